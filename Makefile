@@ -1,0 +1,16 @@
+.PHONY: start test bench deps codegen
+
+deps:
+	@scripts/ensure_deps.sh
+
+start: deps
+	@scripts/start.sh
+
+test:
+	@scripts/test.sh
+
+bench: deps
+	@npx tsx bench/run.ts
+
+codegen: deps
+	@npx tsx codegen/generate.ts

@@ -1,0 +1,13 @@
+import type { Router } from '../router';
+
+/** What a route module gets besides the router: shared demo facts. */
+export interface DemoContext {
+  /** Milliseconds since the epoch; tests may pin it. */
+  readonly now: () => number;
+}
+
+/** Registers one area's routes over its own fresh in-memory data. */
+export type RouteModule = (router: Router, ctx: DemoContext) => void;
+
+// One line per area; each module keeps its data inside the closure, so every server starts fresh.
+export const routeModules: RouteModule[] = [];

@@ -1,0 +1,181 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FaultTable, type Fault } from './faults';
+import { BadRequest, errorReply, jsonText, type DemoReply, type DemoRequest } from './http';
+import type { Router } from './router';
+
+export interface DemoServerOptions {
+  readonly router: Router;
+  /** The user a valid bearer token belongs to, or undefined for a missing, forged or expired one. */
+  readonly verifyAccessToken: (token: string) => string | undefined;
+  /** Origins allowed by CORS; "*" allows any. */
+  readonly allowedOrigins?: readonly string[];
+  /** Log one line per request (never headers or bodies). */
+  readonly log?: (line: string) => void;
+}
+
+export interface RunningDemoServer {
+  readonly server: Server;
+  readonly port: number;
+  readonly url: string;
+  readonly faults: FaultTable;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 5 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new BadRequest('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function corsHeaders(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
+  if (!origin) return {};
+  if (!allowed.includes('*') && !allowed.includes(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+export function createDemoHandler(options: DemoServerOptions, faults: FaultTable) {
+  const allowed = options.allowedOrigins ?? ['*'];
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const cors = corsHeaders(req.headers.origin, allowed);
+
+    const send = (reply: DemoReply) => {
+      const headers: Record<string, string> = { ...cors };
+      if (reply.body !== undefined) headers['Content-Type'] = reply.contentType ?? 'application/json';
+      res.writeHead(reply.status, headers);
+      res.end(reply.body);
+    };
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+
+    try {
+      // Test control: faults are set and cleared over loopback by the test run.
+      if (rawPath === '/__faults') {
+        if (method === 'DELETE') faults.clear();
+        else if (method === 'POST') faults.add(JSON.parse(await readBody(req)) as Fault);
+        send({ status: 204 });
+        return;
+      }
+
+      const bodyText = await readBody(req);
+      const fault = faults.take(method, rawPath);
+      if (fault?.latencyMs) await sleep(fault.latencyMs);
+      if (fault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.malformedJson) {
+        send({ status: 200, body: '{"items": [', contentType: 'application/json' });
+        return;
+      }
+      if (fault?.status !== undefined) {
+        send({ status: fault.status, body: fault.body ?? '', contentType: fault.contentType ?? 'application/json' });
+        return;
+      }
+
+      const found = options.router.match(method, rawPath);
+      if (!found.route) {
+        send(
+          found.pathKnown
+            ? errorReply(405, 'METHOD_NOT_ALLOWED', `${method} is not allowed here`)
+            : errorReply(404, 'NOT_FOUND', 'no such operation'),
+        );
+        options.log?.(`${method} ${rawPath} -> unmatched`);
+        return;
+      }
+
+      let username: string | undefined;
+      if (found.route.auth) {
+        const header = req.headers.authorization ?? '';
+        const m = /^Bearer (\S+)$/.exec(header);
+        username = m ? options.verifyAccessToken(m[1]!) : undefined;
+        if (!username) {
+          send(errorReply(401, 'UNAUTHENTICATED', 'missing or expired access token'));
+          options.log?.(`${method} ${rawPath} -> 401`);
+          return;
+        }
+      }
+
+      const request: DemoRequest = {
+        method,
+        rawPath,
+        rawQuery,
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        bodyText,
+        params: found.params,
+        ...(username === undefined ? {} : { username }),
+      };
+      const reply = await found.route.handler(request);
+      send(reply);
+      options.log?.(`${method} ${rawPath} -> ${reply.status}`);
+    } catch (error) {
+      if (error instanceof BadRequest || error instanceof SyntaxError) {
+        const reason = error instanceof BadRequest ? error.reason : 'INVALID_ARGUMENT';
+        send(errorReply(400, reason, error.message));
+      } else {
+        send({ status: 500, body: jsonText({ reason: 'INTERNAL', message: 'internal error' }) });
+        options.log?.(`${method} ${rawPath} -> 500 ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  };
+}
+
+/** Starts the server on loopback; port 0 picks a free one. */
+export function startDemoServer(options: DemoServerOptions, port = 0, host = '127.0.0.1'): Promise<RunningDemoServer> {
+  const faults = new FaultTable();
+  const handler = createDemoHandler(options, faults);
+  const server = createServer((req, res) => {
+    void handler(req, res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = (server.address() as AddressInfo).port;
+      resolve({
+        server,
+        port: actual,
+        url: `http://${host}:${actual}`,
+        faults,
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,87 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, inject } from 'vitest';
+
+export interface Project {
+  readonly name: 'phone' | 'wide';
+  readonly viewport: { width: number; height: number };
+}
+
+export const projects: readonly Project[] = [
+  { name: 'phone', viewport: { width: 375, height: 812 } },
+  { name: 'wide', viewport: { width: 1280, height: 800 } },
+];
+
+export const artefactDir = path.resolve(import.meta.dirname, '../../test-results/artefacts');
+
+let browser: Browser | undefined;
+
+async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/find_browser.sh finds it)');
+  browser ??= await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export interface ProjectContext {
+  readonly project: Project;
+  readonly appUrl: string;
+  readonly backendUrl: string;
+  /** A fresh context (empty storage) and page at this project's size. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+let closeRegistered = false;
+
+/** Runs the same block once per project (phone and wide). */
+export function forEachProject(title: string, body: (ctx: ProjectContext) => void): void {
+  if (!closeRegistered) {
+    closeRegistered = true;
+    afterAll(async () => {
+      await browser?.close();
+      browser = undefined;
+    });
+  }
+  for (const project of projects) {
+    describe(`${title} [${project.name}]`, () => {
+      const contexts: BrowserContext[] = [];
+      const ctx: ProjectContext = {
+        project,
+        appUrl: inject('appUrl'),
+        backendUrl: inject('backendUrl'),
+        async newPage() {
+          const b = await launch();
+          const context = await b.newContext({ viewport: project.viewport, locale: 'zh-CN' });
+          contexts.push(context);
+          const page = await context.newPage();
+          return { context, page };
+        },
+        async screenshot(page, name) {
+          mkdirSync(artefactDir, { recursive: true });
+          await page.screenshot({ path: path.join(artefactDir, `${name}-${project.name}.png`) });
+        },
+      };
+      beforeAll(async () => {
+        await launch();
+      });
+      afterAll(async () => {
+        await Promise.all(contexts.map((c) => c.close()));
+      });
+      body(ctx);
+    });
+  }
+}
+
+/** Sets or clears faults of the stand-in back end. */
+export async function setFault(backendUrl: string, fault: Record<string, unknown> | null): Promise<void> {
+  await fetch(`${backendUrl}/__faults`, {
+    method: fault ? 'POST' : 'DELETE',
+    ...(fault ? { body: JSON.stringify(fault) } : {}),
+  });
+}

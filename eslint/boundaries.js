@@ -1,0 +1,83 @@
+// Import boundaries of the house plan, checked on resolved paths so that "@/…", "@gen/…" and
+// relative imports are judged alike.
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function resolveSpecifier(fromFile, spec) {
+  if (spec.startsWith('@/')) return path.join(root, 'src', spec.slice(2));
+  if (spec.startsWith('@gen/')) return path.join(root, 'generated', spec.slice(5));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
+  return null; // a package
+}
+
+function rel(p) {
+  return path.relative(root, p).split(path.sep).join('/');
+}
+
+function featureOf(relPath) {
+  const m = /^src\/features\/([^/]+)(?:\/(.*))?$/.exec(relPath);
+  return m ? { name: m[1], rest: m[2] ?? '' } : null;
+}
+
+function check(fromRel, spec, targetRel) {
+  const from = featureOf(fromRel);
+  const packageName = targetRel === null ? spec : null;
+
+  if (fromRel.startsWith('generated/')) {
+    if (packageName !== null) {
+      return /^(lossless-json)(\/|$)/.test(packageName) ? null : 'generated code imports no package but its runtime';
+    }
+    if (targetRel.startsWith('generated/') || targetRel.startsWith('src/core/transport')) return null;
+    return 'generated code imports only src/core/transport and its own runtime';
+  }
+
+  if (fromRel.startsWith('src/core/') || fromRel.startsWith('src/platform/')) {
+    if (targetRel !== null && targetRel.startsWith('src/features/')) return 'core and platform never import features';
+  }
+
+  if (from && from.rest.startsWith('domain/')) {
+    if (packageName !== null && /^(axios|@mui\/|@emotion\/|react($|\/|-dom))/.test(packageName)) {
+      return 'domain imports no axios, MUI or React';
+    }
+    if (targetRel !== null) {
+      const to = featureOf(targetRel);
+      if (to && to.name === from.name && /^(data|presentation)\//.test(to.rest)) {
+        return 'domain imports no data or presentation';
+      }
+    }
+  }
+
+  if (from && targetRel !== null) {
+    const to = featureOf(targetRel);
+    if (to && to.name !== from.name && !/^index(\.tsx?)?$/.test(to.rest)) {
+      return `a feature imports feature "${to.name}" only through its index.ts`;
+    }
+  }
+  return null;
+}
+
+const rule = {
+  meta: { type: 'problem', schema: [], messages: { boundary: '{{why}} ({{spec}})' } },
+  create(context) {
+    const file = context.filename;
+    const fromRel = rel(file);
+    function visit(node) {
+      if (!node.source || typeof node.source.value !== 'string') return;
+      const spec = node.source.value;
+      const target = resolveSpecifier(file, spec);
+      const why = check(fromRel, spec, target === null ? null : rel(target));
+      if (why) context.report({ node: node.source, messageId: 'boundary', data: { why, spec } });
+    }
+    return {
+      ImportDeclaration: visit,
+      ExportNamedDeclaration: visit,
+      ExportAllDeclaration: visit,
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') visit({ source: node.source });
+      },
+    };
+  },
+};
+
+export default { rules: { imports: rule } };

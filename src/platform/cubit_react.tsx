@@ -1,0 +1,70 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+/** Reads a holder's state and re-renders on each new state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+type AnyCubit = Cubit<unknown>;
+
+/** A context slot for one holder type; the same token goes to `CubitProvider` and `useCubit`. */
+export interface CubitToken<C extends AnyCubit> {
+  readonly context: React.Context<C | null>;
+  readonly name: string;
+}
+
+export function createCubitToken<C extends AnyCubit>(name: string): CubitToken<C> {
+  const context = createContext<C | null>(null);
+  context.displayName = name;
+  return { context, name };
+}
+
+interface Slot<C> {
+  cubit: C;
+  loaded: boolean;
+  closing: boolean;
+}
+
+/**
+ * Creates the holder on first render, starts its `load()` without awaiting it, and closes it when
+ * the provider really unmounts. StrictMode's unmount-and-remount runs cleanup and setup in one
+ * commit, so the close is deferred to a microtask and cancelled by the remount.
+ */
+export function CubitProvider<C extends AnyCubit>(props: {
+  token: CubitToken<C>;
+  create: () => C;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<Slot<C> | null>(null);
+  if (ref.current === null) ref.current = { cubit: props.create(), loaded: false, closing: false };
+  const slot = ref.current;
+
+  useEffect(() => {
+    slot.closing = false;
+    if (!slot.loaded) {
+      slot.loaded = true;
+      const load = (slot.cubit as { load?: () => unknown }).load;
+      if (typeof load === 'function') void Promise.resolve(load.call(slot.cubit)).catch(() => undefined);
+    }
+    return () => {
+      slot.closing = true;
+      queueMicrotask(() => {
+        if (slot.closing) slot.cubit.close();
+      });
+    };
+  }, [slot]);
+
+  const Provider = props.token.context.Provider;
+  return <Provider value={slot.cubit}>{props.children}</Provider>;
+}
+
+export function useCubit<C extends AnyCubit>(token: CubitToken<C>): C {
+  const cubit = useContext(token.context);
+  if (cubit === null) throw new Error(`No ${token.name} above this view`);
+  return cubit;
+}
