@@ -21,7 +21,7 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     `AES_KEY=${process.env.DEMO_AES_KEY ?? 'QuorvelDemoKey16'}`,
     '',
   ].join('\n');
-  const app = await startStaticServer(path.resolve(import.meta.dirname, '../dist'), appEnv);
+  const app = await startStaticServer(path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist'), appEnv);
   project.provide('appUrl', app.url);
   project.provide('backendUrl', backend.url);
   project.provide('appEnv', appEnv);

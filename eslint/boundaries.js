@@ -26,7 +26,10 @@ function check(fromRel, spec, targetRel) {
 
   if (fromRel.startsWith('generated/')) {
     if (packageName !== null) {
-      return /^(lossless-json)(\/|$)/.test(packageName) ? null : 'generated code imports no package but its runtime';
+      if (/^lossless-json(\/|$)/.test(packageName)) return null;
+      // The text catalogue offers its React provider and hook beside the tables.
+      if (/^generated\/l10n/.test(fromRel) && /^react(\/|$)/.test(packageName)) return null;
+      return 'generated code imports no package but its runtime';
     }
     if (targetRel.startsWith('generated/') || targetRel.startsWith('src/core/transport')) return null;
     return 'generated code imports only src/core/transport and its own runtime';
