@@ -1,0 +1,33 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export interface CustomErrorWidgetProps {
+  /** The failure's text. */
+  message: string;
+}
+
+/** Shown in place of a view whose building failed. */
+export function CustomErrorWidget({ message }: CustomErrorWidgetProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutlineIcon sx={{ fontSize: 50, color: 'red' }} />
+      <Box sx={{ height: 10 }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Error Occurred!</Typography>
+      <Box sx={{ height: 10 }} />
+      <Typography sx={{ fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}>{message}</Typography>
+    </Box>
+  );
+}
