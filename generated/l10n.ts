@@ -1,0 +1,202 @@
+// The text catalogue. Each language's catalogue is prepared once, as a frozen object of plain texts and
+// argument functions, so a view reads a text by a property access and nothing more.
+import { enUS as muiEnUS, zhCN as muiZhCN, type Localization } from '@mui/material/locale';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import {
+  canonicalizedLocale,
+  currentTable,
+  getDefaultLocaleName,
+  setDefaultLocaleName,
+  verifiedLocale,
+  type MessageTable,
+} from './intl/intl_runtime';
+import { findExact, initializeMessages } from './intl/messages_all';
+import type { ArgumentTemplate, Message } from './intl/message_types';
+import { messages as chinese } from './intl/messages_zh_CN';
+
+export { initializeMessages } from './intl/messages_all';
+
+/** A value put into an argument message: an integer shows its decimal digits, a text itself. */
+export type MessageArg = string | number | bigint;
+
+type ChineseTable = typeof chinese;
+
+export type MessageKey = keyof ChineseTable;
+
+/** The catalogue: one accessor per key; argument messages are methods taking their one argument. */
+export type S = {
+  readonly [K in MessageKey]: ChineseTable[K] extends ArgumentTemplate ? (arg: MessageArg) => string : string;
+};
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  /** Absent: no country; the empty text: a country given as empty. */
+  readonly countryCode?: string;
+}
+
+export const zhCNLocale: AppLocale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
+export const enUSLocale: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** The languages of the application, in order; the first is the default and the fallback. */
+export const supportedLocales: readonly AppLocale[] = Object.freeze([zhCNLocale, enUSLocale]);
+
+const currentLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+const currentRegionCodes: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+function replaced(code: string, table: Readonly<Record<string, string>>): string {
+  return Object.hasOwn(table, code) ? (table[code] ?? code) : code;
+}
+
+function languageOf(locale: AppLocale): string {
+  return replaced(locale.languageCode, currentLanguageCodes);
+}
+
+function regionOf(locale: AppLocale): string | undefined {
+  return locale.countryCode === undefined ? undefined : replaced(locale.countryCode, currentRegionCodes);
+}
+
+/** The text form of a locale: language, script and non-empty country joined by "_" ("zh_CN", "en"). */
+export function localeToString(locale: AppLocale): string {
+  const region = regionOf(locale);
+  return [languageOf(locale), locale.scriptCode, region === '' ? undefined : region]
+    .filter((part) => part !== undefined)
+    .join('_');
+}
+
+function localeName(locale: AppLocale | string): string {
+  if (typeof locale === 'string') return locale;
+  return regionOf(locale) === '' ? languageOf(locale) : localeToString(locale);
+}
+
+function argText(arg: MessageArg): string {
+  if (typeof arg === 'number' && Number.isInteger(arg)) return BigInt(arg).toString();
+  return String(arg);
+}
+
+function prepare(message: Message): string | ((arg: MessageArg) => string) {
+  if (typeof message === 'string') return message;
+  const [before, after] = message;
+  return (arg: MessageArg) => before + argText(arg) + after;
+}
+
+const prepared = new Map<MessageTable | undefined, S>();
+
+// A key the table lacks keeps its Chinese text, argument messages included.
+function catalogueFor(table: MessageTable | undefined): S {
+  let catalogue = prepared.get(table);
+  if (catalogue === undefined) {
+    const entries: Record<string, unknown> = {};
+    for (const key of Object.keys(chinese) as MessageKey[]) {
+      entries[key] = prepare(table?.messages[key] ?? chinese[key]);
+    }
+    catalogue = Object.freeze(entries) as S;
+    prepared.set(table, catalogue);
+  }
+  return catalogue;
+}
+
+let currentCatalogue: S = catalogueFor(undefined);
+
+function load(locale: AppLocale | string): S {
+  const name = canonicalizedLocale(localeName(locale));
+  initializeMessages(name);
+  setDefaultLocaleName(name);
+  currentCatalogue = catalogueFor(currentTable());
+  return currentCatalogue;
+}
+
+/**
+ * `S.current`: the catalogue of the most recently loaded language (Chinese before any load), for code
+ * outside React; views take theirs from `useS()`. `S.load(locale)` makes a language current.
+ */
+export const S = Object.freeze({
+  get current(): S {
+    return currentCatalogue;
+  },
+  /** The language name last loaded, as given to the message lookup ("zh_CN", "en"). */
+  get localeName(): string | undefined {
+    return getDefaultLocaleName();
+  },
+  load,
+});
+
+/** Whether a locale's language is one of the application's, whatever its country or script. */
+export function isSupportedLocale(locale: AppLocale): boolean {
+  const language = languageOf(locale);
+  return supportedLocales.some((supported) => languageOf(supported) === language);
+}
+
+/**
+ * Turns preferred locales into the application's: an exact match, else the first supported locale of
+ * the same language, else zh_CN.
+ */
+export function resolveLocale(preferred: readonly AppLocale[] | null | undefined): AppLocale {
+  for (const locale of preferred ?? []) {
+    const exact = supportedLocales.find(
+      (s) =>
+        s.languageCode === locale.languageCode &&
+        s.scriptCode === locale.scriptCode &&
+        s.countryCode === locale.countryCode,
+    );
+    if (exact !== undefined) return exact;
+    const sameLanguage = supportedLocales.find((s) => languageOf(s) === languageOf(locale));
+    if (sameLanguage !== undefined) return sameLanguage;
+  }
+  return zhCNLocale;
+}
+
+/** The toolkit's own texts (pagination and the like) in the language whose table the catalogue shows. */
+export function muiLocaleFor(locale: AppLocale | string): Localization {
+  const name = canonicalizedLocale(localeName(locale));
+  const tableName = verifiedLocale(name, (n) => findExact(n) !== undefined, undefined);
+  return tableName === 'en_US' ? muiEnUS : muiZhCN;
+}
+
+const CatalogueContext = createContext<S | null>(null);
+
+/** The catalogue in scope; a view using it re-renders when the language changes. */
+export function useS(): S {
+  const catalogue = useContext(CatalogueContext);
+  if (catalogue === null) throw new TypeError('No text catalogue in scope');
+  return catalogue;
+}
+
+/** The catalogue in scope, or null when none is installed above the view. */
+export function useMaybeS(): S | null {
+  return useContext(CatalogueContext);
+}
+
+export interface AppLocalizationDelegateProps {
+  readonly locale: AppLocale | string;
+  readonly children?: ReactNode;
+}
+
+function AppLocalizationProvider({ locale, children }: AppLocalizationDelegateProps): ReactNode {
+  const name = localeName(locale);
+  // Loading is idempotent per name and sets the current language before the first frame renders, so
+  // code outside React and the views below agree from the start.
+  const catalogue = useMemo(() => load(name), [name]);
+  return createElement(CatalogueContext.Provider, { value: catalogue }, children);
+}
+
+/** Installs the catalogue of `locale` for the views below it. */
+export const AppLocalizationDelegate = Object.assign(AppLocalizationProvider, {
+  load,
+  isSupported: isSupportedLocale,
+  shouldReload: (): boolean => false,
+});
