@@ -29,6 +29,8 @@ function check(fromRel, spec, targetRel) {
       if (/^lossless-json(\/|$)/.test(packageName)) return null;
       // The text catalogue offers its React provider and hook beside the tables.
       if (/^generated\/l10n/.test(fromRel) && /^react(\/|$)/.test(packageName)) return null;
+      // ...and the toolkit's own texts in the same language.
+      if (/^generated\/l10n/.test(fromRel) && packageName === '@mui/material/locale') return null;
       return 'generated code imports no package but its runtime';
     }
     if (targetRel.startsWith('generated/') || targetRel.startsWith('src/core/transport')) return null;
