@@ -1,0 +1,136 @@
+// `make bench`: builds the app and the baseline pages, runs every benchmark, prints each figure with
+// its baseline and ratio, and writes bench/results.json. A benchmark that cannot run yet says why.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { interactionBenchmark } from './interaction';
+import { lighthouseBenchmark } from './lighthouse';
+import { listsBenchmark } from './lists';
+import { memoryBenchmark } from './memory';
+import { sizeBenchmark } from './size';
+import { startupBenchmark } from './startup';
+import { findChromium, launchChromium } from './support/browser';
+import { fixtureTargets } from './support/fixtures';
+import { readManifest, signInFirstLoad } from './support/manifest';
+import { newSection, note, printSection, type Section } from './support/report';
+import { appDist, buildApp, buildBaseline, repoRoot, startServers } from './support/setup';
+
+const names = ['size', 'start-up', 'long lists', 'memory', 'interaction', 'lighthouse'] as const;
+type Name = (typeof names)[number];
+
+function selected(): Set<Name> {
+  const arg = process.argv.find((a) => a.startsWith('--only='));
+  if (!arg) return new Set(names);
+  const want = arg.slice('--only='.length).split(',');
+  return new Set(names.filter((n) => want.some((w) => n.startsWith(w))));
+}
+
+async function guarded(name: string, body: () => Promise<Section> | Section): Promise<Section> {
+  console.log(`\n== ${name}`);
+  const started = Date.now();
+  let section: Section;
+  try {
+    section = await body();
+  } catch (e) {
+    section = newSection(name);
+    section.status = 'failed';
+    note(
+      section,
+      `failed: ${e instanceof Error ? (e.stack ?? e.message).split('\n').slice(0, 3).join(' | ') : String(e)}`,
+    );
+  }
+  printSection(section);
+  console.log(`  (${section.status}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  return section;
+}
+
+async function main(): Promise<void> {
+  const only = selected();
+  if (!process.argv.includes('--no-build')) {
+    console.log('== building the app and the baseline pages');
+    buildApp();
+    buildBaseline();
+  }
+  const sections: Section[] = [];
+  if (only.has('size')) sections.push(await guarded('size', sizeBenchmark));
+
+  const executablePath = findChromium();
+  const browserNames = names.filter((n) => n !== 'size' && only.has(n));
+  let chromiumVersion: string | undefined;
+  if (!executablePath && browserNames.length) {
+    for (const n of browserNames) {
+      const s = newSection(n);
+      s.status = 'skipped';
+      console.log(`\n== ${n}`);
+      note(s, 'no Chromium: set CHROMIUM_PATH or put chromium on PATH');
+      sections.push(s);
+    }
+  } else if (executablePath && browserNames.length) {
+    chromiumVersion = execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    const servers = await startServers();
+    let browser: Browser | undefined;
+    try {
+      browser = await launchChromium(executablePath);
+      const b = browser;
+      if (only.has('start-up')) {
+        const s = await guarded('start-up', () => startupBenchmark(b, servers));
+        crossCheckFirstLoad(s);
+        sections.push(s);
+      }
+      if (only.has('long lists')) {
+        sections.push(
+          await guarded('long lists', async () => listsBenchmark(b, servers, await fixtureTargets())),
+        );
+      }
+      if (only.has('memory')) sections.push(await guarded('memory', () => memoryBenchmark(b, servers)));
+      if (only.has('interaction'))
+        sections.push(await guarded('interaction', () => interactionBenchmark(b, servers)));
+      await browser.close();
+      browser = undefined;
+      if (only.has('lighthouse'))
+        sections.push(await guarded('lighthouse', () => lighthouseBenchmark(executablePath, servers)));
+    } finally {
+      await browser?.close();
+      await servers.close();
+    }
+  }
+
+  const results = {
+    generatedAt: new Date().toISOString(),
+    machine: {
+      node: process.version,
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model,
+      chromium: chromiumVersion,
+    },
+    sections: sections.map(({ details, ...rest }) => ({ ...rest, details })),
+  };
+  const out = path.join(repoRoot, 'bench', 'results.json');
+  writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+  const missed = sections.flatMap((s) =>
+    s.figures.filter((f) => f.met === false).map((f) => `${s.name}: ${f.name}`),
+  );
+  const unmeasured = sections.filter((s) => s.status !== 'ok').map((s) => `${s.name} (${s.status})`);
+  console.log(`\nwrote ${path.relative(repoRoot, out)}`);
+  if (missed.length) console.log(`goals missed: ${missed.join('; ')}`);
+  if (unmeasured.length) console.log(`not fully measured: ${unmeasured.join(', ')}`);
+}
+
+/** The files a real cold load of "/login" fetched, against what the manifest says it should. */
+function crossCheckFirstLoad(section: Section & { fetched?: readonly string[] }): void {
+  if (!section.fetched) return;
+  const expected = signInFirstLoad(readManifest(appDist));
+  const extra = section.fetched.filter((f) => !expected.has(f));
+  if (extra.length)
+    note(
+      section,
+      `the first load of "/login" also fetched ${extra.join(', ')} (a lazy chunk loaded at start-up)`,
+    );
+}
+
+await main();

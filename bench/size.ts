@@ -1,0 +1,61 @@
+import {
+  entryKey,
+  filesOf,
+  lazyChunks,
+  readManifest,
+  signInFirstLoad,
+  staticClosure,
+  totalSize,
+} from './support/manifest';
+import { figure, newSection, note, printTable, type Section } from './support/report';
+import { appDist, baselineDist } from './support/setup';
+
+export const sizeGoals = {
+  /** gzip bytes of the JS and CSS a cold load of "/login" fetches. */
+  signInFirstLoad: 200_000,
+} as const;
+
+/** Bytes of the first load of "/login" and of each route's own chunks, against the bare MUI page. */
+export function sizeBenchmark(): Section {
+  const section = newSection('size');
+  const app = readManifest(appDist);
+  const base = readManifest(baselineDist);
+  const first = signInFirstLoad(app);
+  const firstSize = totalSize(appDist, first);
+  const baseFiles = filesOf(base, staticClosure(base, [entryKey(base)]));
+  const baseSize = totalSize(baselineDist, baseFiles);
+  section.figures.push(
+    figure('"/login" first load, gzip', 'bytes', firstSize.gzip, baseSize.gzip, {
+      atMost: sizeGoals.signInFirstLoad,
+    }),
+    figure('"/login" first load, brotli', 'bytes', firstSize.brotli, baseSize.brotli),
+    figure('"/login" first load, raw', 'bytes', firstSize.raw, baseSize.raw),
+  );
+  const lazy = lazyChunks(appDist, app, first);
+  if (lazy.length === 0)
+    note(section, 'the build has no lazily loaded chunks yet: every route ships in the first load');
+  const biggest = lazy.reduce((m, l) => Math.max(m, l.size.gzip), 0);
+  section.figures.push(
+    figure('largest route chunk set, gzip', 'bytes', lazy.length ? biggest : undefined, undefined, {
+      atMost: 60_000,
+    }),
+  );
+  section.details = {
+    firstLoad: { files: [...first], ...firstSize },
+    baseline: { files: baseFiles, ...baseSize },
+    routes: lazy.map((l) => ({ src: l.src, files: l.files, ...l.size })),
+  };
+  if (lazy.length > 0) {
+    console.log('  own chunks of each lazily loaded module (beyond the first load):');
+    printTable([
+      ['module', 'gzip', 'brotli', 'files'],
+      ...lazy.map((l) => [
+        l.src,
+        `${(l.size.gzip / 1000).toFixed(1)} kB`,
+        `${(l.size.brotli / 1000).toFixed(1)} kB`,
+        String(l.files.length),
+      ]),
+    ]);
+  }
+  return section;
+}

@@ -1,0 +1,134 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** One entry of Vite's build manifest (`.vite/manifest.json`). */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly name?: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+export function readManifest(distDir: string): Manifest {
+  const file = path.join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error(`no build manifest at ${file} (build with manifest: true)`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+}
+
+/** Keys of the chunks that loading `keys` pulls in through static imports, `keys` included. */
+export function staticClosure(manifest: Manifest, keys: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...keys];
+  while (queue.length > 0) {
+    const key = queue.pop()!;
+    if (seen.has(key) || !manifest[key]) continue;
+    seen.add(key);
+    queue.push(...(manifest[key].imports ?? []));
+  }
+  return seen;
+}
+
+/** The JS and CSS files of the given chunks, without duplicates, in a stable order. */
+export function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
+  const files = new Set<string>();
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk) continue;
+    if (/\.(m?js|css)$/.test(chunk.file)) files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+  }
+  return [...files].sort();
+}
+
+export interface Compressed {
+  readonly raw: number;
+  readonly gzip: number;
+  readonly brotli: number;
+}
+
+const cache = new Map<string, Compressed>();
+
+/** Sizes as a static host would serve them precompressed: gzip level 9, brotli quality 11. */
+export function compressedSize(filePath: string): Compressed {
+  const hit = cache.get(filePath);
+  if (hit) return hit;
+  const data = readFileSync(filePath);
+  const size = {
+    raw: data.length,
+    gzip: gzipSync(data, { level: 9 }).length,
+    brotli: brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }).length,
+  };
+  cache.set(filePath, size);
+  return size;
+}
+
+export function totalSize(distDir: string, files: Iterable<string>): Compressed {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const f of files) {
+    const s = compressedSize(path.join(distDir, f));
+    raw += s.raw;
+    gzip += s.gzip;
+    brotli += s.brotli;
+  }
+  return { raw, gzip, brotli };
+}
+
+/** The HTML entry of the build (the one `index.html` loads). */
+export function entryKey(manifest: Manifest, html = 'index.html'): string {
+  if (manifest[html]?.isEntry) return html;
+  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
+  if (!entry) throw new Error('the build manifest has no entry');
+  return entry[0];
+}
+
+export interface LoadSet {
+  readonly name: string;
+  /** Source modules that make this set (the lazily loaded module for a route). */
+  readonly src: string;
+  readonly files: readonly string[];
+  readonly size: Compressed;
+}
+
+/**
+ * Each lazily loaded module with what it fetches beyond the first load: its own chunk and the
+ * chunks it imports statically that the first load has not fetched already.
+ */
+export function lazyChunks(
+  distDir: string,
+  manifest: Manifest,
+  firstLoadFiles: ReadonlySet<string>,
+): LoadSet[] {
+  return Object.entries(manifest)
+    .filter(([, c]) => c.isDynamicEntry)
+    .map(([key, c]) => {
+      const files = filesOf(manifest, staticClosure(manifest, [key])).filter((f) => !firstLoadFiles.has(f));
+      return { name: c.name ?? key, src: c.src ?? key, files, size: totalSize(distDir, files) };
+    })
+    .sort((a, b) => a.src.localeCompare(b.src));
+}
+
+/** Lazily loaded modules that the sign-in route loads straight away. */
+export const signInModule = /(^|\/)(login[^/]*|features\/auth\/presentation\/[^/]+)\.(t|j)sx?$/;
+
+/**
+ * What a cold load of "/login" fetches, read from the manifest: the entry and its static imports,
+ * plus the sign-in page's lazy chunk (and its static imports) when the router splits it off.
+ */
+export function signInFirstLoad(manifest: Manifest): Set<string> {
+  const keys = new Set<string>([entryKey(manifest)]);
+  for (const [key, c] of Object.entries(manifest)) {
+    if (c.isDynamicEntry && signInModule.test(c.src ?? key)) keys.add(key);
+  }
+  return new Set(filesOf(manifest, staticClosure(manifest, keys)));
+}

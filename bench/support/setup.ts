@@ -1,0 +1,60 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { startDemoApp } from '../../demo-backend/app';
+import { startStaticServer } from '../../e2e/support/static_server';
+
+export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+export const outDir = path.join(repoRoot, 'bench', 'out');
+export const appDist = path.join(outDir, 'app');
+export const baselineDist = path.join(outDir, 'baseline');
+
+function viteBuild(args: readonly string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** The app as shipped, into its own folder so that nobody's dist/ is touched. */
+export function buildApp(): void {
+  viteBuild(['--outDir', appDist, '--emptyOutDir']);
+}
+
+/** The bare pages the app is compared with, built with the app's own configuration. */
+export function buildBaseline(): void {
+  viteBuild(['--config', path.join(repoRoot, 'bench', 'baseline', 'vite.config.ts')]);
+}
+
+export interface Servers {
+  readonly appUrl: string;
+  readonly baselineUrl: string;
+  readonly backendUrl: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in back end, the built app pointed at it, and the baseline pages. */
+export async function startServers(): Promise<Servers> {
+  const backend = await startDemoApp();
+  const appEnv = [
+    `API_BASE_URL=${backend.url}`,
+    'CONNECTION_TIMEOUT=10',
+    'RECEIVE_TIMEOUT=20',
+    `AES_KEY=${process.env.DEMO_AES_KEY ?? 'QuorvelDemoKey16'}`,
+    '',
+  ].join('\n');
+  const app = await startStaticServer(appDist, appEnv);
+  const baseline = await startStaticServer(baselineDist, '');
+  const closeServer = (s: typeof app.server) => new Promise<void>((r) => s.close(() => r()));
+  return {
+    appUrl: app.url,
+    baselineUrl: baseline.url,
+    backendUrl: backend.url,
+    async close() {
+      app.server.closeAllConnections();
+      baseline.server.closeAllConnections();
+      await Promise.all([backend.close(), closeServer(app.server), closeServer(baseline.server)]);
+    },
+  };
+}
