@@ -1,6 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useWidgetTexts } from './widget_texts';
 
 export interface CustomErrorWidgetProps {
   /** The failure's text. */
@@ -9,6 +10,7 @@ export interface CustomErrorWidgetProps {
 
 /** Shown in place of a view whose building failed. */
 export function CustomErrorWidget({ message }: CustomErrorWidgetProps) {
+  const s = useWidgetTexts();
   return (
     <Box
       role="alert"
@@ -25,7 +27,7 @@ export function CustomErrorWidget({ message }: CustomErrorWidgetProps) {
     >
       <ErrorOutlineIcon sx={{ fontSize: 50, color: 'red' }} />
       <Box sx={{ height: 10 }} />
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Error Occurred!</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{s.errorOccurred}</Typography>
       <Box sx={{ height: 10 }} />
       <Typography sx={{ fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}>{message}</Typography>
     </Box>
