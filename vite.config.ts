@@ -33,6 +33,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     restoreMocks: true,
+    // Its ESM files import siblings without the ".js" extension, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,
   },
 });
