@@ -1,3 +1,4 @@
+import type React from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { semanticColorsOf, type SemanticColors } from './app_colors';
 import { SnackBarColor } from './snackbar_color';
@@ -67,6 +68,59 @@ export interface M3ColorScheme {
   readonly surfaceTint: string;
 }
 
+/** Looks of the components MUI has no counterpart for (or whose look views assemble themselves). */
+export interface AppComponentTokens {
+  readonly appBar: {
+    readonly background: string;
+    readonly borderColor: string;
+    readonly iconColor: string;
+    readonly titleColor: string;
+    readonly titleSize: 16;
+    readonly titleWeight: 600;
+    readonly titleSpacing: 16;
+  };
+  readonly searchBar: {
+    readonly background: string;
+    readonly elevation: 0;
+    readonly radius: 10;
+    readonly textSize: 15;
+    readonly textColor: string;
+    readonly hintSize: 14;
+    readonly hintColor: string;
+  };
+  readonly bottomNavigation: {
+    readonly height: 56;
+    readonly background: string;
+    readonly selectedColor: string;
+    readonly unselectedColor: string;
+    readonly iconSize: 24;
+    readonly labelSize: 11;
+  };
+  readonly navigationRail: {
+    readonly background: string;
+    readonly selectedColor: string;
+    readonly unselectedIconColor: string;
+    readonly unselectedLabelColor: string;
+    readonly labelSize: 11;
+  };
+  readonly bottomSheet: {
+    readonly background: string;
+    readonly radius: 16;
+    readonly dragHandleColor: string;
+    readonly dragHandleWidth: 36;
+    readonly dragHandleHeight: 4;
+    readonly maxWidth: 640;
+  };
+  readonly snackBar: {
+    readonly background: '#3D4350';
+    readonly textColor: '#FFFFFF';
+    readonly fontSize: 13;
+    readonly radius: 10;
+    readonly insetHorizontal: 24;
+    readonly insetVertical: 12;
+  };
+}
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** Toast colours; both app themes carry exactly one. */
@@ -75,11 +129,67 @@ declare module '@mui/material/styles' {
     colorScheme: M3ColorScheme;
     /** The seed colour the theme was built from, "#RRGGBB". */
     seedColor: string;
+    appComponents: AppComponentTokens;
   }
   interface ThemeOptions {
     appThemeExtension?: AppThemeExtension;
     colorScheme?: M3ColorScheme;
     seedColor?: string;
+    appComponents?: AppComponentTokens;
+  }
+  interface TypographyVariants {
+    displayLarge: React.CSSProperties;
+    displayMedium: React.CSSProperties;
+    displaySmall: React.CSSProperties;
+    headlineLarge: React.CSSProperties;
+    headlineMedium: React.CSSProperties;
+    headlineSmall: React.CSSProperties;
+    titleLarge: React.CSSProperties;
+    titleMedium: React.CSSProperties;
+    titleSmall: React.CSSProperties;
+    bodyLarge: React.CSSProperties;
+    bodyMedium: React.CSSProperties;
+    bodySmall: React.CSSProperties;
+    labelLarge: React.CSSProperties;
+    labelMedium: React.CSSProperties;
+    labelSmall: React.CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: React.CSSProperties;
+    displayMedium?: React.CSSProperties;
+    displaySmall?: React.CSSProperties;
+    headlineLarge?: React.CSSProperties;
+    headlineMedium?: React.CSSProperties;
+    headlineSmall?: React.CSSProperties;
+    titleLarge?: React.CSSProperties;
+    titleMedium?: React.CSSProperties;
+    titleSmall?: React.CSSProperties;
+    bodyLarge?: React.CSSProperties;
+    bodyMedium?: React.CSSProperties;
+    bodySmall?: React.CSSProperties;
+    labelLarge?: React.CSSProperties;
+    labelMedium?: React.CSSProperties;
+    labelSmall?: React.CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    labelSmall: true;
   }
 }
 
