@@ -26,6 +26,8 @@ function check(fromRel, spec, targetRel) {
 
   if (fromRel.startsWith('generated/')) {
     if (packageName !== null) {
+      // Tests beside generated code use the test tools.
+      if (/\.test\.tsx?$/.test(fromRel)) return null;
       if (/^lossless-json(\/|$)/.test(packageName)) return null;
       // The text catalogue offers its React provider and hook beside the tables.
       if (/^generated\/l10n/.test(fromRel) && /^react(\/|$)/.test(packageName)) return null;
