@@ -1,0 +1,296 @@
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createPath, parsePath, Router, type Navigator as RouterNavigator, type To } from 'react-router';
+import { useIsMobile } from '@/core/utils/responsive_utils';
+import { listenToAndroidBackButton } from './android_back_button';
+import { registerBackHandler } from './back_dismiss_registry';
+import type { NavigationShell, PageNavigator, RouteState, TransitionKind } from './page_navigator';
+import type { PageEntry, ShellEntry } from './page_stack';
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+const RouteStateContext = createContext<RouteState | null>(null);
+
+/** The application's page navigator. */
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No page navigator above this view');
+  return navigator;
+}
+
+/** The route state of the page this view belongs to. */
+export function useRouteState(): RouteState {
+  const state = useContext(RouteStateContext);
+  if (state === null) throw new Error('No page above this view');
+  return state;
+}
+
+/** While `active`, a back gesture calls `close` instead of popping the page (sheets and dialogs). */
+export function useBackHandler(active: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (active ? registerBackHandler(() => latest.current()) : undefined), [active]);
+}
+
+const styles = `
+@keyframes qt-page-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes qt-page-out { from { transform: none; } to { transform: translateX(100%); } }
+.qt-page-enter { animation: qt-page-in 300ms cubic-bezier(0.2, 0, 0, 1) both; }
+.qt-page-exit { animation: qt-page-out 250ms cubic-bezier(0.3, 0, 1, 1) forwards; pointer-events: none; }
+@media (prefers-reduced-motion: reduce) { .qt-page-enter, .qt-page-exit { animation: none; } }
+`;
+
+interface LayerItem {
+  readonly key: string;
+  readonly node: ReactNode;
+  readonly transition: TransitionKind;
+  readonly animate: boolean;
+  /** The layer scrolls its content (pages do; the shell leaves that to its branches). */
+  readonly scroll: boolean;
+}
+
+interface Layers {
+  readonly items: readonly LayerItem[];
+  readonly leaving: readonly LayerItem[];
+  readonly entering: string | undefined;
+}
+
+/**
+ * One navigator's pages on top of each other: only the top one (and, while it slides, the one under
+ * it) is visible; the others stay mounted, hidden and inert, so their scroll and typed state survive.
+ */
+function StackLayers({ items }: { items: readonly LayerItem[] }) {
+  const [layers, setLayers] = useState<Layers>({ items, leaving: [], entering: undefined });
+  let current = layers;
+  if (layers.items !== items) {
+    const keys = new Set(items.map((i) => i.key));
+    const removed = layers.items.filter((i) => !keys.has(i.key));
+    const popped = removed.length > 0 && items.every((item, i) => layers.items[i]?.key === item.key);
+    const oldTop = layers.items.at(-1);
+    const top = items.at(-1);
+    const leaving = [
+      ...layers.leaving.filter((l) => !keys.has(l.key)),
+      ...(popped && oldTop && removed.includes(oldTop) && oldTop.transition === 'platform' ? [oldTop] : []),
+    ];
+    const arrived = top !== undefined && !layers.items.some((i) => i.key === top.key);
+    const entering =
+      arrived && top.animate && top.transition === 'platform'
+        ? top.key
+        : layers.entering !== undefined && keys.has(layers.entering)
+          ? layers.entering
+          : undefined;
+    current = { items, leaving, entering };
+    setLayers(current);
+  }
+  const topIndex = items.length - 1;
+  const sliding = current.leaving.length > 0 || current.entering === items[topIndex]?.key;
+  const underIndex = current.leaving.length > 0 ? topIndex : topIndex - 1;
+
+  const layer = (item: LayerItem, index: number, leaving: boolean) => {
+    const top = leaving || index === topIndex;
+    const visible = top || (sliding && index === underIndex);
+    const className = leaving ? 'qt-page-exit' : current.entering === item.key ? 'qt-page-enter' : undefined;
+    return (
+      <Box
+        key={item.key}
+        className={className}
+        data-page-layer=""
+        data-transition={item.transition}
+        inert={!top || leaving}
+        aria-hidden={top && !leaving ? undefined : true}
+        onAnimationEnd={(event) => {
+          if (event.target !== event.currentTarget) return;
+          setLayers((l) => ({
+            ...l,
+            leaving: l.leaving.filter((x) => x.key !== item.key),
+            entering: l.entering === item.key ? undefined : l.entering,
+          }));
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: item.scroll ? 'auto' : 'hidden',
+          bgcolor: 'background.default',
+          visibility: visible ? 'visible' : 'hidden',
+          contentVisibility: visible ? undefined : 'hidden',
+        }}
+      >
+        {item.node}
+      </Box>
+    );
+  };
+
+  return (
+    <>
+      {items.map((item, i) => layer(item, i, false))}
+      {current.leaving.map((item) => layer(item, topIndex + 1, true))}
+    </>
+  );
+}
+
+function useRouterAdapter(navigator: PageNavigator): RouterNavigator {
+  return useMemo<RouterNavigator>(() => {
+    const href = (to: To) => (typeof to === 'string' ? to : createPath(to));
+    return {
+      createHref: href,
+      go: (delta: number) => {
+        for (let i = 0; i < -delta; i++) if (!navigator.pop()) break;
+      },
+      push: (to: To, state?: unknown) => void navigator.push(href(to), { extra: state }),
+      replace: (to: To, state?: unknown) => navigator.go(href(to), { extra: state }),
+    };
+  }, [navigator]);
+}
+
+const PageHost = memo(function PageHost(props: {
+  navigator: PageNavigator;
+  adapter: RouterNavigator;
+  page: PageEntry;
+  state: RouteState;
+  frame: boolean;
+}) {
+  const { navigator, adapter, page, state } = props;
+  const route = navigator.routeOf(page)?.route;
+  let node: ReactNode;
+  if (page.build) node = page.build();
+  else if (page.error || !route) node = navigator.config.errorBuilder(state);
+  else node = route.build(state);
+  const frame = navigator.config.frameRootBranchPage;
+  if (props.frame && frame) node = frame(node, state);
+  const { pathname = '/', search = '', hash = '' } = parsePath(state.location);
+  return (
+    <RouteStateContext.Provider value={state}>
+      <Router location={{ pathname, search, hash, state: state.extra, key: page.key }} navigator={adapter}>
+        {node}
+      </Router>
+    </RouteStateContext.Provider>
+  );
+});
+
+function pageItems(
+  navigator: PageNavigator,
+  adapter: RouterNavigator,
+  pages: readonly PageEntry[],
+  isMobile: boolean,
+  fallback: string,
+  onRoot: boolean,
+): LayerItem[] {
+  let below = fallback;
+  return pages.map((page) => {
+    const state = navigator.routeStateOf(page, below);
+    below = state.location;
+    const info = navigator.routeOf(page);
+    const frame = onRoot && info?.branch !== undefined;
+    const route = info?.route;
+    const transition: TransitionKind = route?.transition?.(isMobile) ?? (page.error ? 'none' : 'platform');
+    return {
+      key: page.key,
+      transition,
+      animate: page.animate,
+      scroll: true,
+      node: <PageHost navigator={navigator} adapter={adapter} page={page} state={state} frame={frame} />,
+    };
+  });
+}
+
+function BranchStacks(props: {
+  navigator: PageNavigator;
+  adapter: RouterNavigator;
+  shell: ShellEntry;
+  isMobile: boolean;
+}) {
+  const { navigator, adapter, shell, isMobile } = props;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {shell.branches.map((pages, index) =>
+        pages === undefined ? null : (
+          <Box
+            key={index}
+            data-branch={index}
+            inert={index !== shell.current}
+            aria-hidden={index === shell.current ? undefined : true}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              visibility: index === shell.current ? 'visible' : 'hidden',
+            }}
+          >
+            <StackLayers items={pageItems(navigator, adapter, pages, isMobile, '/', false)} />
+          </Box>
+        ),
+      )}
+    </Box>
+  );
+}
+
+function ShellHost(props: {
+  navigator: PageNavigator;
+  adapter: RouterNavigator;
+  shell: ShellEntry;
+  isMobile: boolean;
+}) {
+  const { navigator, shell } = props;
+  const navigationShell: NavigationShell = {
+    currentIndex: shell.current,
+    goBranch: (index, options) => navigator.goBranch(index, options),
+    view: <BranchStacks {...props} />,
+  };
+  return <>{navigator.shellRoute?.build(navigationShell)}</>;
+}
+
+/** Shows the navigator's pages and follows the browser history and the Android back button while mounted. */
+export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
+  useEffect(() => {
+    navigator.start();
+    const stopBack = listenToAndroidBackButton(navigator);
+    return () => {
+      stopBack();
+      navigator.dispose();
+    };
+  }, [navigator]);
+  const state = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.state,
+    () => navigator.state,
+  );
+  const isMobile = useIsMobile();
+  const adapter = useRouterAdapter(navigator);
+
+  let below = '/';
+  const items: LayerItem[] = state.root.map((entry) => {
+    if (entry.kind === 'shell') {
+      const top = entry.branches[entry.current]?.at(-1);
+      if (top) below = navigator.routeStateOf(top).location;
+      return {
+        key: entry.key,
+        transition: 'none',
+        animate: false,
+        scroll: false,
+        node: <ShellHost navigator={navigator} adapter={adapter} shell={entry} isMobile={isMobile} />,
+      };
+    }
+    const [item] = pageItems(navigator, adapter, [entry], isMobile, below, true);
+    below = navigator.routeStateOf(entry, below).location;
+    return item!;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style>{styles}</style>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <StackLayers items={items} />
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
