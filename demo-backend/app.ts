@@ -1,6 +1,10 @@
+import { DemoAuth } from './auth';
 import { Router } from './router';
 import { routeModules, type DemoContext } from './routes/index';
 import { startDemoServer, type RunningDemoServer } from './server';
+
+/** The key of the packaged configuration (public/config/app.env); DEMO_AES_KEY overrides it. */
+export const defaultDemoAesKey = 'QuorvelDemoKey16';
 
 export interface DemoAppOptions {
   readonly port?: number;
@@ -8,21 +12,52 @@ export interface DemoAppOptions {
   readonly allowedOrigins?: readonly string[];
   readonly now?: () => number;
   readonly log?: (line: string) => void;
+  /** Default: DEMO_AES_KEY, else the packaged configuration's key. */
+  readonly aesKey?: string;
+  /** Default: DEMO_JWT_SECRET, else a fresh random secret. */
+  readonly jwtSecret?: string;
+  /** Default: DEMO_ACCESS_TOKEN_TTL, else 7200. */
+  readonly accessTokenTtlSeconds?: number;
+  /** Default: DEMO_REFRESH_TOKEN_TTL, else 7 days. */
+  readonly refreshTokenTtlSeconds?: number;
+}
+
+export interface RunningDemoApp extends RunningDemoServer {
+  readonly auth: DemoAuth;
+}
+
+function envSeconds(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^[0-9]+$/.test(text)) throw new Error(`${name} must be a whole number of seconds`);
+  return Number(text);
 }
 
 /** The stand-in back end with fresh demo data. */
-export function startDemoApp(options: DemoAppOptions = {}): Promise<RunningDemoServer> {
+export async function startDemoApp(options: DemoAppOptions = {}): Promise<RunningDemoApp> {
   const router = new Router();
-  const ctx: DemoContext = { now: options.now ?? Date.now };
+  const now = options.now ?? Date.now;
+  const jwtSecret = options.jwtSecret ?? (process.env.DEMO_JWT_SECRET || undefined);
+  const accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? envSeconds('DEMO_ACCESS_TOKEN_TTL');
+  const refreshTokenTtlSeconds = options.refreshTokenTtlSeconds ?? envSeconds('DEMO_REFRESH_TOKEN_TTL');
+  const auth = new DemoAuth({
+    aesKey: options.aesKey ?? (process.env.DEMO_AES_KEY || defaultDemoAesKey),
+    now,
+    ...(jwtSecret === undefined ? {} : { secret: jwtSecret }),
+    ...(accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds }),
+    ...(refreshTokenTtlSeconds === undefined ? {} : { refreshTokenTtlSeconds }),
+  });
+  const ctx: DemoContext = { now, auth };
   for (const register of routeModules) register(router, ctx);
-  return startDemoServer(
+  const running = await startDemoServer(
     {
       router,
-      verifyAccessToken: () => undefined,
+      verifyAccessToken: (token) => auth.verifyAccessToken(token)?.sub,
       allowedOrigins: options.allowedOrigins ?? ['*'],
       ...(options.log ? { log: options.log } : {}),
     },
     options.port ?? 0,
     options.host,
   );
+  return { ...running, auth };
 }

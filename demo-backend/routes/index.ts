@@ -1,13 +1,17 @@
+import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
+import { authRoutes } from './auth';
 
 /** What a route module gets besides the router: shared demo facts. */
 export interface DemoContext {
   /** Milliseconds since the epoch; tests may pin it. */
   readonly now: () => number;
+  /** Sign-in sessions and tokens; `auth.verifyAccessToken` gives a token's user id ("uid") and tenant. */
+  readonly auth: DemoAuth;
 }
 
 /** Registers one area's routes over its own fresh in-memory data. */
 export type RouteModule = (router: Router, ctx: DemoContext) => void;
 
 // One line per area; each module keeps its data inside the closure, so every server starts fresh.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes];
