@@ -95,6 +95,7 @@ describe('S.load', () => {
     ['zh_CN', true],
     ['en_US', true],
     ['zh_Hans_CN', true],
+    ['zh-Hans-CN', true],
     ['en', false],
     ['zh', false],
     ['zh_TW', false],

@@ -33,7 +33,7 @@ export function canonicalizedLocale(name: string): string {
 
 function withoutScript(name: string): string {
   if (name.length <= 9) return name;
-  const parts = name.split('_');
+  const parts = name.split(/[-_]/);
   if (parts.length === 3 && /^[A-Za-z]{4}$/.test(parts[1] ?? '')) return `${parts[0]}_${parts[2]}`;
   return name;
 }
