@@ -47,6 +47,12 @@ const signIn = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
+interface Tokens {
+  access_token: string;
+  id_token: string;
+  refresh_token: string;
+}
+
 function claimsOf(jwt: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
@@ -131,7 +137,7 @@ describe('bearer tokens', () => {
     ['the id token', (_t: string, id: string) => id, 0],
     ['an expired token', (t: string) => t, 600_000],
   ])('answers %s with 401 and the error body', async (_name, mangle, advance) => {
-    const { access_token, id_token } = (await signIn()).body as Record<string, string>;
+    const { access_token, id_token } = (await signIn()).body as unknown as Tokens;
     clock += advance;
     const { status, body } = await whoami(mangle(access_token, id_token));
     expect(status).toBe(401);
@@ -182,7 +188,7 @@ describe('renewal', () => {
 
 describe('sign-out', () => {
   it('answers {} and ends the session of the bearer token', async () => {
-    const { access_token, refresh_token } = (await signIn()).body as Record<string, string>;
+    const { access_token, refresh_token } = (await signIn()).body as unknown as Tokens;
     expect(await post('/app/v1/logout', {}, access_token)).toEqual({ status: 200, body: {} });
     expect(app.auth.verifyAccessToken(access_token)).toBeUndefined();
     const renewal = await post('/app/v1/refresh-token', { grant_type: 'refresh_token', refresh_token });
