@@ -1,7 +1,13 @@
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { registerBackHandler } from './back_dismiss_registry';
-import { PageNavigator, type NavigatorConfig, type PageRoute, type RouteConfig } from './page_navigator';
+import {
+  PageNavigator,
+  type NavigationShell,
+  type NavigatorConfig,
+  type PageRoute,
+  type RouteConfig,
+} from './page_navigator';
 import { chainLocations, visibleChain, type ShellEntry } from './page_stack';
 
 const page = (path: string, routes?: PageRoute[]): PageRoute => ({ path, build: () => path, routes });
@@ -12,7 +18,7 @@ const routes: RouteConfig[] = [
   {
     kind: 'shell',
     branches: [[page('/')], [page('/leads', detail())], [page('/customers', detail())]],
-    build: (shell) => shell.view,
+    build: (shell: NavigationShell) => shell.view,
   },
   page('/inquiries', detail()),
   page('/profile'),
