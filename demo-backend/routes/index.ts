@@ -1,6 +1,7 @@
 import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
 import { authRoutes } from './auth';
+import { testProtectedRoutes } from './test_protected';
 
 /** What a route module gets besides the router: shared demo facts. */
 export interface DemoContext {
@@ -14,4 +15,4 @@ export interface DemoContext {
 export type RouteModule = (router: Router, ctx: DemoContext) => void;
 
 // One line per area; each module keeps its data inside the closure, so every server starts fresh.
-export const routeModules: RouteModule[] = [authRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testProtectedRoutes];
