@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { PullToRefresh } from './pull_to_refresh';
+import { whiteAt, useWidgetColors } from './widget_theme';
+
+export interface IncrementalListViewProps<T> {
+  /** Every record the page holds, in display order; never changed here. */
+  items: readonly T[];
+  /** Builds the row of one record. Keep it stable (useCallback) so rows are not rebuilt needlessly. */
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Rows shown at first and rows added at each step. */
+  chunkSize?: number;
+  /** Called by pull-to-refresh; the indicator spins until the promise settles. */
+  onRefresh: () => Promise<void>;
+  /** Shown instead of the list while `items` is empty. */
+  emptyView: ReactNode;
+  /** The line under the last row once every record is shown. */
+  footerText: string;
+  /** A stable key of a record; defaults to its index. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Expected row height before a row is measured. */
+  estimatedRowHeight?: number;
+}
+
+/** Growth starts once less than this many px remain below the viewport. */
+export const growthThresholdPx = 400;
+
+interface Tracked<T> {
+  readonly items: readonly T[];
+  readonly visible: number;
+  readonly resetSeq: number;
+}
+
+const RecordRow = memo(function RecordRow<T>({
+  item,
+  index,
+  build,
+}: {
+  item: T;
+  index: number;
+  build: (item: T, index: number) => ReactNode;
+}) {
+  return <>{build(item, index)}</>;
+}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
+
+function Footer({ text }: { text: string }) {
+  const { isDark } = useWidgetColors();
+  return (
+    <Box
+      sx={{ padding: '18px 0', textAlign: 'center', fontSize: 12, color: isDark ? whiteAt(0.45) : '#86909C' }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/**
+ * The mobile list: turns the page's records into rows 20 at a time as the user nears the end, with
+ * pull-to-refresh and a footer once all are shown. Rows are virtualised, so only those near the
+ * viewport are in the document however many are revealed.
+ */
+export function IncrementalListView<T>({
+  items,
+  itemBuilder,
+  chunkSize = 20,
+  onRefresh,
+  emptyView,
+  footerText,
+  itemKey,
+  estimatedRowHeight = 88,
+}: IncrementalListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [tracked, setTracked] = useState<Tracked<T>>({ items, visible: chunkSize, resetSeq: 0 });
+
+  let current = tracked;
+  if (tracked.items !== items) {
+    // The same list object changes nothing; another list of another length starts again from the top.
+    const lengthChanged = items.length !== tracked.items.length;
+    current = {
+      items,
+      visible: lengthChanged ? chunkSize : tracked.visible,
+      resetSeq: lengthChanged ? tracked.resetSeq + 1 : tracked.resetSeq,
+    };
+    setTracked(current);
+  }
+
+  const visible = Math.min(Math.max(current.visible, 0), items.length);
+  const showFooter = visible === items.length;
+  const count = visible + (showFooter ? 1 : 0);
+
+  const getItemKey = useCallback(
+    (index: number): Key => {
+      if (index >= visible) return '__footer__';
+      return itemKey ? itemKey(items[index]!, index) : index;
+    },
+    [itemKey, items, visible],
+  );
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey,
+    overscan: 6,
+  });
+
+  const lastReset = useRef(current.resetSeq);
+  useLayoutEffect(() => {
+    if (lastReset.current === current.resetSeq) return;
+    lastReset.current = current.resetSeq;
+    const el = scrollRef.current;
+    if (el) el.scrollTop = 0;
+    virtualizer.scrollToOffset(0);
+  }, [current.resetSeq, virtualizer]);
+
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const remaining = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (remaining >= growthThresholdPx) return;
+    setTracked((t) =>
+      t.visible < t.items.length
+        ? { ...t, visible: Math.min(Math.max(t.visible + chunkSize, 0), t.items.length) }
+        : t,
+    );
+  }, [chunkSize]);
+
+  if (items.length === 0) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+        <Box ref={scrollRef} sx={scrollSx}>
+          <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{emptyView}</Box>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const virtualRows = virtualizer.getVirtualItems();
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+      <Box
+        ref={scrollRef}
+        onScroll={onScroll}
+        data-visible-count={visible}
+        data-complete={showFooter}
+        role="list"
+        sx={scrollSx}
+      >
+        {/* One pixel more than the viewport keeps even a short list draggable. */}
+        <Box
+          sx={{ position: 'relative', width: '100%', minHeight: 'calc(100% + 1px)' }}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualRows.map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              role="listitem"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {row.index < visible ? (
+                <RecordRow item={items[row.index]!} index={row.index} build={itemBuilder} />
+              ) : (
+                <Footer text={footerText} />
+              )}
+            </div>
+          ))}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+const scrollSx = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+} as const;
