@@ -158,6 +158,11 @@ export async function interactionBenchmark(browser: Browser, servers: Servers): 
       if (typeof v === 'number') times.get(name)!.push(v);
       else reasons.set(name, v);
     }
+    // Nothing more to learn from another run when none of the taps was possible.
+    if (tapNames.every((n) => typeof run.get(n) !== 'number')) {
+      for (let k = i + 1; k < runs; k++) base.push(await baselineRun(browser, servers));
+      break;
+    }
   }
   const baseP50 = median(base);
   const baseMax = max(base);

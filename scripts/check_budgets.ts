@@ -1,2 +1,50 @@
-// Size budgets are checked once the build has made its manifest; filled in with the bundle work.
-console.log('size budgets: no budgets yet');
+// Size budgets of the build in dist/ (or the folder given), read from Vite's manifest: the JS and
+// CSS that a cold load of "/login" fetches, and what each lazily loaded module adds to it.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { budgets } from '../bench/support/budgets';
+import { lazyChunks, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
+import { printTable } from '../bench/support/report';
+
+export interface BudgetLine {
+  readonly what: string;
+  readonly gzip: number;
+  readonly limit: number;
+}
+
+export function budgetLines(distDir: string): BudgetLine[] {
+  const manifest = readManifest(distDir);
+  const first = signInFirstLoad(manifest);
+  return [
+    {
+      what: '"/login" first load (JS + CSS)',
+      gzip: totalSize(distDir, first).gzip,
+      limit: budgets.signInFirstLoadGzip,
+    },
+    ...lazyChunks(distDir, manifest, first).map((l) => ({
+      what: `own chunks of ${l.src}`,
+      gzip: l.size.gzip,
+      limit: budgets.routeChunksGzip,
+    })),
+  ];
+}
+
+const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+
+function main(): number {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const lines = budgetLines(dist);
+  printTable([
+    ['budget (gzip)', 'size', 'limit', ''],
+    ...lines.map((l) => [l.what, kb(l.gzip), kb(l.limit), l.gzip <= l.limit ? 'ok' : 'OVER']),
+  ]);
+  const over = lines.filter((l) => l.gzip > l.limit);
+  if (over.length) {
+    console.log(`size budgets: ${over.length} over budget`);
+    return 1;
+  }
+  console.log('size budgets: all within budget');
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exitCode = main();

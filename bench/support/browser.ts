@@ -43,6 +43,8 @@ export async function freshPage(
   viewport: { width: number; height: number } = phone,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+  // tsx keeps function names with a helper that functions sent to the page would miss.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

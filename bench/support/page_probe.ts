@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 /**
  * Page-side probes, installed before any page script runs:
  * - `keyAt`: when the first key reached a field (an input event) or a focused button;
- * - `taps`: for each click, the time from its pointerdown to just after the next painted frame.
+ * - `taps`: for each click, the time to the next painted frame (the slower of pointerdown and click).
  */
 export const probeScript = `(() => {
   const bench = { keyAt: undefined, taps: [] };
@@ -11,17 +11,22 @@ export const probeScript = `(() => {
   const mark = () => { if (bench.keyAt === undefined) bench.keyAt = performance.now(); };
   document.addEventListener('input', mark, true);
   document.addEventListener('keydown', (e) => { if (e.target instanceof HTMLButtonElement) mark(); }, true);
-  let downAt;
-  document.addEventListener('pointerdown', (e) => { downAt = e.timeStamp; }, true);
-  document.addEventListener('click', (e) => {
-    const start = downAt ?? e.timeStamp;
-    downAt = undefined;
+  // Like the browser's interaction latency: each event from its own time stamp to the next painted
+  // frame, the tap being the slower of its pointerdown and its click.
+  const afterNextPaint = (start, done) => requestAnimationFrame(() => {
     // rAF runs before the frame is painted; a message posted from it runs once that frame is out.
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => bench.taps.push(performance.now() - start);
-      ch.port2.postMessage(0);
-    });
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now() - start);
+    ch.port2.postMessage(0);
+  });
+  let down = Promise.resolve(0);
+  document.addEventListener('pointerdown', (e) => {
+    down = new Promise((r) => afterNextPaint(e.timeStamp, r));
+  }, true);
+  document.addEventListener('click', (e) => {
+    const pressed = down;
+    down = Promise.resolve(0);
+    afterNextPaint(e.timeStamp, (ms) => pressed.then((d) => bench.taps.push(Math.max(d, ms))));
   }, true);
 })();`;
 

@@ -35,8 +35,6 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/production', list: true },
 ];
 
-export const elementBudgets = { page: 800, listPage: 300 } as const;
-
 /** Absolute paths the router's sources declare, so that a route missing from `appRoutes` is noticed. */
 export function routerPaths(repoRoot: string): string[] {
   const dir = path.join(repoRoot, 'src', 'app_router');

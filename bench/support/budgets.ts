@@ -1,0 +1,7 @@
+/** Budgets that `make test` holds the build to (bytes are gzip, 1 kB = 1000 bytes). */
+export const budgets = {
+  signInFirstLoadGzip: 250_000,
+  routeChunksGzip: 60_000,
+  pageElements: 800,
+  listPageElements: 300,
+} as const;

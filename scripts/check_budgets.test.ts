@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { lazyChunks, readManifest, signInFirstLoad, type Manifest } from '../bench/support/manifest';
+import { budgetLines } from './check_budgets';
+
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    src: 'index.html',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    dynamicImports: [
+      'src/features/auth/presentation/login_page.tsx',
+      'src/features/customers/presentation/customers_page.tsx',
+    ],
+    css: ['assets/index.css'],
+  },
+  '_vendor.js': { file: 'assets/vendor.js', imports: ['index.html'] },
+  'src/features/auth/presentation/login_page.tsx': {
+    file: 'assets/login_page.js',
+    src: 'src/features/auth/presentation/login_page.tsx',
+    isDynamicEntry: true,
+    imports: ['_form.js'],
+  },
+  '_form.js': { file: 'assets/form.js', css: ['assets/form.css'] },
+  'src/features/customers/presentation/customers_page.tsx': {
+    file: 'assets/customers_page.js',
+    src: 'src/features/customers/presentation/customers_page.tsx',
+    isDynamicEntry: true,
+    imports: ['_vendor.js', '_form.js', '_table.js'],
+  },
+  '_table.js': { file: 'assets/table.js' },
+};
+
+// Random bytes do not compress, so gzip sizes sit just above these.
+const sizes: Record<string, number> = {
+  'assets/index.js': 1000,
+  'assets/index.css': 100,
+  'assets/vendor.js': 2000,
+  'assets/login_page.js': 300,
+  'assets/form.js': 400,
+  'assets/form.css': 50,
+  'assets/customers_page.js': 500,
+  'assets/table.js': 70_000,
+};
+
+const dist = mkdtempSync(path.join(tmpdir(), 'budgets-'));
+mkdirSync(path.join(dist, '.vite'));
+mkdirSync(path.join(dist, 'assets'));
+writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
+for (const [file, n] of Object.entries(sizes)) writeFileSync(path.join(dist, file), randomBytes(n));
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+describe('size budgets from the build manifest', () => {
+  it('counts the entry, its static imports and the sign-in chunk as the first load of "/login"', () => {
+    expect([...signInFirstLoad(readManifest(dist))].sort()).toEqual([
+      'assets/form.css',
+      'assets/form.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/login_page.js',
+      'assets/vendor.js',
+    ]);
+  });
+
+  it('gives a lazily loaded module only the chunks the first load has not fetched', () => {
+    const m = readManifest(dist);
+    const lazy = lazyChunks(dist, m, signInFirstLoad(m));
+    expect(lazy.map((l) => [l.src, l.files])).toEqual([
+      ['src/features/auth/presentation/login_page.tsx', []],
+      [
+        'src/features/customers/presentation/customers_page.tsx',
+        ['assets/customers_page.js', 'assets/table.js'],
+      ],
+    ]);
+  });
+
+  it('flags the module whose own chunks pass 60 kB gzip and keeps the first load within 250 kB', () => {
+    const lines = budgetLines(dist);
+    const over = lines.filter((l) => l.gzip > l.limit).map((l) => l.what);
+    expect(over).toEqual(['own chunks of src/features/customers/presentation/customers_page.tsx']);
+    expect(lines[0]!.gzip).toBeGreaterThan(3850);
+    expect(lines[0]!.limit).toBe(250_000);
+  });
+
+  it('fails clearly when the build has no manifest', () => {
+    expect(() => readManifest(path.join(dist, 'assets'))).toThrow(/no build manifest/);
+  });
+});
