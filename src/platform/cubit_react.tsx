@@ -10,7 +10,14 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
-type AnyCubit = Cubit<unknown>;
+// Structural, because a Cubit's private listener set makes Cubit<S> invariant in S, so no concrete
+// holder would be a Cubit<unknown>.
+interface AnyCubit {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+  subscribe(listener: (state: unknown) => void): () => void;
+  close(): void;
+}
 
 /** A context slot for one holder type; the same token goes to `CubitProvider` and `useCubit`. */
 export interface CubitToken<C extends AnyCubit> {
