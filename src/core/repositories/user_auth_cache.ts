@@ -1,0 +1,139 @@
+import { describeJwtError, JwtUtils } from '@/core/utilities/jwt_utils';
+import { Logger } from '@/core/utilities/logger';
+import { UuidUtils } from '@/core/utilities/uuid';
+import { preferenceStoreToken, type PreferenceStore } from '@/platform/preference_store';
+import { ServiceToken, sl } from '@/platform/service_registry';
+
+const accessTokenKey = 'ACCESS_TOKEN';
+const refreshTokenKey = 'REFRESH_TOKEN';
+const deviceIdKey = 'DEVICE_ID';
+
+/** One observable value; listeners are told only when it changes. */
+export class ValueNotifier<T> {
+  #value: T;
+  readonly #listeners = new Set<(value: T) => void>();
+
+  constructor(initial: T) {
+    this.#value = initial;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.#value)) return;
+    this.#value = next;
+    for (const listener of [...this.#listeners]) listener(next);
+  }
+
+  /** Returns the function that removes the listener (fits `useSyncExternalStore`). */
+  subscribe(listener: (value: T) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+}
+
+const log = new Logger('UserAuthCache');
+
+/** The session's tokens and the device identifier, kept across restarts; publishes the login state. */
+export class UserAuthCache {
+  #accessToken = '';
+  #refreshToken = '';
+  #deviceId = '';
+  /** True while an access token is held; the router's guard and the session refresh listen. */
+  readonly loginStateNotifier = new ValueNotifier(false);
+
+  get accessToken(): string {
+    return this.#accessToken;
+  }
+
+  get refreshToken(): string {
+    return this.#refreshToken;
+  }
+
+  get deviceId(): string {
+    return this.#deviceId;
+  }
+
+  get hasLogin(): boolean {
+    return this.#accessToken !== '';
+  }
+
+  get accessTokenExpiresAt(): Date | undefined {
+    return JwtUtils.expiryOf(this.#accessToken);
+  }
+
+  #store(): PreferenceStore {
+    return sl.get(preferenceStoreToken);
+  }
+
+  async init(): Promise<void> {
+    const store = this.#store();
+    let deviceId = store.getString(deviceIdKey) ?? '';
+    if (deviceId === '') {
+      deviceId = UuidUtils.xid;
+      // Not awaited: a failed write only means a new identifier at the next start.
+      store.setString(deviceIdKey, deviceId).catch((error: unknown) => {
+        log.f('saving the device identifier failed', error);
+      });
+    }
+    this.#deviceId = deviceId;
+
+    const accessToken = store.getString(accessTokenKey) ?? '';
+    if (accessToken !== '') {
+      this.#accessToken = accessToken;
+      this.#checkUserClaim(accessToken);
+    }
+    const refreshToken = store.getString(refreshTokenKey) ?? '';
+    if (refreshToken !== '') this.#refreshToken = refreshToken;
+    this.loginStateNotifier.value = this.#accessToken !== '';
+  }
+
+  async saveAuthInfo(accessToken: string, refreshToken: string | undefined): Promise<void> {
+    await this.saveAccessToken(accessToken);
+    await this.saveRefreshToken(refreshToken);
+  }
+
+  async saveAccessToken(token: string): Promise<void> {
+    this.#accessToken = token;
+    this.#checkUserClaim(token);
+    await this.#store().setString(accessTokenKey, token);
+    this.loginStateNotifier.value = this.#accessToken !== '';
+  }
+
+  async saveRefreshToken(token: string | undefined): Promise<void> {
+    this.#refreshToken = token ?? '';
+    await this.#store().setString(refreshTokenKey, this.#refreshToken);
+  }
+
+  async clearTokens(): Promise<void> {
+    await this.clearAccessToken();
+    await this.clearRefreshToken();
+  }
+
+  async clearAccessToken(): Promise<void> {
+    this.#accessToken = '';
+    await this.#store().remove(accessTokenKey);
+    this.loginStateNotifier.value = false;
+  }
+
+  async clearRefreshToken(): Promise<void> {
+    // Forgotten in memory too, so a refresh after sign-out has nothing to send.
+    this.#refreshToken = '';
+    await this.#store().remove(refreshTokenKey);
+  }
+
+  // Only logs: the claim is not kept and nothing fails because of it.
+  #checkUserClaim(token: string): void {
+    try {
+      if (JwtUtils.userIdOf(token) === undefined) log.f('UserID not found in JWT payload');
+    } catch (error) {
+      log.f(`parse jwt payload failed: ${describeJwtError(error)}`);
+    }
+  }
+}
+
+export const userAuthCacheToken = new ServiceToken<UserAuthCache>('UserAuthCache');

@@ -1,0 +1,61 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
+import { Logger } from '@/core/utilities/logger';
+import { sl } from '@/platform/service_registry';
+import { ApiException, ApiExceptionCategory, classifiedError } from '../api_exception';
+import { globalErrorNotifierToken } from '../global_error_notifier';
+
+/** The sign-in call: the one request sent without the bearer token. */
+const signInPath = '/app/v1/login';
+
+const log = new Logger('UnifiedAuthInterceptor');
+
+/**
+ * Adds the bearer token on the way out; on the way back classifies every failure, signs the user out
+ * on `auth` and tells the global notifier of server, network and unclassified failures.
+ */
+export class UnifiedAuthInterceptor {
+  /** Installs the three hooks on a client. */
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (config.url === signInPath) return config;
+    const token = sl.get(userAuthCacheToken).accessToken;
+    if (token !== '') config.headers.set('Authorization', `Bearer ${token}`, true);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  async onError(error: unknown): Promise<never> {
+    // Only the client's own errors are classified; anything else is ours and passes unchanged.
+    if (!(error instanceof AxiosError)) throw error;
+    const exception = ApiException.fromDioError(error);
+    switch (exception.category) {
+      case ApiExceptionCategory.auth:
+        try {
+          await sl.get(userAuthCacheToken).clearTokens();
+        } catch (clearError) {
+          // The call's own failure is what its caller must see.
+          log.f('clearing the tokens failed', clearError);
+        }
+        break;
+      case ApiExceptionCategory.server:
+      case ApiExceptionCategory.network:
+      case ApiExceptionCategory.unknown:
+        sl.get(globalErrorNotifierToken).notifyListeners();
+        break;
+      default:
+        break;
+    }
+    throw classifiedError(error, exception);
+  }
+}

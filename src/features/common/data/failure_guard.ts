@@ -1,0 +1,42 @@
+import { AxiosError } from 'axios';
+import { ApiException } from '@/core/transport';
+import { approvalFailureMapping, type ApprovalFailure } from '../domain/approval_failure';
+import { bossCockpitFailureMapping, type BossCockpitFailure } from '../domain/boss_cockpit_failure';
+import { crmFailureMapping, type CrmFailure } from '../domain/crm_failure';
+import { dashboardFailureMapping, type DashboardFailure } from '../domain/dashboard_failure';
+import { dictFailureMapping, type DictFailure } from '../domain/dict_failure';
+import { failureForCategory, type FailureMapping } from '../domain/failure_family';
+
+/**
+ * Runs a whole repository operation (client, request, call, reading the reply) and turns a failed
+ * call into its family's failure. Anything else (a reply that cannot be read, a programming error)
+ * passes unchanged. Nothing is logged.
+ */
+export async function guardFailures<T, F>(
+  mapping: FailureMapping<F>,
+  operation: () => Promise<T> | T,
+): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (error instanceof ApiException) throw failureForCategory(mapping, error.category);
+    if (error instanceof AxiosError)
+      throw failureForCategory(mapping, ApiException.fromDioError(error).category);
+    throw error;
+  }
+}
+
+export const guardCrm = <T>(operation: () => Promise<T> | T): Promise<T> =>
+  guardFailures<T, CrmFailure>(crmFailureMapping, operation);
+
+export const guardDashboard = <T>(operation: () => Promise<T> | T): Promise<T> =>
+  guardFailures<T, DashboardFailure>(dashboardFailureMapping, operation);
+
+export const guardBossCockpit = <T>(operation: () => Promise<T> | T): Promise<T> =>
+  guardFailures<T, BossCockpitFailure>(bossCockpitFailureMapping, operation);
+
+export const guardApproval = <T>(operation: () => Promise<T> | T): Promise<T> =>
+  guardFailures<T, ApprovalFailure>(approvalFailureMapping, operation);
+
+export const guardDict = <T>(operation: () => Promise<T> | T): Promise<T> =>
+  guardFailures<T, DictFailure>(dictFailureMapping, operation);

@@ -1,0 +1,217 @@
+import { Capacitor } from '@capacitor/core';
+import { ServiceToken } from './service_registry';
+import type { SecureStore } from './secure_store';
+
+export type PreferenceValue = string | number | boolean;
+
+/** Where the plain entries persist: each value as JSON text under its key. */
+export interface PreferenceBackend {
+  readAll(): Promise<Map<string, string>>;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Entries that are credentials: kept only in the secure store. */
+export const secureKeys: ReadonlySet<string> = new Set(['ACCESS_TOKEN', 'REFRESH_TOKEN']);
+
+function decode(text: string): PreferenceValue {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  } catch {
+    // Not written by us: read as the text it is.
+  }
+  return text;
+}
+
+function typeName(value: PreferenceValue): string {
+  return Number.isInteger(value) ? 'int' : typeof value;
+}
+
+export interface PreferenceStoreParts {
+  readonly plain: PreferenceBackend;
+  /** Absent where nothing can be encrypted: credential entries then live in memory only. */
+  readonly secure: SecureStore | undefined;
+}
+
+/**
+ * Key-value preferences. Reads are synchronous, from an in-memory copy loaded once; a write or
+ * removal changes the copy at once and persists in the background, in the order the changes were
+ * made; its promise settles when the platform has confirmed it.
+ */
+export class PreferenceStore {
+  readonly #values: Map<string, PreferenceValue>;
+  readonly #parts: PreferenceStoreParts;
+  #pending: Promise<void> = Promise.resolve();
+
+  private constructor(values: Map<string, PreferenceValue>, parts: PreferenceStoreParts) {
+    this.#values = values;
+    this.#parts = parts;
+  }
+
+  /** Loads every entry. A token found in plain form (an older install) is still read as the token. */
+  static async open(parts: PreferenceStoreParts): Promise<PreferenceStore> {
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, text] of await parts.plain.readAll()) values.set(key, decode(text));
+    if (parts.secure) {
+      for (const key of secureKeys) {
+        const value = await parts.secure.read(key);
+        if (value !== undefined) values.set(key, value);
+      }
+    }
+    return new PreferenceStore(values, parts);
+  }
+
+  /** Whether credential entries survive a restart. */
+  get persistsCredentials(): boolean {
+    return this.#parts.secure !== undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.#values.has(key);
+  }
+
+  get keys(): ReadonlySet<string> {
+    return new Set(this.#values.keys());
+  }
+
+  get(key: string): PreferenceValue | undefined {
+    return this.#values.get(key);
+  }
+
+  /** Fails when the entry holds another type. */
+  getString(key: string): string | undefined {
+    return this.#typed(key, 'string', (v): v is string => typeof v === 'string');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.#typed(key, 'int', (v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.#typed(key, 'bool', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  #typed<T extends PreferenceValue>(
+    key: string,
+    expected: string,
+    test: (v: PreferenceValue) => v is T,
+  ): T | undefined {
+    const value = this.#values.get(key);
+    if (value === undefined) return undefined;
+    if (!test(value))
+      throw new TypeError(`Preference "${key}" holds a ${typeName(value)}, not a ${expected}`);
+    return value;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.#set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`Preference "${key}": not an integer`));
+    return this.#set(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.#set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.#values.delete(key);
+    return this.#persist(async () => {
+      if (secureKeys.has(key)) await this.#parts.secure?.remove(key);
+      await this.#parts.plain.remove(key);
+    });
+  }
+
+  /** Settles when every change made so far has been persisted (or has failed). */
+  flush(): Promise<void> {
+    return this.#pending;
+  }
+
+  #set(key: string, value: PreferenceValue): Promise<void> {
+    if (secureKeys.has(key) && typeof value !== 'string') {
+      return Promise.reject(new TypeError(`Preference "${key}" holds text only`));
+    }
+    this.#values.set(key, value);
+    return this.#persist(async () => {
+      if (!secureKeys.has(key)) {
+        await this.#parts.plain.write(key, JSON.stringify(value));
+        return;
+      }
+      // Never in the clear: without a secure store the value stays in memory.
+      await this.#parts.secure?.write(key, value as string);
+      await this.#parts.plain.remove(key);
+    });
+  }
+
+  // One queue, so that a later change of an entry can never be overtaken by an earlier one.
+  #persist(operation: () => Promise<void>): Promise<void> {
+    const done = this.#pending.then(operation);
+    this.#pending = done.catch(() => undefined);
+    return done;
+  }
+}
+
+export const preferenceStoreToken = new ServiceToken<PreferenceStore>('PreferenceStore');
+
+/** Plain entries in a Web Storage under a prefix. */
+export function webStorageBackend(storage: Storage, prefix = 'quorvel.pref.'): PreferenceBackend {
+  return {
+    readAll() {
+      const entries = new Map<string, string>();
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name === null || !name.startsWith(prefix)) continue;
+        const text = storage.getItem(name);
+        if (text !== null) entries.set(name.slice(prefix.length), text);
+      }
+      return Promise.resolve(entries);
+    },
+    write(key, text) {
+      try {
+        storage.setItem(prefix + key, text);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    remove(key) {
+      storage.removeItem(prefix + key);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Plain entries in the Capacitor preferences plugin (Android's shared preferences). */
+async function nativePreferencesBackend(): Promise<PreferenceBackend> {
+  const { Preferences } = await import('@capacitor/preferences');
+  await Preferences.configure({ group: 'QuorvelPreferences' });
+  return {
+    async readAll() {
+      const entries = new Map<string, string>();
+      for (const key of (await Preferences.keys()).keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) entries.set(key, value);
+      }
+      return entries;
+    },
+    write: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
+}
+
+/** The platform's store, loaded. */
+export async function obtainPreferenceStore(): Promise<PreferenceStore> {
+  if (Capacitor.isNativePlatform()) {
+    const { NativeSecureStore } = await import('./secure_store_native');
+    return PreferenceStore.open({ plain: await nativePreferencesBackend(), secure: new NativeSecureStore() });
+  }
+  const { createWebSecureStore } = await import('./secure_store_web');
+  return PreferenceStore.open({
+    plain: webStorageBackend(window.localStorage),
+    secure: createWebSecureStore(),
+  });
+}
