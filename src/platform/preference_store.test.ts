@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore, webStorageBackend } from './preference_store';
+import { MemoryPreferenceBackend, MemorySecureStore } from './secure_store_memory';
+
+async function open(initial: Record<string, string> = {}, withSecure = true) {
+  const plain = new MemoryPreferenceBackend(initial);
+  const secure = withSecure ? new MemorySecureStore() : undefined;
+  const store = await PreferenceStore.open({ plain, secure });
+  return { plain, secure, store };
+}
+
+describe('PreferenceStore', () => {
+  it('answers reads synchronously from the loaded copy', async () => {
+    const { store } = await open({
+      SEED_COLOR: '4279662591',
+      USER_PREFERENCE: '"{\\"themeMode\\":\\"dark\\"}"',
+      FLAG: 'true',
+    });
+    expect(store.getInt('SEED_COLOR')).toBe(4279662591);
+    expect(store.getString('USER_PREFERENCE')).toBe('{"themeMode":"dark"}');
+    expect(store.getBool('FLAG')).toBe(true);
+    expect(store.getString('MISSING')).toBeUndefined();
+    expect([...store.keys].sort()).toEqual(['FLAG', 'SEED_COLOR', 'USER_PREFERENCE']);
+  });
+
+  it('shows a write to the next read at once, before it is persisted', async () => {
+    const { plain, store } = await open();
+    const written = store.setString('USER_PREFERENCE', '{}');
+    expect(store.getString('USER_PREFERENCE')).toBe('{}');
+    expect(store.containsKey('USER_PREFERENCE')).toBe(true);
+    expect(plain.entries.has('USER_PREFERENCE')).toBe(false);
+    await written;
+    expect(plain.entries.get('USER_PREFERENCE')).toBe('"{}"');
+
+    const removed = store.remove('USER_PREFERENCE');
+    expect(store.containsKey('USER_PREFERENCE')).toBe(false);
+    await removed;
+    expect(plain.entries.has('USER_PREFERENCE')).toBe(false);
+  });
+
+  it('persists changes in the order they were made', async () => {
+    const { plain, store } = await open();
+    void store.setInt('A', 1);
+    void store.remove('A');
+    void store.setInt('B', 1);
+    await store.setInt('B', 2);
+    expect(plain.log).toEqual(['write A', 'remove A', 'write B', 'write B']);
+    expect(plain.entries.has('A')).toBe(false);
+    expect(plain.entries.get('B')).toBe('2');
+  });
+
+  it('reports a failed write and keeps going with later ones', async () => {
+    const { plain, store } = await open();
+    plain.failWith = new Error('disk full');
+    await expect(store.setString('K', 'v')).rejects.toThrow('disk full');
+    expect(store.getString('K')).toBe('v');
+    plain.failWith = undefined;
+    await store.setString('K', 'w');
+    expect(plain.entries.get('K')).toBe('"w"');
+  });
+
+  it.each([
+    { read: (s: PreferenceStore) => s.getInt('S'), what: 'a text read as an int' },
+    { read: (s: PreferenceStore) => s.getString('I'), what: 'an int read as a text' },
+    { read: (s: PreferenceStore) => s.getInt('F'), what: 'a fraction read as an int' },
+    { read: (s: PreferenceStore) => s.getBool('S'), what: 'a text read as a bool' },
+  ])('fails for $what', async ({ read }) => {
+    const { store } = await open({ S: '"x"', I: '5', F: '1.5' });
+    expect(() => read(store)).toThrow(TypeError);
+  });
+
+  it('reads an entry that is not JSON as its text', async () => {
+    const { store } = await open({ RAW: 'not json' });
+    expect(store.getString('RAW')).toBe('not json');
+  });
+
+  it('refuses an int that is not a safe integer', async () => {
+    const { store } = await open();
+    await expect(store.setInt('I', 1.5)).rejects.toThrow(RangeError);
+    expect(store.containsKey('I')).toBe(false);
+  });
+
+  describe('token entries', () => {
+    it('go to the secure store only', async () => {
+      const { plain, secure, store } = await open();
+      await store.setString('ACCESS_TOKEN', 'a.b.c');
+      await store.setString('REFRESH_TOKEN', 'r-1');
+      expect(secure!.entries.get('ACCESS_TOKEN')).toBe('a.b.c');
+      expect(secure!.entries.get('REFRESH_TOKEN')).toBe('r-1');
+      expect([...plain.entries.keys()]).toEqual([]);
+      const reopened = await PreferenceStore.open({ plain, secure });
+      expect(reopened.getString('ACCESS_TOKEN')).toBe('a.b.c');
+      await reopened.remove('ACCESS_TOKEN');
+      expect(secure!.entries.has('ACCESS_TOKEN')).toBe(false);
+    });
+
+    it('found in plain form are read, and the next save protects them', async () => {
+      const { plain, secure, store } = await open({ ACCESS_TOKEN: '"old.plain.token"' });
+      expect(store.getString('ACCESS_TOKEN')).toBe('old.plain.token');
+      await store.setString('ACCESS_TOKEN', 'old.plain.token');
+      expect(plain.entries.has('ACCESS_TOKEN')).toBe(false);
+      expect(secure!.entries.get('ACCESS_TOKEN')).toBe('old.plain.token');
+    });
+
+    it('stay in memory only where nothing can be encrypted', async () => {
+      const { plain, store } = await open({ REFRESH_TOKEN: '"legacy"' }, false);
+      expect(store.persistsCredentials).toBe(false);
+      await store.setString('ACCESS_TOKEN', 'a.b.c');
+      await store.setString('REFRESH_TOKEN', 'r-2');
+      expect(store.getString('ACCESS_TOKEN')).toBe('a.b.c');
+      expect([...plain.entries.keys()]).toEqual([]);
+    });
+
+    it('hold text only', async () => {
+      const { store } = await open();
+      await expect(store.setInt('ACCESS_TOKEN', 1)).rejects.toThrow(TypeError);
+    });
+  });
+});
+
+describe('webStorageBackend', () => {
+  it('keeps values under its prefix and ignores other keys', async () => {
+    localStorage.clear();
+    localStorage.setItem('other.KEY', 'x');
+    const backend = webStorageBackend(localStorage, 'test.pref.');
+    const store = await PreferenceStore.open({ plain: backend, secure: undefined });
+    await store.setInt('SEED_COLOR', 4279662591);
+    expect(localStorage.getItem('test.pref.SEED_COLOR')).toBe('4279662591');
+    const reopened = await PreferenceStore.open({ plain: backend, secure: undefined });
+    expect([...reopened.keys]).toEqual(['SEED_COLOR']);
+    await reopened.remove('SEED_COLOR');
+    expect(localStorage.getItem('test.pref.SEED_COLOR')).toBeNull();
+    expect(localStorage.getItem('other.KEY')).toBe('x');
+  });
+});
