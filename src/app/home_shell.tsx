@@ -1,0 +1,52 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useS } from '@gen/l10n';
+import { useIsMobile } from '@/core/utils/responsive_utils';
+import type { NavigationShell } from '@/platform/navigator';
+import { AppNavigationRail } from './app_navigation_rail';
+import { appDestinations } from './app_destinations';
+
+/** Frames the five home branches: a bottom bar on phones, the rail on wide windows. */
+export function HomeShell({ navigationShell }: { navigationShell: NavigationShell }) {
+  const s = useS();
+  const isMobile = useIsMobile();
+  const current = navigationShell.currentIndex;
+  // Picking the branch already shown takes it back to its first page.
+  const select = (index: number) => navigationShell.goBranch(index, { initialLocation: index === current });
+  const branch = (
+    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>{navigationShell.view}</Box>
+  );
+  if (isMobile) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {branch}
+        <Box component="nav" sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation showLabels value={current} onChange={(_, index: number) => select(index)}>
+            {appDestinations.map((destination, index) => {
+              const Icon = index === current ? destination.selectedIcon : destination.icon;
+              return (
+                <BottomNavigationAction
+                  key={destination.path}
+                  label={destination.label(s)}
+                  icon={<Icon />}
+                  aria-current={index === current ? 'page' : undefined}
+                  // onChange does not fire for the selected action, which must still return to the first page
+                  onClick={index === current ? () => select(index) : undefined}
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
+      <AppNavigationRail selectedIndex={current} onSelected={select} />
+      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
+      {branch}
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationDelegate } from '@gen/l10n';
+import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { resetServiceRegistry } from '@/platform/service_registry';
+import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
+
+class FakeAuthCache {
+  accessToken = '';
+  readonly loginStateNotifier = new ValueNotifier(false);
+  get hasLogin() {
+    return this.accessToken !== '';
+  }
+  signIn() {
+    this.accessToken = 'token';
+    this.loginStateNotifier.value = true;
+  }
+  clearTokens() {
+    this.accessToken = '';
+    this.loginStateNotifier.value = false;
+  }
+}
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+let cache: FakeAuthCache;
+
+function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
+  if (signedIn) cache.signIn();
+  const history = createMemoryHistory({ initialEntries: [location] });
+  const router: AppRouter = createAppRouter({ history });
+  render(
+    <AppLocalizationDelegate locale={locale}>
+      <AppRouterView router={router} />
+    </AppLocalizationDelegate>,
+  );
+  return { router, history, user: userEvent.setup() };
+}
+
+const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+/** The page layer a view sits in (stays the same node while the page stays mounted). */
+const layerOf = (el: HTMLElement) => el.closest('[data-page-layer]') as HTMLElement;
+
+beforeEach(() => {
+  cache = new FakeAuthCache();
+  resetServiceRegistry().registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
+  setWidth(1280);
+});
+
+afterEach(() => {
+  setWidth(1024);
+});
+
+describe('_guard', () => {
+  it.each([
+    [true, '/login', '/'],
+    [true, '/', undefined],
+    [true, '/customers/detail/7', undefined],
+    [false, '/login', undefined],
+    [false, '/', '/login'],
+    [false, '/customers/detail/7', '/login'],
+    [false, '/nowhere', '/login'],
+  ])('signed in %s at %s goes to %s', (hasLogin, matchedLocation, target) => {
+    expect(_guard({ hasLogin }, { location: matchedLocation, matchedLocation, extra: undefined })).toBe(
+      target,
+    );
+  });
+});
+
+describe('createAppRouter', () => {
+  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', () => {
+    const { router } = start('/', { signedIn: false });
+    expect(router.location).toBe('/login');
+    expect(heading()).toBe('登录');
+    act(() => cache.signIn());
+    expect(router.location).toBe('/');
+    expect(heading()).toBe('工作台');
+  });
+
+  it('sends a signed-in user from "/login" to "/"', () => {
+    const { router } = start('/login');
+    expect(router.location).toBe('/');
+  });
+
+  it('a signed-out deep link lands on sign-in, and after sign-in on "/"', () => {
+    const { router } = start('/customers/detail/7', { signedIn: false });
+    expect(router.location).toBe('/login');
+    act(() => cache.signIn());
+    expect(router.location).toBe('/');
+  });
+
+  it.each([
+    ['/leads/detail/abc', '0'],
+    ['/leads/detail/42', '42'],
+    ['/inquiries/detail/12345678901234567890', '0'],
+    ['/domestic/order/9007199254740993', '9007199254740993'],
+  ])('%s opens its detail page with identifier %s', (location, id) => {
+    start(location);
+    expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+  });
+
+  it('clearing the tokens anywhere shows "/login"', async () => {
+    const { router, user } = start('/');
+    await user.click(screen.getByRole('button', { name: '消息中心' }));
+    expect(router.location).toBe('/notifications');
+    act(() => cache.clearTokens());
+    expect(router.location).toBe('/login');
+    expect(router.canPop()).toBe(false);
+    expect(heading()).toBe('登录');
+  });
+
+  it('an unknown location shows the not-found page, whose button leads home', async () => {
+    const { router, user } = start('/no/such/page');
+    expect(screen.getByRole('heading', { name: '页面未找到' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '返回首页' }));
+    expect(router.location).toBe('/');
+  });
+});
+
+describe('HomeShell and TradeShell', () => {
+  it('on a phone, branch stacks survive switching and picking the current branch returns to its list', async () => {
+    setWidth(375);
+    const { router, user } = start('/leads/detail/5');
+    const nav = () => within(screen.getByRole('navigation'));
+    expect(screen.queryByRole('button', { name: '展开菜单' })).toBeNull();
+    const detail = layerOf(document.querySelector('[data-route-id="5"]')!);
+    await user.click(nav().getByRole('button', { name: '客户' }));
+    expect(router.location).toBe('/customers');
+    act(() => void router.push('/customers/detail/3'));
+    await user.click(nav().getByRole('button', { name: '线索' }));
+    expect(router.location).toBe('/leads/detail/5');
+    expect(layerOf(document.querySelector('[data-route-id="5"]')!)).toBe(detail);
+    await user.click(nav().getByRole('button', { name: '客户' }));
+    expect(router.location).toBe('/customers/detail/3');
+    await user.click(nav().getByRole('button', { name: '客户' }));
+    expect(router.location).toBe('/customers');
+  });
+
+  it('on a wide window a trade page shows the rail with nothing selected; a pick goes to the branch', async () => {
+    const { router, user } = start('/inquiries');
+    const rail = within(screen.getByRole('navigation'));
+    expect(rail.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page')).toEqual([]);
+    await user.click(rail.getByRole('button', { name: '商机' }));
+    expect(router.location).toBe('/opportunities');
+    expect(router.canPop()).toBe(false);
+    expect(within(screen.getByRole('navigation')).getByRole('button', { name: '商机' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  });
+
+  it('the rail widens and narrows; a new trade page starts with a narrow rail', async () => {
+    const { user } = start('/inquiries');
+    const rail = () => screen.getByRole('navigation');
+    expect(rail()).toHaveAttribute('data-rail-width', '88');
+    await user.click(within(rail()).getByRole('button', { name: '展开菜单' }));
+    expect(rail()).toHaveAttribute('data-rail-width', '240');
+    await user.click(within(rail()).getByRole('button', { name: '消息中心' }));
+    expect(rail()).toHaveAttribute('data-rail-width', '88');
+    expect(within(rail()).getByRole('button', { name: '展开菜单' })).toBeVisible();
+  });
+
+  it('a foot entry opens its page above the current one; back returns to that same page', async () => {
+    const { router, history, user } = start('/leads/detail/8');
+    const below = layerOf(document.querySelector('[data-route-id="8"]')!);
+    await user.click(screen.getByRole('button', { name: '我的' }));
+    expect(router.location).toBe('/profile');
+    expect(heading()).toBe('我的');
+    expect(below).not.toBeVisible();
+    act(() => history.go(-1));
+    expect(router.location).toBe('/leads/detail/8');
+    expect(layerOf(document.querySelector('[data-route-id="8"]')!)).toBe(below);
+    expect(below).toBeVisible();
+  });
+
+  it.each([
+    [599, 'platform'],
+    [600, 'none'],
+  ])('at %i px a trade page comes with the %s transition', (width, transition) => {
+    setWidth(width);
+    const { router } = start('/');
+    act(() => void router.push('/inquiries'));
+    const layer = layerOf(screen.getByRole('heading', { name: '内部询价' }));
+    expect(layer).toHaveAttribute('data-transition', transition);
+    expect(layer.classList.contains('qt-page-enter')).toBe(transition === 'platform');
+  });
+
+  it('reads the destinations in English', () => {
+    setWidth(375);
+    start('/', { locale: 'en_US' });
+    const labels = within(screen.getByRole('navigation'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(labels).toEqual(['Workspace', 'Leads', 'Customers', 'Opportunities', 'Approvals']);
+  });
+});

@@ -1,0 +1,54 @@
+import { UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router';
+import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import {
+  exitApp,
+  PageNavigator,
+  PageNavigatorView,
+  type NavigatorHistory,
+  type RedirectState,
+} from '@/platform/navigator';
+import { sl } from '@/platform/service_registry';
+import { TradeShell } from '@/app/trade_shell';
+import { appRoutes } from './app_routes';
+import { prepareLoginRoute } from './login_route_page';
+import { NotFoundRoutePage } from './not_found_route_page';
+
+/** The application's one router. */
+export type AppRouter = PageNavigator;
+
+/**
+ * Keeps a signed-out user on the sign-in page and a signed-in one away from it; `undefined` stays.
+ * Both redirects lead where this stays, so they cannot loop.
+ */
+export function _guard(cache: Pick<UserAuthCache, 'hasLogin'>, state: RedirectState): string | undefined {
+  const signedIn = cache.hasLogin;
+  if (signedIn && state.matchedLocation === '/login') return '/';
+  if (!signedIn && state.matchedLocation !== '/login') return '/login';
+  return undefined;
+}
+
+export interface AppRouterOptions {
+  /** Tests drive a memory history; the application uses the browser's. */
+  readonly history?: NavigatorHistory;
+}
+
+/** Builds the router: the route table, the guard re-run on every login-state change, the error page. */
+export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  const cache = sl.get(userAuthCacheToken);
+  const login = prepareLoginRoute();
+  return new PageNavigator({
+    routes: appRoutes({ login }),
+    history: options.history ?? createBrowserHistory({ window }),
+    redirect: (state) => _guard(cache, state),
+    redirectLimit: 5,
+    refreshListenable: { subscribe: (listener) => cache.loginStateNotifier.subscribe(() => listener()) },
+    errorBuilder: () => <NotFoundRoutePage />,
+    frameRootBranchPage: (child) => <TradeShell child={child} />,
+    exitApp,
+  });
+}
+
+/** Shows what the router shows; mount it once, inside the theme and the text catalogue. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  return <PageNavigatorView navigator={router} />;
+}

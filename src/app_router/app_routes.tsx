@@ -1,0 +1,229 @@
+import type { ReactNode } from 'react';
+import type { S } from '@gen/l10n';
+import { HomeShell } from '@/app/home_shell';
+import { TradeShell } from '@/app/trade_shell';
+import { PageBody } from '@/core/widgets/page_body';
+import {
+  TabControllerProvider,
+  type NavigationShell,
+  type PageRoute,
+  type RouteConfig,
+  type RouteState,
+  type TransitionKind,
+} from '@/platform/navigator';
+import { PendingFeaturePage } from './pending_feature_page';
+import { parseRouteId } from './route_params';
+
+/** Trade pages slide in on phones and appear at once on wide windows; asked at every build. */
+export function _tradeTransition(isMobile: boolean): TransitionKind {
+  return isMobile ? 'platform' : 'none';
+}
+
+/** A trade route: the trade transition, the page framed by `TradeShell`. */
+export function _withTradeTransition(
+  build: (state: RouteState) => ReactNode,
+): Pick<PageRoute, 'build' | 'transition'> {
+  return { transition: _tradeTransition, build: (state) => <TradeShell child={build(state)} /> };
+}
+
+/** The compose page sits in a column of at most 800 on wide windows. */
+export function _shelled(page: ReactNode): ReactNode {
+  return <PageBody maxWidth={800}>{page}</PageBody>;
+}
+
+/** A tab controller of `length` tabs, starting on the first, above a page and its state holder. */
+function withTabs(length: number, child: ReactNode): ReactNode {
+  return <TabControllerProvider length={length}>{child}</TabControllerProvider>;
+}
+
+const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
+
+// Pages of features not built yet; each feature replaces its own with the page and its state holder.
+const pending = (title: (s: S) => string) => () => <PendingFeaturePage title={title} />;
+const pendingDetail = (title: (s: S) => string) => (state: RouteState) => (
+  <PendingFeaturePage title={title} id={idOf(state)} />
+);
+
+function trade(
+  path: string,
+  name: string | undefined,
+  build: (state: RouteState) => ReactNode,
+  routes?: PageRoute[],
+): PageRoute {
+  return {
+    path,
+    ...(name === undefined ? {} : { name }),
+    ..._withTradeTransition(build),
+    ...(routes ? { routes } : {}),
+  };
+}
+
+export interface AppRouteOptions {
+  /** The sign-in page with its state holder. */
+  readonly login: () => ReactNode;
+}
+
+/** The whole route table, in order. */
+export function appRoutes(options: AppRouteOptions): RouteConfig[] {
+  return [
+    { path: '/login', name: 'login', transition: _tradeTransition, build: () => options.login() },
+    {
+      kind: 'shell',
+      build: (navigationShell: NavigationShell) => <HomeShell navigationShell={navigationShell} />,
+      branches: [
+        [{ path: '/', name: 'home', build: pending((s) => s.navDashboard) }],
+        [
+          {
+            path: '/leads',
+            name: 'leads',
+            build: pending((s) => s.navLeads),
+            routes: [{ path: 'detail/:id', name: 'leadDetail', build: pendingDetail((s) => s.navLeads) }],
+          },
+        ],
+        [
+          {
+            path: '/customers',
+            name: 'customers',
+            build: pending((s) => s.customersTitle),
+            routes: [
+              {
+                path: 'detail/:id',
+                name: 'customerDetail',
+                build: pendingDetail((s) => s.customerDetailTitle),
+              },
+            ],
+          },
+        ],
+        [
+          {
+            path: '/opportunities',
+            name: 'opportunities',
+            build: pending((s) => s.opportunitiesTitle),
+            routes: [
+              {
+                path: 'detail/:id',
+                name: 'opportunityDetail',
+                build: pendingDetail((s) => s.opportunityDetailTitle),
+              },
+            ],
+          },
+        ],
+        [{ path: '/approval', name: 'approval', build: pending((s) => s.navApproval) }],
+      ],
+    },
+    trade(
+      '/inquiries',
+      'inquiries',
+      pending((s) => s.inquiriesTitle),
+      [
+        trade(
+          'detail/:id',
+          'inquiryDetail',
+          pendingDetail((s) => s.inquiriesTitle),
+        ),
+      ],
+    ),
+    trade(
+      '/export-orders',
+      'exportOrders',
+      pending((s) => s.exportOrdersTitle),
+      [
+        trade(
+          'detail/:id',
+          'exportOrderDetail',
+          pendingDetail((s) => s.exportOrdersTitle),
+        ),
+      ],
+    ),
+    trade(
+      '/samples',
+      'samples',
+      pending((s) => s.samplesTitle),
+      [
+        trade(
+          'detail/:id',
+          'sampleDetail',
+          pendingDetail((s) => s.samplesTitle),
+        ),
+      ],
+    ),
+    trade(
+      '/shipping-orders',
+      'shippingOrders',
+      pending((s) => s.shippingOrdersTitle),
+      [
+        trade(
+          'detail/:id',
+          'shippingOrderDetail',
+          pendingDetail((s) => s.shippingOrdersTitle),
+        ),
+      ],
+    ),
+    trade(
+      '/profile',
+      'profile',
+      pending((s) => s.profileTitle),
+    ),
+    trade(
+      '/trade-reports',
+      'tradeReports',
+      pending((s) => s.tradeReportsTitle),
+    ),
+    trade(
+      '/boss-cockpit',
+      'bossCockpit',
+      pending((s) => s.entryBossCockpit),
+    ),
+    trade(
+      '/trade-documents',
+      'tradeDocuments',
+      pending((s) => s.tradeDocumentsTitle),
+      [
+        trade(
+          'detail/:id',
+          'tradeDocumentDetail',
+          pendingDetail((s) => s.tradeDocumentsTitle),
+        ),
+      ],
+    ),
+    trade('/finance', 'finance', () => withTabs(6, pending((s) => s.financeTitle)())),
+    trade('/procurement', 'procurement', () => withTabs(2, pending((s) => s.procurementTitle)())),
+    trade('/inventory', 'inventory', () => withTabs(3, pending((s) => s.inventoryTitle)())),
+    trade(
+      '/notifications',
+      'notifications',
+      pending((s) => s.notificationsTitle),
+    ),
+    trade('/mail', 'mail', () => withTabs(2, pending((s) => s.mailTitle)()), [
+      // The prefill for the compose page is mailComposePrefill(state.extra).
+      trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
+      trade(
+        'detail/:id',
+        undefined,
+        pendingDetail((s) => s.mailDetailTitle),
+      ),
+    ]),
+    trade(
+      '/marketing',
+      'marketing',
+      pending((s) => s.marketingTitle),
+      [
+        // The campaign page also gets state.extra unchanged.
+        trade(
+          'campaign/:id',
+          undefined,
+          pendingDetail((s) => s.marketingTitle),
+        ),
+      ],
+    ),
+    trade('/oa', 'oa', () => withTabs(9, pending((s) => s.oaTitle)())),
+    trade('/domestic', 'domestic', () => withTabs(3, pending((s) => s.domesticTitle)()), [
+      trade(
+        'order/:id',
+        'domesticOrderDetail',
+        pendingDetail((s) => s.domesticTitle),
+      ),
+    ]),
+    trade('/production', 'production', () => withTabs(3, pending((s) => s.productionTitle)())),
+  ];
+}

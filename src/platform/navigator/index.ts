@@ -1,0 +1,17 @@
+export { registerBackHandler, dismissTopBackHandler, hasBackHandler } from './back_dismiss_registry';
+export { exitApp, listenToAndroidBackButton } from './android_back_button';
+export { PageNavigatorView, useBackHandler, useNavigator, useRouteState } from './navigator_view';
+export {
+  PageNavigator,
+  type Listenable,
+  type NavigationShell,
+  type NavigatorConfig,
+  type NavigatorHistory,
+  type PageRoute,
+  type RedirectState,
+  type RouteConfig,
+  type RouteState,
+  type ShellRoute,
+  type TransitionKind,
+} from './page_navigator';
+export { TabControllerProvider, useTabController, type TabController } from './tab_controller';
