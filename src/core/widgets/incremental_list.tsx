@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
+import { observeRectWithFallback } from './virtual_support';
 import { whiteAt, useWidgetColors } from './widget_theme';
 
 export interface IncrementalListViewProps<T> {
@@ -103,6 +104,7 @@ export function IncrementalListView<T>({
     estimateSize: () => estimatedRowHeight,
     getItemKey,
     overscan: 6,
+    observeElementRect: observeRectWithFallback(() => count * estimatedRowHeight),
   });
 
   const lastReset = useRef(current.resetSeq);

@@ -1,0 +1,874 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { alpha } from '@mui/material/styles';
+import TablePagination from '@mui/material/TablePagination';
+import Tooltip from '@mui/material/Tooltip';
+import {
+  getCoreRowModel,
+  getFilteredRowModel,
+  getPaginationRowModel,
+  getSortedRowModel,
+  useReactTable,
+  type ColumnDef,
+  type Row,
+} from '@tanstack/react-table';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { formatYuan, type Cents } from '@/core/utils/format_utils';
+import { ListToolbar } from './list_toolbar';
+import { observeRectWithFallback } from './virtual_support';
+import { useWidgetColors, type WidgetColors } from './widget_theme';
+import { useWidgetTexts } from './widget_texts';
+
+export type SortKey = number | bigint | string;
+export type EntityId = number | bigint;
+
+/** One column of a wide table of records of type T. */
+export interface EntityColumnSpec<T> {
+  label: string;
+  cell: (item: T) => ReactNode;
+  /** Present: the column can be sorted by this key (never absent: pages map absent values to 0 or ""). */
+  sortKey?: (item: T) => SortKey;
+  /** Present: the column offers a filter by the distinct values of this function. */
+  filterValue?: (item: T) => string;
+  /** Heading and cells aligned to the right. */
+  numeric?: boolean;
+  /** Takes the width left over (at least its content, up to 320). */
+  flex?: boolean;
+  /** Fixed width in px. */
+  width?: number;
+}
+
+export interface WideEntityTableProps<T> {
+  title?: string;
+  countText: (count: number) => string;
+  searchHint?: string;
+  filterBar?: ReactNode;
+  actions?: readonly ReactNode[];
+  items: readonly T[];
+  columns: readonly EntityColumnSpec<T>[];
+  /** Search predicate; the text arrives trimmed and lower-cased. */
+  matches: (item: T, query: string) => boolean;
+  /** Present: batch mode, with row check boxes and the bulk bar. */
+  idOf?: (item: T) => EntityId;
+  bulkActions?: (selected: readonly T[]) => readonly ReactNode[];
+  onRowTap?: (item: T) => void;
+  /** Shown instead of the table when no record passes search and filters. */
+  emptyView: ReactNode;
+  /** Widest the tool bar and the table may be; absent means unbounded. */
+  maxWidth?: number;
+  /** true: takes only the height it needs; false: fills the height it is given. */
+  shrinkWrap?: boolean;
+}
+
+export const headingRowHeight = 44;
+export const pagingFooterHeight = 64;
+export const dataRowHeight = 52;
+
+/** How many data rows fit into a table of the given height. */
+export function rowsThatFit(height: number): number {
+  return Math.floor((height - headingRowHeight - pagingFooterHeight) / dataRowHeight);
+}
+
+/** The page sizes offered for a table with room for `fit` rows. */
+export function pageSizesFor(fit: number): number[] {
+  const sizes = [10, 20, 50].filter((s) => s <= fit);
+  if (sizes.length > 0) return sizes;
+  return fit >= 1 ? [fit] : [1];
+}
+
+/** The rows per page in use: the chosen size, unless fewer fit; then the largest size offered. */
+export function rowsPerPageFor(fit: number, chosen: number): number {
+  if (fit >= chosen) return chosen;
+  return Math.max(...pageSizesFor(fit));
+}
+
+function compareKeys(a: SortKey, b: SortKey): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Cell builders for the pages' `cell` functions.
+
+function rowCell(child: ReactNode): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        padding: '0 12px',
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+function rightCell(child: ReactNode): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: '12px',
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+interface CellTextOptions {
+  bold?: boolean;
+  color?: string;
+  tabular?: boolean;
+}
+
+const cellTextBase: CSSProperties = {
+  display: 'block',
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+function cellText(text: string, { bold = false, color, tabular = false }: CellTextOptions = {}): ReactNode {
+  return (
+    <span
+      style={{
+        ...cellTextBase,
+        fontWeight: bold ? 600 : 400,
+        color,
+        fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function SecondaryCellText({ text }: { text: string }) {
+  return <>{cellText(text, { color: useWidgetColors().textSecondary })}</>;
+}
+
+function cellSecondary(text: string): ReactNode {
+  return <SecondaryCellText text={text} />;
+}
+
+function amountCell(cents: Cents): ReactNode {
+  if (!(cents > 0)) return rightCell(cellText('-'));
+  return rightCell(cellText(formatYuan(cents), { bold: true, color: '#00B578', tabular: true }));
+}
+
+// Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
+// width; any other column is its content up to 280. The inner box gives the table's automatic layout
+// exactly these minimum widths while still filling the cell.
+function widthBoxStyle(spec: EntityColumnSpec<unknown>): CSSProperties {
+  if (spec.flex) return { width: 'max-content', maxWidth: 320, minWidth: '100%', overflow: 'hidden' };
+  if (spec.width !== undefined) return { width: spec.width, overflow: 'hidden' };
+  return { width: 'max-content', maxWidth: 280, minWidth: '100%', overflow: 'hidden' };
+}
+
+interface RowProps<T> {
+  item: T;
+  columns: readonly EntityColumnSpec<T>[];
+  selected: boolean;
+  batch: boolean;
+  id: EntityId | undefined;
+  onToggle: (id: EntityId, checked: boolean) => void;
+  onRowTap: ((item: T) => void) | undefined;
+  selectedColor: string;
+  hairline: string;
+}
+
+const EntityRow = memo(function EntityRow<T>({
+  item,
+  columns,
+  selected,
+  batch,
+  id,
+  onToggle,
+  onRowTap,
+  selectedColor,
+  hairline,
+}: RowProps<T>) {
+  return (
+    <tr
+      aria-selected={batch ? selected : undefined}
+      onClick={onRowTap ? () => onRowTap(item) : undefined}
+      style={{ height: dataRowHeight, background: selected ? selectedColor : undefined }}
+    >
+      {columns.map((spec, i) => (
+        <td
+          key={i}
+          style={{
+            padding: 0,
+            paddingLeft: i === 0 ? 24 : 12,
+            paddingRight: i === columns.length - 1 ? 24 : 12,
+            borderBottom: `1px solid ${hairline}`,
+            textAlign: spec.numeric ? 'right' : 'left',
+            width: spec.flex ? '100%' : undefined,
+          }}
+        >
+          <div style={widthBoxStyle(spec as EntityColumnSpec<unknown>)}>
+            {i === 0 && batch ? (
+              <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                <div style={{ width: 32, flexShrink: 0 }}>
+                  <Checkbox
+                    size="small"
+                    checked={selected}
+                    onClick={(e) => e.stopPropagation()}
+                    onChange={(e) => onToggle(id!, e.target.checked)}
+                    slotProps={{ input: { 'aria-label': String(id) } }}
+                    sx={{ padding: '4px' }}
+                  />
+                </div>
+                <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{spec.cell(item)}</div>
+              </div>
+            ) : (
+              spec.cell(item)
+            )}
+          </div>
+        </td>
+      ))}
+    </tr>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+interface FilterPopupState {
+  readonly column: number;
+  readonly anchor: HTMLElement;
+  readonly draft: readonly string[];
+}
+
+/** Measures an element's height; undefined until it has a layout. */
+function useElementHeight(ref: React.RefObject<HTMLElement | null>, enabled: boolean): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el) return;
+    const read = () => setHeight(el.clientHeight > 0 ? el.clientHeight : undefined);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return enabled ? height : undefined;
+}
+
+/**
+ * The wide list of records: search, sorting, column filters with chips, selection with a bulk bar,
+ * and paging fitted to the height, all on the records the page already holds.
+ */
+export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
+  const {
+    title,
+    countText,
+    searchHint,
+    filterBar,
+    actions = [],
+    items,
+    columns,
+    matches,
+    idOf,
+    bulkActions,
+    onRowTap,
+    emptyView,
+    maxWidth,
+    shrinkWrap = false,
+  } = props;
+  const colors = useWidgetColors();
+  const s = useWidgetTexts();
+  const width = maxWidth ?? Number.POSITIVE_INFINITY;
+
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<{ column: number; ascending: boolean } | undefined>(undefined);
+  const [rowsPerPage, setRowsPerPage] = useState(20);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<EntityId>>(() => new Set());
+  // Column index → chosen values, in the order the columns' funnels were first drawn.
+  const [columnFilters, setColumnFilters] = useState<ReadonlyMap<number, readonly string[]>>(() => new Map());
+  const [pageIndex, setPageIndex] = useState(0);
+  const [popup, setPopup] = useState<FilterPopupState | undefined>(undefined);
+
+  let filters = columnFilters;
+  if (columns.some((c, i) => c.filterValue && !filters.has(i))) {
+    const next = new Map(filters);
+    columns.forEach((c, i) => {
+      if (c.filterValue && !next.has(i)) next.set(i, []);
+    });
+    filters = next;
+    setColumnFilters(next);
+  }
+
+  const q = query.toLowerCase();
+  const sortState =
+    sort !== undefined && columns[sort.column]?.sortKey
+      ? [{ id: String(sort.column), desc: !sort.ascending }]
+      : [];
+  const filterState = [...filters]
+    .filter(([i, values]) => values.length > 0 && columns[i]?.filterValue)
+    .map(([i, values]) => ({ id: String(i), value: values }));
+
+  const columnDefs = useMemo<ColumnDef<T>[]>(
+    () =>
+      columns.map((spec, i) => ({
+        id: String(i),
+        accessorFn: (row: T) => (spec.sortKey ? spec.sortKey(row) : i),
+        enableSorting: spec.sortKey !== undefined,
+        enableGlobalFilter: i === 0,
+        sortingFn: (a: Row<T>, b: Row<T>) =>
+          compareKeys(spec.sortKey!(a.original), spec.sortKey!(b.original)),
+        filterFn: (row: Row<T>, _id: string, values: readonly string[]) =>
+          values.includes(spec.filterValue!(row.original)),
+      })),
+    [columns],
+  );
+
+  const areaRef = useRef<HTMLDivElement>(null);
+  const measured = useElementHeight(areaRef, !shrinkWrap);
+
+  const table = useReactTable<T>({
+    data: items as T[],
+    columns: columnDefs,
+    state: {
+      sorting: sortState,
+      columnFilters: filterState,
+      globalFilter: q,
+      pagination: { pageIndex: 0, pageSize: Number.MAX_SAFE_INTEGER },
+    },
+    globalFilterFn: (row, _id, value: string) => matches(row.original, value),
+    getColumnCanGlobalFilter: () => true,
+    getCoreRowModel: getCoreRowModel(),
+    getFilteredRowModel: getFilteredRowModel(),
+    getSortedRowModel: getSortedRowModel(),
+    getPaginationRowModel: getPaginationRowModel(),
+    autoResetPageIndex: false,
+    enableSortingRemoval: false,
+  });
+
+  const shownRows = table.getSortedRowModel().rows;
+  const rowCount = shownRows.length;
+
+  const fit = shrinkWrap
+    ? Math.min(rowCount, 10)
+    : measured === undefined
+      ? Number.POSITIVE_INFINITY
+      : rowsThatFit(measured);
+  const offeredSizes = Number.isFinite(fit) ? pageSizesFor(fit) : [10, 20, 50];
+  const perPage = Number.isFinite(fit) ? rowsPerPageFor(fit, rowsPerPage) : rowsPerPage;
+
+  // The table goes back to its first page when what it shows or how it pages changes.
+  const resetKey = JSON.stringify([filterState, q, sortState, perPage]);
+  const [lastResetKey, setLastResetKey] = useState(resetKey);
+  let page = pageIndex;
+  if (lastResetKey !== resetKey) {
+    setLastResetKey(resetKey);
+    setPageIndex(0);
+    page = 0;
+  }
+  const pageCount = Math.max(1, Math.ceil(rowCount / perPage));
+  page = Math.min(page, pageCount - 1);
+  const pageRows = shownRows.slice(page * perPage, page * perPage + perPage);
+
+  const selectedItems = idOf ? items.filter((item) => selectedIds.has(idOf(item))) : [];
+  const batch = idOf !== undefined;
+
+  const toggle = useMemo(
+    () => (id: EntityId, checked: boolean) =>
+      setSelectedIds((prev) => {
+        const next = new Set(prev);
+        if (checked) next.add(id);
+        else next.delete(id);
+        return next;
+      }),
+    [],
+  );
+
+  const openFilter = (column: number, anchor: HTMLElement) => {
+    setPopup({ column, anchor, draft: filters.get(column) ?? [] });
+  };
+  const closeFilter = () => {
+    if (!popup) return;
+    const next = new Map(filters);
+    next.set(popup.column, popup.draft);
+    setColumnFilters(next);
+    setPopup(undefined);
+  };
+
+  const chips: ReactNode[] = [];
+  for (const [i, values] of filters) {
+    const spec = columns[i];
+    if (!spec?.filterValue) continue;
+    for (const value of values) {
+      chips.push(
+        <Chip
+          key={`${i}:${value}`}
+          size="small"
+          label={`${spec.label}: ${value}`}
+          onDelete={() => {
+            const next = new Map(filters);
+            next.set(
+              i,
+              values.filter((v) => v !== value),
+            );
+            setColumnFilters(next);
+          }}
+        />,
+      );
+    }
+  }
+  const chipGroup =
+    chips.length === 0 ? undefined : (
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px' }}>
+        <Box component="span" sx={{ fontSize: 12, color: colors.textTertiary }}>
+          {s.filterTooltip + ':'}
+        </Box>
+        {chips}
+      </Box>
+    );
+  const filterRow =
+    chipGroup === undefined ? (
+      filterBar
+    ) : filterBar === undefined ? (
+      chipGroup
+    ) : (
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}>
+        {filterBar}
+        {chipGroup}
+      </Box>
+    );
+
+  const tableView =
+    rowCount === 0 ? undefined : (
+      <PagedTable
+        columns={columns}
+        rows={pageRows}
+        idOf={idOf}
+        selectedIds={selectedIds}
+        onToggle={toggle}
+        onRowTap={onRowTap}
+        colors={colors}
+        sort={sort}
+        onSort={(column) =>
+          setSort((prev) =>
+            prev?.column === column ? { column, ascending: !prev.ascending } : { column, ascending: true },
+          )
+        }
+        filters={filters}
+        onOpenFilter={openFilter}
+        filterTooltip={s.filterTooltip}
+        maxWidth={width}
+        height={
+          shrinkWrap
+            ? Math.min(rowCount, 10) * dataRowHeight + headingRowHeight + pagingFooterHeight
+            : undefined
+        }
+        pagination={
+          <TablePagination
+            component="div"
+            count={rowCount}
+            page={page}
+            rowsPerPage={perPage}
+            rowsPerPageOptions={
+              offeredSizes.includes(perPage) ? offeredSizes : [...offeredSizes, perPage].sort((a, b) => a - b)
+            }
+            onPageChange={(_e, next) => setPageIndex(next)}
+            onRowsPerPageChange={(e) => {
+              const chosen = Number.parseInt(e.target.value, 10);
+              setRowsPerPage(Number.isFinite(chosen) && chosen > 0 ? chosen : 20);
+            }}
+            showFirstButton
+            showLastButton
+            sx={{
+              height: pagingFooterHeight,
+              minHeight: pagingFooterHeight,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              overflow: 'hidden',
+            }}
+          />
+        }
+      />
+    );
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        height: shrinkWrap ? undefined : '100%',
+        minHeight: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <ListToolbar
+        title={title}
+        countText={countText(items.length)}
+        actions={actions}
+        searchHint={searchHint}
+        onSearchChanged={(text) => setQuery(text.trim())}
+        filterBar={filterRow}
+        maxWidth={width}
+      />
+      <Box sx={{ height: '1px', bgcolor: colors.hairline, flexShrink: 0 }} />
+      {batch && selectedItems.length > 0 && (
+        <Box
+          sx={{
+            bgcolor: colors.primaryContainer,
+            padding: '8px 24px',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ width: '100%', maxWidth: 1440, display: 'flex', alignItems: 'center' }}>
+            <Box role="status" sx={{ fontSize: 13, fontWeight: 600, color: colors.onPrimaryContainer }}>
+              {s.bulkSelectedCount(selectedItems.length)}
+            </Box>
+            <Box sx={{ flex: 1 }} />
+            {(bulkActions?.(selectedItems) ?? []).map((action, i) => (
+              <Box key={i} sx={{ display: 'contents' }}>
+                {action}
+              </Box>
+            ))}
+            <Box sx={{ width: 8 }} />
+            <Button variant="text" size="small" onClick={() => setSelectedIds(new Set())}>
+              {s.clearSelection}
+            </Button>
+          </Box>
+        </Box>
+      )}
+      {shrinkWrap ? (
+        (tableView ?? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>{emptyView}</Box>
+        ))
+      ) : (
+        <Box ref={areaRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {tableView ?? <Box sx={{ flex: 1, minHeight: 0 }}>{emptyView}</Box>}
+        </Box>
+      )}
+      {popup && (
+        <Menu
+          open
+          anchorEl={popup.anchor}
+          onClose={closeFilter}
+          slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
+        >
+          <Box sx={{ maxWidth: 220, maxHeight: 320, overflowY: 'auto' }}>
+            {[...new Set(items.map((item) => columns[popup.column]!.filterValue!(item)))]
+              .sort()
+              .map((value) => {
+                const checked = popup.draft.includes(value);
+                return (
+                  <MenuItem
+                    key={value}
+                    dense
+                    role="menuitemcheckbox"
+                    aria-checked={checked}
+                    onClick={() =>
+                      setPopup({
+                        ...popup,
+                        draft: checked ? popup.draft.filter((v) => v !== value) : [...popup.draft, value],
+                      })
+                    }
+                  >
+                    <Checkbox
+                      size="small"
+                      checked={checked}
+                      tabIndex={-1}
+                      disableRipple
+                      sx={{ padding: '2px', marginRight: '6px' }}
+                    />
+                    <Box
+                      component="span"
+                      sx={{
+                        fontSize: 13,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {value === '' ? '-' : value}
+                    </Box>
+                  </MenuItem>
+                );
+              })}
+          </Box>
+          <MenuItem onClick={closeFilter} sx={{ height: 40, justifyContent: 'center' }}>
+            {s.confirm}
+          </MenuItem>
+        </Menu>
+      )}
+    </Box>
+  );
+}
+
+WideEntityTable.rowCell = rowCell;
+WideEntityTable.cellText = cellText;
+WideEntityTable.cellSecondary = cellSecondary;
+WideEntityTable.rightCell = rightCell;
+WideEntityTable.amountCell = amountCell;
+
+interface PagedTableProps<T> {
+  columns: readonly EntityColumnSpec<T>[];
+  rows: readonly Row<T>[];
+  idOf: ((item: T) => EntityId) | undefined;
+  selectedIds: ReadonlySet<EntityId>;
+  onToggle: (id: EntityId, checked: boolean) => void;
+  onRowTap: ((item: T) => void) | undefined;
+  colors: WidgetColors;
+  sort: { column: number; ascending: boolean } | undefined;
+  onSort: (column: number) => void;
+  filters: ReadonlyMap<number, readonly string[]>;
+  onOpenFilter: (column: number, anchor: HTMLElement) => void;
+  filterTooltip: string;
+  maxWidth: number;
+  /** Fixed height when shrink-wrapped; else the table fills its area. */
+  height: number | undefined;
+  pagination: ReactNode;
+}
+
+function PagedTable<T>({
+  columns,
+  rows,
+  idOf,
+  selectedIds,
+  onToggle,
+  onRowTap,
+  colors,
+  sort,
+  onSort,
+  filters,
+  onOpenFilter,
+  filterTooltip,
+  maxWidth,
+  height,
+  pagination,
+}: PagedTableProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => dataRowHeight,
+    overscan: 8,
+    observeElementRect: observeRectWithFallback(() => headingRowHeight + rows.length * dataRowHeight),
+  });
+  const virtualRows = virtualizer.getVirtualItems();
+  const padTop = virtualRows[0]?.start ?? 0;
+  const padBottom = virtualizer.getTotalSize() - (virtualRows[virtualRows.length - 1]?.end ?? 0);
+  const selectedColor = alpha(colors.primary, 0.08);
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        height: height ?? '100%',
+        minHeight: 0,
+        flex: height === undefined ? 1 : undefined,
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' }}>
+            <thead>
+              <tr style={{ height: headingRowHeight, background: colors.fillGray }}>
+                {columns.map((spec, i) => (
+                  <HeadingCell
+                    key={i}
+                    spec={spec}
+                    index={i}
+                    last={i === columns.length - 1}
+                    colors={colors}
+                    sorted={sort?.column === i && spec.sortKey !== undefined ? sort.ascending : undefined}
+                    onSort={onSort}
+                    filtered={(filters.get(i)?.length ?? 0) > 0}
+                    onOpenFilter={onOpenFilter}
+                    filterTooltip={filterTooltip}
+                  />
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {padTop > 0 && (
+                <tr aria-hidden style={{ height: padTop }}>
+                  <td colSpan={columns.length} />
+                </tr>
+              )}
+              {virtualRows.map((v) => {
+                const row = rows[v.index]!;
+                const id = idOf?.(row.original);
+                return (
+                  <EntityRow
+                    key={row.id}
+                    item={row.original}
+                    columns={columns}
+                    selected={id !== undefined && selectedIds.has(id)}
+                    batch={idOf !== undefined}
+                    id={id}
+                    onToggle={onToggle}
+                    onRowTap={onRowTap}
+                    selectedColor={selectedColor}
+                    hairline={colors.hairline}
+                  />
+                );
+              })}
+              {padBottom > 0 && (
+                <tr aria-hidden style={{ height: padBottom }}>
+                  <td colSpan={columns.length} />
+                </tr>
+              )}
+            </tbody>
+          </table>
+        </Box>
+        {pagination}
+      </Box>
+    </Box>
+  );
+}
+
+interface HeadingCellProps<T> {
+  spec: EntityColumnSpec<T>;
+  index: number;
+  last: boolean;
+  colors: WidgetColors;
+  /** true ascending, false descending, undefined not the sorted column. */
+  sorted: boolean | undefined;
+  onSort: (column: number) => void;
+  filtered: boolean;
+  onOpenFilter: (column: number, anchor: HTMLElement) => void;
+  filterTooltip: string;
+}
+
+function HeadingCell<T>({
+  spec,
+  index,
+  last,
+  colors,
+  sorted,
+  onSort,
+  filtered,
+  onOpenFilter,
+  filterTooltip,
+}: HeadingCellProps<T>) {
+  const active = sorted !== undefined;
+  const labelColor = active ? colors.primary : colors.textSecondary;
+  const sortIcon = !spec.sortKey ? null : active ? (
+    sorted ? (
+      <ArrowUpwardIcon aria-hidden sx={{ fontSize: 13, color: colors.primary }} />
+    ) : (
+      <ArrowDownwardIcon aria-hidden sx={{ fontSize: 13, color: colors.primary }} />
+    )
+  ) : (
+    <UnfoldMoreIcon aria-hidden sx={{ fontSize: 13, color: colors.textTertiary }} />
+  );
+  const label = (
+    <span
+      style={{
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        color: labelColor,
+      }}
+    >
+      {spec.label}
+    </span>
+  );
+  return (
+    <th
+      scope="col"
+      aria-sort={active ? (sorted ? 'ascending' : 'descending') : undefined}
+      style={{
+        padding: 0,
+        paddingLeft: index === 0 ? 24 : 12,
+        paddingRight: last ? 24 : 12,
+        textAlign: spec.numeric ? 'right' : 'left',
+        width: spec.flex ? '100%' : undefined,
+        fontWeight: 'normal',
+      }}
+    >
+      <div style={widthBoxStyle(spec as EntityColumnSpec<unknown>)}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: spec.numeric ? 'flex-end' : 'flex-start',
+            paddingLeft: index === 0 || spec.numeric ? 0 : 12,
+            paddingRight: index !== 0 && spec.numeric ? 12 : 0,
+            minWidth: 0,
+          }}
+        >
+          {spec.sortKey ? (
+            <Box
+              component="button"
+              type="button"
+              onClick={() => onSort(index)}
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: '4px',
+                border: 0,
+                background: 'none',
+                padding: 0,
+                font: 'inherit',
+                cursor: 'pointer',
+                minWidth: 0,
+              }}
+            >
+              {label}
+              {sortIcon}
+            </Box>
+          ) : (
+            label
+          )}
+          {spec.filterValue && (
+            <Tooltip title={filterTooltip}>
+              <Box
+                component="button"
+                type="button"
+                aria-label={`${filterTooltip} ${spec.label}`}
+                aria-haspopup="menu"
+                onClick={(e: React.MouseEvent<HTMLElement>) => onOpenFilter(index, e.currentTarget)}
+                sx={{
+                  marginLeft: '2px',
+                  padding: '4px',
+                  border: 0,
+                  background: 'none',
+                  display: 'inline-flex',
+                  cursor: 'pointer',
+                  borderRadius: '50%',
+                }}
+              >
+                {filtered ? (
+                  <FilterAltIcon sx={{ fontSize: 13, color: colors.primary }} />
+                ) : (
+                  <FilterAltOutlinedIcon sx={{ fontSize: 13, color: colors.textTertiary }} />
+                )}
+              </Box>
+            </Tooltip>
+          )}
+        </div>
+      </div>
+    </th>
+  );
+}
