@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { leaveInApp, openInApp, showsRoute, signIn } from './support/app_session';
+import { openInApp, showsRoute, signIn } from './support/app_session';
 import { freshPage, heapAfterGc } from './support/browser';
 import { figure, newSection, note, type Section } from './support/report';
 import { appRoutes, routesMissingFromList } from './support/routes';
@@ -50,7 +50,6 @@ export async function memoryBenchmark(browser: Browser, servers: Servers): Promi
       await openInApp(page, r.path);
       if (await showsRoute(page, r.path)) visited.push(r.path);
       else missing.push(r.path);
-      await leaveInApp(page);
     }
     if (missing.length) note(section, `not built yet, left out: ${missing.join(' ')}`);
     if (visited.length === 0) {
@@ -59,10 +58,9 @@ export async function memoryBenchmark(browser: Browser, servers: Servers): Promi
       return section;
     }
     for (let i = 0; i < rounds; i++) {
-      for (const p of visited) {
-        await openInApp(page, p);
-        await leaveInApp(page);
-      }
+      // Opening the next route leaves the one before; each round ends back home.
+      for (const p of visited) await openInApp(page, p);
+      await openInApp(page, '/');
       heaps.push(await heapAfterGc(cdp));
     }
   } finally {

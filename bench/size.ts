@@ -8,7 +8,8 @@ import {
   totalSize,
 } from './support/manifest';
 import { figure, newSection, note, printTable, type Section } from './support/report';
-import { appDist, baselineDist } from './support/setup';
+import { composition } from './support/composition';
+import { appDist, appMapsDist, baselineDist } from './support/setup';
 
 export const sizeGoals = {
   /** gzip bytes of the JS and CSS a cold load of "/login" fetches. */
@@ -40,7 +41,13 @@ export function sizeBenchmark(): Section {
       atMost: 60_000,
     }),
   );
+  const parts = topParts();
+  if (parts.length) {
+    console.log('  what the first load of "/login" is made of (minified bytes, largest first):');
+    printTable([['part', 'bytes'], ...parts.map(([owner, n]) => [owner, `${(n / 1000).toFixed(1)} kB`])]);
+  }
   section.details = {
+    firstLoadParts: Object.fromEntries(parts),
     firstLoad: { files: [...first], ...firstSize },
     baseline: { files: baseFiles, ...baseSize },
     routes: lazy.map((l) => ({ src: l.src, files: l.files, ...l.size })),
@@ -58,4 +65,14 @@ export function sizeBenchmark(): Section {
     ]);
   }
   return section;
+}
+
+/** The largest parts of the first load, read from the same build made with source maps. */
+function topParts(): [string, number][] {
+  try {
+    const first = signInFirstLoad(readManifest(appMapsDist));
+    return [...composition(appMapsDist, first)].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  } catch {
+    return [];
+  }
 }

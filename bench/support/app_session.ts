@@ -32,11 +32,6 @@ export async function openInApp(page: Page, location: string): Promise<void> {
   await settle(page);
 }
 
-export async function leaveInApp(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await settle(page);
-}
-
 /** Waits until the page's element count stops changing (a route's data has arrived and been drawn). */
 export async function settle(page: Page, maxMs = 8_000): Promise<void> {
   const start = Date.now();

@@ -42,8 +42,10 @@ export function routerPaths(repoRoot: string): string[] {
   const found = new Set<string>();
   for (const f of readdirSync(dir)) {
     if (!/\.tsx?$/.test(f) || /\.test\.tsx?$/.test(f)) continue;
-    for (const m of readFileSync(path.join(dir, f), 'utf8').matchAll(/path:\s*['"](\/[^'"]*)['"]/g))
+    // Route tables give absolute paths as string literals ('/leads'); relative children have no slash.
+    for (const m of readFileSync(path.join(dir, f), 'utf8').matchAll(/['"](\/[a-z][a-z0-9-]*)['"]/g)) {
       found.add(m[1]!);
+    }
   }
   return [...found];
 }

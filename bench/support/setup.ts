@@ -7,6 +7,8 @@ export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 export const outDir = path.join(repoRoot, 'bench', 'out');
 export const appDist = path.join(outDir, 'app');
 export const baselineDist = path.join(outDir, 'baseline');
+/** The same build with source maps, to tell what the bytes are made of. */
+export const appMapsDist = path.join(outDir, 'app-maps');
 
 function viteBuild(args: readonly string[]): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
@@ -20,6 +22,7 @@ function viteBuild(args: readonly string[]): void {
 /** The app as shipped, into its own folder so that nobody's dist/ is touched. */
 export function buildApp(): void {
   viteBuild(['--outDir', appDist, '--emptyOutDir']);
+  viteBuild(['--outDir', appMapsDist, '--emptyOutDir', '--sourcemap']);
 }
 
 /** The bare pages the app is compared with, built with the app's own configuration. */
