@@ -1,0 +1,30 @@
+import { Cubit } from '@/platform/cubit';
+import { createCubitToken } from '@/platform/cubit_react';
+import { AuthFailure } from '../domain/auth_failure';
+import type { AuthRepository } from '../domain/auth_repository';
+import type { LoginCredentials } from '../domain/login_credentials';
+import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './login_state';
+
+/** Signs in through the repository; a success needs no state, since the stored token moves the user on. */
+export class LoginCubit extends Cubit<LoginState> {
+  readonly #repository: AuthRepository;
+
+  constructor(repository: AuthRepository) {
+    super(new LoginInitial());
+    this.#repository = repository;
+  }
+
+  /** Sign-in failures become `LoginFailure`; any other error is passed on to the caller. */
+  async login(credentials: LoginCredentials): Promise<void> {
+    this.emit(new LoginLoading());
+    try {
+      await this.#repository.login(credentials);
+    } catch (error) {
+      if (!(error instanceof AuthFailure)) throw error;
+      if (!this.isClosed) this.emit(new LoginFailure(error));
+    }
+  }
+}
+
+/** The slot the sign-in route provides its LoginCubit in. */
+export const loginCubitToken = createCubitToken<LoginCubit>('LoginCubit');
