@@ -1,0 +1,143 @@
+import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { Logger } from '@/core/utilities/logger';
+import { sl } from '@/platform/service_registry';
+
+/** What the session refresh needs of the sign-in repository. */
+export interface SessionRefresher {
+  /** Renews and stores the tokens; fails (whatever the reason) when it could not. */
+  refresh(): Promise<unknown>;
+}
+
+/** The clock and the one-shot timer, injectable so that tests run on a fake clock. */
+export interface SessionClock {
+  now(): number;
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: SessionClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+/** Refresh this long before the access token expires. */
+export const refreshLeadMs = 60_000;
+/** A delay below one whole second counts as due. */
+const dueBelowMs = 1_000;
+/** Timers fire at once for longer delays; a later expiry is reached in steps. */
+export const maxTimerDelayMs = 2 ** 31 - 1;
+
+const log = new Logger('SessionManager');
+
+export interface SessionManagerOptions {
+  /** The sign-in repository, resolved each time it is needed. */
+  readonly auth: () => SessionRefresher;
+  /** The token store, resolved each time it is needed. */
+  readonly cache?: () => UserAuthCache;
+  readonly clock?: SessionClock;
+}
+
+/**
+ * Keeps a signed-in user's access token fresh: one timer, set 60 s before the token's "exp"; a failed
+ * refresh signs the user out. The only timer of the application.
+ */
+export class SessionManager {
+  #timer: { handle: unknown } | undefined;
+  #refreshing = false;
+  #unsubscribe: (() => void) | undefined;
+  readonly #auth: () => SessionRefresher;
+  readonly #cache: () => UserAuthCache;
+  readonly #clock: SessionClock;
+
+  constructor(options: SessionManagerOptions) {
+    this.#auth = options.auth;
+    this.#cache = options.cache ?? (() => sl.get(userAuthCacheToken));
+    this.#clock = options.clock ?? systemClock;
+  }
+
+  /** Follows the login state from now on and sets the first timer. Called once. */
+  start(): void {
+    this.#unsubscribe ??= this.#cache().loginStateNotifier.subscribe(() => this._onChanged());
+    this._reschedule();
+  }
+
+  /** Stops following the login state and cancels the timer (tests, hot reload). */
+  stop(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    this.#cancel();
+  }
+
+  /** Whether a timer is pending. */
+  get isWaiting(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  _onChanged(): void {
+    this._reschedule();
+  }
+
+  _reschedule(): void {
+    this.#cancel();
+    const cache = this.#cache();
+    if (!cache.hasLogin) return;
+    const expiresAt = cache.accessTokenExpiresAt;
+    if (expiresAt === undefined) return;
+    const delay = expiresAt.getTime() - refreshLeadMs - this.#clock.now();
+    if (!(delay >= dueBelowMs)) {
+      // A refresh already on its way reschedules when it ends, so a second one is not started.
+      if (!this.#refreshing) void this._doRefresh();
+      return;
+    }
+    if (delay > maxTimerDelayMs) {
+      // Far beyond the timer's range: wake up at its limit and look again.
+      this.#arm(maxTimerDelayMs, () => this._reschedule());
+      return;
+    }
+    this.#arm(delay, () => void this._doRefresh());
+  }
+
+  async _doRefresh(): Promise<void> {
+    this.#timer = undefined;
+    const startedWith = this.#cache().accessToken;
+    if (startedWith === '') return;
+    this.#refreshing = true;
+    try {
+      await this.#auth().refresh();
+    } catch (error) {
+      this.#refreshing = false;
+      log.f('refresh failed', error);
+      // Signed out or signed in anew meanwhile: that outcome stands, the old session's failure does not.
+      if (this.#cache().accessToken !== startedWith) {
+        this._reschedule();
+        return;
+      }
+      try {
+        await this.#cache().clearTokens();
+      } catch (clearError) {
+        log.f('clearing the tokens failed', clearError);
+      }
+      return;
+    }
+    this.#refreshing = false;
+    // The login state stays true through a refresh, so no listener call sets the next timer.
+    this._reschedule();
+  }
+
+  #arm(delay: number, fire: () => void): void {
+    const timer: { handle: unknown } = { handle: undefined };
+    timer.handle = this.#clock.setTimeout(() => {
+      if (this.#timer !== timer) return;
+      this.#timer = undefined;
+      fire();
+    }, delay);
+    this.#timer = timer;
+  }
+
+  #cancel(): void {
+    if (this.#timer === undefined) return;
+    this.#clock.clearTimeout(this.#timer.handle);
+    this.#timer = undefined;
+  }
+}
