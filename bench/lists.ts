@@ -36,7 +36,14 @@ function scrollInPage(page: Page, rowSelector: string | undefined): Promise<Scro
       const el = scrollers[0] ?? (document.scrollingElement as HTMLElement);
       const selectors = rowSelector
         ? [rowSelector]
-        : ['[data-bench-row]', '[role="rowgroup"] [role="row"]', 'tbody tr', '[data-index]', 'li'];
+        : [
+            '[data-bench-row]',
+            '[role="listitem"][data-index]',
+            'tbody tr:not([aria-hidden])',
+            '[role="rowgroup"] [role="row"]',
+            '[data-index]',
+            'li',
+          ];
       const selector = selectors.find((s) => el.querySelector(s) !== null) ?? selectors[0]!;
       const countRows = () => el.querySelectorAll(selector).length;
       return new Promise<ScrollResult>((resolve) => {

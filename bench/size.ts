@@ -35,6 +35,7 @@ export function sizeBenchmark(): Section {
   const lazy = lazyChunks(appDist, app, first);
   if (lazy.length === 0)
     note(section, 'the build has no lazily loaded chunks yet: every route ships in the first load');
+  for (const line of foreignFeatures()) note(section, line);
   const biggest = lazy.reduce((m, l) => Math.max(m, l.size.gzip), 0);
   section.figures.push(
     figure('largest route chunk set, gzip', 'bytes', lazy.length ? biggest : undefined, undefined, {
@@ -72,6 +73,27 @@ function topParts(): [string, number][] {
   try {
     const first = signInFirstLoad(readManifest(appMapsDist));
     return [...composition(appMapsDist, first)].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  } catch {
+    return [];
+  }
+}
+
+const featureOf = (src: string) => /^src\/features\/([^/]+)\//.exec(src)?.[1];
+
+/** Lazily loaded feature modules whose own chunks carry code of other features. */
+function foreignFeatures(): string[] {
+  try {
+    const maps = readManifest(appMapsDist);
+    return lazyChunks(appMapsDist, maps, signInFirstLoad(maps)).flatMap((l) => {
+      const own = featureOf(l.src);
+      if (!own) return [];
+      const others = [...composition(appMapsDist, l.files).keys()]
+        .map((owner) => featureOf(`${owner}/`))
+        .filter((f): f is string => f !== undefined && f !== own);
+      return others.length
+        ? [`${l.src} also loads code of the features ${[...new Set(others)].join(', ')}`]
+        : [];
+    });
   } catch {
     return [];
   }
