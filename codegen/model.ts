@@ -316,6 +316,21 @@ export function buildModel(areas: readonly ApiArea[]): SchemaModel {
       const opTwice = duplicates(spec.operations.map((o) => o.name));
       if (opTwice.length > 0) fail(`${spec.client}: duplicate operation ${opTwice.join(', ')}`);
       const operations = spec.operations.map((op) => checkOperation(types, spec, op));
+      // One back-end service may be spread over areas (DashboardService: CRM and trade figures).
+      const earlier = services.findIndex((s) => s.spec.client === spec.client);
+      if (earlier >= 0) {
+        const first = services[earlier]!;
+        if (
+          first.spec.getter !== spec.getter ||
+          first.service !== (spec.service ?? spec.client.replace(/Client$/, ''))
+        )
+          fail(`${spec.client}: declared in two areas with different getter or service name`);
+        const merged = [...first.operations, ...operations];
+        const twiceOp = duplicates(merged.map((o) => o.spec.name));
+        if (twiceOp.length > 0) fail(`${spec.client}: duplicate operation ${twiceOp.join(', ')}`);
+        services[earlier] = { ...first, operations: merged };
+        continue;
+      }
       services.push({
         spec,
         area: area.area,

@@ -1,7 +1,33 @@
 // Every area of the REST schema, one file each; add one import and one entry per area file.
 import { auth } from './auth';
 import { core } from './core';
+import { tradeDashboard } from './trade_dashboard';
+import { tradeDocuments } from './trade_documents';
+import { tradeDomestic } from './trade_domestic';
+import { tradeExport } from './trade_export';
+import { tradeFinance } from './trade_finance';
+import { tradeInquiry } from './trade_inquiry';
+import { tradeInventory } from './trade_inventory';
+import { tradeProcurement } from './trade_procurement';
+import { tradeProduction } from './trade_production';
+import { tradeReports } from './trade_reports';
+import { tradeSample } from './trade_sample';
 import { tradeShipping } from './trade_shipping';
 import type { ApiArea } from './types';
 
-export const areas: readonly ApiArea[] = [core, auth, tradeShipping];
+export const areas: readonly ApiArea[] = [
+  core,
+  auth,
+  tradeShipping,
+  tradeExport,
+  tradeDocuments,
+  tradeInquiry,
+  tradeSample,
+  tradeDomestic,
+  tradeProcurement,
+  tradeProduction,
+  tradeDashboard,
+  tradeInventory,
+  tradeFinance,
+  tradeReports,
+];

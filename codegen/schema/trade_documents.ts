@@ -55,7 +55,11 @@ export const tradeDocuments: ApiArea = {
       client: 'TradeDocumentServiceClient',
       getter: 'tradeDocumentService',
       operations: [
-        pagedList('listTradeDocuments', '/app/v1/trade-documents', 'TradeServiceV1ListTradeDocumentsResponse'),
+        pagedList(
+          'listTradeDocuments',
+          '/app/v1/trade-documents',
+          'TradeServiceV1ListTradeDocumentsResponse',
+        ),
         {
           name: 'getTradeDocument',
           verb: 'GET',

@@ -2,46 +2,8 @@
 import * as rt from '../../../runtime/index';
 import type { ClientTransport } from "../../../transport";
 import { TransportMeta } from "../../../transport";
-
-export class TradeServiceV1ShipMode {
-  static readonly air = new TradeServiceV1ShipMode("air", "AIR", 2);
-  static readonly express = new TradeServiceV1ShipMode("express", "EXPRESS", 3);
-  static readonly rail = new TradeServiceV1ShipMode("rail", "RAIL", 4);
-  static readonly sea = new TradeServiceV1ShipMode("sea", "SEA", 1);
-  static readonly shipModeUnspecified = new TradeServiceV1ShipMode("shipModeUnspecified", "SHIP_MODE_UNSPECIFIED", 0);
-  static readonly truck = new TradeServiceV1ShipMode("truck", "TRUCK", 5);
-
-  /** Every member, in declared order. */
-  static readonly values: readonly TradeServiceV1ShipMode[] = Object.freeze([
-    TradeServiceV1ShipMode.air,
-    TradeServiceV1ShipMode.express,
-    TradeServiceV1ShipMode.rail,
-    TradeServiceV1ShipMode.sea,
-    TradeServiceV1ShipMode.shipModeUnspecified,
-    TradeServiceV1ShipMode.truck,
-  ]);
-
-  private constructor(
-    readonly name: string,
-    readonly wireName: string,
-    readonly wire: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  get index(): number {
-    return TradeServiceV1ShipMode.values.indexOf(this);
-  }
-
-  static fromString(text: string): TradeServiceV1ShipMode {
-    for (const member of TradeServiceV1ShipMode.values) if (member.wireName === text) return member;
-    throw new rt.InvalidArgumentError("Unknown TradeServiceV1ShipMode value: " + text);
-  }
-
-  toString(): string {
-    return "TradeServiceV1ShipMode." + this.name;
-  }
-}
+import type { PaginationPagingRequest } from "./core_types";
+import { TradeServiceV1ShipMode } from "./trade_shipping_types";
 
 export class TradeServiceV1ShippingStatus {
   static readonly shipArrived = new TradeServiceV1ShippingStatus("shipArrived", "SHIP_ARRIVED", 3);
@@ -85,107 +47,6 @@ export class TradeServiceV1ShippingStatus {
 
   toString(): string {
     return "TradeServiceV1ShippingStatus." + this.name;
-  }
-}
-
-export interface PaginationPagingRequestInit {
-  readonly fieldMask?: string;
-  readonly filter?: string;
-  readonly filterExpr?: string;
-  readonly limit?: number;
-  readonly noPaging?: boolean;
-  readonly offset?: number;
-  readonly orderBy?: string;
-  readonly page?: number;
-  readonly pageSize: number;
-  readonly query?: string;
-  readonly sorting?: string;
-  readonly token?: string;
-}
-
-export class PaginationPagingRequest {
-  readonly fieldMask: string | undefined;
-  readonly filter: string | undefined;
-  readonly filterExpr: string | undefined;
-  readonly limit: number | undefined;
-  readonly noPaging: boolean | undefined;
-  readonly offset: number | undefined;
-  readonly orderBy: string | undefined;
-  readonly page: number | undefined;
-  readonly pageSize: number;
-  readonly query: string | undefined;
-  readonly sorting: string | undefined;
-  readonly token: string | undefined;
-
-  constructor(init: PaginationPagingRequestInit) {
-    this.fieldMask = init.fieldMask;
-    this.filter = init.filter;
-    this.filterExpr = init.filterExpr;
-    this.limit = init.limit;
-    this.noPaging = init.noPaging;
-    this.offset = init.offset;
-    this.orderBy = init.orderBy;
-    this.page = init.page;
-    this.pageSize = init.pageSize;
-    this.query = init.query;
-    this.sorting = init.sorting;
-    this.token = init.token;
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown, where = "PaginationPagingRequest"): PaginationPagingRequest {
-    const json = rt.expectObject(value, where);
-    return new PaginationPagingRequest({
-      filter: rt.readOptional(json, "filter", rt.readString, where),
-      pageSize: rt.readRequired(json, "pageSize", rt.readInt32, where),
-    });
-  }
-
-  toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.filter !== undefined) json["filter"] = this.filter;
-    json["pageSize"] = this.pageSize;
-    return json;
-  }
-
-  toString(): string {
-    return rt.messageText("PaginationPagingRequest", [
-      ["fieldMask", rt.textOf(this.fieldMask)],
-      ["filter", rt.textOf(this.filter)],
-      ["filterExpr", rt.textOf(this.filterExpr)],
-      ["limit", rt.textOf(this.limit)],
-      ["noPaging", rt.textOf(this.noPaging)],
-      ["offset", rt.textOf(this.offset)],
-      ["orderBy", rt.textOf(this.orderBy)],
-      ["page", rt.textOf(this.page)],
-      ["pageSize", rt.textOf(this.pageSize)],
-      ["query", rt.textOf(this.query)],
-      ["sorting", rt.textOf(this.sorting)],
-      ["token", rt.textOf(this.token)],
-    ]);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof PaginationPagingRequest)) return false;
-    return (
-      rt.fieldEquals(this.fieldMask, other.fieldMask) &&
-      rt.fieldEquals(this.filter, other.filter) &&
-      rt.fieldEquals(this.filterExpr, other.filterExpr) &&
-      rt.fieldEquals(this.limit, other.limit) &&
-      rt.fieldEquals(this.noPaging, other.noPaging) &&
-      rt.fieldEquals(this.offset, other.offset) &&
-      rt.fieldEquals(this.orderBy, other.orderBy) &&
-      rt.fieldEquals(this.page, other.page) &&
-      rt.fieldEquals(this.pageSize, other.pageSize) &&
-      rt.fieldEquals(this.query, other.query) &&
-      rt.fieldEquals(this.sorting, other.sorting) &&
-      rt.fieldEquals(this.token, other.token)
-    );
-  }
-
-  hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.fieldMask), rt.hashOf(this.filter), rt.hashOf(this.filterExpr), rt.hashOf(this.limit), rt.hashOf(this.noPaging), rt.hashOf(this.offset), rt.hashOf(this.orderBy), rt.hashOf(this.page), rt.hashOf(this.pageSize), rt.hashOf(this.query), rt.hashOf(this.sorting), rt.hashOf(this.token)]);
   }
 }
 
