@@ -1,6 +1,100 @@
-import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
+import { describeError } from '@/core/utilities/logger';
+import { holdSplash, releaseSplash } from '@/platform/splash';
+import { authRepositoryToken } from '@/features/auth';
+import { SessionManager } from '@/core/session/session_manager';
+import { sl } from '@/platform/service_registry';
+import { ErrorWidgetBoundary, init } from './init';
 
-// Start-up is filled in by the application core; this keeps the skeleton runnable.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Quorvel Trade</div>);
-document.getElementById('splash')?.remove();
+let root: Root | undefined;
+
+function render(view: ReactNode): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root element');
+  root ??= createRoot(element);
+  root.render(<StrictMode>{view}</StrictMode>);
+}
+
+function stackTraceOf(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return new Error('stack trace of the start-up failure').stack ?? '';
+}
+
+/** Entry point: holds the splash, starts up, then hands over to the application or the failure screen. */
+export async function main(): Promise<void> {
+  holdSplash();
+  try {
+    await init();
+    new SessionManager({ auth: () => sl.get(authRepositoryToken) }).start();
+    await releaseSplash();
+  } catch (error) {
+    await releaseSplash();
+    render(<_InitErrorApp error={error} stackTrace={stackTraceOf(error)} />);
+    return;
+  }
+  run();
+}
+
+function _PendingApp(): ReactNode {
+  return <main>Quorvel Trade</main>;
+}
+
+/** The application with one AppThemeCubit offered to every view. */
+export function run(): void {
+  // The outer boundary is the last resort; the app view wraps each page in its own.
+  render(
+    <ErrorWidgetBoundary>
+      <AppThemeCubitProvider>
+        <_PendingApp />
+      </AppThemeCubitProvider>
+    </ErrorWidgetBoundary>,
+  );
+}
+
+export interface InitErrorAppProps {
+  readonly error: unknown;
+  readonly stackTrace: string;
+}
+
+const selectable = { userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', m: 0 } as const;
+
+/** Shown in place of the application when start-up fails; the title is fixed, not from the catalogue. */
+export function _InitErrorApp({ error, stackTrace }: InitErrorAppProps): ReactNode {
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#1E1E28',
+        pt: 'env(safe-area-inset-top)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      }}
+    >
+      <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: '16px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box component="h1" sx={{ m: 0, color: '#F44336', fontSize: 18, fontWeight: 700 }}>
+            启动失败（init 阶段异常）
+          </Box>
+          <Box component="p" sx={{ ...selectable, color: '#FF9800', fontSize: 13 }}>
+            {describeError(error)}
+          </Box>
+          <Box
+            component="pre"
+            sx={{ ...selectable, color: 'rgba(255, 255, 255, 0.7)', fontSize: 11, fontFamily: 'inherit' }}
+          >
+            {stackTrace}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

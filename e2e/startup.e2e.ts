@@ -1,0 +1,74 @@
+import type { Page, Request } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { forEachProject } from './support/browser';
+
+const failureTitle = '启动失败（init 阶段异常）';
+
+/** Collects what the page sends to the stand-in back end and any uncaught page error. */
+function watch(page: Page, backendUrl: string) {
+  const backendRequests: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().startsWith(backendUrl)) backendRequests.push(`${request.method()} ${request.url()}`);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { backendRequests, pageErrors };
+}
+
+async function expectStarted(page: Page) {
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('#root > *');
+  expect(await page.getByText(failureTitle).count()).toBe(0);
+}
+
+forEachProject('start-up', (ctx) => {
+  it('with a valid configuration releases the splash and draws the first frame', async () => {
+    const { page } = await ctx.newPage();
+    const seen = watch(page, ctx.backendUrl);
+    await page.goto(ctx.appUrl);
+    await expectStarted(page);
+    expect(seen.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['answered with 404', { status: 404, contentType: 'text/plain', body: 'Not Found' }, /HTTP 404/],
+    [
+      'answered with the app page instead',
+      { status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' },
+      /HTML/,
+    ],
+    ['empty', { status: 200, contentType: 'text/plain', body: '' }, /empty/],
+  ])(
+    'with the configuration asset %s shows the start-up failure and sends nothing',
+    async (_name, reply, text) => {
+      const { page } = await ctx.newPage();
+      const seen = watch(page, ctx.backendUrl);
+      await page.route('**/config/app.env', (route) => route.fulfill(reply));
+      await page.goto(ctx.appUrl);
+      await page.getByRole('heading', { name: failureTitle }).waitFor();
+      await page.waitForSelector('#splash', { state: 'detached' });
+      const error = page.getByText(/EnvironmentError: .*app\.env/).first();
+      expect(await error.textContent()).toMatch(text);
+      // The stack trace: a frame line below the error's own line.
+      expect(await page.locator('pre').textContent()).toMatch(/\n\s+at /);
+      await ctx.screenshot(page, `startup-failure-${reply.status}-${reply.body === '' ? 'empty' : 'body'}`);
+      expect(seen.backendRequests).toEqual([]);
+      expect(seen.pageErrors).toEqual([]);
+    },
+  );
+
+  it('with RECEIVE_TIMEOUT missing still starts', async () => {
+    const { page } = await ctx.newPage();
+    const seen = watch(page, ctx.backendUrl);
+    const appEnv = inject('appEnv')
+      .split('\n')
+      .filter((line) => !line.startsWith('RECEIVE_TIMEOUT='))
+      .join('\n');
+    await page.route('**/config/app.env', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: appEnv }),
+    );
+    await page.goto(ctx.appUrl);
+    await expectStarted(page);
+    expect(seen.pageErrors).toEqual([]);
+  });
+});

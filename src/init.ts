@@ -1,0 +1,88 @@
+import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
+import { Environments } from '@/core/config/environments';
+import { initRepositories } from '@/core/repositories';
+import { GlobalErrorNotifier, globalErrorNotifierToken, initTransport } from '@/core/transport';
+import { apiClientToken, createApiClient } from '@/core/transport/api_client_token';
+import { describeError, Logger } from '@/core/utilities/logger';
+import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
+import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { sl, type ServiceToken } from '@/platform/service_registry';
+import { initThirdPartyPlugins } from './init_thirdparty_plugins';
+
+/** Start-up after the splash is held: configuration, platform, registrations, caches, error view. */
+export async function init(): Promise<void> {
+  await Environments.init();
+  await initThirdPartyPlugins();
+  _initTransport();
+  await initRepositories();
+  _initErrorWidget();
+}
+
+interface LazyRegistration {
+  register(): void;
+}
+
+function lazy<T>(token: ServiceToken<T>, factory: () => T): LazyRegistration {
+  return { register: () => sl.registerLazySingleton(token, factory) };
+}
+
+/** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */
+const featureRepositories: readonly LazyRegistration[] = [
+  lazy(authRepositoryToken, createAuthRepositoryImpl),
+];
+
+/** Registers the HTTP client, `ApiClient`, `GlobalErrorNotifier` and the repositories; builds nothing. */
+export function _initTransport(): void {
+  initTransport();
+  sl.registerLazySingleton(apiClientToken, createApiClient);
+  sl.registerLazySingleton(globalErrorNotifierToken, () => new GlobalErrorNotifier());
+  for (const registration of featureRepositories) registration.register();
+}
+
+type ErrorWidgetBuilder = (error: unknown) => ReactNode;
+
+let errorWidgetBuilder: ErrorWidgetBuilder | undefined;
+const errorLog = new Logger('ErrorWidget');
+
+/** From now on a view that fails to render is replaced by `CustomErrorWidget`. */
+export function _initErrorWidget(): void {
+  errorWidgetBuilder = (error) => createElement(CustomErrorWidget, { message: describeError(error) });
+}
+
+interface ErrorWidgetBoundaryProps {
+  readonly children?: ReactNode;
+  /** A change (the page's location, say) gives the children another try. */
+  readonly resetKey?: unknown;
+}
+
+interface ErrorWidgetBoundaryState {
+  readonly failed: { readonly error: unknown } | undefined;
+}
+
+/**
+ * Puts the installed error view in place of a subtree whose rendering throws; the rest of the screen
+ * keeps working. Before `_initErrorWidget` it passes the error on.
+ */
+export class ErrorWidgetBoundary extends Component<ErrorWidgetBoundaryProps, ErrorWidgetBoundaryState> {
+  override state: ErrorWidgetBoundaryState = { failed: undefined };
+
+  static getDerivedStateFromError(error: unknown): ErrorWidgetBoundaryState {
+    return { failed: { error } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+    errorLog.f(`view failed to build: ${describeError(error)}${stack}${info.componentStack ?? ''}`);
+  }
+
+  override componentDidUpdate(previous: ErrorWidgetBoundaryProps): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: undefined });
+  }
+
+  override render(): ReactNode {
+    const failed = this.state.failed;
+    if (!failed) return this.props.children;
+    if (!errorWidgetBuilder) throw failed.error;
+    return errorWidgetBuilder(failed.error);
+  }
+}
