@@ -27,12 +27,24 @@ interface PendingToast {
   readonly type: ToastType;
 }
 
-// Toasts asked for before the host is mounted (or between two hosts) wait here.
+// notistack makes room for a new snack by closing the one on screen; toasts here must wait their turn
+// instead, so only one is handed to it at a time and the next follows when the shown one has gone.
 let mountedHosts = 0;
-const pending: PendingToast[] = [];
+let showing = false;
+const queue: PendingToast[] = [];
 
-function enqueue({ message, type }: PendingToast): void {
-  enqueueSnackbar(message, { variant: type });
+function pump(): void {
+  if (showing || mountedHosts === 0) return;
+  const next = queue.shift();
+  if (!next) return;
+  showing = true;
+  enqueueSnackbar(next.message, {
+    variant: next.type,
+    onExited: () => {
+      showing = false;
+      pump();
+    },
+  });
 }
 
 /**
@@ -40,11 +52,8 @@ function enqueue({ message, type }: PendingToast): void {
  * another in the order asked and outlive the page that asked for them.
  */
 export function showAppToast(message: string, type: ToastType): void {
-  if (mountedHosts === 0) {
-    pending.push({ message, type });
-    return;
-  }
-  enqueue({ message, type });
+  queue.push({ message, type });
+  pump();
 }
 
 const ToastContent = forwardRef<HTMLDivElement, CustomContentProps>(function ToastContent(
@@ -90,14 +99,16 @@ const toastComponents = {
 /** The toast layer; mounted once by the overlay host, inside the theme. */
 export function AppToastHost() {
   useEffect(() => {
-    mountedHosts += 1;
     // Let the provider finish mounting before handing it the waiting toasts.
-    const flush = setTimeout(() => {
-      for (const toast of pending.splice(0)) enqueue(toast);
+    const start = setTimeout(() => {
+      mountedHosts += 1;
+      pump();
     }, 0);
     return () => {
-      clearTimeout(flush);
-      mountedHosts -= 1;
+      clearTimeout(start);
+      mountedHosts = Math.max(0, mountedHosts - 1);
+      // A toast on screen goes with its host.
+      showing = false;
     };
   }, []);
   return (
@@ -131,6 +142,7 @@ export function AppToastHost() {
 
 /** Removes every toast on screen and in the queue (tests, sign-out). */
 export function clearAppToasts(): void {
-  pending.splice(0);
+  queue.splice(0);
   if (mountedHosts > 0) closeSnackbar();
+  showing = false;
 }
