@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { registerBackHandler } from '@/platform/navigator';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 /** Handed to a sheet's content so it can close the sheet with a result. */
@@ -19,12 +20,14 @@ interface OpenSheet {
   readonly build: (handle: AppSheetHandle<unknown>) => ReactNode;
   readonly isScrollControlled: boolean;
   readonly finish: (value: unknown) => void;
-  closing: boolean;
+  readonly closing: boolean;
 }
 
 let nextId = 1;
 let sheets: readonly OpenSheet[] = [];
 const listeners = new Set<() => void>();
+// The back gesture closes the newest sheet before any page is popped.
+const backHandlers = new Map<number, () => void>();
 
 function publish(next: readonly OpenSheet[]): void {
   sheets = next;
@@ -39,6 +42,8 @@ function subscribe(listener: () => void): () => void {
 function closeSheet(id: number, value: unknown): void {
   const sheet = sheets.find((s) => s.id === id);
   if (!sheet || sheet.closing) return;
+  backHandlers.get(id)?.();
+  backHandlers.delete(id);
   sheet.finish(value);
   publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
 }
@@ -62,11 +67,15 @@ export function showAppSheet<T>(
       finish: (value) => resolve(value as T | undefined),
       closing: false,
     };
+    backHandlers.set(
+      id,
+      registerBackHandler(() => closeSheet(id, undefined)),
+    );
     publish([...sheets, sheet]);
   });
 }
 
-/** Dismisses every open sheet (their callers get undefined); the page they belonged to has gone. */
+/** Dismisses every open sheet (their callers get undefined), for when the page they belong to goes. */
 export function dismissAllAppSheets(): void {
   for (const sheet of sheets) closeSheet(sheet.id, undefined);
 }
@@ -190,12 +199,6 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
 /** Renders the open sheets; mounted once by the overlay host. Nothing is mounted while no sheet is open. */
 export function AppSheetHost() {
   const open = useSyncExternalStore(subscribe, () => sheets);
-  useEffect(() => {
-    // Leaving the page through the browser or Android back button closes its sheets.
-    const onPop = () => dismissAllAppSheets();
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
   return (
     <>
       {open.map((sheet) => (

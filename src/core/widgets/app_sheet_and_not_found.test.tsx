@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { dismissTopBackHandler } from '@/platform/navigator';
+import { AppSheetHost, showAppSheet } from './app_sheet';
+import { NotFoundPage } from './not_found_page';
+import { renderWidget } from './widget_test_utils';
+
+const go = vi.fn();
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  useNavigator: () => ({ go }),
+}));
+
+describe('showAppSheet', () => {
+  it('shows the title over the content and resolves with the value it is closed with', async () => {
+    renderWidget(<AppSheetHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppSheet<string>('新建客户', (sheet) => (
+        <>
+          <TextField label="名称" />
+          <Button onClick={() => sheet.close('saved')}>保存</Button>
+        </>
+      ));
+    });
+    const dialog = await screen.findByRole('dialog', { name: '新建客户' });
+    expect(screen.getByRole('heading', { name: '新建客户' })).toBeInTheDocument();
+    expect(dialog).toContainElement(screen.getByRole('textbox', { name: '名称' }));
+    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    await expect(result).resolves.toBe('saved');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    ['the Escape key', () => userEvent.keyboard('{Escape}')],
+    ['the back gesture', () => act(() => void dismissTopBackHandler())],
+  ])('dismissed by %s resolves with nothing', async (_how, dismiss) => {
+    renderWidget(<AppSheetHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppSheet<string>('筛选', () => <p>content</p>);
+    });
+    await screen.findByRole('dialog');
+    await dismiss();
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('NotFoundPage', () => {
+  it.each([
+    ['zh_CN', '页面未找到', '返回首页'],
+    ['en_US', 'Page Not Found', 'Back to Home'],
+  ] as const)('in %s leads back to "/" replacing the location', async (locale, title, button) => {
+    go.mockClear();
+    renderWidget(<NotFoundPage />, { locale });
+    expect(screen.getByText('404')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(go).toHaveBeenCalledWith('/');
+  });
+});
