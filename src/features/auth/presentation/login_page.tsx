@@ -1,0 +1,358 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useS, type S } from '@gen/l10n';
+import { AppSemanticColors } from '@/core/themes/app_theme_extension';
+import { useIsMobile } from '@/core/utils/responsive_utils';
+import { Logger } from '@/core/utilities/logger';
+import { useCubit, useCubitState } from '@/platform/cubit_react';
+import { useScreenScale } from '@/platform/screen_adaptation';
+import { LoginCredentials } from '../domain/login_credentials';
+import { loginCubitToken } from './login_cubit';
+import { LoginFailure, LoginLoading } from './login_state';
+
+export const logoPath = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+const brandGradient = 'linear-gradient(to bottom right, #1677FF, #4096FF)';
+
+const log = new Logger('LoginPage');
+
+interface FieldErrors {
+  readonly username?: string;
+  readonly password?: string;
+}
+
+/** The rules of the form; checked only when the user submits. */
+export function validateLogin(s: S, username: string, password: string): FieldErrors {
+  return {
+    ...(username.trim() === '' ? { username: s.usernameHint } : {}),
+    // Not trimmed: a password of blanks is a password.
+    ...(password === '' ? { password: s.passwordHint } : {}),
+  };
+}
+
+/** Sizes of one layout: scaled units on a phone, logical pixels on a wide window. */
+interface FormSizes {
+  readonly titleSize: number;
+  readonly buttonHeight: number;
+  readonly buttonTextSize: number;
+  readonly gap: number;
+}
+
+/** The page's form state; kept above both layouts so a resize across the breakpoint loses nothing. */
+interface LoginFormModel {
+  readonly tenant: string;
+  readonly username: string;
+  readonly password: string;
+  readonly obscurePassword: boolean;
+  readonly errors: FieldErrors;
+  readonly busy: boolean;
+  readonly failed: boolean;
+  setTenant(value: string): void;
+  setUsername(value: string): void;
+  setPassword(value: string): void;
+  toggleObscure(): void;
+  submit(): void;
+}
+
+function useLoginForm(s: S): LoginFormModel {
+  const cubit = useCubit(loginCubitToken);
+  const state = useCubitState(cubit);
+  const [tenant, setTenant] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // A sign-in that failed outside the sign-in failures leaves the holder busy; the page takes over.
+  const [unexpectedFailure, setUnexpectedFailure] = useState(false);
+
+  const busy = state instanceof LoginLoading && !unexpectedFailure;
+  const failed = state instanceof LoginFailure || unexpectedFailure;
+
+  const submit = (): void => {
+    if (busy) return;
+    const found = validateLogin(s, username, password);
+    setErrors(found);
+    if (found.username !== undefined || found.password !== undefined) return;
+    setUnexpectedFailure(false);
+    const credentials = new LoginCredentials(username.trim(), password, tenant.trim());
+    cubit.login(credentials).catch((error: unknown) => {
+      // Only the kind: a reading error may quote the reply.
+      log.f(`sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (!cubit.isClosed) setUnexpectedFailure(true);
+    });
+  };
+
+  return {
+    tenant,
+    username,
+    password,
+    obscurePassword,
+    errors,
+    busy,
+    failed,
+    setTenant,
+    setUsername,
+    setPassword,
+    toggleObscure: () => setObscurePassword((v) => !v),
+    submit,
+  };
+}
+
+interface FormProps {
+  readonly s: S;
+  readonly form: LoginFormModel;
+  readonly sizes: FormSizes;
+}
+
+function LoginForm({ s, form, sizes }: FormProps): ReactNode {
+  const usernameRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const { busy, failed, errors, obscurePassword } = form;
+
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    form.submit();
+  };
+
+  // The keyboard's action moves on to the next field; only the password field submits.
+  const nextOnEnter =
+    (next: RefObject<HTMLInputElement | null>) =>
+    (event: KeyboardEvent): void => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      next.current?.focus();
+    };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{ display: 'flex', flexDirection: 'column', gap: `${sizes.gap}px` }}
+    >
+      <Typography component="h2" sx={{ fontSize: sizes.titleSize, fontWeight: 600, lineHeight: 1.25 }}>
+        {s.welcomeTitle}
+      </Typography>
+      <TextField
+        label={s.tenantCode}
+        placeholder={s.tenantCodeHint}
+        value={form.tenant}
+        onChange={(e) => form.setTenant(e.target.value)}
+        onKeyDown={nextOnEnter(usernameRef)}
+        fullWidth
+        slotProps={{ htmlInput: { autoComplete: 'organization', enterKeyHint: 'next' } }}
+      />
+      <TextField
+        label={s.username}
+        placeholder={s.usernameHint}
+        value={form.username}
+        onChange={(e) => form.setUsername(e.target.value)}
+        onKeyDown={nextOnEnter(passwordRef)}
+        error={errors.username !== undefined}
+        helperText={errors.username}
+        inputRef={usernameRef}
+        fullWidth
+        slotProps={{ htmlInput: { autoComplete: 'username', enterKeyHint: 'next' } }}
+      />
+      <TextField
+        label={s.password}
+        placeholder={s.passwordHint}
+        value={form.password}
+        type={obscurePassword ? 'password' : 'text'}
+        onChange={(e) => form.setPassword(e.target.value)}
+        error={errors.password !== undefined}
+        helperText={errors.password}
+        inputRef={passwordRef}
+        fullWidth
+        slotProps={{
+          htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={s.password}
+                  aria-pressed={!obscurePassword}
+                  onClick={form.toggleObscure}
+                  edge="end"
+                >
+                  {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {failed ? (
+        <Typography role="alert" color="error" sx={{ fontSize: 13, lineHeight: 1.35 }}>
+          {s.loginFailed}
+        </Typography>
+      ) : null}
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={busy}
+        aria-label={s.loginButton}
+        aria-busy={busy}
+        sx={{ height: sizes.buttonHeight, fontSize: sizes.buttonTextSize, fontWeight: 600 }}
+      >
+        {busy ? (
+          <CircularProgress size={20} thickness={5} sx={{ color: 'primary.contrastText' }} />
+        ) : (
+          s.loginButton
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+function BrandHeader(props: {
+  s: S;
+  logoSize: number;
+  logoRadius: number;
+  nameSize: number;
+  nameColor: string;
+  taglineSize: number;
+  taglineColor: string;
+  gap: number;
+}): ReactNode {
+  const { s } = props;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${props.gap}px` }}>
+      <Box
+        component="img"
+        src={logoPath}
+        alt=""
+        sx={{
+          width: props.logoSize,
+          height: props.logoSize,
+          objectFit: 'cover',
+          borderRadius: `${props.logoRadius}px`,
+          display: 'block',
+        }}
+      />
+      <Typography
+        component="h1"
+        sx={{ fontSize: props.nameSize, fontWeight: 600, color: props.nameColor, lineHeight: 1.2 }}
+      >
+        {s.appName}
+      </Typography>
+      <Typography sx={{ fontSize: props.taglineSize, color: props.taglineColor, lineHeight: 1.35 }}>
+        {s.loginForMore}
+      </Typography>
+    </Box>
+  );
+}
+
+function MobileLoginPage({ s, form }: { s: S; form: LoginFormModel }): ReactNode {
+  const theme = useTheme();
+  const u = useScreenScale();
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          background: brandGradient,
+          borderBottomLeftRadius: u.r(28),
+          borderBottomRightRadius: u.r(28),
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${u.h(48)}px)`,
+          paddingBottom: `${u.h(28) + u.h(36)}px`,
+          px: `${u.w(16)}px`,
+        }}
+      >
+        <BrandHeader
+          s={s}
+          logoSize={u.r(68)}
+          logoRadius={u.r(16)}
+          nameSize={u.sp(24)}
+          nameColor="#FFFFFF"
+          taglineSize={u.sp(13)}
+          taglineColor="rgba(255, 255, 255, 0.745)"
+          gap={u.h(8)}
+        />
+      </Box>
+      <Box
+        sx={{
+          mx: `${u.w(16)}px`,
+          mt: `${-u.h(28)}px`,
+          mb: `${u.h(24)}px`,
+          p: `${u.w(20)}px`,
+          position: 'relative',
+          bgcolor: 'background.paper',
+          border: `1px solid ${AppSemanticColors.hairline(theme)}`,
+          borderRadius: `${u.r(20)}px`,
+          boxShadow: '0 6px 20px rgba(0, 0, 0, 0.06)',
+        }}
+      >
+        <LoginForm
+          s={s}
+          form={form}
+          sizes={{ titleSize: u.sp(20), buttonHeight: u.h(44), buttonTextSize: u.sp(15), gap: u.h(16) }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function WideLoginPage({ s, form }: { s: S; form: LoginFormModel }): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        overflowY: 'auto',
+        background: brandGradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '24px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        sx={{
+          width: 440,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          p: '32px',
+          bgcolor: 'background.paper',
+          borderRadius: '24px',
+          boxShadow: '0 24px 64px rgba(0, 0, 0, 0.18)',
+        }}
+      >
+        <BrandHeader
+          s={s}
+          logoSize={64}
+          logoRadius={18}
+          nameSize={22}
+          nameColor={theme.colorScheme.onSurface}
+          taglineSize={14}
+          taglineColor={theme.colorScheme.onSurfaceVariant}
+          gap={8}
+        />
+        <Box sx={{ height: 24 }} />
+        <LoginForm
+          s={s}
+          form={form}
+          sizes={{ titleSize: 22, buttonHeight: 46, buttonTextSize: 16, gap: 16 }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The sign-in page; it reads the LoginCubit provided above it and never navigates by itself. */
+export function LoginPage(): ReactNode {
+  const s = useS();
+  const form = useLoginForm(s);
+  return useIsMobile() ? <MobileLoginPage s={s} form={form} /> : <WideLoginPage s={s} form={form} />;
+}
