@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type * as navigatorModule from '@/platform/navigator';
 import { dismissTopBackHandler } from '@/platform/navigator';
 import { AppSheetHost, showAppSheet } from './app_sheet';
 import { NotFoundPage } from './not_found_page';
@@ -10,7 +11,7 @@ import { renderWidget } from './widget_test_utils';
 
 const go = vi.fn();
 vi.mock('@/platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  ...(await importOriginal<typeof navigatorModule>()),
   useNavigator: () => ({ go }),
 }));
 
