@@ -57,6 +57,17 @@ forEachProject('start-up', (ctx) => {
     },
   );
 
+  it('with a stored preference that is not JSON shows the start-up failure', async () => {
+    const { page } = await ctx.newPage();
+    await page.addInitScript(() => {
+      window.localStorage.setItem('quorvel.pref.USER_PREFERENCE', JSON.stringify('{not json'));
+    });
+    await page.goto(ctx.appUrl);
+    await page.getByRole('heading', { name: failureTitle }).waitFor();
+    await page.waitForSelector('#splash', { state: 'detached' });
+    expect(await page.locator('pre').textContent()).toMatch(/\n\s+at /);
+  });
+
   it('with RECEIVE_TIMEOUT missing still starts', async () => {
     const { page } = await ctx.newPage();
     const seen = watch(page, ctx.backendUrl);
