@@ -168,13 +168,18 @@ function emitMessage(model: MessageModel, imports: Imports): string {
     lines.push('');
     lines.push(`  static fromJson(value: unknown, where = ${q(name)}): ${name} {`);
     const read = fields.filter((f) => !f.notWritten);
-    lines.push(`    const json = rt.expectObject(value, where);`);
-    lines.push(`    return new ${name}({`);
-    for (const f of read) {
-      const fn = f.required ? 'readRequired' : 'readOptional';
-      lines.push(`      ${f.name}: rt.${fn}(json, ${q(f.name)}, ${readerExpr(f.type, imports)}, where),`);
+    if (read.length === 0) {
+      lines.push('    rt.expectObject(value, where);');
+      lines.push(`    return new ${name}();`);
+    } else {
+      lines.push('    const json = rt.expectObject(value, where);');
+      lines.push(`    return new ${name}({`);
+      for (const f of read) {
+        const fn = f.required ? 'readRequired' : 'readOptional';
+        lines.push(`      ${f.name}: rt.${fn}(json, ${q(f.name)}, ${readerExpr(f.type, imports)}, where),`);
+      }
+      lines.push('    });');
     }
-    lines.push('    });');
     lines.push('  }');
   }
 

@@ -1,25 +1,15 @@
 // Rewrites generated/api/ (all but the hand-written transport.ts) from codegen/schema/.
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { emit } from './emit';
 import { buildModel } from './model';
+import { readRuntime } from './runtime_files';
 import { areas } from './schema/index';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '..', 'generated', 'api');
 const keep = new Set(['transport.ts']);
-
-/** The runtime sources that are copied beside the generated code (their tests stay here). */
-export function readRuntime(): Map<string, string> {
-  const dir = path.join(here, 'runtime');
-  const files = new Map<string, string>();
-  for (const name of readdirSync(dir).sort()) {
-    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
-    files.set(name, readFileSync(path.join(dir, name), 'utf8'));
-  }
-  return files;
-}
 
 function main(): void {
   const files = emit(buildModel(areas), readRuntime());

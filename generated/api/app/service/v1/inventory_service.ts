@@ -299,9 +299,8 @@ export class TradeServiceV1ListInventoryFlowsRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInventoryFlowsRequest"): TradeServiceV1ListInventoryFlowsRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInventoryFlowsRequest({
-    });
+    rt.expectObject(value, where);
+    return new TradeServiceV1ListInventoryFlowsRequest();
   }
 
   toJson(): rt.JsonObject {
