@@ -1,7 +1,68 @@
-import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createCipheriv } from 'node:crypto';
+import { expect, inject, it } from 'vitest';
 import { forEachProject } from './support/browser';
 
 const failureTitle = '启动失败（init 阶段异常）';
+
+/** Signs the demo user in from here, as the app would, and returns the tokens. */
+async function signInFromOutside(
+  backendUrl: string,
+): Promise<{ access_token: string; refresh_token: string }> {
+  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
+  const key = Buffer.from(aesKey, 'utf8');
+  const cipher = createCipheriv('aes-128-cbc', key, key);
+  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
+  const reply = await fetch(`${backendUrl}/app/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as { access_token: string; refresh_token: string };
+}
+
+/** An unsigned token that expired long ago: the app renews it at once. */
+const expiredToken = [
+  { alg: 'HS256', typ: 'JWT' },
+  { uid: 1, exp: 1 },
+]
+  .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
+  .concat('c2ln')
+  .join('.');
+
+/** Everything the page keeps in localStorage and IndexedDB, as text (a CryptoKey by its properties). */
+function dumpStorage(page: Page): Promise<{ local: Record<string, string>; indexedDb: string }> {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      local[key] = localStorage.getItem(key) ?? '';
+    }
+    const describe = (value: unknown): unknown =>
+      value instanceof CryptoKey
+        ? { cryptoKey: value.algorithm.name, extractable: value.extractable, usages: value.usages }
+        : value;
+    const dump: unknown[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(new Error(String(req.error)));
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(storeName).objectStore(storeName).getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => reject(new Error(String(req.error)));
+        });
+        dump.push({ db: info.name, store: storeName, values: values.map(describe) });
+      }
+      db.close();
+    }
+    return { local, indexedDb: JSON.stringify(dump) };
+  });
+}
 
 forEachProject('session storage', (ctx) => {
   it('a stored preference record that is not JSON shows the start-up failure screen', async () => {
@@ -14,5 +75,40 @@ forEachProject('session storage', (ctx) => {
     // The error line (and the first line of its stack trace) names the bad record.
     expect(await page.getByText(/UserPreferenceFormatError: .*not JSON/).count()).toBeGreaterThan(0);
     await ctx.screenshot(page, 'startup-failure-preference');
+  });
+
+  it('tokens renewed by the app are stored encrypted, replacing tokens found in plain form', async () => {
+    const first = await signInFromOutside(ctx.backendUrl);
+    const { context, page } = await ctx.newPage();
+    await context.addInitScript(
+      ([access, refresh]) => {
+        // Tokens in plain form, as an older install left them; set once, before the first start.
+        if (sessionStorage.getItem('seeded') !== null) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('quorvel.pref.ACCESS_TOKEN', JSON.stringify(access));
+        localStorage.setItem('quorvel.pref.REFRESH_TOKEN', JSON.stringify(refresh));
+      },
+      [expiredToken, first.refresh_token] as const,
+    );
+    const renewal = page.waitForResponse((r) => r.url().endsWith('/app/v1/refresh-token'));
+    await page.goto(ctx.appUrl);
+    const renewed = (await (await renewal).json()) as { access_token: string; refresh_token: string };
+    expect(renewed.access_token).toMatch(/^eyJ/);
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem('quorvel.secure.REFRESH_TOKEN') !== null &&
+        localStorage.getItem('quorvel.pref.REFRESH_TOKEN') === null,
+    );
+
+    const stored = await dumpStorage(page);
+    const everything = JSON.stringify(stored.local) + stored.indexedDb;
+    for (const secret of [renewed.access_token, renewed.refresh_token, first.refresh_token, expiredToken]) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(everything).not.toContain('eyJ');
+    expect(stored.local['quorvel.pref.ACCESS_TOKEN']).toBeUndefined();
+    expect(stored.local['quorvel.pref.REFRESH_TOKEN']).toBeUndefined();
+    expect(stored.local['quorvel.secure.ACCESS_TOKEN']).toMatch(/^v1\./);
+    expect(stored.indexedDb).toContain('"extractable":false');
   });
 });
