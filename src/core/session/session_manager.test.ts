@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { tokenWith } from '@/core/repositories/testing/unsigned_token';
+import { setLogSink } from '@/core/utilities/logger';
+import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
+import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';
+import { resetServiceRegistry } from '@/platform/service_registry';
+import { maxTimerDelayMs, SessionManager, type SessionClock } from './session_manager';
+
+/** A clock that moves only when told; timers fire in time order. */
+class FakeClock implements SessionClock {
+  time = Date.UTC(2026, 0, 1);
+  #next = 1;
+  readonly timers = new Map<number, { at: number; callback: () => void }>();
+  now = (): number => this.time;
+  setTimeout = (callback: () => void, delayMs: number): unknown => {
+    const id = this.#next++;
+    this.timers.set(id, { at: this.time + delayMs, callback });
+    return id;
+  };
+  clearTimeout = (handle: unknown): void => {
+    this.timers.delete(handle as number);
+  };
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      const due = [...this.timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      this.timers.delete(due[0]);
+      this.time = due[1].at;
+      due[1].callback();
+      await settle();
+    }
+    this.time = end;
+    await settle();
+  }
+}
+
+/** Lets every pending promise chain run (the manager's timers are the fake clock's). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const secondsFromNow = (clock: FakeClock, seconds: number): string =>
+  tokenWith(JSON.stringify({ uid: 1, exp: (clock.time + seconds * 1000) / 1000 }));
+
+let clock: FakeClock;
+let cache: UserAuthCache;
+let refresh: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+let manager: SessionManager;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  const sl = resetServiceRegistry();
+  sl.registerSingleton(
+    preferenceStoreToken,
+    await PreferenceStore.open({ plain: new MemoryPreferenceBackend(), secure: undefined }),
+  );
+  cache = new UserAuthCache();
+  await cache.init();
+  clock = new FakeClock();
+  refresh = vi.fn<() => Promise<unknown>>();
+  manager = new SessionManager({ auth: () => ({ refresh }), cache: () => cache, clock });
+});
+
+afterEach(() => manager.stop());
+
+/** A back end that answers each renewal with a token valid for the given seconds. */
+function renewsFor(seconds: number): void {
+  refresh.mockImplementation(async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, seconds), 'r-next');
+  });
+}
+
+describe('SessionManager', () => {
+  it('refreshes 60 s before expiry, then sets the next timer from the new token', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, 600), 'r1');
+    renewsFor(600);
+    manager.start();
+    await clock.advance(9 * 60_000 - 1);
+    expect(refresh).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(manager.isWaiting).toBe(true);
+    await clock.advance(9 * 60_000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes at once a token that expired yesterday and signs out when that fails', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, -86_400), 'r1');
+    refresh.mockRejectedValue(new Error('503'));
+    manager.start();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect([cache.hasLogin, cache.loginStateNotifier.value, cache.refreshToken]).toEqual([false, false, '']);
+    expect(manager.isWaiting).toBe(false);
+  });
+
+  it.each([
+    [60.5, true],
+    [61.5, false],
+  ])('a token expiring in %s s is due at once: %s', async (seconds, due) => {
+    await cache.saveAuthInfo(secondsFromNow(clock, seconds), 'r1');
+    renewsFor(600);
+    manager.start();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(due ? 1 : 0);
+  });
+
+  it('never refreshes a token without "exp"', async () => {
+    await cache.saveAuthInfo(tokenWith('{"uid":1}'), 'r1');
+    manager.start();
+    await clock.advance(365 * 86_400_000);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(manager.isWaiting).toBe(false);
+  });
+
+  it('signing out cancels the timer and signing in again sets a new one', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, 600), 'r1');
+    manager.start();
+    expect(manager.isWaiting).toBe(true);
+    await cache.clearTokens();
+    expect(manager.isWaiting).toBe(false);
+    await cache.saveAuthInfo(secondsFromNow(clock, 600), 'r2');
+    expect(manager.isWaiting).toBe(true);
+    expect(clock.timers.size).toBe(1);
+  });
+
+  it('refreshes again at once after each renewal of a token valid for 60 s or less', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, 30), 'r1');
+    let answers = 0;
+    refresh.mockImplementation(async () => {
+      answers++;
+      await cache.saveAuthInfo(secondsFromNow(clock, answers < 3 ? 60 : 600), 'r-next');
+    });
+    manager.start();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(3);
+    expect(manager.isWaiting).toBe(true);
+  });
+
+  it('waits in steps for an expiry beyond the timer range instead of firing at once', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, 60 * 86_400), 'r1');
+    renewsFor(600);
+    manager.start();
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect([...clock.timers.values()].every((t) => t.at - clock.time <= maxTimerDelayMs)).toBe(true);
+    await clock.advance(maxTimerDelayMs);
+    expect(refresh).not.toHaveBeenCalled();
+    await clock.advance(60 * 86_400_000 - 60_000 - maxTimerDelayMs);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a renewal that fails after a sign-out and a new sign-in leaves the new session alone', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, 30), 'r1');
+    let fail: (error: Error) => void = () => {};
+    refresh.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    manager.start();
+    await cache.clearTokens();
+    await cache.saveAuthInfo(secondsFromNow(clock, 600), 'r2');
+    fail(new Error('late'));
+    await settle();
+    expect([cache.hasLogin, cache.refreshToken]).toEqual([true, 'r2']);
+    expect(manager.isWaiting).toBe(true);
+  });
+});
