@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { ApiClient } from '@gen/api/app/service/v1/index';
+import type { ClientTransport } from '@gen/api/transport';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoApp, type RunningDemoApp } from '../../../../demo-backend/app';
+import { Environments } from '@/core/config/environments';
+import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import {
+  createDio,
+  DioClientTransport,
+  GlobalErrorNotifier,
+  globalErrorNotifierToken,
+  httpClientToken,
+} from '@/core/transport';
+import { Logger, setLogSink } from '@/core/utilities/logger';
+import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
+import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';
+import { resetServiceRegistry, sl } from '@/platform/service_registry';
+import { InvalidCredentialsFailure, NetworkFailure, SessionExpiredFailure } from '../domain/auth_failure';
+import { LoginCredentials } from '../domain/login_credentials';
+import { AuthRemoteDataSource, CipherKeyError } from './auth_remote_data_source';
+import { AuthRepositoryImpl, createAuthRepositoryImpl } from './auth_repository_impl';
+
+const demo = new LoginCredentials('demo', 'Demo@2026', 'quorvel');
+
+let app: RunningDemoApp;
+/** Request bodies in the order they were sent. */
+let sent: { path: string; body: string | undefined }[];
+
+function configure(baseUrl: string, aesKey = 'QuorvelDemoKey16'): void {
+  Environments.load(`API_BASE_URL=${baseUrl}\nCONNECTION_TIMEOUT=1\nRECEIVE_TIMEOUT=1\nAES_KEY=${aesKey}\n`);
+}
+
+async function freshRegistry(baseUrl: string): Promise<UserAuthCache> {
+  configure(baseUrl);
+  const registry = resetServiceRegistry();
+  registry.registerSingleton(
+    preferenceStoreToken,
+    await PreferenceStore.open({ plain: new MemoryPreferenceBackend(), secure: undefined }),
+  );
+  registry.registerSingleton(globalErrorNotifierToken, new GlobalErrorNotifier());
+  registry.registerLazySingleton(httpClientToken, createDio);
+  registry.registerLazySingleton(apiClientToken, () => {
+    const transport = new DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
+    const recording: ClientTransport = {
+      unary(path, method, body, meta) {
+        sent.push({ path, body });
+        return transport.unary(path, method, body, meta);
+      },
+    };
+    return new ApiClient(recording);
+  });
+  const cache = new UserAuthCache();
+  registry.registerSingleton(userAuthCacheToken, cache);
+  await cache.init();
+  return cache;
+}
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  app = await startDemoApp({ log: () => {} });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+let cache: UserAuthCache;
+let repository: AuthRepositoryImpl;
+
+beforeEach(async () => {
+  sent = [];
+  app.faults.clear();
+  cache = await freshRegistry(app.url);
+  repository = createAuthRepositoryImpl();
+});
+
+describe('sign-in chain against the stand-in back end', () => {
+  it('signs in, stores the tokens and sets the login state', async () => {
+    const session = await repository.login(demo);
+    expect(cache.accessToken).toBe(session.accessToken);
+    expect(cache.refreshToken).toBe(session.refreshToken);
+    expect(cache.loginStateNotifier.value).toBe(true);
+    expect(cache.accessTokenExpiresAt).toBeInstanceOf(Date);
+  });
+
+  it('sends the same cipher text for the same password, never the password itself', async () => {
+    await repository.login(demo);
+    await repository.login(demo);
+    const passwords = sent.map((s) => (JSON.parse(s.body!) as { password: string }).password);
+    expect(passwords[0]).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(passwords[0]).toBe(passwords[1]);
+    expect(sent.every((s) => !s.body!.includes('Demo@2026'))).toBe(true);
+  });
+
+  it('a wrong password gives InvalidCredentialsFailure and stores nothing', async () => {
+    await expect(repository.login(new LoginCredentials('demo', 'wrong', 'quorvel'))).rejects.toBe(
+      InvalidCredentialsFailure.instance,
+    );
+    expect(cache.hasLogin).toBe(false);
+  });
+
+  it('a renewal replaces both tokens', async () => {
+    const first = await repository.login(demo);
+    const renewed = await repository.refresh();
+    expect(renewed.refreshToken).not.toBe(first.refreshToken);
+    expect([cache.accessToken, cache.refreshToken]).toEqual([renewed.accessToken, renewed.refreshToken]);
+    expect(JSON.parse(sent[1]!.body!)).toEqual({
+      grant_type: 'refresh_token',
+      refresh_token: first.refreshToken,
+    });
+    expect(cache.hasLogin).toBe(true);
+  });
+
+  it('a renewal answered 401 gives SessionExpiredFailure and the tokens are gone', async () => {
+    await repository.login(demo);
+    app.faults.add({
+      path: '^/app/v1/refresh-token$',
+      status: 401,
+      body: '{"reason":"UNAUTHENTICATED"}',
+      times: 1,
+    });
+    await expect(repository.refresh()).rejects.toBe(SessionExpiredFailure.instance);
+    expect(cache.hasLogin).toBe(false);
+  });
+
+  it.each([
+    ['503', { status: 503, body: '{"reason":"UNAVAILABLE"}' }],
+    ['a time-out', { latencyMs: 3000 }],
+  ])('a renewal answered with %s gives NetworkFailure', async (_, fault) => {
+    await repository.login(demo);
+    app.faults.add({ path: '^/app/v1/refresh-token$', times: 1, ...fault });
+    await expect(repository.refresh()).rejects.toBe(NetworkFailure.instance);
+  });
+
+  it('sign-out with the back end unreachable still clears the tokens', async () => {
+    await repository.login(demo);
+    app.faults.add({ path: '^/app/v1/logout$', drop: true, times: 1 });
+    await expect(repository.logout()).resolves.toBeUndefined();
+    expect([cache.hasLogin, cache.accessToken, cache.refreshToken]).toEqual([false, '', '']);
+  });
+
+  it('a 32-character key fails before any request', async () => {
+    configure(app.url, 'QuorvelDemoKey16QuorvelDemoKey16');
+    const remote = new AuthRemoteDataSource(sl.get(apiClientToken).authenticationService);
+    await expect(new AuthRepositoryImpl(remote, cache).login(demo)).rejects.toBeInstanceOf(CipherKeyError);
+    expect(sent).toEqual([]);
+  });
+});
