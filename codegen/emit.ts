@@ -332,8 +332,10 @@ export function emit(model: SchemaModel, runtime: ReadonlyMap<string, string>): 
     for (const n of messages) blocks.push(emitMessage(model.types.get(n) as MessageModel, imports));
     for (const service of model.services.filter((s) => s.file === file))
       blocks.push(emitService(service, model, imports));
-    const lines = ["import * as rt from '../../../runtime/index';", ...importLines(file, imports, model)];
-    files.set(`app/service/v1/${file}.ts`, `${header}${lines.join('\n')}\n\n${blocks.join('\n\n')}\n`);
+    const body = blocks.join('\n\n');
+    const runtimeImport = body.includes('rt.') ? ["import * as rt from '../../../runtime/index';"] : [];
+    const lines = [...runtimeImport, ...importLines(file, imports, model)];
+    files.set(`app/service/v1/${file}.ts`, `${header}${lines.join('\n')}\n\n${body}\n`);
   }
 
   files.set('app/service/v1/index.ts', emitIndex(model, [...fileNames].sort()));

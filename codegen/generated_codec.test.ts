@@ -16,6 +16,7 @@ import {
   TradeServiceV1UpdateShippingStatusRequest,
   TypeMismatchError,
 } from '@gen/api/app/service/v1/index';
+import { apiRoutes } from '@gen/api/routes';
 import type { ClientTransport, HttpMethod, TransportMeta } from '@gen/api/transport';
 
 interface Call {
@@ -309,6 +310,25 @@ describe('shipping orders (the conventions example)', () => {
     const order = new TradeServiceV1ShippingOrder({ id: 1n });
     expect(Object.isFrozen(order)).toBe(true);
     expect(order.equals(new TradeServiceV1GetShippingOrderRequest({ id: 1n }))).toBe(false);
+  });
+
+  it('a reply whose "items" is null leaves the list unset', () => {
+    expect(TradeServiceV1ListShippingOrdersResponse.fromJson(decode('{"items":null}')).items).toBeUndefined();
+  });
+
+  it('the route table lists each operation with its names, verb and path template', () => {
+    expect(apiRoutes).toContainEqual({
+      service: 'AuthenticationService',
+      method: 'Login',
+      verb: 'POST',
+      path: '/app/v1/login',
+    });
+    expect(apiRoutes).toContainEqual({
+      service: 'ShippingOrderService',
+      method: 'UpdateShippingOrderStatus',
+      verb: 'POST',
+      path: '/app/v1/shipping-orders/{id}:updateStatus',
+    });
   });
 
   it('a getter returns the same client every time', () => {
