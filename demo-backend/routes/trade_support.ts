@@ -1,0 +1,137 @@
+// What the trade route modules share: ids from the path, paging, the filter forms, request reading.
+import { BadRequest, badRequest, notFound, parseBody, type DemoReply, type DemoRequest } from '../http';
+import { demoUsers } from '../users';
+
+/** An identifier from the path: decimal digits only. */
+export function pathId(req: DemoRequest, name = 'id'): bigint {
+  const text = req.params[name] ?? '';
+  if (!/^[0-9]{1,19}$/.test(text)) throw new BadRequest(`${name} must be a decimal identifier`);
+  return BigInt(text);
+}
+
+function whole(req: DemoRequest, key: string, fallback: number, min: number, max: number): number {
+  const text = req.query.get(key);
+  if (text === null) return fallback;
+  if (!/^[0-9]{1,6}$/.test(text)) throw new BadRequest(`${key} must be a whole number`);
+  const value = Number(text);
+  if (value < min || value > max) throw new BadRequest(`${key} must lie between ${min} and ${max}`);
+  return value;
+}
+
+export function pageSizeOf(req: DemoRequest): number {
+  return whole(req, 'pageSize', 50, 1, 1000);
+}
+
+export function pageOf(req: DemoRequest): number {
+  return whole(req, 'page', 1, 1, 100_000);
+}
+
+/** What a filter key compares: the texts a record matches under that key. */
+export type FilterKeys<T> = Readonly<Record<string, (record: T) => readonly string[] | string | undefined>>;
+
+/** An enumeration member matches its wire number and its wire name. */
+export const enumTexts = (
+  member: { readonly wire: number; readonly wireName: string } | undefined,
+): string[] => (member === undefined ? [] : [String(member.wire), member.wireName]);
+
+/**
+ * The filter expressions the clients send: `key="value"` or `key=value`, several joined by AND;
+ * an absent or empty filter matches everything. An unknown key or a malformed clause is a 400.
+ */
+export function filterOf<T>(req: DemoRequest, keys: FilterKeys<T>): (record: T) => boolean {
+  const text = (req.query.get('filter') ?? '').trim();
+  if (text === '') return () => true;
+  const clauses = text.split(/\s+AND\s+/i).map((clause) => {
+    const m = /^([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(?:"([^"]*)"|([^\s"]+))$/.exec(clause.trim());
+    if (!m) throw new BadRequest(`cannot read the filter clause ${JSON.stringify(clause)}`);
+    const key = m[1]!;
+    const accessor = keys[key];
+    if (!accessor) throw new BadRequest(`the list cannot be filtered by ${key}`);
+    const value = m[2] ?? m[3]!;
+    return (record: T) => {
+      const actual = accessor(record);
+      if (actual === undefined) return false;
+      return typeof actual === 'string' ? actual === value : actual.includes(value);
+    };
+  });
+  return (record) => clauses.every((matches) => matches(record));
+}
+
+/** The first page of the matching records, newest first, and how many match in all. */
+export function pageItems<T extends { readonly id: bigint; readonly createdAt?: string | undefined }>(
+  records: readonly T[],
+  matches: (record: T) => boolean,
+  size: number,
+  page = 1,
+): { items: T[]; total: bigint } {
+  const all = records.filter(matches).sort((a, b) => {
+    const byTime = (b.createdAt ?? '').localeCompare(a.createdAt ?? '');
+    return byTime !== 0 ? byTime : b.id > a.id ? 1 : b.id < a.id ? -1 : 0;
+  });
+  const start = (page - 1) * size;
+  return { items: all.slice(start, start + size), total: BigInt(all.length) };
+}
+
+/**
+ * Reads a request body with the generated reader, the path's fields added; a body the reader
+ * rejects (a wrong kind, an unknown wire name) is a 400, not a crash.
+ */
+export function readRequest<T>(
+  req: DemoRequest,
+  reader: (json: unknown) => T,
+  pathFields: Readonly<Record<string, string>> = {},
+): T {
+  const body = parseBody(req);
+  try {
+    return reader({ ...body, ...pathFields });
+  } catch (error) {
+    if (error instanceof Error) throw new BadRequest(error.message);
+    throw error;
+  }
+}
+
+/** Reads query parameters with the generated reader (texts stay texts). */
+export function readQuery<T>(reader: (json: unknown) => T, json: Record<string, unknown>): T {
+  try {
+    return reader(json);
+  } catch (error) {
+    if (error instanceof Error) throw new BadRequest(error.message);
+    throw error;
+  }
+}
+
+export function findOr404<T extends { readonly id: bigint }>(
+  records: readonly T[],
+  id: bigint,
+  what: string,
+): T | DemoReply {
+  return records.find((r) => r.id === id) ?? notFound(`${what} ${id}`);
+}
+
+export function isReply(value: unknown): value is DemoReply {
+  return typeof value === 'object' && value !== null && 'status' in value && typeof value.status === 'number';
+}
+
+/** A status move that the record's current status does not allow. */
+export function refusedMove(
+  what: string,
+  from: { readonly wireName: string },
+  to: { readonly wireName: string },
+): DemoReply {
+  return badRequest('FAILED_PRECONDITION', `${what} cannot move from ${from.wireName} to ${to.wireName}`);
+}
+
+/** Whether `to` is a move allowed from `from`, by wire numbers. */
+export function allowed(
+  moves: Readonly<Record<number, readonly number[]>>,
+  from: { readonly wire: number },
+  to: { readonly wire: number },
+): boolean {
+  return (moves[from.wire] ?? []).includes(to.wire);
+}
+
+/** The signed-in user's id and name (the bearer token names the user). */
+export function signedInUser(req: DemoRequest): { id: bigint; name: string } | undefined {
+  const user = demoUsers.find((u) => u.username === req.username);
+  return user ? { id: BigInt(user.id), name: user.realName } : undefined;
+}
