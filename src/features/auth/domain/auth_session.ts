@@ -1,15 +1,25 @@
-/** The tokens of a successful sign-in or renewal. */
+/** The tokens of a successful sign-in or renewal; both are credentials and stay out of text forms. */
 export class AuthSession {
-  constructor(
-    /** Never empty. */
-    readonly accessToken: string,
-    /** Absent when the reply carried none. */
-    readonly refreshToken: string | undefined,
-  ) {
+  readonly #accessToken: string;
+  readonly #refreshToken: string | undefined;
+
+  constructor(accessToken: string, refreshToken: string | undefined) {
+    this.#accessToken = accessToken;
+    this.#refreshToken = refreshToken;
     Object.freeze(this);
   }
 
+  /** Never empty. */
+  get accessToken(): string {
+    return this.#accessToken;
+  }
+
+  /** Absent when the reply carried none. */
+  get refreshToken(): string | undefined {
+    return this.#refreshToken;
+  }
+
   toString(): string {
-    return 'AuthSession(…)';
+    return `AuthSession(accessToken: ***, refreshToken: ${this.#refreshToken === undefined ? 'null' : '***'})`;
   }
 }
