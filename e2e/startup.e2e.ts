@@ -27,6 +27,9 @@ forEachProject('start-up', (ctx) => {
     const seen = watch(page, ctx.backendUrl);
     await page.goto(ctx.appUrl);
     await expectStarted(page);
+    // Nothing is stored, so the first view is the sign-in form.
+    await page.locator('input[type="password"]').waitFor();
+    await ctx.screenshot(page, 'startup-first-frame');
     expect(seen.pageErrors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { CrmApp } from '@/app/crm_app';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { describeError } from '@/core/utilities/logger';
 import { holdSplash, releaseSplash } from '@/platform/splash';
@@ -38,17 +39,13 @@ export async function main(): Promise<void> {
   run();
 }
 
-function _PendingApp(): ReactNode {
-  return <main>Quorvel Trade</main>;
-}
-
 /** The application with one AppThemeCubit offered to every view. */
 export function run(): void {
   // The outer boundary is the last resort; the app view wraps each page in its own.
   render(
     <ErrorWidgetBoundary>
       <AppThemeCubitProvider>
-        <_PendingApp />
+        <CrmApp />
       </AppThemeCubitProvider>
     </ErrorWidgetBoundary>,
   );
