@@ -61,6 +61,10 @@ export class AuthRemoteDataSource {
     if (keyBytes.length !== aesBlockBytes) {
       throw new CipherKeyError(`AES_KEY must encode to exactly ${aesBlockBytes} bytes of UTF-8`);
     }
+    // WebCrypto exists only in secure contexts (https, localhost, the app's web view).
+    if (globalThis.crypto?.subtle === undefined) {
+      throw new Error('Password encipherment needs WebCrypto, which this page (not a secure context) lacks');
+    }
     const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['encrypt']);
     const cipher = await crypto.subtle.encrypt(
       { name: 'AES-CBC', iv: keyBytes },
