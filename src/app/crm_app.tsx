@@ -1,9 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import Box from '@mui/material/Box';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AppLocalizationDelegate,
   localeToString,
@@ -12,20 +10,16 @@ import {
   useS,
   type AppLocale,
 } from '@gen/l10n';
-import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
+import { AppRouterView, createAppRouter } from '@/app_router/app_router';
 import { useAppThemeCubit } from '@/core/themes/cubit/app_theme_cubit_provider';
 import type { ThemeMode } from '@/core/themes/cubit/app_theme_state';
 import { getDarkTheme } from '@/core/themes/dark_theme';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { Logger } from '@/core/utilities/logger';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
-import { authRepositoryToken } from '@/features/auth';
-import { LoginCubit, loginCubitToken } from '@/features/auth/presentation/login_cubit';
-import { LoginPage } from '@/features/auth/presentation/login_page';
-import { CubitProvider, useCubitState } from '@/platform/cubit_react';
+import { useCubitState } from '@/platform/cubit_react';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';
 import { ScreenAdaptation } from '@/platform/screen_adaptation';
-import { sl } from '@/platform/service_registry';
 
 const log = new Logger('CrmApp');
 
@@ -60,39 +54,10 @@ function DocumentTexts({ locale }: { locale: AppLocale }): null {
   return null;
 }
 
-// ---------------------------------------------------------------------------------------------------
-// What the application shows: the sign-in page while signed out, the signed-in view otherwise, driven
-// only by the login state. The router takes this place once it exists.
-function AppContent(): ReactNode {
-  const auth = sl.get(userAuthCacheToken);
-  const signedIn = useSyncExternalStore(
-    (onChange) => auth.loginStateNotifier.subscribe(onChange),
-    () => auth.loginStateNotifier.value,
-  );
-  if (!signedIn) {
-    return (
-      <CubitProvider token={loginCubitToken} create={() => new LoginCubit(sl.get(authRepositoryToken))}>
-        <LoginPage />
-      </CubitProvider>
-    );
-  }
-  return <SignedInView />;
-}
-
-function SignedInView(): ReactNode {
-  const s = useS();
-  return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <Typography component="h1" variant="headlineMedium">
-        {s.appName}
-      </Typography>
-    </Box>
-  );
-}
-// ---------------------------------------------------------------------------------------------------
-
 /** The root view: screen adaptation, themes, language, loading overlay and toasts around every page. */
 export function CrmApp(): ReactNode {
+  // One router for the life of the view: a rebuild never makes a second one.
+  const [router] = useState(createAppRouter);
   const cubit = useAppThemeCubit();
   const state = useCubitState(cubit);
   const initStarted = useRef(false);
@@ -122,7 +87,7 @@ export function CrmApp(): ReactNode {
           <CssBaseline />
           <DocumentTexts locale={locale} />
           <LoadingOverlayHost>
-            <AppContent />
+            <AppRouterView router={router} />
           </LoadingOverlayHost>
           <AppOverlayHost />
         </ThemeProvider>

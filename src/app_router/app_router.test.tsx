@@ -2,8 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationDelegate } from '@gen/l10n';
+import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
 
@@ -36,19 +39,24 @@ function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   const router: AppRouter = createAppRouter({ history });
   render(
     <AppLocalizationDelegate locale={locale}>
-      <AppRouterView router={router} />
+      <ThemeProvider theme={getLightTheme()}>
+        <AppRouterView router={router} />
+      </ThemeProvider>
     </AppLocalizationDelegate>,
   );
   return { router, history, user: userEvent.setup() };
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+const onSignIn = () => expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
 /** The page layer a view sits in (stays the same node while the page stays mounted). */
 const layerOf = (el: HTMLElement) => el.closest('[data-page-layer]') as HTMLElement;
 
 beforeEach(() => {
   cache = new FakeAuthCache();
-  resetServiceRegistry().registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
+  const registry = resetServiceRegistry();
+  registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
+  registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
   setWidth(1280);
 });
 
@@ -76,7 +84,7 @@ describe('createAppRouter', () => {
   it('holds a signed-out user on the sign-in page, and a signed-in one away from it', () => {
     const { router } = start('/', { signedIn: false });
     expect(router.location).toBe('/login');
-    expect(heading()).toBe('登录');
+    onSignIn();
     act(() => cache.signIn());
     expect(router.location).toBe('/');
     expect(heading()).toBe('工作台');
@@ -111,7 +119,7 @@ describe('createAppRouter', () => {
     act(() => cache.clearTokens());
     expect(router.location).toBe('/login');
     expect(router.canPop()).toBe(false);
-    expect(heading()).toBe('登录');
+    onSignIn();
   });
 
   it('an unknown location shows the not-found page, whose button leads home', async () => {

@@ -1,5 +1,6 @@
 import { UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router';
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { NotFoundPage } from '@/core/widgets/not_found_page';
 import {
   exitApp,
   PageNavigator,
@@ -11,7 +12,6 @@ import { sl } from '@/platform/service_registry';
 import { TradeShell } from '@/app/trade_shell';
 import { appRoutes } from './app_routes';
 import { prepareLoginRoute } from './login_route_page';
-import { NotFoundRoutePage } from './not_found_route_page';
 
 /** The application's one router. */
 export type AppRouter = PageNavigator;
@@ -42,7 +42,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     redirect: (state) => _guard(cache, state),
     redirectLimit: 5,
     refreshListenable: { subscribe: (listener) => cache.loginStateNotifier.subscribe(() => listener()) },
-    errorBuilder: () => <NotFoundRoutePage />,
+    errorBuilder: () => <NotFoundPage />,
     frameRootBranchPage: (child) => <TradeShell child={child} />,
     exitApp,
   });
