@@ -111,4 +111,36 @@ forEachProject('session storage', (ctx) => {
     expect(stored.local['quorvel.secure.ACCESS_TOKEN']).toMatch(/^v1\./);
     expect(stored.indexedDb).toContain('"extractable":false');
   });
+
+  it('tokens of a sign-in are stored encrypted and read back after a reload', async () => {
+    const { page } = await ctx.newPage();
+    await page.goto(ctx.appUrl);
+    await page.getByRole('textbox', { name: '用户名' }).fill('demo');
+    await page.getByLabel('密码').first().fill('Demo@2026');
+    const signIn = page.waitForResponse(
+      (r) => r.url().endsWith('/app/v1/login') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: '登录' }).click();
+    const reply = (await (await signIn).json()) as { access_token: string; refresh_token: string };
+    expect(reply.access_token).toMatch(/^eyJ/);
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+
+    const stored = await dumpStorage(page);
+    const everything = JSON.stringify(stored.local) + stored.indexedDb;
+    for (const secret of [reply.access_token, reply.refresh_token, 'Demo@2026']) {
+      expect(everything).not.toContain(secret);
+    }
+    // Not even a JWT's header or payload in the clear.
+    expect(everything).not.toContain('eyJ');
+    expect(stored.local['quorvel.secure.ACCESS_TOKEN']).toMatch(/^v1\./);
+    expect(stored.local['quorvel.secure.REFRESH_TOKEN']).toMatch(/^v1\./);
+    expect(stored.indexedDb).toContain('"extractable":false');
+
+    await page.reload();
+    await page.waitForSelector('#root > *');
+    // Signed out, the guard would have moved to the sign-in page by now.
+    await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).pathname.startsWith('/login')).toBe(false);
+    expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
+  });
 });
