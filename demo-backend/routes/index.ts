@@ -2,6 +2,7 @@ import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
 import { authRoutes } from './auth';
 import { testProtectedRoutes } from './test_protected';
+import { tradeRoutes } from './trade';
 
 /** What a route module gets besides the router: shared demo facts. */
 export interface DemoContext {
@@ -15,4 +16,4 @@ export interface DemoContext {
 export type RouteModule = (router: Router, ctx: DemoContext) => void;
 
 // One line per area; each module keeps its data inside the closure, so every server starts fresh.
-export const routeModules: RouteModule[] = [authRoutes, testProtectedRoutes];
+export const routeModules: RouteModule[] = [authRoutes, testProtectedRoutes, tradeRoutes];

@@ -90,10 +90,10 @@ export function readRequest<T>(
   }
 }
 
-/** Reads query parameters with the generated reader (texts stay texts). */
-export function readQuery<T>(reader: (json: unknown) => T, json: Record<string, unknown>): T {
+/** Runs a generated lookup (`fromString`, a reader) on outside input; its failure is a 400. */
+export function attempt<T>(run: () => T): T {
   try {
-    return reader(json);
+    return run();
   } catch (error) {
     if (error instanceof Error) throw new BadRequest(error.message);
     throw error;
