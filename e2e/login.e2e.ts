@@ -61,12 +61,14 @@ forEachProject('signing in', (ctx) => {
     await openSignIn(page, ctx.appUrl);
     await fillIn(page, demo);
     await signInButton(page).click();
+    // The guard takes a signed-in user away from the sign-in page.
+    await page.waitForURL((url) => url.pathname !== '/login');
     await welcome(page).waitFor({ state: 'detached' });
-    await page.locator('main').first().waitFor();
 
     await page.reload();
-    await page.locator('main').first().waitFor();
+    await page.waitForSelector('#root > *');
     await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).pathname).not.toBe('/login');
     expect(await welcome(page).count()).toBe(0);
   });
 
