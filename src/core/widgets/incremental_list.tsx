@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 import { observeRectWithFallback } from './virtual_support';
 import { whiteAt, useWidgetColors } from './widget_theme';
@@ -90,13 +90,17 @@ export function IncrementalListView<T>({
   const showFooter = visible === items.length;
   const count = visible + (showFooter ? 1 : 0);
 
-  const getItemKey = useCallback(
-    (index: number): Key => {
-      if (index >= visible) return '__footer__';
-      return itemKey ? itemKey(items[index]!, index) : index;
-    },
-    [itemKey, items, visible],
-  );
+  // A stable key function: a new one on every growth step would make the virtualiser re-anchor.
+  const keyInputs = useRef({ itemKey, items, visible });
+  keyInputs.current = { itemKey, items, visible };
+  const getItemKey = useCallback((index: number): Key => {
+    const { itemKey: keyOf, items: list, visible: shown } = keyInputs.current;
+    if (index >= shown) return '__footer__';
+    return keyOf ? keyOf(list[index]!, index) : index;
+  }, []);
+  const fallbackHeight = useRef(0);
+  fallbackHeight.current = count * estimatedRowHeight;
+  const observeRect = useMemo(() => observeRectWithFallback(() => fallbackHeight.current), []);
 
   const virtualizer = useVirtualizer({
     count,
@@ -104,7 +108,7 @@ export function IncrementalListView<T>({
     estimateSize: () => estimatedRowHeight,
     getItemKey,
     overscan: 6,
-    observeElementRect: observeRectWithFallback(() => count * estimatedRowHeight),
+    observeElementRect: observeRect,
   });
 
   const lastReset = useRef(current.resetSeq);
