@@ -14,6 +14,8 @@ export interface ListTarget {
   readonly url: string;
   readonly viewport: { width: number; height: number };
   readonly rowSelector?: string;
+  /** A paged view: the button that shows the next page once the current one is scrolled through. */
+  readonly nextPage?: string;
 }
 
 interface ScrollResult {
@@ -25,9 +27,13 @@ interface ScrollResult {
 }
 
 /** Scrolls the page's main scroller top to bottom, `stepPx` a frame, timing every frame. */
-function scrollInPage(page: Page, rowSelector: string | undefined): Promise<ScrollResult> {
+function scrollInPage(
+  page: Page,
+  rowSelector: string | undefined,
+  nextPage: string | undefined,
+): Promise<ScrollResult> {
   return page.evaluate(
-    ({ step, limit, rowSelector }) => {
+    ({ step, limit, rowSelector, nextPage }) => {
       const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => {
         const s = getComputedStyle(e);
         return /(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + 10;
@@ -55,7 +61,13 @@ function scrollInPage(page: Page, rowSelector: string | undefined): Promise<Scro
           frames.push(now - last);
           last = now;
           rowsMax = Math.max(rowsMax, countRows());
-          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          let atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          const next = nextPage ? document.querySelector<HTMLButtonElement>(nextPage) : null;
+          if (atBottom && next && !next.disabled) {
+            // A paged view goes on with its next page, as a user would.
+            next.click();
+            atBottom = false;
+          }
           stillAtBottom = atBottom ? stillAtBottom + 1 : 0;
           // At the bottom for a while and nothing more was added: done.
           if (stillAtBottom > 10 || frames.length >= limit) {
@@ -77,7 +89,7 @@ function scrollInPage(page: Page, rowSelector: string | undefined): Promise<Scro
         });
       });
     },
-    { step: stepPx, limit: maxFrames, rowSelector },
+    { step: stepPx, limit: maxFrames, rowSelector, nextPage },
   );
 }
 
@@ -88,7 +100,7 @@ async function scrollTarget(browser: Browser, target: ListTarget): Promise<Scrol
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     await throttleCpu(cdp);
-    return await scrollInPage(page, target.rowSelector);
+    return await scrollInPage(page, target.rowSelector, target.nextPage);
   } finally {
     await context.close();
   }

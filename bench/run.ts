@@ -7,12 +7,12 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { interactionBenchmark } from './interaction';
 import { lighthouseBenchmark } from './lighthouse';
-import { listsBenchmark } from './lists';
+import { listRows, listsBenchmark } from './lists';
 import { memoryBenchmark } from './memory';
 import { sizeBenchmark } from './size';
 import { startupBenchmark } from './startup';
 import { findChromium, launchChromium } from './support/browser';
-import { fixtureTargets } from './support/fixtures';
+import { prepareFixture } from './support/fixtures';
 import { readManifest, signInFirstLoad } from './support/manifest';
 import { newSection, note, printSection, type Section } from './support/report';
 import { appDist, buildApp, buildBaseline, repoRoot, startServers } from './support/setup';
@@ -84,7 +84,14 @@ async function main(): Promise<void> {
       }
       if (only.has('long lists')) {
         sections.push(
-          await guarded('long lists', async () => listsBenchmark(b, servers, await fixtureTargets())),
+          await guarded('long lists', async () => {
+            const fixture = await prepareFixture(listRows);
+            try {
+              return await listsBenchmark(b, servers, fixture.targets);
+            } finally {
+              await fixture.close();
+            }
+          }),
         );
       }
       if (only.has('memory')) sections.push(await guarded('memory', () => memoryBenchmark(b, servers)));

@@ -1,14 +1,19 @@
 export interface BenchRow {
   readonly id: number;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly name: string;
+  readonly status: string;
+  readonly detail: string;
 }
 
-/** Generated rows, the same for the app's list views and the bare list. */
+const cities = ['上海', '北京', '广州', '深圳', '杭州', '宁波'];
+const statuses = ['进行中', '已完成', '已取消'];
+
+/** Generated rows with the same texts as the records of the list views' browser-test page. */
 export function benchRows(count: number): BenchRow[] {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
-    title: `Customer ${i + 1}`,
-    subtitle: `Order ${100000 + i} · ${((i * 7919) % 100000) / 100} USD`,
+    name: `客户 ${String(i + 1).padStart(5, '0')}`,
+    status: statuses[i % statuses.length]!,
+    detail: `${cities[i % cities.length]} · ¥${((i * 7919) % 1_000_000).toLocaleString('en-US')}`,
   }));
 }
