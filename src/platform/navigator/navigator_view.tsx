@@ -122,7 +122,7 @@ function StackLayers({ items }: { items: readonly LayerItem[] }) {
           inset: 0,
           overflow: item.scroll ? 'auto' : 'hidden',
           bgcolor: 'background.default',
-          visibility: visible ? 'visible' : 'hidden',
+          visibility: visible ? undefined : 'hidden',
           contentVisibility: visible ? undefined : 'hidden',
         }}
       >
@@ -223,7 +223,7 @@ function BranchStacks(props: {
             sx={{
               position: 'absolute',
               inset: 0,
-              visibility: index === shell.current ? 'visible' : 'hidden',
+              visibility: index === shell.current ? undefined : 'hidden',
             }}
           >
             <StackLayers items={pageItems(navigator, adapter, pages, isMobile, '/', false)} />
