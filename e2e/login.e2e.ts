@@ -88,6 +88,24 @@ forEachProject('signing in', (ctx) => {
     await ctx.screenshot(page, `login-${scheme}`);
   });
 
+  it('speaks English once English is stored, in the dark theme', async () => {
+    const { page } = await ctx.newPage();
+    // What the profile page would have stored: the preference record as the JSON text of its JSON.
+    await page.addInitScript(() => {
+      const record = JSON.stringify({ language: 'en_US', themeMode: 'dark' });
+      window.localStorage.setItem('quorvel.pref.USER_PREFERENCE', JSON.stringify(record));
+    });
+    await page.goto(ctx.appUrl);
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.getByText('Login for more features').waitFor();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Enter username').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(18, 18, 18)');
+    await ctx.screenshot(page, 'login-en-dark-validation');
+  });
+
   it('has no serious or critical accessibility violation', async () => {
     const { page } = await ctx.newPage();
     await openSignIn(page, ctx.appUrl);

@@ -156,7 +156,8 @@ function components(v: ThemeValues): Components<Omit<Theme, 'components'>> {
           padding: 12,
           '&::placeholder': { fontSize: 14, color: v.input.hint, opacity: 1 },
         },
-        adornedEnd: { paddingRight: 4 },
+        // An end icon button (edge="end") then sits 12 px from the edge, like the content.
+        adornedEnd: { paddingRight: 16 },
       },
     },
     MuiInputLabel: {
