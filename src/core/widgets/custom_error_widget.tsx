@@ -1,6 +1,6 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { GlobalIcons } from '@/core/constants/global_icons';
 import { useWidgetTexts } from './widget_texts';
 
 export interface CustomErrorWidgetProps {
@@ -25,7 +25,7 @@ export function CustomErrorWidget({ message }: CustomErrorWidgetProps) {
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineIcon sx={{ fontSize: 50, color: 'red' }} />
+      {GlobalIcons.error()}
       <Box sx={{ height: 10 }} />
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{s.errorOccurred}</Typography>
       <Box sx={{ height: 10 }} />

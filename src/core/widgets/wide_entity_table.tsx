@@ -211,6 +211,14 @@ const EntityRow = memo(function EntityRow<T>({
     <tr
       aria-selected={batch ? selected : undefined}
       onClick={onRowTap ? () => onRowTap(item) : undefined}
+      tabIndex={onRowTap ? 0 : undefined}
+      onKeyDown={
+        onRowTap
+          ? (e) => {
+              if (e.key === 'Enter' && e.target === e.currentTarget) onRowTap(item);
+            }
+          : undefined
+      }
       style={{ height: dataRowHeight, background: selected ? selectedColor : undefined }}
     >
       {columns.map((spec, i) => (
