@@ -45,46 +45,6 @@ function wrap(type: string): string {
   return /[ |]/.test(type) ? `(${type})` : type;
 }
 
-function readerExpr(type: WireType, imports: Imports): string {
-  if (typeof type === 'string') {
-    switch (type) {
-      case 'string':
-        return 'rt.readString';
-      case 'bool':
-        return 'rt.readBool';
-      case 'int32':
-        return 'rt.readInt32';
-      case 'double':
-        return 'rt.readDouble';
-      case 'int64':
-        return 'rt.readInt64';
-      case 'uint64':
-        return 'rt.readUint64';
-    }
-  }
-  if ('enum' in type) return `rt.readEnum((text) => ${imports.value(type.enum)}.fromString(text))`;
-  if ('message' in type)
-    return `rt.readMessage((json, where) => ${imports.value(type.message)}.fromJson(json, where))`;
-  if ('list' in type) return `rt.readList(${readerExpr(type.list, imports)})`;
-  return `rt.readMap(${readerExpr(type.map, imports)})`;
-}
-
-function writerExpr(type: WireType, value: string, depth: number, imports: Imports): string {
-  if (typeof type === 'string') return type === 'int64' || type === 'uint64' ? `${value}.toString()` : value;
-  if ('enum' in type) return `${value}.wireName`;
-  if ('message' in type) return `${value}.toJson()`;
-  const v = `v${depth}`;
-  if ('list' in type) return `${value}.map((${v}) => ${writerExpr(type.list, v, depth + 1, imports)})`;
-  return `rt.writeMap((${v}: ${tsType(type.map, imports)}) => ${writerExpr(type.map, v, depth + 1, imports)})(${value})`;
-}
-
-function isDouble(type: WireType): boolean {
-  if (typeof type === 'string') return type === 'double';
-  if ('list' in type) return isDouble(type.list);
-  if ('map' in type) return isDouble(type.map);
-  return false;
-}
-
 function emitEnum(model: EnumModel): string {
   const name = model.spec.name;
   const lines: string[] = [];
@@ -131,14 +91,38 @@ function emitEnum(model: EnumModel): string {
   return lines.join('\n');
 }
 
-function slot(f: FieldSpec): string {
-  return f.credential ? `this.#${f.name}` : `this.${f.name}`;
+function codecExpr(type: WireType, model: SchemaModel, imports: Imports): string {
+  if (typeof type === 'string') return `rt.${type}Codec`;
+  if ('enum' in type) {
+    const target = model.types.get(type.enum);
+    if (target?.kind === 'enum' && !target.fromString) {
+      return `/* @__PURE__ */ rt.writtenEnumCodec<${imports.type(type.enum)}>()`;
+    }
+    return `/* @__PURE__ */ rt.enumCodec(() => ${imports.value(type.enum)})`;
+  }
+  if ('message' in type) return `/* @__PURE__ */ rt.messageCodec(() => ${imports.value(type.message)})`;
+  if ('list' in type) return `/* @__PURE__ */ rt.listCodec(${codecExpr(type.list, model, imports)})`;
+  return `/* @__PURE__ */ rt.mapCodec(${codecExpr(type.map, model, imports)})`;
 }
 
-function emitMessage(model: MessageModel, imports: Imports): string {
+function flagsExpr(f: FieldSpec): string {
+  const flags = [
+    f.required && 'rt.REQUIRED',
+    f.notWritten && 'rt.NOT_WRITTEN',
+    f.credential && 'rt.CREDENTIAL',
+  ];
+  const set = flags.filter((flag): flag is string => typeof flag === 'string');
+  return set.length === 0 ? '' : `, ${set.join(' | ')}`;
+}
+
+/** The module-level name of a message's field list. */
+const fieldsName = (message: string): string => `fieldsOf${message}`;
+
+function emitMessage(model: MessageModel, schema: SchemaModel, imports: Imports): string {
   const { name, fields } = model.spec;
   const lines: string[] = [];
   const hasRequired = fields.some((f) => f.required);
+  const table = fieldsName(name);
 
   lines.push(`export interface ${name}Init {`);
   for (const f of fields) {
@@ -146,15 +130,20 @@ function emitMessage(model: MessageModel, imports: Imports): string {
   }
   lines.push('}');
   lines.push('');
+  lines.push(`const ${table}: rt.Fields = [`);
+  for (const f of fields)
+    lines.push(`  [${q(f.name)}, ${codecExpr(f.type, schema, imports)}${flagsExpr(f)}],`);
+  lines.push('];');
+  lines.push('');
   lines.push(`export class ${name} {`);
   for (const f of fields) {
     const type = tsType(f.type, imports) + (f.required ? '' : ' | undefined');
-    if (f.credential) lines.push(`  readonly #${f.name}: ${type};`);
-    else lines.push(`  readonly ${f.name}: ${type};`);
+    // Credentials are private: no text form, JSON or object dump of the message shows them.
+    lines.push(`  readonly ${f.credential ? '#' : ''}${f.name}: ${type};`);
   }
   lines.push('');
   lines.push(`  constructor(init: ${name}Init${hasRequired ? '' : ' = {}'}) {`);
-  for (const f of fields) lines.push(`    ${slot(f)} = init.${f.name};`);
+  for (const f of fields) lines.push(`    this.${f.credential ? '#' : ''}${f.name} = init.${f.name};`);
   lines.push('    Object.freeze(this);');
   lines.push('  }');
   for (const f of fields.filter((f) => f.credential)) {
@@ -163,68 +152,29 @@ function emitMessage(model: MessageModel, imports: Imports): string {
     lines.push(`    return this.#${f.name};`);
     lines.push('  }');
   }
-
   if (model.reader) {
     lines.push('');
     lines.push(`  static fromJson(value: unknown, where = ${q(name)}): ${name} {`);
-    const read = fields.filter((f) => !f.notWritten);
-    if (read.length === 0) {
-      lines.push('    rt.expectObject(value, where);');
-      lines.push(`    return new ${name}();`);
-    } else {
-      lines.push('    const json = rt.expectObject(value, where);');
-      lines.push(`    return new ${name}({`);
-      for (const f of read) {
-        const fn = f.required ? 'readRequired' : 'readOptional';
-        lines.push(`      ${f.name}: rt.${fn}(json, ${q(f.name)}, ${readerExpr(f.type, imports)}, where),`);
-      }
-      lines.push('    });');
-    }
+    lines.push(`    return new ${name}(rt.readFields(value, where, ${table}) as unknown as ${name}Init);`);
     lines.push('  }');
   }
-
   lines.push('');
   lines.push('  toJson(): rt.JsonObject {');
-  lines.push('    const json: rt.JsonObject = {};');
-  for (const f of fields) {
-    if (f.notWritten) continue;
-    const value = slot(f);
-    const write = `json[${q(f.name)}] = ${writerExpr(f.type, value, 0, imports)};`;
-    if (f.required) lines.push(`    ${write}`);
-    else lines.push(`    if (${value} !== undefined) ${write}`);
-  }
-  lines.push('    return json;');
+  lines.push(`    return rt.writeFields(this, ${table});`);
   lines.push('  }');
-
   lines.push('');
   lines.push('  toString(): string {');
-  lines.push(`    return rt.messageText(${q(name)}, [`);
-  for (const f of fields) {
-    const text = f.credential
-      ? `rt.maskedText(${slot(f)})`
-      : `rt.textOf(${slot(f)}${isDouble(f.type) ? ', true' : ''})`;
-    lines.push(`      [${q(f.name)}, ${text}],`);
-  }
-  lines.push('    ]);');
+  lines.push(`    return rt.fieldsText(${q(name)}, this, ${table});`);
   lines.push('  }');
-
   lines.push('');
   lines.push('  equals(other: unknown): boolean {');
-  lines.push('    if (this === other) return true;');
-  lines.push(`    if (!(other instanceof ${imports.value(name)})) return false;`);
-  if (fields.length === 0) lines.push('    return true;');
-  else {
-    const checks = fields.map((f) => {
-      const other = f.credential ? `other.#${f.name}` : `other.${f.name}`;
-      return `rt.fieldEquals(${slot(f)}, ${other})`;
-    });
-    lines.push(`    return (\n      ${checks.join(' &&\n      ')}\n    );`);
-  }
+  lines.push(
+    `    return this === other || (other instanceof ${imports.value(name)} && rt.fieldsEqual(this, other, ${table}));`,
+  );
   lines.push('  }');
-
   lines.push('');
   lines.push('  hashCode(): number {');
-  lines.push(`    return rt.combineHashes([${fields.map((f) => `rt.hashOf(${slot(f)})`).join(', ')}]);`);
+  lines.push(`    return rt.fieldsHash(this, ${table});`);
   lines.push('  }');
   lines.push('}');
   return lines.join('\n');
@@ -329,7 +279,7 @@ export function emit(model: SchemaModel, runtime: ReadonlyMap<string, string>): 
     const enums = names.filter((n) => model.types.get(n)!.kind === 'enum').sort();
     const messages = names.filter((n) => model.types.get(n)!.kind === 'message').sort();
     for (const n of enums) blocks.push(emitEnum(model.types.get(n) as EnumModel));
-    for (const n of messages) blocks.push(emitMessage(model.types.get(n) as MessageModel, imports));
+    for (const n of messages) blocks.push(emitMessage(model.types.get(n) as MessageModel, model, imports));
     for (const service of model.services.filter((s) => s.file === file))
       blocks.push(emitService(service, model, imports));
     const body = blocks.join('\n\n');

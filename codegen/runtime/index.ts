@@ -1,4 +1,5 @@
 export * from './errors';
+export * from './fields';
 export * from './json';
 export * from './text';
 export * from './uri';

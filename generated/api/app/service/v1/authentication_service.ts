@@ -88,6 +88,26 @@ export interface AuthenticationServiceV1LoginRequestInit {
   readonly username?: string;
 }
 
+const fieldsOfAuthenticationServiceV1LoginRequest: rt.Fields = [
+  ["client_id", rt.stringCodec, rt.NOT_WRITTEN],
+  ["client_secret", rt.stringCodec, rt.NOT_WRITTEN | rt.CREDENTIAL],
+  ["client_type", rt.stringCodec, rt.NOT_WRITTEN],
+  ["code", rt.stringCodec, rt.NOT_WRITTEN | rt.CREDENTIAL],
+  ["device_id", rt.stringCodec, rt.NOT_WRITTEN],
+  ["email", rt.stringCodec, rt.NOT_WRITTEN],
+  ["grant_type", /* @__PURE__ */ rt.writtenEnumCodec<AuthenticationServiceV1GrantType>(), rt.REQUIRED],
+  ["jti", rt.stringCodec, rt.NOT_WRITTEN],
+  ["mobile", rt.stringCodec, rt.NOT_WRITTEN],
+  ["password", rt.stringCodec, rt.CREDENTIAL],
+  ["redirect_uri", rt.stringCodec, rt.NOT_WRITTEN],
+  ["refresh_token", rt.stringCodec, rt.CREDENTIAL],
+  ["scope", rt.stringCodec, rt.NOT_WRITTEN],
+  ["sso_token", rt.stringCodec, rt.NOT_WRITTEN | rt.CREDENTIAL],
+  ["tenant_code", rt.stringCodec],
+  ["user_id", rt.stringCodec, rt.NOT_WRITTEN],
+  ["username", rt.stringCodec],
+];
+
 export class AuthenticationServiceV1LoginRequest {
   readonly client_id: string | undefined;
   readonly #client_secret: string | undefined;
@@ -149,63 +169,19 @@ export class AuthenticationServiceV1LoginRequest {
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["grant_type"] = this.grant_type.wireName;
-    if (this.#password !== undefined) json["password"] = this.#password;
-    if (this.#refresh_token !== undefined) json["refresh_token"] = this.#refresh_token;
-    if (this.tenant_code !== undefined) json["tenant_code"] = this.tenant_code;
-    if (this.username !== undefined) json["username"] = this.username;
-    return json;
+    return rt.writeFields(this, fieldsOfAuthenticationServiceV1LoginRequest);
   }
 
   toString(): string {
-    return rt.messageText("AuthenticationServiceV1LoginRequest", [
-      ["client_id", rt.textOf(this.client_id)],
-      ["client_secret", rt.maskedText(this.#client_secret)],
-      ["client_type", rt.textOf(this.client_type)],
-      ["code", rt.maskedText(this.#code)],
-      ["device_id", rt.textOf(this.device_id)],
-      ["email", rt.textOf(this.email)],
-      ["grant_type", rt.textOf(this.grant_type)],
-      ["jti", rt.textOf(this.jti)],
-      ["mobile", rt.textOf(this.mobile)],
-      ["password", rt.maskedText(this.#password)],
-      ["redirect_uri", rt.textOf(this.redirect_uri)],
-      ["refresh_token", rt.maskedText(this.#refresh_token)],
-      ["scope", rt.textOf(this.scope)],
-      ["sso_token", rt.maskedText(this.#sso_token)],
-      ["tenant_code", rt.textOf(this.tenant_code)],
-      ["user_id", rt.textOf(this.user_id)],
-      ["username", rt.textOf(this.username)],
-    ]);
+    return rt.fieldsText("AuthenticationServiceV1LoginRequest", this, fieldsOfAuthenticationServiceV1LoginRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof AuthenticationServiceV1LoginRequest)) return false;
-    return (
-      rt.fieldEquals(this.client_id, other.client_id) &&
-      rt.fieldEquals(this.#client_secret, other.#client_secret) &&
-      rt.fieldEquals(this.client_type, other.client_type) &&
-      rt.fieldEquals(this.#code, other.#code) &&
-      rt.fieldEquals(this.device_id, other.device_id) &&
-      rt.fieldEquals(this.email, other.email) &&
-      rt.fieldEquals(this.grant_type, other.grant_type) &&
-      rt.fieldEquals(this.jti, other.jti) &&
-      rt.fieldEquals(this.mobile, other.mobile) &&
-      rt.fieldEquals(this.#password, other.#password) &&
-      rt.fieldEquals(this.redirect_uri, other.redirect_uri) &&
-      rt.fieldEquals(this.#refresh_token, other.#refresh_token) &&
-      rt.fieldEquals(this.scope, other.scope) &&
-      rt.fieldEquals(this.#sso_token, other.#sso_token) &&
-      rt.fieldEquals(this.tenant_code, other.tenant_code) &&
-      rt.fieldEquals(this.user_id, other.user_id) &&
-      rt.fieldEquals(this.username, other.username)
-    );
+    return this === other || (other instanceof AuthenticationServiceV1LoginRequest && rt.fieldsEqual(this, other, fieldsOfAuthenticationServiceV1LoginRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.client_id), rt.hashOf(this.#client_secret), rt.hashOf(this.client_type), rt.hashOf(this.#code), rt.hashOf(this.device_id), rt.hashOf(this.email), rt.hashOf(this.grant_type), rt.hashOf(this.jti), rt.hashOf(this.mobile), rt.hashOf(this.#password), rt.hashOf(this.redirect_uri), rt.hashOf(this.#refresh_token), rt.hashOf(this.scope), rt.hashOf(this.#sso_token), rt.hashOf(this.tenant_code), rt.hashOf(this.user_id), rt.hashOf(this.username)]);
+    return rt.fieldsHash(this, fieldsOfAuthenticationServiceV1LoginRequest);
   }
 }
 
@@ -218,6 +194,16 @@ export interface AuthenticationServiceV1LoginResponseInit {
   readonly scope?: string;
   readonly token_type?: AuthenticationServiceV1TokenType;
 }
+
+const fieldsOfAuthenticationServiceV1LoginResponse: rt.Fields = [
+  ["access_token", rt.stringCodec, rt.CREDENTIAL],
+  ["expires_in", rt.int64Codec],
+  ["id_token", rt.stringCodec, rt.CREDENTIAL],
+  ["refresh_expires_in", rt.int64Codec],
+  ["refresh_token", rt.stringCodec, rt.CREDENTIAL],
+  ["scope", rt.stringCodec],
+  ["token_type", /* @__PURE__ */ rt.enumCodec(() => AuthenticationServiceV1TokenType)],
+];
 
 export class AuthenticationServiceV1LoginResponse {
   readonly #access_token: string | undefined;
@@ -252,58 +238,23 @@ export class AuthenticationServiceV1LoginResponse {
   }
 
   static fromJson(value: unknown, where = "AuthenticationServiceV1LoginResponse"): AuthenticationServiceV1LoginResponse {
-    const json = rt.expectObject(value, where);
-    return new AuthenticationServiceV1LoginResponse({
-      access_token: rt.readOptional(json, "access_token", rt.readString, where),
-      expires_in: rt.readOptional(json, "expires_in", rt.readInt64, where),
-      id_token: rt.readOptional(json, "id_token", rt.readString, where),
-      refresh_expires_in: rt.readOptional(json, "refresh_expires_in", rt.readInt64, where),
-      refresh_token: rt.readOptional(json, "refresh_token", rt.readString, where),
-      scope: rt.readOptional(json, "scope", rt.readString, where),
-      token_type: rt.readOptional(json, "token_type", rt.readEnum((text) => AuthenticationServiceV1TokenType.fromString(text)), where),
-    });
+    return new AuthenticationServiceV1LoginResponse(rt.readFields(value, where, fieldsOfAuthenticationServiceV1LoginResponse) as unknown as AuthenticationServiceV1LoginResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.#access_token !== undefined) json["access_token"] = this.#access_token;
-    if (this.expires_in !== undefined) json["expires_in"] = this.expires_in.toString();
-    if (this.#id_token !== undefined) json["id_token"] = this.#id_token;
-    if (this.refresh_expires_in !== undefined) json["refresh_expires_in"] = this.refresh_expires_in.toString();
-    if (this.#refresh_token !== undefined) json["refresh_token"] = this.#refresh_token;
-    if (this.scope !== undefined) json["scope"] = this.scope;
-    if (this.token_type !== undefined) json["token_type"] = this.token_type.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfAuthenticationServiceV1LoginResponse);
   }
 
   toString(): string {
-    return rt.messageText("AuthenticationServiceV1LoginResponse", [
-      ["access_token", rt.maskedText(this.#access_token)],
-      ["expires_in", rt.textOf(this.expires_in)],
-      ["id_token", rt.maskedText(this.#id_token)],
-      ["refresh_expires_in", rt.textOf(this.refresh_expires_in)],
-      ["refresh_token", rt.maskedText(this.#refresh_token)],
-      ["scope", rt.textOf(this.scope)],
-      ["token_type", rt.textOf(this.token_type)],
-    ]);
+    return rt.fieldsText("AuthenticationServiceV1LoginResponse", this, fieldsOfAuthenticationServiceV1LoginResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof AuthenticationServiceV1LoginResponse)) return false;
-    return (
-      rt.fieldEquals(this.#access_token, other.#access_token) &&
-      rt.fieldEquals(this.expires_in, other.expires_in) &&
-      rt.fieldEquals(this.#id_token, other.#id_token) &&
-      rt.fieldEquals(this.refresh_expires_in, other.refresh_expires_in) &&
-      rt.fieldEquals(this.#refresh_token, other.#refresh_token) &&
-      rt.fieldEquals(this.scope, other.scope) &&
-      rt.fieldEquals(this.token_type, other.token_type)
-    );
+    return this === other || (other instanceof AuthenticationServiceV1LoginResponse && rt.fieldsEqual(this, other, fieldsOfAuthenticationServiceV1LoginResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.#access_token), rt.hashOf(this.expires_in), rt.hashOf(this.#id_token), rt.hashOf(this.refresh_expires_in), rt.hashOf(this.#refresh_token), rt.hashOf(this.scope), rt.hashOf(this.token_type)]);
+    return rt.fieldsHash(this, fieldsOfAuthenticationServiceV1LoginResponse);
   }
 }
 

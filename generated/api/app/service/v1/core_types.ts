@@ -16,6 +16,21 @@ export interface PaginationPagingRequestInit {
   readonly token?: string;
 }
 
+const fieldsOfPaginationPagingRequest: rt.Fields = [
+  ["fieldMask", rt.stringCodec, rt.NOT_WRITTEN],
+  ["filter", rt.stringCodec],
+  ["filterExpr", rt.stringCodec, rt.NOT_WRITTEN],
+  ["limit", rt.int32Codec, rt.NOT_WRITTEN],
+  ["noPaging", rt.boolCodec, rt.NOT_WRITTEN],
+  ["offset", rt.int32Codec, rt.NOT_WRITTEN],
+  ["orderBy", rt.stringCodec, rt.NOT_WRITTEN],
+  ["page", rt.int32Codec, rt.NOT_WRITTEN],
+  ["pageSize", rt.int32Codec, rt.REQUIRED],
+  ["query", rt.stringCodec, rt.NOT_WRITTEN],
+  ["sorting", rt.stringCodec, rt.NOT_WRITTEN],
+  ["token", rt.stringCodec, rt.NOT_WRITTEN],
+];
+
 export class PaginationPagingRequest {
   readonly fieldMask: string | undefined;
   readonly filter: string | undefined;
@@ -47,57 +62,22 @@ export class PaginationPagingRequest {
   }
 
   static fromJson(value: unknown, where = "PaginationPagingRequest"): PaginationPagingRequest {
-    const json = rt.expectObject(value, where);
-    return new PaginationPagingRequest({
-      filter: rt.readOptional(json, "filter", rt.readString, where),
-      pageSize: rt.readRequired(json, "pageSize", rt.readInt32, where),
-    });
+    return new PaginationPagingRequest(rt.readFields(value, where, fieldsOfPaginationPagingRequest) as unknown as PaginationPagingRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.filter !== undefined) json["filter"] = this.filter;
-    json["pageSize"] = this.pageSize;
-    return json;
+    return rt.writeFields(this, fieldsOfPaginationPagingRequest);
   }
 
   toString(): string {
-    return rt.messageText("PaginationPagingRequest", [
-      ["fieldMask", rt.textOf(this.fieldMask)],
-      ["filter", rt.textOf(this.filter)],
-      ["filterExpr", rt.textOf(this.filterExpr)],
-      ["limit", rt.textOf(this.limit)],
-      ["noPaging", rt.textOf(this.noPaging)],
-      ["offset", rt.textOf(this.offset)],
-      ["orderBy", rt.textOf(this.orderBy)],
-      ["page", rt.textOf(this.page)],
-      ["pageSize", rt.textOf(this.pageSize)],
-      ["query", rt.textOf(this.query)],
-      ["sorting", rt.textOf(this.sorting)],
-      ["token", rt.textOf(this.token)],
-    ]);
+    return rt.fieldsText("PaginationPagingRequest", this, fieldsOfPaginationPagingRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof PaginationPagingRequest)) return false;
-    return (
-      rt.fieldEquals(this.fieldMask, other.fieldMask) &&
-      rt.fieldEquals(this.filter, other.filter) &&
-      rt.fieldEquals(this.filterExpr, other.filterExpr) &&
-      rt.fieldEquals(this.limit, other.limit) &&
-      rt.fieldEquals(this.noPaging, other.noPaging) &&
-      rt.fieldEquals(this.offset, other.offset) &&
-      rt.fieldEquals(this.orderBy, other.orderBy) &&
-      rt.fieldEquals(this.page, other.page) &&
-      rt.fieldEquals(this.pageSize, other.pageSize) &&
-      rt.fieldEquals(this.query, other.query) &&
-      rt.fieldEquals(this.sorting, other.sorting) &&
-      rt.fieldEquals(this.token, other.token)
-    );
+    return this === other || (other instanceof PaginationPagingRequest && rt.fieldsEqual(this, other, fieldsOfPaginationPagingRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.fieldMask), rt.hashOf(this.filter), rt.hashOf(this.filterExpr), rt.hashOf(this.limit), rt.hashOf(this.noPaging), rt.hashOf(this.offset), rt.hashOf(this.orderBy), rt.hashOf(this.page), rt.hashOf(this.pageSize), rt.hashOf(this.query), rt.hashOf(this.sorting), rt.hashOf(this.token)]);
+    return rt.fieldsHash(this, fieldsOfPaginationPagingRequest);
   }
 }

@@ -46,6 +46,12 @@ export interface TradeServiceV1BossCockpitRequestInit {
   readonly until?: string;
 }
 
+const fieldsOfTradeServiceV1BossCockpitRequest: rt.Fields = [
+  ["riskLimit", rt.int32Codec, rt.REQUIRED],
+  ["since", rt.stringCodec, rt.NOT_WRITTEN],
+  ["until", rt.stringCodec, rt.NOT_WRITTEN],
+];
+
 export class TradeServiceV1BossCockpitRequest {
   readonly riskLimit: number;
   readonly since: string | undefined;
@@ -59,38 +65,23 @@ export class TradeServiceV1BossCockpitRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1BossCockpitRequest"): TradeServiceV1BossCockpitRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1BossCockpitRequest({
-      riskLimit: rt.readRequired(json, "riskLimit", rt.readInt32, where),
-    });
+    return new TradeServiceV1BossCockpitRequest(rt.readFields(value, where, fieldsOfTradeServiceV1BossCockpitRequest) as unknown as TradeServiceV1BossCockpitRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["riskLimit"] = this.riskLimit;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1BossCockpitRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1BossCockpitRequest", [
-      ["riskLimit", rt.textOf(this.riskLimit)],
-      ["since", rt.textOf(this.since)],
-      ["until", rt.textOf(this.until)],
-    ]);
+    return rt.fieldsText("TradeServiceV1BossCockpitRequest", this, fieldsOfTradeServiceV1BossCockpitRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1BossCockpitRequest)) return false;
-    return (
-      rt.fieldEquals(this.riskLimit, other.riskLimit) &&
-      rt.fieldEquals(this.since, other.since) &&
-      rt.fieldEquals(this.until, other.until)
-    );
+    return this === other || (other instanceof TradeServiceV1BossCockpitRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1BossCockpitRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.riskLimit), rt.hashOf(this.since), rt.hashOf(this.until)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1BossCockpitRequest);
   }
 }
 
@@ -103,6 +94,16 @@ export interface TradeServiceV1BossCockpitResponseInit {
   readonly overdueReceivableCents?: bigint;
   readonly risks?: readonly TradeServiceV1BossRiskOrder[];
 }
+
+const fieldsOfTradeServiceV1BossCockpitResponse: rt.Fields = [
+  ["equipmentUtilization", rt.int32Codec],
+  ["equipmentUtilizationMock", rt.boolCodec],
+  ["expectedReceivableCents", rt.int64Codec],
+  ["monthNewOrderAmountCents", rt.int64Codec],
+  ["monthNewOrderCount", rt.int64Codec],
+  ["overdueReceivableCents", rt.int64Codec],
+  ["risks", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1BossRiskOrder))],
+];
 
 export class TradeServiceV1BossCockpitResponse {
   readonly equipmentUtilization: number | undefined;
@@ -125,58 +126,23 @@ export class TradeServiceV1BossCockpitResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1BossCockpitResponse"): TradeServiceV1BossCockpitResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1BossCockpitResponse({
-      equipmentUtilization: rt.readOptional(json, "equipmentUtilization", rt.readInt32, where),
-      equipmentUtilizationMock: rt.readOptional(json, "equipmentUtilizationMock", rt.readBool, where),
-      expectedReceivableCents: rt.readOptional(json, "expectedReceivableCents", rt.readInt64, where),
-      monthNewOrderAmountCents: rt.readOptional(json, "monthNewOrderAmountCents", rt.readInt64, where),
-      monthNewOrderCount: rt.readOptional(json, "monthNewOrderCount", rt.readInt64, where),
-      overdueReceivableCents: rt.readOptional(json, "overdueReceivableCents", rt.readInt64, where),
-      risks: rt.readOptional(json, "risks", rt.readList(rt.readMessage((json, where) => TradeServiceV1BossRiskOrder.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1BossCockpitResponse(rt.readFields(value, where, fieldsOfTradeServiceV1BossCockpitResponse) as unknown as TradeServiceV1BossCockpitResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.equipmentUtilization !== undefined) json["equipmentUtilization"] = this.equipmentUtilization;
-    if (this.equipmentUtilizationMock !== undefined) json["equipmentUtilizationMock"] = this.equipmentUtilizationMock;
-    if (this.expectedReceivableCents !== undefined) json["expectedReceivableCents"] = this.expectedReceivableCents.toString();
-    if (this.monthNewOrderAmountCents !== undefined) json["monthNewOrderAmountCents"] = this.monthNewOrderAmountCents.toString();
-    if (this.monthNewOrderCount !== undefined) json["monthNewOrderCount"] = this.monthNewOrderCount.toString();
-    if (this.overdueReceivableCents !== undefined) json["overdueReceivableCents"] = this.overdueReceivableCents.toString();
-    if (this.risks !== undefined) json["risks"] = this.risks.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1BossCockpitResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1BossCockpitResponse", [
-      ["equipmentUtilization", rt.textOf(this.equipmentUtilization)],
-      ["equipmentUtilizationMock", rt.textOf(this.equipmentUtilizationMock)],
-      ["expectedReceivableCents", rt.textOf(this.expectedReceivableCents)],
-      ["monthNewOrderAmountCents", rt.textOf(this.monthNewOrderAmountCents)],
-      ["monthNewOrderCount", rt.textOf(this.monthNewOrderCount)],
-      ["overdueReceivableCents", rt.textOf(this.overdueReceivableCents)],
-      ["risks", rt.textOf(this.risks)],
-    ]);
+    return rt.fieldsText("TradeServiceV1BossCockpitResponse", this, fieldsOfTradeServiceV1BossCockpitResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1BossCockpitResponse)) return false;
-    return (
-      rt.fieldEquals(this.equipmentUtilization, other.equipmentUtilization) &&
-      rt.fieldEquals(this.equipmentUtilizationMock, other.equipmentUtilizationMock) &&
-      rt.fieldEquals(this.expectedReceivableCents, other.expectedReceivableCents) &&
-      rt.fieldEquals(this.monthNewOrderAmountCents, other.monthNewOrderAmountCents) &&
-      rt.fieldEquals(this.monthNewOrderCount, other.monthNewOrderCount) &&
-      rt.fieldEquals(this.overdueReceivableCents, other.overdueReceivableCents) &&
-      rt.fieldEquals(this.risks, other.risks)
-    );
+    return this === other || (other instanceof TradeServiceV1BossCockpitResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1BossCockpitResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.equipmentUtilization), rt.hashOf(this.equipmentUtilizationMock), rt.hashOf(this.expectedReceivableCents), rt.hashOf(this.monthNewOrderAmountCents), rt.hashOf(this.monthNewOrderCount), rt.hashOf(this.overdueReceivableCents), rt.hashOf(this.risks)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1BossCockpitResponse);
   }
 }
 
@@ -189,6 +155,16 @@ export interface TradeServiceV1BossRiskOrderInit {
   readonly riskType?: TradeServiceV1BossRiskOrder$RiskType;
   readonly severity?: number;
 }
+
+const fieldsOfTradeServiceV1BossRiskOrder: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["detail", rt.stringCodec],
+  ["orderId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["riskType", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1BossRiskOrder$RiskType)],
+  ["severity", rt.int32Codec],
+];
 
 export class TradeServiceV1BossRiskOrder {
   readonly amountCents: bigint | undefined;
@@ -211,58 +187,23 @@ export class TradeServiceV1BossRiskOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1BossRiskOrder"): TradeServiceV1BossRiskOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1BossRiskOrder({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      detail: rt.readOptional(json, "detail", rt.readString, where),
-      orderId: rt.readOptional(json, "orderId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      riskType: rt.readOptional(json, "riskType", rt.readEnum((text) => TradeServiceV1BossRiskOrder$RiskType.fromString(text)), where),
-      severity: rt.readOptional(json, "severity", rt.readInt32, where),
-    });
+    return new TradeServiceV1BossRiskOrder(rt.readFields(value, where, fieldsOfTradeServiceV1BossRiskOrder) as unknown as TradeServiceV1BossRiskOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.detail !== undefined) json["detail"] = this.detail;
-    if (this.orderId !== undefined) json["orderId"] = this.orderId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.riskType !== undefined) json["riskType"] = this.riskType.wireName;
-    if (this.severity !== undefined) json["severity"] = this.severity;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1BossRiskOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1BossRiskOrder", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["detail", rt.textOf(this.detail)],
-      ["orderId", rt.textOf(this.orderId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["riskType", rt.textOf(this.riskType)],
-      ["severity", rt.textOf(this.severity)],
-    ]);
+    return rt.fieldsText("TradeServiceV1BossRiskOrder", this, fieldsOfTradeServiceV1BossRiskOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1BossRiskOrder)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.detail, other.detail) &&
-      rt.fieldEquals(this.orderId, other.orderId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.riskType, other.riskType) &&
-      rt.fieldEquals(this.severity, other.severity)
-    );
+    return this === other || (other instanceof TradeServiceV1BossRiskOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1BossRiskOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.customerName), rt.hashOf(this.detail), rt.hashOf(this.orderId), rt.hashOf(this.orderNo), rt.hashOf(this.riskType), rt.hashOf(this.severity)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1BossRiskOrder);
   }
 }
 
@@ -274,6 +215,15 @@ export interface TradeServiceV1TradeOverviewResponseInit {
   readonly purchaseAmountCents?: bigint;
   readonly receiptAmountCents?: bigint;
 }
+
+const fieldsOfTradeServiceV1TradeOverviewResponse: rt.Fields = [
+  ["expenseAmountCents", rt.int64Codec],
+  ["exportAmountCents", rt.int64Codec],
+  ["exportOrderCount", rt.int64Codec],
+  ["paymentAmountCents", rt.int64Codec],
+  ["purchaseAmountCents", rt.int64Codec],
+  ["receiptAmountCents", rt.int64Codec],
+];
 
 export class TradeServiceV1TradeOverviewResponse {
   readonly expenseAmountCents: bigint | undefined;
@@ -294,54 +244,23 @@ export class TradeServiceV1TradeOverviewResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeOverviewResponse"): TradeServiceV1TradeOverviewResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeOverviewResponse({
-      expenseAmountCents: rt.readOptional(json, "expenseAmountCents", rt.readInt64, where),
-      exportAmountCents: rt.readOptional(json, "exportAmountCents", rt.readInt64, where),
-      exportOrderCount: rt.readOptional(json, "exportOrderCount", rt.readInt64, where),
-      paymentAmountCents: rt.readOptional(json, "paymentAmountCents", rt.readInt64, where),
-      purchaseAmountCents: rt.readOptional(json, "purchaseAmountCents", rt.readInt64, where),
-      receiptAmountCents: rt.readOptional(json, "receiptAmountCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1TradeOverviewResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeOverviewResponse) as unknown as TradeServiceV1TradeOverviewResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.expenseAmountCents !== undefined) json["expenseAmountCents"] = this.expenseAmountCents.toString();
-    if (this.exportAmountCents !== undefined) json["exportAmountCents"] = this.exportAmountCents.toString();
-    if (this.exportOrderCount !== undefined) json["exportOrderCount"] = this.exportOrderCount.toString();
-    if (this.paymentAmountCents !== undefined) json["paymentAmountCents"] = this.paymentAmountCents.toString();
-    if (this.purchaseAmountCents !== undefined) json["purchaseAmountCents"] = this.purchaseAmountCents.toString();
-    if (this.receiptAmountCents !== undefined) json["receiptAmountCents"] = this.receiptAmountCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeOverviewResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeOverviewResponse", [
-      ["expenseAmountCents", rt.textOf(this.expenseAmountCents)],
-      ["exportAmountCents", rt.textOf(this.exportAmountCents)],
-      ["exportOrderCount", rt.textOf(this.exportOrderCount)],
-      ["paymentAmountCents", rt.textOf(this.paymentAmountCents)],
-      ["purchaseAmountCents", rt.textOf(this.purchaseAmountCents)],
-      ["receiptAmountCents", rt.textOf(this.receiptAmountCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeOverviewResponse", this, fieldsOfTradeServiceV1TradeOverviewResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeOverviewResponse)) return false;
-    return (
-      rt.fieldEquals(this.expenseAmountCents, other.expenseAmountCents) &&
-      rt.fieldEquals(this.exportAmountCents, other.exportAmountCents) &&
-      rt.fieldEquals(this.exportOrderCount, other.exportOrderCount) &&
-      rt.fieldEquals(this.paymentAmountCents, other.paymentAmountCents) &&
-      rt.fieldEquals(this.purchaseAmountCents, other.purchaseAmountCents) &&
-      rt.fieldEquals(this.receiptAmountCents, other.receiptAmountCents)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeOverviewResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeOverviewResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.expenseAmountCents), rt.hashOf(this.exportAmountCents), rt.hashOf(this.exportOrderCount), rt.hashOf(this.paymentAmountCents), rt.hashOf(this.purchaseAmountCents), rt.hashOf(this.receiptAmountCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeOverviewResponse);
   }
 }
 

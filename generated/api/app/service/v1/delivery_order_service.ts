@@ -19,6 +19,21 @@ export interface TradeServiceV1DeliveryOrderInit {
   readonly remark?: string;
 }
 
+const fieldsOfTradeServiceV1DeliveryOrder: rt.Fields = [
+  ["confirmed", rt.boolCodec],
+  ["content", rt.stringCodec],
+  ["createdAt", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["deliveryNo", rt.stringCodec],
+  ["domesticOrderId", rt.int64Codec],
+  ["expressCompany", rt.stringCodec],
+  ["expressNo", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["remark", rt.stringCodec],
+];
+
 export class TradeServiceV1DeliveryOrder {
   readonly confirmed: boolean | undefined;
   readonly content: string | undefined;
@@ -50,78 +65,23 @@ export class TradeServiceV1DeliveryOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1DeliveryOrder"): TradeServiceV1DeliveryOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1DeliveryOrder({
-      confirmed: rt.readOptional(json, "confirmed", rt.readBool, where),
-      content: rt.readOptional(json, "content", rt.readString, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      deliveryNo: rt.readOptional(json, "deliveryNo", rt.readString, where),
-      domesticOrderId: rt.readOptional(json, "domesticOrderId", rt.readInt64, where),
-      expressCompany: rt.readOptional(json, "expressCompany", rt.readString, where),
-      expressNo: rt.readOptional(json, "expressNo", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-    });
+    return new TradeServiceV1DeliveryOrder(rt.readFields(value, where, fieldsOfTradeServiceV1DeliveryOrder) as unknown as TradeServiceV1DeliveryOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.confirmed !== undefined) json["confirmed"] = this.confirmed;
-    if (this.content !== undefined) json["content"] = this.content;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.deliveryNo !== undefined) json["deliveryNo"] = this.deliveryNo;
-    if (this.domesticOrderId !== undefined) json["domesticOrderId"] = this.domesticOrderId.toString();
-    if (this.expressCompany !== undefined) json["expressCompany"] = this.expressCompany;
-    if (this.expressNo !== undefined) json["expressNo"] = this.expressNo;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1DeliveryOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1DeliveryOrder", [
-      ["confirmed", rt.textOf(this.confirmed)],
-      ["content", rt.textOf(this.content)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["deliveryNo", rt.textOf(this.deliveryNo)],
-      ["domesticOrderId", rt.textOf(this.domesticOrderId)],
-      ["expressCompany", rt.textOf(this.expressCompany)],
-      ["expressNo", rt.textOf(this.expressNo)],
-      ["id", rt.textOf(this.id)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["remark", rt.textOf(this.remark)],
-    ]);
+    return rt.fieldsText("TradeServiceV1DeliveryOrder", this, fieldsOfTradeServiceV1DeliveryOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1DeliveryOrder)) return false;
-    return (
-      rt.fieldEquals(this.confirmed, other.confirmed) &&
-      rt.fieldEquals(this.content, other.content) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.deliveryNo, other.deliveryNo) &&
-      rt.fieldEquals(this.domesticOrderId, other.domesticOrderId) &&
-      rt.fieldEquals(this.expressCompany, other.expressCompany) &&
-      rt.fieldEquals(this.expressNo, other.expressNo) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.remark, other.remark)
-    );
+    return this === other || (other instanceof TradeServiceV1DeliveryOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1DeliveryOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.confirmed), rt.hashOf(this.content), rt.hashOf(this.createdAt), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.deliveryNo), rt.hashOf(this.domesticOrderId), rt.hashOf(this.expressCompany), rt.hashOf(this.expressNo), rt.hashOf(this.id), rt.hashOf(this.orderNo), rt.hashOf(this.remark)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1DeliveryOrder);
   }
 }
 
@@ -129,6 +89,11 @@ export interface TradeServiceV1ListDeliveryOrdersResponseInit {
   readonly items?: readonly TradeServiceV1DeliveryOrder[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListDeliveryOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1DeliveryOrder))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListDeliveryOrdersResponse {
   readonly items: readonly TradeServiceV1DeliveryOrder[] | undefined;
@@ -141,38 +106,23 @@ export class TradeServiceV1ListDeliveryOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListDeliveryOrdersResponse"): TradeServiceV1ListDeliveryOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListDeliveryOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1DeliveryOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListDeliveryOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListDeliveryOrdersResponse) as unknown as TradeServiceV1ListDeliveryOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListDeliveryOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListDeliveryOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListDeliveryOrdersResponse", this, fieldsOfTradeServiceV1ListDeliveryOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListDeliveryOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListDeliveryOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListDeliveryOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListDeliveryOrdersResponse);
   }
 }
 

@@ -60,6 +60,21 @@ export interface TradeServiceV1DomesticOrderInit {
   readonly totalAmountCents?: bigint;
 }
 
+const fieldsOfTradeServiceV1DomesticOrder: rt.Fields = [
+  ["address", rt.stringCodec],
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["expectDelivery", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ExportOrderItem))],
+  ["orderNo", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1DomesticOrderStatus)],
+  ["totalAmountCents", rt.int64Codec],
+];
+
 export class TradeServiceV1DomesticOrder {
   readonly address: string | undefined;
   readonly createdAt: string | undefined;
@@ -91,84 +106,33 @@ export class TradeServiceV1DomesticOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1DomesticOrder"): TradeServiceV1DomesticOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1DomesticOrder({
-      address: rt.readOptional(json, "address", rt.readString, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      expectDelivery: rt.readOptional(json, "expectDelivery", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ExportOrderItem.fromJson(json, where))), where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1DomesticOrderStatus.fromString(text)), where),
-      totalAmountCents: rt.readOptional(json, "totalAmountCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1DomesticOrder(rt.readFields(value, where, fieldsOfTradeServiceV1DomesticOrder) as unknown as TradeServiceV1DomesticOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.address !== undefined) json["address"] = this.address;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.expectDelivery !== undefined) json["expectDelivery"] = this.expectDelivery;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.totalAmountCents !== undefined) json["totalAmountCents"] = this.totalAmountCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1DomesticOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1DomesticOrder", [
-      ["address", rt.textOf(this.address)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["expectDelivery", rt.textOf(this.expectDelivery)],
-      ["id", rt.textOf(this.id)],
-      ["items", rt.textOf(this.items)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-      ["totalAmountCents", rt.textOf(this.totalAmountCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1DomesticOrder", this, fieldsOfTradeServiceV1DomesticOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1DomesticOrder)) return false;
-    return (
-      rt.fieldEquals(this.address, other.address) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.expectDelivery, other.expectDelivery) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.totalAmountCents, other.totalAmountCents)
-    );
+    return this === other || (other instanceof TradeServiceV1DomesticOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1DomesticOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.address), rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.expectDelivery), rt.hashOf(this.id), rt.hashOf(this.items), rt.hashOf(this.orderNo), rt.hashOf(this.remark), rt.hashOf(this.status), rt.hashOf(this.totalAmountCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1DomesticOrder);
   }
 }
 
 export interface TradeServiceV1GetDomesticOrderRequestInit {
   readonly id: bigint;
 }
+
+const fieldsOfTradeServiceV1GetDomesticOrderRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
 
 export class TradeServiceV1GetDomesticOrderRequest {
   readonly id: bigint;
@@ -179,34 +143,23 @@ export class TradeServiceV1GetDomesticOrderRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetDomesticOrderRequest"): TradeServiceV1GetDomesticOrderRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetDomesticOrderRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetDomesticOrderRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetDomesticOrderRequest) as unknown as TradeServiceV1GetDomesticOrderRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetDomesticOrderRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetDomesticOrderRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetDomesticOrderRequest", this, fieldsOfTradeServiceV1GetDomesticOrderRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetDomesticOrderRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetDomesticOrderRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetDomesticOrderRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetDomesticOrderRequest);
   }
 }
 
@@ -214,6 +167,11 @@ export interface TradeServiceV1ListDomesticOrdersResponseInit {
   readonly items?: readonly TradeServiceV1DomesticOrder[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListDomesticOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1DomesticOrder))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListDomesticOrdersResponse {
   readonly items: readonly TradeServiceV1DomesticOrder[] | undefined;
@@ -226,38 +184,23 @@ export class TradeServiceV1ListDomesticOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListDomesticOrdersResponse"): TradeServiceV1ListDomesticOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListDomesticOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1DomesticOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListDomesticOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListDomesticOrdersResponse) as unknown as TradeServiceV1ListDomesticOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListDomesticOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListDomesticOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListDomesticOrdersResponse", this, fieldsOfTradeServiceV1ListDomesticOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListDomesticOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListDomesticOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListDomesticOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListDomesticOrdersResponse);
   }
 }
 
@@ -265,6 +208,11 @@ export interface TradeServiceV1UpdateDomesticOrderStatusRequestInit {
   readonly id: bigint;
   readonly status: TradeServiceV1DomesticOrderStatus;
 }
+
+const fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1DomesticOrderStatus), rt.REQUIRED],
+];
 
 export class TradeServiceV1UpdateDomesticOrderStatusRequest {
   readonly id: bigint;
@@ -277,38 +225,23 @@ export class TradeServiceV1UpdateDomesticOrderStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdateDomesticOrderStatusRequest"): TradeServiceV1UpdateDomesticOrderStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdateDomesticOrderStatusRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1DomesticOrderStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1UpdateDomesticOrderStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest) as unknown as TradeServiceV1UpdateDomesticOrderStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdateDomesticOrderStatusRequest", [
-      ["id", rt.textOf(this.id)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdateDomesticOrderStatusRequest", this, fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdateDomesticOrderStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdateDomesticOrderStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdateDomesticOrderStatusRequest);
   }
 }
 

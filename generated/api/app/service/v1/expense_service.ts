@@ -61,6 +61,19 @@ export interface TradeServiceV1ExpenseInit {
   readonly type?: TradeServiceV1ExpenseType;
 }
 
+const fieldsOfTradeServiceV1Expense: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["expenseDate", rt.stringCodec],
+  ["expenseNo", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["orderId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["type", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ExpenseType)],
+];
+
 export class TradeServiceV1Expense {
   readonly amountCents: bigint | undefined;
   readonly createdAt: string | undefined;
@@ -88,70 +101,23 @@ export class TradeServiceV1Expense {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Expense"): TradeServiceV1Expense {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Expense({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      expenseDate: rt.readOptional(json, "expenseDate", rt.readString, where),
-      expenseNo: rt.readOptional(json, "expenseNo", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      orderId: rt.readOptional(json, "orderId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      type: rt.readOptional(json, "type", rt.readEnum((text) => TradeServiceV1ExpenseType.fromString(text)), where),
-    });
+    return new TradeServiceV1Expense(rt.readFields(value, where, fieldsOfTradeServiceV1Expense) as unknown as TradeServiceV1ExpenseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.expenseDate !== undefined) json["expenseDate"] = this.expenseDate;
-    if (this.expenseNo !== undefined) json["expenseNo"] = this.expenseNo;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.orderId !== undefined) json["orderId"] = this.orderId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.type !== undefined) json["type"] = this.type.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Expense);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Expense", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["expenseDate", rt.textOf(this.expenseDate)],
-      ["expenseNo", rt.textOf(this.expenseNo)],
-      ["id", rt.textOf(this.id)],
-      ["orderId", rt.textOf(this.orderId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["remark", rt.textOf(this.remark)],
-      ["type", rt.textOf(this.type)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Expense", this, fieldsOfTradeServiceV1Expense);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Expense)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.expenseDate, other.expenseDate) &&
-      rt.fieldEquals(this.expenseNo, other.expenseNo) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.orderId, other.orderId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.type, other.type)
-    );
+    return this === other || (other instanceof TradeServiceV1Expense && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Expense));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.expenseDate), rt.hashOf(this.expenseNo), rt.hashOf(this.id), rt.hashOf(this.orderId), rt.hashOf(this.orderNo), rt.hashOf(this.remark), rt.hashOf(this.type)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Expense);
   }
 }
 
@@ -159,6 +125,11 @@ export interface TradeServiceV1ListExpensesResponseInit {
   readonly items?: readonly TradeServiceV1Expense[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListExpensesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Expense))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListExpensesResponse {
   readonly items: readonly TradeServiceV1Expense[] | undefined;
@@ -171,38 +142,23 @@ export class TradeServiceV1ListExpensesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListExpensesResponse"): TradeServiceV1ListExpensesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListExpensesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Expense.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListExpensesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListExpensesResponse) as unknown as TradeServiceV1ListExpensesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListExpensesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListExpensesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListExpensesResponse", this, fieldsOfTradeServiceV1ListExpensesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListExpensesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListExpensesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListExpensesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListExpensesResponse);
   }
 }
 

@@ -100,6 +100,13 @@ export interface TradeServiceV1AddOrderTrackRequestInit {
   readonly remark?: string;
 }
 
+const fieldsOfTradeServiceV1AddOrderTrackRequest: rt.Fields = [
+  ["done", rt.boolCodec, rt.REQUIRED],
+  ["exportOrderId", rt.int64Codec, rt.REQUIRED],
+  ["node", rt.stringCodec, rt.REQUIRED],
+  ["remark", rt.stringCodec],
+];
+
 export class TradeServiceV1AddOrderTrackRequest {
   readonly done: boolean;
   readonly exportOrderId: bigint;
@@ -115,52 +122,33 @@ export class TradeServiceV1AddOrderTrackRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1AddOrderTrackRequest"): TradeServiceV1AddOrderTrackRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1AddOrderTrackRequest({
-      done: rt.readRequired(json, "done", rt.readBool, where),
-      exportOrderId: rt.readRequired(json, "exportOrderId", rt.readInt64, where),
-      node: rt.readRequired(json, "node", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-    });
+    return new TradeServiceV1AddOrderTrackRequest(rt.readFields(value, where, fieldsOfTradeServiceV1AddOrderTrackRequest) as unknown as TradeServiceV1AddOrderTrackRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["done"] = this.done;
-    json["exportOrderId"] = this.exportOrderId.toString();
-    json["node"] = this.node;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1AddOrderTrackRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1AddOrderTrackRequest", [
-      ["done", rt.textOf(this.done)],
-      ["exportOrderId", rt.textOf(this.exportOrderId)],
-      ["node", rt.textOf(this.node)],
-      ["remark", rt.textOf(this.remark)],
-    ]);
+    return rt.fieldsText("TradeServiceV1AddOrderTrackRequest", this, fieldsOfTradeServiceV1AddOrderTrackRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1AddOrderTrackRequest)) return false;
-    return (
-      rt.fieldEquals(this.done, other.done) &&
-      rt.fieldEquals(this.exportOrderId, other.exportOrderId) &&
-      rt.fieldEquals(this.node, other.node) &&
-      rt.fieldEquals(this.remark, other.remark)
-    );
+    return this === other || (other instanceof TradeServiceV1AddOrderTrackRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1AddOrderTrackRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.done), rt.hashOf(this.exportOrderId), rt.hashOf(this.node), rt.hashOf(this.remark)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1AddOrderTrackRequest);
   }
 }
 
 export interface TradeServiceV1CreateExportOrderRequestInit {
   readonly data: TradeServiceV1ExportOrder;
 }
+
+const fieldsOfTradeServiceV1CreateExportOrderRequest: rt.Fields = [
+  ["data", /* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ExportOrder), rt.REQUIRED],
+];
 
 export class TradeServiceV1CreateExportOrderRequest {
   readonly data: TradeServiceV1ExportOrder;
@@ -171,34 +159,23 @@ export class TradeServiceV1CreateExportOrderRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1CreateExportOrderRequest"): TradeServiceV1CreateExportOrderRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1CreateExportOrderRequest({
-      data: rt.readRequired(json, "data", rt.readMessage((json, where) => TradeServiceV1ExportOrder.fromJson(json, where)), where),
-    });
+    return new TradeServiceV1CreateExportOrderRequest(rt.readFields(value, where, fieldsOfTradeServiceV1CreateExportOrderRequest) as unknown as TradeServiceV1CreateExportOrderRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["data"] = this.data.toJson();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1CreateExportOrderRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1CreateExportOrderRequest", [
-      ["data", rt.textOf(this.data)],
-    ]);
+    return rt.fieldsText("TradeServiceV1CreateExportOrderRequest", this, fieldsOfTradeServiceV1CreateExportOrderRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1CreateExportOrderRequest)) return false;
-    return (
-      rt.fieldEquals(this.data, other.data)
-    );
+    return this === other || (other instanceof TradeServiceV1CreateExportOrderRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1CreateExportOrderRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.data)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1CreateExportOrderRequest);
   }
 }
 
@@ -226,6 +203,31 @@ export interface TradeServiceV1ExportOrderInit {
   readonly tradeTerms?: TradeServiceV1TradeTerms;
   readonly updatedAt?: string;
 }
+
+const fieldsOfTradeServiceV1ExportOrder: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["etd", rt.stringCodec],
+  ["exchangeRate", rt.doubleCodec],
+  ["id", rt.int64Codec],
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ExportOrderItem))],
+  ["merchanterId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["ownerUserId", rt.int64Codec],
+  ["paymentTerms", rt.stringCodec],
+  ["poNo", rt.stringCodec],
+  ["quotationId", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["shipMode", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ShipMode)],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ExportOrderStatus)],
+  ["terminateReason", rt.stringCodec],
+  ["totalAmountCents", rt.int64Codec],
+  ["tracks", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1OrderTrack))],
+  ["tradeTerms", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1TradeTerms)],
+  ["updatedAt", rt.stringCodec],
+];
 
 export class TradeServiceV1ExportOrder {
   readonly createdAt: string | undefined;
@@ -278,124 +280,33 @@ export class TradeServiceV1ExportOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ExportOrder"): TradeServiceV1ExportOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ExportOrder({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      etd: rt.readOptional(json, "etd", rt.readString, where),
-      exchangeRate: rt.readOptional(json, "exchangeRate", rt.readDouble, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ExportOrderItem.fromJson(json, where))), where),
-      merchanterId: rt.readOptional(json, "merchanterId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      ownerUserId: rt.readOptional(json, "ownerUserId", rt.readInt64, where),
-      paymentTerms: rt.readOptional(json, "paymentTerms", rt.readString, where),
-      poNo: rt.readOptional(json, "poNo", rt.readString, where),
-      quotationId: rt.readOptional(json, "quotationId", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      shipMode: rt.readOptional(json, "shipMode", rt.readEnum((text) => TradeServiceV1ShipMode.fromString(text)), where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1ExportOrderStatus.fromString(text)), where),
-      terminateReason: rt.readOptional(json, "terminateReason", rt.readString, where),
-      totalAmountCents: rt.readOptional(json, "totalAmountCents", rt.readInt64, where),
-      tracks: rt.readOptional(json, "tracks", rt.readList(rt.readMessage((json, where) => TradeServiceV1OrderTrack.fromJson(json, where))), where),
-      tradeTerms: rt.readOptional(json, "tradeTerms", rt.readEnum((text) => TradeServiceV1TradeTerms.fromString(text)), where),
-      updatedAt: rt.readOptional(json, "updatedAt", rt.readString, where),
-    });
+    return new TradeServiceV1ExportOrder(rt.readFields(value, where, fieldsOfTradeServiceV1ExportOrder) as unknown as TradeServiceV1ExportOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.etd !== undefined) json["etd"] = this.etd;
-    if (this.exchangeRate !== undefined) json["exchangeRate"] = this.exchangeRate;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.merchanterId !== undefined) json["merchanterId"] = this.merchanterId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.ownerUserId !== undefined) json["ownerUserId"] = this.ownerUserId.toString();
-    if (this.paymentTerms !== undefined) json["paymentTerms"] = this.paymentTerms;
-    if (this.poNo !== undefined) json["poNo"] = this.poNo;
-    if (this.quotationId !== undefined) json["quotationId"] = this.quotationId.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.shipMode !== undefined) json["shipMode"] = this.shipMode.wireName;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.terminateReason !== undefined) json["terminateReason"] = this.terminateReason;
-    if (this.totalAmountCents !== undefined) json["totalAmountCents"] = this.totalAmountCents.toString();
-    if (this.tracks !== undefined) json["tracks"] = this.tracks.map((v0) => v0.toJson());
-    if (this.tradeTerms !== undefined) json["tradeTerms"] = this.tradeTerms.wireName;
-    if (this.updatedAt !== undefined) json["updatedAt"] = this.updatedAt;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ExportOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ExportOrder", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["etd", rt.textOf(this.etd)],
-      ["exchangeRate", rt.textOf(this.exchangeRate, true)],
-      ["id", rt.textOf(this.id)],
-      ["items", rt.textOf(this.items)],
-      ["merchanterId", rt.textOf(this.merchanterId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["ownerUserId", rt.textOf(this.ownerUserId)],
-      ["paymentTerms", rt.textOf(this.paymentTerms)],
-      ["poNo", rt.textOf(this.poNo)],
-      ["quotationId", rt.textOf(this.quotationId)],
-      ["remark", rt.textOf(this.remark)],
-      ["shipMode", rt.textOf(this.shipMode)],
-      ["status", rt.textOf(this.status)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-      ["totalAmountCents", rt.textOf(this.totalAmountCents)],
-      ["tracks", rt.textOf(this.tracks)],
-      ["tradeTerms", rt.textOf(this.tradeTerms)],
-      ["updatedAt", rt.textOf(this.updatedAt)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ExportOrder", this, fieldsOfTradeServiceV1ExportOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ExportOrder)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.etd, other.etd) &&
-      rt.fieldEquals(this.exchangeRate, other.exchangeRate) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.merchanterId, other.merchanterId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.ownerUserId, other.ownerUserId) &&
-      rt.fieldEquals(this.paymentTerms, other.paymentTerms) &&
-      rt.fieldEquals(this.poNo, other.poNo) &&
-      rt.fieldEquals(this.quotationId, other.quotationId) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.shipMode, other.shipMode) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason) &&
-      rt.fieldEquals(this.totalAmountCents, other.totalAmountCents) &&
-      rt.fieldEquals(this.tracks, other.tracks) &&
-      rt.fieldEquals(this.tradeTerms, other.tradeTerms) &&
-      rt.fieldEquals(this.updatedAt, other.updatedAt)
-    );
+    return this === other || (other instanceof TradeServiceV1ExportOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ExportOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.etd), rt.hashOf(this.exchangeRate), rt.hashOf(this.id), rt.hashOf(this.items), rt.hashOf(this.merchanterId), rt.hashOf(this.orderNo), rt.hashOf(this.ownerUserId), rt.hashOf(this.paymentTerms), rt.hashOf(this.poNo), rt.hashOf(this.quotationId), rt.hashOf(this.remark), rt.hashOf(this.shipMode), rt.hashOf(this.status), rt.hashOf(this.terminateReason), rt.hashOf(this.totalAmountCents), rt.hashOf(this.tracks), rt.hashOf(this.tradeTerms), rt.hashOf(this.updatedAt)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ExportOrder);
   }
 }
 
 export interface TradeServiceV1GetExportOrderRequestInit {
   readonly id: bigint;
 }
+
+const fieldsOfTradeServiceV1GetExportOrderRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
 
 export class TradeServiceV1GetExportOrderRequest {
   readonly id: bigint;
@@ -406,34 +317,23 @@ export class TradeServiceV1GetExportOrderRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetExportOrderRequest"): TradeServiceV1GetExportOrderRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetExportOrderRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetExportOrderRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetExportOrderRequest) as unknown as TradeServiceV1GetExportOrderRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetExportOrderRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetExportOrderRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetExportOrderRequest", this, fieldsOfTradeServiceV1GetExportOrderRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetExportOrderRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetExportOrderRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetExportOrderRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetExportOrderRequest);
   }
 }
 
@@ -441,6 +341,11 @@ export interface TradeServiceV1ListExportOrdersResponseInit {
   readonly items?: readonly TradeServiceV1ExportOrder[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListExportOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ExportOrder))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListExportOrdersResponse {
   readonly items: readonly TradeServiceV1ExportOrder[] | undefined;
@@ -453,38 +358,23 @@ export class TradeServiceV1ListExportOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListExportOrdersResponse"): TradeServiceV1ListExportOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListExportOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ExportOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListExportOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListExportOrdersResponse) as unknown as TradeServiceV1ListExportOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListExportOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListExportOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListExportOrdersResponse", this, fieldsOfTradeServiceV1ListExportOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListExportOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListExportOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListExportOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListExportOrdersResponse);
   }
 }
 
@@ -497,6 +387,16 @@ export interface TradeServiceV1OrderTrackInit {
   readonly operatorId?: bigint;
   readonly remark?: string;
 }
+
+const fieldsOfTradeServiceV1OrderTrack: rt.Fields = [
+  ["done", rt.boolCodec],
+  ["exportOrderId", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["node", rt.stringCodec],
+  ["occurAt", rt.stringCodec],
+  ["operatorId", rt.int64Codec],
+  ["remark", rt.stringCodec],
+];
 
 export class TradeServiceV1OrderTrack {
   readonly done: boolean | undefined;
@@ -519,58 +419,23 @@ export class TradeServiceV1OrderTrack {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1OrderTrack"): TradeServiceV1OrderTrack {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1OrderTrack({
-      done: rt.readOptional(json, "done", rt.readBool, where),
-      exportOrderId: rt.readOptional(json, "exportOrderId", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      node: rt.readOptional(json, "node", rt.readString, where),
-      occurAt: rt.readOptional(json, "occurAt", rt.readString, where),
-      operatorId: rt.readOptional(json, "operatorId", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-    });
+    return new TradeServiceV1OrderTrack(rt.readFields(value, where, fieldsOfTradeServiceV1OrderTrack) as unknown as TradeServiceV1OrderTrackInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.done !== undefined) json["done"] = this.done;
-    if (this.exportOrderId !== undefined) json["exportOrderId"] = this.exportOrderId.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.node !== undefined) json["node"] = this.node;
-    if (this.occurAt !== undefined) json["occurAt"] = this.occurAt;
-    if (this.operatorId !== undefined) json["operatorId"] = this.operatorId.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1OrderTrack);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1OrderTrack", [
-      ["done", rt.textOf(this.done)],
-      ["exportOrderId", rt.textOf(this.exportOrderId)],
-      ["id", rt.textOf(this.id)],
-      ["node", rt.textOf(this.node)],
-      ["occurAt", rt.textOf(this.occurAt)],
-      ["operatorId", rt.textOf(this.operatorId)],
-      ["remark", rt.textOf(this.remark)],
-    ]);
+    return rt.fieldsText("TradeServiceV1OrderTrack", this, fieldsOfTradeServiceV1OrderTrack);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1OrderTrack)) return false;
-    return (
-      rt.fieldEquals(this.done, other.done) &&
-      rt.fieldEquals(this.exportOrderId, other.exportOrderId) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.node, other.node) &&
-      rt.fieldEquals(this.occurAt, other.occurAt) &&
-      rt.fieldEquals(this.operatorId, other.operatorId) &&
-      rt.fieldEquals(this.remark, other.remark)
-    );
+    return this === other || (other instanceof TradeServiceV1OrderTrack && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1OrderTrack));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.done), rt.hashOf(this.exportOrderId), rt.hashOf(this.id), rt.hashOf(this.node), rt.hashOf(this.occurAt), rt.hashOf(this.operatorId), rt.hashOf(this.remark)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1OrderTrack);
   }
 }
 
@@ -580,6 +445,13 @@ export interface TradeServiceV1UpdateExportOrderStatusRequestInit {
   readonly status: TradeServiceV1ExportOrderStatus;
   readonly terminateReason?: string;
 }
+
+const fieldsOfTradeServiceV1UpdateExportOrderStatusRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["remark", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ExportOrderStatus), rt.REQUIRED],
+  ["terminateReason", rt.stringCodec, rt.NOT_WRITTEN],
+];
 
 export class TradeServiceV1UpdateExportOrderStatusRequest {
   readonly id: bigint;
@@ -596,44 +468,23 @@ export class TradeServiceV1UpdateExportOrderStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdateExportOrderStatusRequest"): TradeServiceV1UpdateExportOrderStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdateExportOrderStatusRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1ExportOrderStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1UpdateExportOrderStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdateExportOrderStatusRequest) as unknown as TradeServiceV1UpdateExportOrderStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdateExportOrderStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdateExportOrderStatusRequest", [
-      ["id", rt.textOf(this.id)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdateExportOrderStatusRequest", this, fieldsOfTradeServiceV1UpdateExportOrderStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdateExportOrderStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdateExportOrderStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdateExportOrderStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.remark), rt.hashOf(this.status), rt.hashOf(this.terminateReason)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdateExportOrderStatusRequest);
   }
 }
 

@@ -43,6 +43,10 @@ export interface TradeServiceV1CloseInquiryRequestRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1CloseInquiryRequestRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1CloseInquiryRequestRequest {
   readonly id: bigint;
 
@@ -52,40 +56,33 @@ export class TradeServiceV1CloseInquiryRequestRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1CloseInquiryRequestRequest"): TradeServiceV1CloseInquiryRequestRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1CloseInquiryRequestRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1CloseInquiryRequestRequest(rt.readFields(value, where, fieldsOfTradeServiceV1CloseInquiryRequestRequest) as unknown as TradeServiceV1CloseInquiryRequestRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1CloseInquiryRequestRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1CloseInquiryRequestRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1CloseInquiryRequestRequest", this, fieldsOfTradeServiceV1CloseInquiryRequestRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1CloseInquiryRequestRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1CloseInquiryRequestRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1CloseInquiryRequestRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1CloseInquiryRequestRequest);
   }
 }
 
 export interface TradeServiceV1GetInquiryRequestRequestInit {
   readonly id: bigint;
 }
+
+const fieldsOfTradeServiceV1GetInquiryRequestRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
 
 export class TradeServiceV1GetInquiryRequestRequest {
   readonly id: bigint;
@@ -96,34 +93,23 @@ export class TradeServiceV1GetInquiryRequestRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetInquiryRequestRequest"): TradeServiceV1GetInquiryRequestRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetInquiryRequestRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetInquiryRequestRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetInquiryRequestRequest) as unknown as TradeServiceV1GetInquiryRequestRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetInquiryRequestRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetInquiryRequestRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetInquiryRequestRequest", this, fieldsOfTradeServiceV1GetInquiryRequestRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetInquiryRequestRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetInquiryRequestRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetInquiryRequestRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetInquiryRequestRequest);
   }
 }
 
@@ -132,6 +118,12 @@ export interface TradeServiceV1ListInquiryRequestsRequestInit {
   readonly pageSize: number;
   readonly status?: string;
 }
+
+const fieldsOfTradeServiceV1ListInquiryRequestsRequest: rt.Fields = [
+  ["page", rt.int32Codec, rt.REQUIRED],
+  ["pageSize", rt.int32Codec, rt.REQUIRED],
+  ["status", rt.stringCodec],
+];
 
 export class TradeServiceV1ListInquiryRequestsRequest {
   readonly page: number;
@@ -146,42 +138,23 @@ export class TradeServiceV1ListInquiryRequestsRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInquiryRequestsRequest"): TradeServiceV1ListInquiryRequestsRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInquiryRequestsRequest({
-      page: rt.readRequired(json, "page", rt.readInt32, where),
-      pageSize: rt.readRequired(json, "pageSize", rt.readInt32, where),
-      status: rt.readOptional(json, "status", rt.readString, where),
-    });
+    return new TradeServiceV1ListInquiryRequestsRequest(rt.readFields(value, where, fieldsOfTradeServiceV1ListInquiryRequestsRequest) as unknown as TradeServiceV1ListInquiryRequestsRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["page"] = this.page;
-    json["pageSize"] = this.pageSize;
-    if (this.status !== undefined) json["status"] = this.status;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInquiryRequestsRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInquiryRequestsRequest", [
-      ["page", rt.textOf(this.page)],
-      ["pageSize", rt.textOf(this.pageSize)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInquiryRequestsRequest", this, fieldsOfTradeServiceV1ListInquiryRequestsRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInquiryRequestsRequest)) return false;
-    return (
-      rt.fieldEquals(this.page, other.page) &&
-      rt.fieldEquals(this.pageSize, other.pageSize) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInquiryRequestsRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInquiryRequestsRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.page), rt.hashOf(this.pageSize), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInquiryRequestsRequest);
   }
 }
 
@@ -189,6 +162,11 @@ export interface TradeServiceV1ListInquiryRequestsResponseInit {
   readonly items?: readonly TradeServiceV1TradeInquiryRequest[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInquiryRequestsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeInquiryRequest))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListInquiryRequestsResponse {
   readonly items: readonly TradeServiceV1TradeInquiryRequest[] | undefined;
@@ -201,38 +179,23 @@ export class TradeServiceV1ListInquiryRequestsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInquiryRequestsResponse"): TradeServiceV1ListInquiryRequestsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInquiryRequestsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeInquiryRequest.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListInquiryRequestsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListInquiryRequestsResponse) as unknown as TradeServiceV1ListInquiryRequestsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInquiryRequestsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInquiryRequestsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInquiryRequestsResponse", this, fieldsOfTradeServiceV1ListInquiryRequestsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInquiryRequestsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInquiryRequestsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInquiryRequestsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInquiryRequestsResponse);
   }
 }
 
@@ -242,6 +205,13 @@ export interface TradeServiceV1QuoteInquiryRequestRequestInit {
   readonly quotedPriceCents: bigint;
   readonly quotedSupplierName?: string;
 }
+
+const fieldsOfTradeServiceV1QuoteInquiryRequestRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["quotedByName", rt.stringCodec],
+  ["quotedPriceCents", rt.int64Codec, rt.REQUIRED],
+  ["quotedSupplierName", rt.stringCodec],
+];
 
 export class TradeServiceV1QuoteInquiryRequestRequest {
   readonly id: bigint;
@@ -258,46 +228,23 @@ export class TradeServiceV1QuoteInquiryRequestRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1QuoteInquiryRequestRequest"): TradeServiceV1QuoteInquiryRequestRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1QuoteInquiryRequestRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      quotedByName: rt.readOptional(json, "quotedByName", rt.readString, where),
-      quotedPriceCents: rt.readRequired(json, "quotedPriceCents", rt.readInt64, where),
-      quotedSupplierName: rt.readOptional(json, "quotedSupplierName", rt.readString, where),
-    });
+    return new TradeServiceV1QuoteInquiryRequestRequest(rt.readFields(value, where, fieldsOfTradeServiceV1QuoteInquiryRequestRequest) as unknown as TradeServiceV1QuoteInquiryRequestRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    if (this.quotedByName !== undefined) json["quotedByName"] = this.quotedByName;
-    json["quotedPriceCents"] = this.quotedPriceCents.toString();
-    if (this.quotedSupplierName !== undefined) json["quotedSupplierName"] = this.quotedSupplierName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1QuoteInquiryRequestRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1QuoteInquiryRequestRequest", [
-      ["id", rt.textOf(this.id)],
-      ["quotedByName", rt.textOf(this.quotedByName)],
-      ["quotedPriceCents", rt.textOf(this.quotedPriceCents)],
-      ["quotedSupplierName", rt.textOf(this.quotedSupplierName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1QuoteInquiryRequestRequest", this, fieldsOfTradeServiceV1QuoteInquiryRequestRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1QuoteInquiryRequestRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.quotedByName, other.quotedByName) &&
-      rt.fieldEquals(this.quotedPriceCents, other.quotedPriceCents) &&
-      rt.fieldEquals(this.quotedSupplierName, other.quotedSupplierName)
-    );
+    return this === other || (other instanceof TradeServiceV1QuoteInquiryRequestRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1QuoteInquiryRequestRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.quotedByName), rt.hashOf(this.quotedPriceCents), rt.hashOf(this.quotedSupplierName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1QuoteInquiryRequestRequest);
   }
 }
 
@@ -321,6 +268,27 @@ export interface TradeServiceV1TradeInquiryRequestInit {
   readonly tenantId?: bigint;
   readonly updatedAt?: string;
 }
+
+const fieldsOfTradeServiceV1TradeInquiryRequest: rt.Fields = [
+  ["applicantName", rt.stringCodec],
+  ["applicantUserId", rt.int64Codec],
+  ["budgetPriceCents", rt.int64Codec],
+  ["createdAt", rt.stringCodec],
+  ["expectDate", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["quotedAt", rt.stringCodec],
+  ["quotedByName", rt.stringCodec],
+  ["quotedPriceCents", rt.int64Codec],
+  ["quotedSupplierName", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["requestNo", rt.stringCodec],
+  ["spec", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1InquiryRequestStatus)],
+  ["tenantId", rt.int64Codec],
+  ["updatedAt", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeInquiryRequest {
   readonly applicantName: string | undefined;
@@ -365,102 +333,23 @@ export class TradeServiceV1TradeInquiryRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeInquiryRequest"): TradeServiceV1TradeInquiryRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeInquiryRequest({
-      applicantName: rt.readOptional(json, "applicantName", rt.readString, where),
-      applicantUserId: rt.readOptional(json, "applicantUserId", rt.readInt64, where),
-      budgetPriceCents: rt.readOptional(json, "budgetPriceCents", rt.readInt64, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      expectDate: rt.readOptional(json, "expectDate", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      quotedAt: rt.readOptional(json, "quotedAt", rt.readString, where),
-      quotedByName: rt.readOptional(json, "quotedByName", rt.readString, where),
-      quotedPriceCents: rt.readOptional(json, "quotedPriceCents", rt.readInt64, where),
-      quotedSupplierName: rt.readOptional(json, "quotedSupplierName", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      requestNo: rt.readOptional(json, "requestNo", rt.readString, where),
-      spec: rt.readOptional(json, "spec", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1InquiryRequestStatus.fromString(text)), where),
-      tenantId: rt.readOptional(json, "tenantId", rt.readInt64, where),
-      updatedAt: rt.readOptional(json, "updatedAt", rt.readString, where),
-    });
+    return new TradeServiceV1TradeInquiryRequest(rt.readFields(value, where, fieldsOfTradeServiceV1TradeInquiryRequest) as unknown as TradeServiceV1TradeInquiryRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.applicantName !== undefined) json["applicantName"] = this.applicantName;
-    if (this.applicantUserId !== undefined) json["applicantUserId"] = this.applicantUserId.toString();
-    if (this.budgetPriceCents !== undefined) json["budgetPriceCents"] = this.budgetPriceCents.toString();
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.expectDate !== undefined) json["expectDate"] = this.expectDate;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.quotedAt !== undefined) json["quotedAt"] = this.quotedAt;
-    if (this.quotedByName !== undefined) json["quotedByName"] = this.quotedByName;
-    if (this.quotedPriceCents !== undefined) json["quotedPriceCents"] = this.quotedPriceCents.toString();
-    if (this.quotedSupplierName !== undefined) json["quotedSupplierName"] = this.quotedSupplierName;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.requestNo !== undefined) json["requestNo"] = this.requestNo;
-    if (this.spec !== undefined) json["spec"] = this.spec;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.tenantId !== undefined) json["tenantId"] = this.tenantId.toString();
-    if (this.updatedAt !== undefined) json["updatedAt"] = this.updatedAt;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeInquiryRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeInquiryRequest", [
-      ["applicantName", rt.textOf(this.applicantName)],
-      ["applicantUserId", rt.textOf(this.applicantUserId)],
-      ["budgetPriceCents", rt.textOf(this.budgetPriceCents)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["expectDate", rt.textOf(this.expectDate)],
-      ["id", rt.textOf(this.id)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["quotedAt", rt.textOf(this.quotedAt)],
-      ["quotedByName", rt.textOf(this.quotedByName)],
-      ["quotedPriceCents", rt.textOf(this.quotedPriceCents)],
-      ["quotedSupplierName", rt.textOf(this.quotedSupplierName)],
-      ["remark", rt.textOf(this.remark)],
-      ["requestNo", rt.textOf(this.requestNo)],
-      ["spec", rt.textOf(this.spec)],
-      ["status", rt.textOf(this.status)],
-      ["tenantId", rt.textOf(this.tenantId)],
-      ["updatedAt", rt.textOf(this.updatedAt)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeInquiryRequest", this, fieldsOfTradeServiceV1TradeInquiryRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeInquiryRequest)) return false;
-    return (
-      rt.fieldEquals(this.applicantName, other.applicantName) &&
-      rt.fieldEquals(this.applicantUserId, other.applicantUserId) &&
-      rt.fieldEquals(this.budgetPriceCents, other.budgetPriceCents) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.expectDate, other.expectDate) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.quotedAt, other.quotedAt) &&
-      rt.fieldEquals(this.quotedByName, other.quotedByName) &&
-      rt.fieldEquals(this.quotedPriceCents, other.quotedPriceCents) &&
-      rt.fieldEquals(this.quotedSupplierName, other.quotedSupplierName) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.requestNo, other.requestNo) &&
-      rt.fieldEquals(this.spec, other.spec) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.tenantId, other.tenantId) &&
-      rt.fieldEquals(this.updatedAt, other.updatedAt)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeInquiryRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeInquiryRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.applicantName), rt.hashOf(this.applicantUserId), rt.hashOf(this.budgetPriceCents), rt.hashOf(this.createdAt), rt.hashOf(this.expectDate), rt.hashOf(this.id), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.quotedAt), rt.hashOf(this.quotedByName), rt.hashOf(this.quotedPriceCents), rt.hashOf(this.quotedSupplierName), rt.hashOf(this.remark), rt.hashOf(this.requestNo), rt.hashOf(this.spec), rt.hashOf(this.status), rt.hashOf(this.tenantId), rt.hashOf(this.updatedAt)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeInquiryRequest);
   }
 }
 

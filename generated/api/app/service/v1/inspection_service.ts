@@ -90,6 +90,22 @@ export interface TradeServiceV1InspectionInit {
   readonly targetType?: TradeServiceV1InspectionTarget;
 }
 
+const fieldsOfTradeServiceV1Inspection: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["failedQty", rt.int32Codec],
+  ["id", rt.int64Codec],
+  ["inspectAt", rt.stringCodec],
+  ["inspectionNo", rt.stringCodec],
+  ["inspector", rt.stringCodec],
+  ["passedQty", rt.int32Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["result", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1InspectionResult)],
+  ["targetId", rt.int64Codec],
+  ["targetType", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1InspectionTarget)],
+];
+
 export class TradeServiceV1Inspection {
   readonly createdAt: string | undefined;
   readonly failedQty: number | undefined;
@@ -123,82 +139,23 @@ export class TradeServiceV1Inspection {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Inspection"): TradeServiceV1Inspection {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Inspection({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      failedQty: rt.readOptional(json, "failedQty", rt.readInt32, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      inspectAt: rt.readOptional(json, "inspectAt", rt.readString, where),
-      inspectionNo: rt.readOptional(json, "inspectionNo", rt.readString, where),
-      inspector: rt.readOptional(json, "inspector", rt.readString, where),
-      passedQty: rt.readOptional(json, "passedQty", rt.readInt32, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      result: rt.readOptional(json, "result", rt.readEnum((text) => TradeServiceV1InspectionResult.fromString(text)), where),
-      targetId: rt.readOptional(json, "targetId", rt.readInt64, where),
-      targetType: rt.readOptional(json, "targetType", rt.readEnum((text) => TradeServiceV1InspectionTarget.fromString(text)), where),
-    });
+    return new TradeServiceV1Inspection(rt.readFields(value, where, fieldsOfTradeServiceV1Inspection) as unknown as TradeServiceV1InspectionInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.failedQty !== undefined) json["failedQty"] = this.failedQty;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.inspectAt !== undefined) json["inspectAt"] = this.inspectAt;
-    if (this.inspectionNo !== undefined) json["inspectionNo"] = this.inspectionNo;
-    if (this.inspector !== undefined) json["inspector"] = this.inspector;
-    if (this.passedQty !== undefined) json["passedQty"] = this.passedQty;
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.result !== undefined) json["result"] = this.result.wireName;
-    if (this.targetId !== undefined) json["targetId"] = this.targetId.toString();
-    if (this.targetType !== undefined) json["targetType"] = this.targetType.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Inspection);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Inspection", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["failedQty", rt.textOf(this.failedQty)],
-      ["id", rt.textOf(this.id)],
-      ["inspectAt", rt.textOf(this.inspectAt)],
-      ["inspectionNo", rt.textOf(this.inspectionNo)],
-      ["inspector", rt.textOf(this.inspector)],
-      ["passedQty", rt.textOf(this.passedQty)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["result", rt.textOf(this.result)],
-      ["targetId", rt.textOf(this.targetId)],
-      ["targetType", rt.textOf(this.targetType)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Inspection", this, fieldsOfTradeServiceV1Inspection);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Inspection)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.failedQty, other.failedQty) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.inspectAt, other.inspectAt) &&
-      rt.fieldEquals(this.inspectionNo, other.inspectionNo) &&
-      rt.fieldEquals(this.inspector, other.inspector) &&
-      rt.fieldEquals(this.passedQty, other.passedQty) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.result, other.result) &&
-      rt.fieldEquals(this.targetId, other.targetId) &&
-      rt.fieldEquals(this.targetType, other.targetType)
-    );
+    return this === other || (other instanceof TradeServiceV1Inspection && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Inspection));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.failedQty), rt.hashOf(this.id), rt.hashOf(this.inspectAt), rt.hashOf(this.inspectionNo), rt.hashOf(this.inspector), rt.hashOf(this.passedQty), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.result), rt.hashOf(this.targetId), rt.hashOf(this.targetType)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Inspection);
   }
 }
 
@@ -206,6 +163,11 @@ export interface TradeServiceV1ListInspectionsResponseInit {
   readonly items?: readonly TradeServiceV1Inspection[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInspectionsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Inspection))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListInspectionsResponse {
   readonly items: readonly TradeServiceV1Inspection[] | undefined;
@@ -218,38 +180,23 @@ export class TradeServiceV1ListInspectionsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInspectionsResponse"): TradeServiceV1ListInspectionsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInspectionsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Inspection.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListInspectionsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListInspectionsResponse) as unknown as TradeServiceV1ListInspectionsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInspectionsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInspectionsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInspectionsResponse", this, fieldsOfTradeServiceV1ListInspectionsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInspectionsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInspectionsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInspectionsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInspectionsResponse);
   }
 }
 

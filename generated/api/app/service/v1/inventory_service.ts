@@ -13,6 +13,15 @@ export interface TradeServiceV1InventoryBalanceInit {
   readonly warehouseName?: string;
 }
 
+const fieldsOfTradeServiceV1InventoryBalance: rt.Fields = [
+  ["id", rt.int64Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["warehouseId", rt.int64Codec],
+  ["warehouseName", rt.stringCodec],
+];
+
 export class TradeServiceV1InventoryBalance {
   readonly id: bigint | undefined;
   readonly productId: bigint | undefined;
@@ -32,54 +41,23 @@ export class TradeServiceV1InventoryBalance {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1InventoryBalance"): TradeServiceV1InventoryBalance {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1InventoryBalance({
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      warehouseId: rt.readOptional(json, "warehouseId", rt.readInt64, where),
-      warehouseName: rt.readOptional(json, "warehouseName", rt.readString, where),
-    });
+    return new TradeServiceV1InventoryBalance(rt.readFields(value, where, fieldsOfTradeServiceV1InventoryBalance) as unknown as TradeServiceV1InventoryBalanceInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.warehouseId !== undefined) json["warehouseId"] = this.warehouseId.toString();
-    if (this.warehouseName !== undefined) json["warehouseName"] = this.warehouseName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1InventoryBalance);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1InventoryBalance", [
-      ["id", rt.textOf(this.id)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["warehouseId", rt.textOf(this.warehouseId)],
-      ["warehouseName", rt.textOf(this.warehouseName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1InventoryBalance", this, fieldsOfTradeServiceV1InventoryBalance);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1InventoryBalance)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.warehouseId, other.warehouseId) &&
-      rt.fieldEquals(this.warehouseName, other.warehouseName)
-    );
+    return this === other || (other instanceof TradeServiceV1InventoryBalance && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1InventoryBalance));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.warehouseId), rt.hashOf(this.warehouseName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1InventoryBalance);
   }
 }
 
@@ -94,6 +72,18 @@ export interface TradeServiceV1InventoryFlowInit {
   readonly refNo?: string;
   readonly warehouseId?: bigint;
 }
+
+const fieldsOfTradeServiceV1InventoryFlow: rt.Fields = [
+  ["balanceAfter", rt.stringCodec],
+  ["direction", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1StockDirection)],
+  ["id", rt.int64Codec],
+  ["occurAt", rt.stringCodec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["refNo", rt.stringCodec],
+  ["warehouseId", rt.int64Codec],
+];
 
 export class TradeServiceV1InventoryFlow {
   readonly balanceAfter: string | undefined;
@@ -120,66 +110,23 @@ export class TradeServiceV1InventoryFlow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1InventoryFlow"): TradeServiceV1InventoryFlow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1InventoryFlow({
-      balanceAfter: rt.readOptional(json, "balanceAfter", rt.readString, where),
-      direction: rt.readOptional(json, "direction", rt.readEnum((text) => TradeServiceV1StockDirection.fromString(text)), where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      occurAt: rt.readOptional(json, "occurAt", rt.readString, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      refNo: rt.readOptional(json, "refNo", rt.readString, where),
-      warehouseId: rt.readOptional(json, "warehouseId", rt.readInt64, where),
-    });
+    return new TradeServiceV1InventoryFlow(rt.readFields(value, where, fieldsOfTradeServiceV1InventoryFlow) as unknown as TradeServiceV1InventoryFlowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.balanceAfter !== undefined) json["balanceAfter"] = this.balanceAfter;
-    if (this.direction !== undefined) json["direction"] = this.direction.wireName;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.occurAt !== undefined) json["occurAt"] = this.occurAt;
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.refNo !== undefined) json["refNo"] = this.refNo;
-    if (this.warehouseId !== undefined) json["warehouseId"] = this.warehouseId.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1InventoryFlow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1InventoryFlow", [
-      ["balanceAfter", rt.textOf(this.balanceAfter)],
-      ["direction", rt.textOf(this.direction)],
-      ["id", rt.textOf(this.id)],
-      ["occurAt", rt.textOf(this.occurAt)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["refNo", rt.textOf(this.refNo)],
-      ["warehouseId", rt.textOf(this.warehouseId)],
-    ]);
+    return rt.fieldsText("TradeServiceV1InventoryFlow", this, fieldsOfTradeServiceV1InventoryFlow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1InventoryFlow)) return false;
-    return (
-      rt.fieldEquals(this.balanceAfter, other.balanceAfter) &&
-      rt.fieldEquals(this.direction, other.direction) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.occurAt, other.occurAt) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.refNo, other.refNo) &&
-      rt.fieldEquals(this.warehouseId, other.warehouseId)
-    );
+    return this === other || (other instanceof TradeServiceV1InventoryFlow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1InventoryFlow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.balanceAfter), rt.hashOf(this.direction), rt.hashOf(this.id), rt.hashOf(this.occurAt), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.refNo), rt.hashOf(this.warehouseId)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1InventoryFlow);
   }
 }
 
@@ -187,6 +134,11 @@ export interface TradeServiceV1ListInventoryBalancesRequestInit {
   readonly keyword?: string;
   readonly warehouseId?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInventoryBalancesRequest: rt.Fields = [
+  ["keyword", rt.stringCodec],
+  ["warehouseId", rt.int64Codec, rt.NOT_WRITTEN],
+];
 
 export class TradeServiceV1ListInventoryBalancesRequest {
   readonly keyword: string | undefined;
@@ -199,36 +151,23 @@ export class TradeServiceV1ListInventoryBalancesRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInventoryBalancesRequest"): TradeServiceV1ListInventoryBalancesRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInventoryBalancesRequest({
-      keyword: rt.readOptional(json, "keyword", rt.readString, where),
-    });
+    return new TradeServiceV1ListInventoryBalancesRequest(rt.readFields(value, where, fieldsOfTradeServiceV1ListInventoryBalancesRequest) as unknown as TradeServiceV1ListInventoryBalancesRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.keyword !== undefined) json["keyword"] = this.keyword;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInventoryBalancesRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInventoryBalancesRequest", [
-      ["keyword", rt.textOf(this.keyword)],
-      ["warehouseId", rt.textOf(this.warehouseId)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInventoryBalancesRequest", this, fieldsOfTradeServiceV1ListInventoryBalancesRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInventoryBalancesRequest)) return false;
-    return (
-      rt.fieldEquals(this.keyword, other.keyword) &&
-      rt.fieldEquals(this.warehouseId, other.warehouseId)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInventoryBalancesRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInventoryBalancesRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.keyword), rt.hashOf(this.warehouseId)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInventoryBalancesRequest);
   }
 }
 
@@ -236,6 +175,11 @@ export interface TradeServiceV1ListInventoryBalancesResponseInit {
   readonly items?: readonly TradeServiceV1InventoryBalance[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInventoryBalancesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1InventoryBalance))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListInventoryBalancesResponse {
   readonly items: readonly TradeServiceV1InventoryBalance[] | undefined;
@@ -248,38 +192,23 @@ export class TradeServiceV1ListInventoryBalancesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInventoryBalancesResponse"): TradeServiceV1ListInventoryBalancesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInventoryBalancesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1InventoryBalance.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListInventoryBalancesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListInventoryBalancesResponse) as unknown as TradeServiceV1ListInventoryBalancesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInventoryBalancesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInventoryBalancesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInventoryBalancesResponse", this, fieldsOfTradeServiceV1ListInventoryBalancesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInventoryBalancesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInventoryBalancesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInventoryBalancesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInventoryBalancesResponse);
   }
 }
 
@@ -287,6 +216,11 @@ export interface TradeServiceV1ListInventoryFlowsRequestInit {
   readonly productId?: bigint;
   readonly warehouseId?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInventoryFlowsRequest: rt.Fields = [
+  ["productId", rt.int64Codec, rt.NOT_WRITTEN],
+  ["warehouseId", rt.int64Codec, rt.NOT_WRITTEN],
+];
 
 export class TradeServiceV1ListInventoryFlowsRequest {
   readonly productId: bigint | undefined;
@@ -299,33 +233,23 @@ export class TradeServiceV1ListInventoryFlowsRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInventoryFlowsRequest"): TradeServiceV1ListInventoryFlowsRequest {
-    rt.expectObject(value, where);
-    return new TradeServiceV1ListInventoryFlowsRequest();
+    return new TradeServiceV1ListInventoryFlowsRequest(rt.readFields(value, where, fieldsOfTradeServiceV1ListInventoryFlowsRequest) as unknown as TradeServiceV1ListInventoryFlowsRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInventoryFlowsRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInventoryFlowsRequest", [
-      ["productId", rt.textOf(this.productId)],
-      ["warehouseId", rt.textOf(this.warehouseId)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInventoryFlowsRequest", this, fieldsOfTradeServiceV1ListInventoryFlowsRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInventoryFlowsRequest)) return false;
-    return (
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.warehouseId, other.warehouseId)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInventoryFlowsRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInventoryFlowsRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.productId), rt.hashOf(this.warehouseId)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInventoryFlowsRequest);
   }
 }
 
@@ -333,6 +257,11 @@ export interface TradeServiceV1ListInventoryFlowsResponseInit {
   readonly items?: readonly TradeServiceV1InventoryFlow[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInventoryFlowsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1InventoryFlow))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListInventoryFlowsResponse {
   readonly items: readonly TradeServiceV1InventoryFlow[] | undefined;
@@ -345,38 +274,23 @@ export class TradeServiceV1ListInventoryFlowsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInventoryFlowsResponse"): TradeServiceV1ListInventoryFlowsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInventoryFlowsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1InventoryFlow.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListInventoryFlowsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListInventoryFlowsResponse) as unknown as TradeServiceV1ListInventoryFlowsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInventoryFlowsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInventoryFlowsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInventoryFlowsResponse", this, fieldsOfTradeServiceV1ListInventoryFlowsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInventoryFlowsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInventoryFlowsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInventoryFlowsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInventoryFlowsResponse);
   }
 }
 

@@ -52,6 +52,20 @@ export interface TradeServiceV1InvoiceInit {
   readonly taxCents?: bigint;
 }
 
+const fieldsOfTradeServiceV1Invoice: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["createdAt", rt.stringCodec],
+  ["direction", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1InvoiceDirection)],
+  ["id", rt.int64Codec],
+  ["invoiceDate", rt.stringCodec],
+  ["invoiceNo", rt.stringCodec],
+  ["orderId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["partyName", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["taxCents", rt.int64Codec],
+];
+
 export class TradeServiceV1Invoice {
   readonly amountCents: bigint | undefined;
   readonly createdAt: string | undefined;
@@ -81,74 +95,23 @@ export class TradeServiceV1Invoice {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Invoice"): TradeServiceV1Invoice {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Invoice({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      direction: rt.readOptional(json, "direction", rt.readEnum((text) => TradeServiceV1InvoiceDirection.fromString(text)), where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      invoiceDate: rt.readOptional(json, "invoiceDate", rt.readString, where),
-      invoiceNo: rt.readOptional(json, "invoiceNo", rt.readString, where),
-      orderId: rt.readOptional(json, "orderId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      partyName: rt.readOptional(json, "partyName", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      taxCents: rt.readOptional(json, "taxCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1Invoice(rt.readFields(value, where, fieldsOfTradeServiceV1Invoice) as unknown as TradeServiceV1InvoiceInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.direction !== undefined) json["direction"] = this.direction.wireName;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.invoiceDate !== undefined) json["invoiceDate"] = this.invoiceDate;
-    if (this.invoiceNo !== undefined) json["invoiceNo"] = this.invoiceNo;
-    if (this.orderId !== undefined) json["orderId"] = this.orderId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.partyName !== undefined) json["partyName"] = this.partyName;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.taxCents !== undefined) json["taxCents"] = this.taxCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Invoice);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Invoice", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["direction", rt.textOf(this.direction)],
-      ["id", rt.textOf(this.id)],
-      ["invoiceDate", rt.textOf(this.invoiceDate)],
-      ["invoiceNo", rt.textOf(this.invoiceNo)],
-      ["orderId", rt.textOf(this.orderId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["partyName", rt.textOf(this.partyName)],
-      ["remark", rt.textOf(this.remark)],
-      ["taxCents", rt.textOf(this.taxCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Invoice", this, fieldsOfTradeServiceV1Invoice);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Invoice)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.direction, other.direction) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.invoiceDate, other.invoiceDate) &&
-      rt.fieldEquals(this.invoiceNo, other.invoiceNo) &&
-      rt.fieldEquals(this.orderId, other.orderId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.partyName, other.partyName) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.taxCents, other.taxCents)
-    );
+    return this === other || (other instanceof TradeServiceV1Invoice && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Invoice));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.createdAt), rt.hashOf(this.direction), rt.hashOf(this.id), rt.hashOf(this.invoiceDate), rt.hashOf(this.invoiceNo), rt.hashOf(this.orderId), rt.hashOf(this.orderNo), rt.hashOf(this.partyName), rt.hashOf(this.remark), rt.hashOf(this.taxCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Invoice);
   }
 }
 
@@ -156,6 +119,11 @@ export interface TradeServiceV1ListInvoicesResponseInit {
   readonly items?: readonly TradeServiceV1Invoice[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListInvoicesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Invoice))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListInvoicesResponse {
   readonly items: readonly TradeServiceV1Invoice[] | undefined;
@@ -168,38 +136,23 @@ export class TradeServiceV1ListInvoicesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListInvoicesResponse"): TradeServiceV1ListInvoicesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListInvoicesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Invoice.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListInvoicesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListInvoicesResponse) as unknown as TradeServiceV1ListInvoicesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListInvoicesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListInvoicesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListInvoicesResponse", this, fieldsOfTradeServiceV1ListInvoicesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListInvoicesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListInvoicesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListInvoicesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListInvoicesResponse);
   }
 }
 

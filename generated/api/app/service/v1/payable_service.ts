@@ -9,6 +9,11 @@ export interface TradeServiceV1ListPayablesResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListPayablesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Payable))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListPayablesResponse {
   readonly items: readonly TradeServiceV1Payable[] | undefined;
   readonly total: bigint | undefined;
@@ -20,38 +25,23 @@ export class TradeServiceV1ListPayablesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListPayablesResponse"): TradeServiceV1ListPayablesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListPayablesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Payable.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListPayablesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListPayablesResponse) as unknown as TradeServiceV1ListPayablesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListPayablesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListPayablesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListPayablesResponse", this, fieldsOfTradeServiceV1ListPayablesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListPayablesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListPayablesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListPayablesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListPayablesResponse);
   }
 }
 
@@ -69,6 +59,21 @@ export interface TradeServiceV1PayableInit {
   readonly supplierId?: bigint;
   readonly supplierName?: string;
 }
+
+const fieldsOfTradeServiceV1Payable: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["createdAt", rt.stringCodec],
+  ["dueDate", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["paidAmountCents", rt.int64Codec],
+  ["payableNo", rt.stringCodec],
+  ["purchaseNo", rt.stringCodec],
+  ["purchaseOrderId", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["status", rt.int32Codec],
+  ["supplierId", rt.int64Codec],
+  ["supplierName", rt.stringCodec],
+];
 
 export class TradeServiceV1Payable {
   readonly amountCents: bigint | undefined;
@@ -101,78 +106,23 @@ export class TradeServiceV1Payable {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Payable"): TradeServiceV1Payable {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Payable({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      dueDate: rt.readOptional(json, "dueDate", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      paidAmountCents: rt.readOptional(json, "paidAmountCents", rt.readInt64, where),
-      payableNo: rt.readOptional(json, "payableNo", rt.readString, where),
-      purchaseNo: rt.readOptional(json, "purchaseNo", rt.readString, where),
-      purchaseOrderId: rt.readOptional(json, "purchaseOrderId", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readInt32, where),
-      supplierId: rt.readOptional(json, "supplierId", rt.readInt64, where),
-      supplierName: rt.readOptional(json, "supplierName", rt.readString, where),
-    });
+    return new TradeServiceV1Payable(rt.readFields(value, where, fieldsOfTradeServiceV1Payable) as unknown as TradeServiceV1PayableInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.dueDate !== undefined) json["dueDate"] = this.dueDate;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.paidAmountCents !== undefined) json["paidAmountCents"] = this.paidAmountCents.toString();
-    if (this.payableNo !== undefined) json["payableNo"] = this.payableNo;
-    if (this.purchaseNo !== undefined) json["purchaseNo"] = this.purchaseNo;
-    if (this.purchaseOrderId !== undefined) json["purchaseOrderId"] = this.purchaseOrderId.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.status !== undefined) json["status"] = this.status;
-    if (this.supplierId !== undefined) json["supplierId"] = this.supplierId.toString();
-    if (this.supplierName !== undefined) json["supplierName"] = this.supplierName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Payable);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Payable", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["dueDate", rt.textOf(this.dueDate)],
-      ["id", rt.textOf(this.id)],
-      ["paidAmountCents", rt.textOf(this.paidAmountCents)],
-      ["payableNo", rt.textOf(this.payableNo)],
-      ["purchaseNo", rt.textOf(this.purchaseNo)],
-      ["purchaseOrderId", rt.textOf(this.purchaseOrderId)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-      ["supplierId", rt.textOf(this.supplierId)],
-      ["supplierName", rt.textOf(this.supplierName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Payable", this, fieldsOfTradeServiceV1Payable);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Payable)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.dueDate, other.dueDate) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.paidAmountCents, other.paidAmountCents) &&
-      rt.fieldEquals(this.payableNo, other.payableNo) &&
-      rt.fieldEquals(this.purchaseNo, other.purchaseNo) &&
-      rt.fieldEquals(this.purchaseOrderId, other.purchaseOrderId) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.supplierId, other.supplierId) &&
-      rt.fieldEquals(this.supplierName, other.supplierName)
-    );
+    return this === other || (other instanceof TradeServiceV1Payable && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Payable));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.createdAt), rt.hashOf(this.dueDate), rt.hashOf(this.id), rt.hashOf(this.paidAmountCents), rt.hashOf(this.payableNo), rt.hashOf(this.purchaseNo), rt.hashOf(this.purchaseOrderId), rt.hashOf(this.remark), rt.hashOf(this.status), rt.hashOf(this.supplierId), rt.hashOf(this.supplierName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Payable);
   }
 }
 

@@ -8,6 +8,10 @@ export interface TradeServiceV1ConfirmPaymentRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1ConfirmPaymentRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1ConfirmPaymentRequest {
   readonly id: bigint;
 
@@ -17,34 +21,23 @@ export class TradeServiceV1ConfirmPaymentRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ConfirmPaymentRequest"): TradeServiceV1ConfirmPaymentRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ConfirmPaymentRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1ConfirmPaymentRequest(rt.readFields(value, where, fieldsOfTradeServiceV1ConfirmPaymentRequest) as unknown as TradeServiceV1ConfirmPaymentRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ConfirmPaymentRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ConfirmPaymentRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ConfirmPaymentRequest", this, fieldsOfTradeServiceV1ConfirmPaymentRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ConfirmPaymentRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1ConfirmPaymentRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ConfirmPaymentRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ConfirmPaymentRequest);
   }
 }
 
@@ -52,6 +45,11 @@ export interface TradeServiceV1ListPaymentsResponseInit {
   readonly items?: readonly TradeServiceV1Payment[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListPaymentsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Payment))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListPaymentsResponse {
   readonly items: readonly TradeServiceV1Payment[] | undefined;
@@ -64,38 +62,23 @@ export class TradeServiceV1ListPaymentsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListPaymentsResponse"): TradeServiceV1ListPaymentsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListPaymentsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Payment.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListPaymentsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListPaymentsResponse) as unknown as TradeServiceV1ListPaymentsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListPaymentsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListPaymentsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListPaymentsResponse", this, fieldsOfTradeServiceV1ListPaymentsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListPaymentsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListPaymentsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListPaymentsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListPaymentsResponse);
   }
 }
 
@@ -112,6 +95,20 @@ export interface TradeServiceV1PaymentInit {
   readonly supplierId?: bigint;
   readonly supplierName?: string;
 }
+
+const fieldsOfTradeServiceV1Payment: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["confirmed", rt.boolCodec],
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["payableId", rt.int64Codec],
+  ["paymentDate", rt.stringCodec],
+  ["paymentNo", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["supplierId", rt.int64Codec],
+  ["supplierName", rt.stringCodec],
+];
 
 export class TradeServiceV1Payment {
   readonly amountCents: bigint | undefined;
@@ -142,74 +139,23 @@ export class TradeServiceV1Payment {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Payment"): TradeServiceV1Payment {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Payment({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      confirmed: rt.readOptional(json, "confirmed", rt.readBool, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      payableId: rt.readOptional(json, "payableId", rt.readInt64, where),
-      paymentDate: rt.readOptional(json, "paymentDate", rt.readString, where),
-      paymentNo: rt.readOptional(json, "paymentNo", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      supplierId: rt.readOptional(json, "supplierId", rt.readInt64, where),
-      supplierName: rt.readOptional(json, "supplierName", rt.readString, where),
-    });
+    return new TradeServiceV1Payment(rt.readFields(value, where, fieldsOfTradeServiceV1Payment) as unknown as TradeServiceV1PaymentInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.confirmed !== undefined) json["confirmed"] = this.confirmed;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.payableId !== undefined) json["payableId"] = this.payableId.toString();
-    if (this.paymentDate !== undefined) json["paymentDate"] = this.paymentDate;
-    if (this.paymentNo !== undefined) json["paymentNo"] = this.paymentNo;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.supplierId !== undefined) json["supplierId"] = this.supplierId.toString();
-    if (this.supplierName !== undefined) json["supplierName"] = this.supplierName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Payment);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Payment", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["confirmed", rt.textOf(this.confirmed)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["id", rt.textOf(this.id)],
-      ["payableId", rt.textOf(this.payableId)],
-      ["paymentDate", rt.textOf(this.paymentDate)],
-      ["paymentNo", rt.textOf(this.paymentNo)],
-      ["remark", rt.textOf(this.remark)],
-      ["supplierId", rt.textOf(this.supplierId)],
-      ["supplierName", rt.textOf(this.supplierName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Payment", this, fieldsOfTradeServiceV1Payment);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Payment)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.confirmed, other.confirmed) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.payableId, other.payableId) &&
-      rt.fieldEquals(this.paymentDate, other.paymentDate) &&
-      rt.fieldEquals(this.paymentNo, other.paymentNo) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.supplierId, other.supplierId) &&
-      rt.fieldEquals(this.supplierName, other.supplierName)
-    );
+    return this === other || (other instanceof TradeServiceV1Payment && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Payment));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.confirmed), rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.id), rt.hashOf(this.payableId), rt.hashOf(this.paymentDate), rt.hashOf(this.paymentNo), rt.hashOf(this.remark), rt.hashOf(this.supplierId), rt.hashOf(this.supplierName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Payment);
   }
 }
 

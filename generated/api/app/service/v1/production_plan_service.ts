@@ -9,6 +9,11 @@ export interface TradeServiceV1ListProductionPlansResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListProductionPlansResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ProductionPlan))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListProductionPlansResponse {
   readonly items: readonly TradeServiceV1ProductionPlan[] | undefined;
   readonly total: bigint | undefined;
@@ -20,38 +25,23 @@ export class TradeServiceV1ListProductionPlansResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListProductionPlansResponse"): TradeServiceV1ListProductionPlansResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListProductionPlansResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ProductionPlan.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListProductionPlansResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListProductionPlansResponse) as unknown as TradeServiceV1ListProductionPlansResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListProductionPlansResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListProductionPlansResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListProductionPlansResponse", this, fieldsOfTradeServiceV1ListProductionPlansResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListProductionPlansResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListProductionPlansResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListProductionPlansResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListProductionPlansResponse);
   }
 }
 
@@ -68,6 +58,20 @@ export interface TradeServiceV1ProductionPlanInit {
   readonly taskNo?: string;
   readonly workshop?: string;
 }
+
+const fieldsOfTradeServiceV1ProductionPlan: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["endAt", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["operatorId", rt.int64Codec],
+  ["planNo", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["startAt", rt.stringCodec],
+  ["taskId", rt.int64Codec],
+  ["taskNo", rt.stringCodec],
+  ["workshop", rt.stringCodec],
+];
 
 export class TradeServiceV1ProductionPlan {
   readonly createdAt: string | undefined;
@@ -98,74 +102,23 @@ export class TradeServiceV1ProductionPlan {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ProductionPlan"): TradeServiceV1ProductionPlan {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ProductionPlan({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      endAt: rt.readOptional(json, "endAt", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      operatorId: rt.readOptional(json, "operatorId", rt.readInt64, where),
-      planNo: rt.readOptional(json, "planNo", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      startAt: rt.readOptional(json, "startAt", rt.readString, where),
-      taskId: rt.readOptional(json, "taskId", rt.readInt64, where),
-      taskNo: rt.readOptional(json, "taskNo", rt.readString, where),
-      workshop: rt.readOptional(json, "workshop", rt.readString, where),
-    });
+    return new TradeServiceV1ProductionPlan(rt.readFields(value, where, fieldsOfTradeServiceV1ProductionPlan) as unknown as TradeServiceV1ProductionPlanInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.endAt !== undefined) json["endAt"] = this.endAt;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.operatorId !== undefined) json["operatorId"] = this.operatorId.toString();
-    if (this.planNo !== undefined) json["planNo"] = this.planNo;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.startAt !== undefined) json["startAt"] = this.startAt;
-    if (this.taskId !== undefined) json["taskId"] = this.taskId.toString();
-    if (this.taskNo !== undefined) json["taskNo"] = this.taskNo;
-    if (this.workshop !== undefined) json["workshop"] = this.workshop;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ProductionPlan);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ProductionPlan", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["endAt", rt.textOf(this.endAt)],
-      ["id", rt.textOf(this.id)],
-      ["operatorId", rt.textOf(this.operatorId)],
-      ["planNo", rt.textOf(this.planNo)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["startAt", rt.textOf(this.startAt)],
-      ["taskId", rt.textOf(this.taskId)],
-      ["taskNo", rt.textOf(this.taskNo)],
-      ["workshop", rt.textOf(this.workshop)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ProductionPlan", this, fieldsOfTradeServiceV1ProductionPlan);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ProductionPlan)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.endAt, other.endAt) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.operatorId, other.operatorId) &&
-      rt.fieldEquals(this.planNo, other.planNo) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.startAt, other.startAt) &&
-      rt.fieldEquals(this.taskId, other.taskId) &&
-      rt.fieldEquals(this.taskNo, other.taskNo) &&
-      rt.fieldEquals(this.workshop, other.workshop)
-    );
+    return this === other || (other instanceof TradeServiceV1ProductionPlan && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ProductionPlan));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.endAt), rt.hashOf(this.id), rt.hashOf(this.operatorId), rt.hashOf(this.planNo), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.startAt), rt.hashOf(this.taskId), rt.hashOf(this.taskNo), rt.hashOf(this.workshop)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ProductionPlan);
   }
 }
 

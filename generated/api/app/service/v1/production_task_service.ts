@@ -49,6 +49,11 @@ export interface TradeServiceV1ListProductionTasksResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListProductionTasksResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ProductionTask))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListProductionTasksResponse {
   readonly items: readonly TradeServiceV1ProductionTask[] | undefined;
   readonly total: bigint | undefined;
@@ -60,38 +65,23 @@ export class TradeServiceV1ListProductionTasksResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListProductionTasksResponse"): TradeServiceV1ListProductionTasksResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListProductionTasksResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ProductionTask.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListProductionTasksResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListProductionTasksResponse) as unknown as TradeServiceV1ListProductionTasksResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListProductionTasksResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListProductionTasksResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListProductionTasksResponse", this, fieldsOfTradeServiceV1ListProductionTasksResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListProductionTasksResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListProductionTasksResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListProductionTasksResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListProductionTasksResponse);
   }
 }
 
@@ -109,6 +99,21 @@ export interface TradeServiceV1ProductionTaskInit {
   readonly taskNo?: string;
   readonly workshop?: string;
 }
+
+const fieldsOfTradeServiceV1ProductionTask: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["exportOrderId", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["name", rt.stringCodec],
+  ["orderNo", rt.stringCodec],
+  ["planEnd", rt.stringCodec],
+  ["planStart", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ProductionStatus)],
+  ["taskNo", rt.stringCodec],
+  ["workshop", rt.stringCodec],
+];
 
 export class TradeServiceV1ProductionTask {
   readonly createdAt: string | undefined;
@@ -141,78 +146,23 @@ export class TradeServiceV1ProductionTask {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ProductionTask"): TradeServiceV1ProductionTask {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ProductionTask({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      exportOrderId: rt.readOptional(json, "exportOrderId", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      name: rt.readOptional(json, "name", rt.readString, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      planEnd: rt.readOptional(json, "planEnd", rt.readString, where),
-      planStart: rt.readOptional(json, "planStart", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1ProductionStatus.fromString(text)), where),
-      taskNo: rt.readOptional(json, "taskNo", rt.readString, where),
-      workshop: rt.readOptional(json, "workshop", rt.readString, where),
-    });
+    return new TradeServiceV1ProductionTask(rt.readFields(value, where, fieldsOfTradeServiceV1ProductionTask) as unknown as TradeServiceV1ProductionTaskInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.exportOrderId !== undefined) json["exportOrderId"] = this.exportOrderId.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.name !== undefined) json["name"] = this.name;
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.planEnd !== undefined) json["planEnd"] = this.planEnd;
-    if (this.planStart !== undefined) json["planStart"] = this.planStart;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.taskNo !== undefined) json["taskNo"] = this.taskNo;
-    if (this.workshop !== undefined) json["workshop"] = this.workshop;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ProductionTask);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ProductionTask", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["exportOrderId", rt.textOf(this.exportOrderId)],
-      ["id", rt.textOf(this.id)],
-      ["name", rt.textOf(this.name)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["planEnd", rt.textOf(this.planEnd)],
-      ["planStart", rt.textOf(this.planStart)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-      ["taskNo", rt.textOf(this.taskNo)],
-      ["workshop", rt.textOf(this.workshop)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ProductionTask", this, fieldsOfTradeServiceV1ProductionTask);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ProductionTask)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.exportOrderId, other.exportOrderId) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.name, other.name) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.planEnd, other.planEnd) &&
-      rt.fieldEquals(this.planStart, other.planStart) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.taskNo, other.taskNo) &&
-      rt.fieldEquals(this.workshop, other.workshop)
-    );
+    return this === other || (other instanceof TradeServiceV1ProductionTask && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ProductionTask));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.exportOrderId), rt.hashOf(this.id), rt.hashOf(this.name), rt.hashOf(this.orderNo), rt.hashOf(this.planEnd), rt.hashOf(this.planStart), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.status), rt.hashOf(this.taskNo), rt.hashOf(this.workshop)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ProductionTask);
   }
 }
 
@@ -220,6 +170,11 @@ export interface TradeServiceV1UpdateProductionTaskStatusRequestInit {
   readonly id: bigint;
   readonly status: TradeServiceV1ProductionStatus;
 }
+
+const fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ProductionStatus), rt.REQUIRED],
+];
 
 export class TradeServiceV1UpdateProductionTaskStatusRequest {
   readonly id: bigint;
@@ -232,38 +187,23 @@ export class TradeServiceV1UpdateProductionTaskStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdateProductionTaskStatusRequest"): TradeServiceV1UpdateProductionTaskStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdateProductionTaskStatusRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1ProductionStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1UpdateProductionTaskStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest) as unknown as TradeServiceV1UpdateProductionTaskStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdateProductionTaskStatusRequest", [
-      ["id", rt.textOf(this.id)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdateProductionTaskStatusRequest", this, fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdateProductionTaskStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdateProductionTaskStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdateProductionTaskStatusRequest);
   }
 }
 

@@ -54,6 +54,11 @@ export interface TradeServiceV1ListPurchaseOrdersResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListPurchaseOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1PurchaseOrder))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListPurchaseOrdersResponse {
   readonly items: readonly TradeServiceV1PurchaseOrder[] | undefined;
   readonly total: bigint | undefined;
@@ -65,38 +70,23 @@ export class TradeServiceV1ListPurchaseOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListPurchaseOrdersResponse"): TradeServiceV1ListPurchaseOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListPurchaseOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1PurchaseOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListPurchaseOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListPurchaseOrdersResponse) as unknown as TradeServiceV1ListPurchaseOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListPurchaseOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListPurchaseOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListPurchaseOrdersResponse", this, fieldsOfTradeServiceV1ListPurchaseOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListPurchaseOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListPurchaseOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListPurchaseOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListPurchaseOrdersResponse);
   }
 }
 
@@ -116,6 +106,23 @@ export interface TradeServiceV1PurchaseOrderInit {
   readonly terminateReason?: string;
   readonly totalAmountCents?: bigint;
 }
+
+const fieldsOfTradeServiceV1PurchaseOrder: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["expectDate", rt.stringCodec],
+  ["exportOrderId", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1PurchaseOrderItem))],
+  ["purchaseNo", rt.stringCodec],
+  ["purchaserUserId", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1PurchaseStatus)],
+  ["supplierId", rt.int64Codec],
+  ["supplierName", rt.stringCodec],
+  ["terminateReason", rt.stringCodec],
+  ["totalAmountCents", rt.int64Codec],
+];
 
 export class TradeServiceV1PurchaseOrder {
   readonly createdAt: string | undefined;
@@ -152,86 +159,23 @@ export class TradeServiceV1PurchaseOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1PurchaseOrder"): TradeServiceV1PurchaseOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1PurchaseOrder({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      expectDate: rt.readOptional(json, "expectDate", rt.readString, where),
-      exportOrderId: rt.readOptional(json, "exportOrderId", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1PurchaseOrderItem.fromJson(json, where))), where),
-      purchaseNo: rt.readOptional(json, "purchaseNo", rt.readString, where),
-      purchaserUserId: rt.readOptional(json, "purchaserUserId", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1PurchaseStatus.fromString(text)), where),
-      supplierId: rt.readOptional(json, "supplierId", rt.readInt64, where),
-      supplierName: rt.readOptional(json, "supplierName", rt.readString, where),
-      terminateReason: rt.readOptional(json, "terminateReason", rt.readString, where),
-      totalAmountCents: rt.readOptional(json, "totalAmountCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1PurchaseOrder(rt.readFields(value, where, fieldsOfTradeServiceV1PurchaseOrder) as unknown as TradeServiceV1PurchaseOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.expectDate !== undefined) json["expectDate"] = this.expectDate;
-    if (this.exportOrderId !== undefined) json["exportOrderId"] = this.exportOrderId.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.purchaseNo !== undefined) json["purchaseNo"] = this.purchaseNo;
-    if (this.purchaserUserId !== undefined) json["purchaserUserId"] = this.purchaserUserId.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.supplierId !== undefined) json["supplierId"] = this.supplierId.toString();
-    if (this.supplierName !== undefined) json["supplierName"] = this.supplierName;
-    if (this.terminateReason !== undefined) json["terminateReason"] = this.terminateReason;
-    if (this.totalAmountCents !== undefined) json["totalAmountCents"] = this.totalAmountCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1PurchaseOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1PurchaseOrder", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["expectDate", rt.textOf(this.expectDate)],
-      ["exportOrderId", rt.textOf(this.exportOrderId)],
-      ["id", rt.textOf(this.id)],
-      ["items", rt.textOf(this.items)],
-      ["purchaseNo", rt.textOf(this.purchaseNo)],
-      ["purchaserUserId", rt.textOf(this.purchaserUserId)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-      ["supplierId", rt.textOf(this.supplierId)],
-      ["supplierName", rt.textOf(this.supplierName)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-      ["totalAmountCents", rt.textOf(this.totalAmountCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1PurchaseOrder", this, fieldsOfTradeServiceV1PurchaseOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1PurchaseOrder)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.expectDate, other.expectDate) &&
-      rt.fieldEquals(this.exportOrderId, other.exportOrderId) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.purchaseNo, other.purchaseNo) &&
-      rt.fieldEquals(this.purchaserUserId, other.purchaserUserId) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.supplierId, other.supplierId) &&
-      rt.fieldEquals(this.supplierName, other.supplierName) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason) &&
-      rt.fieldEquals(this.totalAmountCents, other.totalAmountCents)
-    );
+    return this === other || (other instanceof TradeServiceV1PurchaseOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1PurchaseOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.expectDate), rt.hashOf(this.exportOrderId), rt.hashOf(this.id), rt.hashOf(this.items), rt.hashOf(this.purchaseNo), rt.hashOf(this.purchaserUserId), rt.hashOf(this.remark), rt.hashOf(this.status), rt.hashOf(this.supplierId), rt.hashOf(this.supplierName), rt.hashOf(this.terminateReason), rt.hashOf(this.totalAmountCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1PurchaseOrder);
   }
 }
 
@@ -245,6 +189,17 @@ export interface TradeServiceV1PurchaseOrderItemInit {
   readonly remark?: string;
   readonly unitPriceCents?: bigint;
 }
+
+const fieldsOfTradeServiceV1PurchaseOrderItem: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["receivedQty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["unitPriceCents", rt.int64Codec],
+];
 
 export class TradeServiceV1PurchaseOrderItem {
   readonly amountCents: bigint | undefined;
@@ -269,62 +224,23 @@ export class TradeServiceV1PurchaseOrderItem {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1PurchaseOrderItem"): TradeServiceV1PurchaseOrderItem {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1PurchaseOrderItem({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      receivedQty: rt.readOptional(json, "receivedQty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      unitPriceCents: rt.readOptional(json, "unitPriceCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1PurchaseOrderItem(rt.readFields(value, where, fieldsOfTradeServiceV1PurchaseOrderItem) as unknown as TradeServiceV1PurchaseOrderItemInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.receivedQty !== undefined) json["receivedQty"] = this.receivedQty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.unitPriceCents !== undefined) json["unitPriceCents"] = this.unitPriceCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1PurchaseOrderItem);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1PurchaseOrderItem", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["id", rt.textOf(this.id)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["receivedQty", rt.textOf(this.receivedQty)],
-      ["remark", rt.textOf(this.remark)],
-      ["unitPriceCents", rt.textOf(this.unitPriceCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1PurchaseOrderItem", this, fieldsOfTradeServiceV1PurchaseOrderItem);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1PurchaseOrderItem)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.receivedQty, other.receivedQty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.unitPriceCents, other.unitPriceCents)
-    );
+    return this === other || (other instanceof TradeServiceV1PurchaseOrderItem && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1PurchaseOrderItem));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.id), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.receivedQty), rt.hashOf(this.remark), rt.hashOf(this.unitPriceCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1PurchaseOrderItem);
   }
 }
 
@@ -333,6 +249,12 @@ export interface TradeServiceV1UpdatePurchaseStatusRequestInit {
   readonly status: TradeServiceV1PurchaseStatus;
   readonly terminateReason?: string;
 }
+
+const fieldsOfTradeServiceV1UpdatePurchaseStatusRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1PurchaseStatus), rt.REQUIRED],
+  ["terminateReason", rt.stringCodec, rt.NOT_WRITTEN],
+];
 
 export class TradeServiceV1UpdatePurchaseStatusRequest {
   readonly id: bigint;
@@ -347,40 +269,23 @@ export class TradeServiceV1UpdatePurchaseStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdatePurchaseStatusRequest"): TradeServiceV1UpdatePurchaseStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdatePurchaseStatusRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1PurchaseStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1UpdatePurchaseStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdatePurchaseStatusRequest) as unknown as TradeServiceV1UpdatePurchaseStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdatePurchaseStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdatePurchaseStatusRequest", [
-      ["id", rt.textOf(this.id)],
-      ["status", rt.textOf(this.status)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdatePurchaseStatusRequest", this, fieldsOfTradeServiceV1UpdatePurchaseStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdatePurchaseStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdatePurchaseStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdatePurchaseStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.status), rt.hashOf(this.terminateReason)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdatePurchaseStatusRequest);
   }
 }
 

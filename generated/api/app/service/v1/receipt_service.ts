@@ -8,6 +8,10 @@ export interface TradeServiceV1ConfirmReceiptRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1ConfirmReceiptRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1ConfirmReceiptRequest {
   readonly id: bigint;
 
@@ -17,40 +21,33 @@ export class TradeServiceV1ConfirmReceiptRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ConfirmReceiptRequest"): TradeServiceV1ConfirmReceiptRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ConfirmReceiptRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1ConfirmReceiptRequest(rt.readFields(value, where, fieldsOfTradeServiceV1ConfirmReceiptRequest) as unknown as TradeServiceV1ConfirmReceiptRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ConfirmReceiptRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ConfirmReceiptRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ConfirmReceiptRequest", this, fieldsOfTradeServiceV1ConfirmReceiptRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ConfirmReceiptRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1ConfirmReceiptRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ConfirmReceiptRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ConfirmReceiptRequest);
   }
 }
 
 export interface TradeServiceV1CreateReceiptRequestInit {
   readonly data: TradeServiceV1Receipt;
 }
+
+const fieldsOfTradeServiceV1CreateReceiptRequest: rt.Fields = [
+  ["data", /* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Receipt), rt.REQUIRED],
+];
 
 export class TradeServiceV1CreateReceiptRequest {
   readonly data: TradeServiceV1Receipt;
@@ -61,34 +58,23 @@ export class TradeServiceV1CreateReceiptRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1CreateReceiptRequest"): TradeServiceV1CreateReceiptRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1CreateReceiptRequest({
-      data: rt.readRequired(json, "data", rt.readMessage((json, where) => TradeServiceV1Receipt.fromJson(json, where)), where),
-    });
+    return new TradeServiceV1CreateReceiptRequest(rt.readFields(value, where, fieldsOfTradeServiceV1CreateReceiptRequest) as unknown as TradeServiceV1CreateReceiptRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["data"] = this.data.toJson();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1CreateReceiptRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1CreateReceiptRequest", [
-      ["data", rt.textOf(this.data)],
-    ]);
+    return rt.fieldsText("TradeServiceV1CreateReceiptRequest", this, fieldsOfTradeServiceV1CreateReceiptRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1CreateReceiptRequest)) return false;
-    return (
-      rt.fieldEquals(this.data, other.data)
-    );
+    return this === other || (other instanceof TradeServiceV1CreateReceiptRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1CreateReceiptRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.data)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1CreateReceiptRequest);
   }
 }
 
@@ -96,6 +82,11 @@ export interface TradeServiceV1ListReceiptsResponseInit {
   readonly items?: readonly TradeServiceV1Receipt[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListReceiptsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Receipt))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListReceiptsResponse {
   readonly items: readonly TradeServiceV1Receipt[] | undefined;
@@ -108,38 +99,23 @@ export class TradeServiceV1ListReceiptsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListReceiptsResponse"): TradeServiceV1ListReceiptsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListReceiptsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Receipt.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListReceiptsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListReceiptsResponse) as unknown as TradeServiceV1ListReceiptsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListReceiptsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListReceiptsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListReceiptsResponse", this, fieldsOfTradeServiceV1ListReceiptsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListReceiptsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListReceiptsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListReceiptsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListReceiptsResponse);
   }
 }
 
@@ -156,6 +132,20 @@ export interface TradeServiceV1ReceiptInit {
   readonly receivableId?: bigint;
   readonly remark?: string;
 }
+
+const fieldsOfTradeServiceV1Receipt: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["confirmed", rt.boolCodec],
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["receiptDate", rt.stringCodec],
+  ["receiptNo", rt.stringCodec],
+  ["receivableId", rt.int64Codec],
+  ["remark", rt.stringCodec],
+];
 
 export class TradeServiceV1Receipt {
   readonly amountCents: bigint | undefined;
@@ -186,74 +176,23 @@ export class TradeServiceV1Receipt {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Receipt"): TradeServiceV1Receipt {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Receipt({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      confirmed: rt.readOptional(json, "confirmed", rt.readBool, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      receiptDate: rt.readOptional(json, "receiptDate", rt.readString, where),
-      receiptNo: rt.readOptional(json, "receiptNo", rt.readString, where),
-      receivableId: rt.readOptional(json, "receivableId", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-    });
+    return new TradeServiceV1Receipt(rt.readFields(value, where, fieldsOfTradeServiceV1Receipt) as unknown as TradeServiceV1ReceiptInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.confirmed !== undefined) json["confirmed"] = this.confirmed;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.receiptDate !== undefined) json["receiptDate"] = this.receiptDate;
-    if (this.receiptNo !== undefined) json["receiptNo"] = this.receiptNo;
-    if (this.receivableId !== undefined) json["receivableId"] = this.receivableId.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Receipt);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Receipt", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["confirmed", rt.textOf(this.confirmed)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["id", rt.textOf(this.id)],
-      ["receiptDate", rt.textOf(this.receiptDate)],
-      ["receiptNo", rt.textOf(this.receiptNo)],
-      ["receivableId", rt.textOf(this.receivableId)],
-      ["remark", rt.textOf(this.remark)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Receipt", this, fieldsOfTradeServiceV1Receipt);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Receipt)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.confirmed, other.confirmed) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.receiptDate, other.receiptDate) &&
-      rt.fieldEquals(this.receiptNo, other.receiptNo) &&
-      rt.fieldEquals(this.receivableId, other.receivableId) &&
-      rt.fieldEquals(this.remark, other.remark)
-    );
+    return this === other || (other instanceof TradeServiceV1Receipt && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Receipt));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.confirmed), rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.id), rt.hashOf(this.receiptDate), rt.hashOf(this.receiptNo), rt.hashOf(this.receivableId), rt.hashOf(this.remark)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Receipt);
   }
 }
 

@@ -9,6 +9,11 @@ export interface TradeServiceV1ListReceivablesResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListReceivablesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Receivable))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListReceivablesResponse {
   readonly items: readonly TradeServiceV1Receivable[] | undefined;
   readonly total: bigint | undefined;
@@ -20,38 +25,23 @@ export class TradeServiceV1ListReceivablesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListReceivablesResponse"): TradeServiceV1ListReceivablesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListReceivablesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Receivable.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListReceivablesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListReceivablesResponse) as unknown as TradeServiceV1ListReceivablesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListReceivablesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListReceivablesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListReceivablesResponse", this, fieldsOfTradeServiceV1ListReceivablesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListReceivablesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListReceivablesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListReceivablesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListReceivablesResponse);
   }
 }
 
@@ -70,6 +60,22 @@ export interface TradeServiceV1ReceivableInit {
   readonly remark?: string;
   readonly status?: number;
 }
+
+const fieldsOfTradeServiceV1Receivable: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["createdAt", rt.stringCodec],
+  ["currency", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["dueDate", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["orderId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["receivableNo", rt.stringCodec],
+  ["receivedAmountCents", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["status", rt.int32Codec],
+];
 
 export class TradeServiceV1Receivable {
   readonly amountCents: bigint | undefined;
@@ -104,82 +110,23 @@ export class TradeServiceV1Receivable {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Receivable"): TradeServiceV1Receivable {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Receivable({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      currency: rt.readOptional(json, "currency", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      dueDate: rt.readOptional(json, "dueDate", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      orderId: rt.readOptional(json, "orderId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      receivableNo: rt.readOptional(json, "receivableNo", rt.readString, where),
-      receivedAmountCents: rt.readOptional(json, "receivedAmountCents", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readInt32, where),
-    });
+    return new TradeServiceV1Receivable(rt.readFields(value, where, fieldsOfTradeServiceV1Receivable) as unknown as TradeServiceV1ReceivableInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.currency !== undefined) json["currency"] = this.currency;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.dueDate !== undefined) json["dueDate"] = this.dueDate;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.orderId !== undefined) json["orderId"] = this.orderId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.receivableNo !== undefined) json["receivableNo"] = this.receivableNo;
-    if (this.receivedAmountCents !== undefined) json["receivedAmountCents"] = this.receivedAmountCents.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.status !== undefined) json["status"] = this.status;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Receivable);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Receivable", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["currency", rt.textOf(this.currency)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["dueDate", rt.textOf(this.dueDate)],
-      ["id", rt.textOf(this.id)],
-      ["orderId", rt.textOf(this.orderId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["receivableNo", rt.textOf(this.receivableNo)],
-      ["receivedAmountCents", rt.textOf(this.receivedAmountCents)],
-      ["remark", rt.textOf(this.remark)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Receivable", this, fieldsOfTradeServiceV1Receivable);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Receivable)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.currency, other.currency) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.dueDate, other.dueDate) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.orderId, other.orderId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.receivableNo, other.receivableNo) &&
-      rt.fieldEquals(this.receivedAmountCents, other.receivedAmountCents) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1Receivable && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Receivable));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.createdAt), rt.hashOf(this.currency), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.dueDate), rt.hashOf(this.id), rt.hashOf(this.orderId), rt.hashOf(this.orderNo), rt.hashOf(this.receivableNo), rt.hashOf(this.receivedAmountCents), rt.hashOf(this.remark), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Receivable);
   }
 }
 

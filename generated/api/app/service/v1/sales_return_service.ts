@@ -47,6 +47,11 @@ export interface TradeServiceV1ListSalesReturnsResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListSalesReturnsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1SalesReturn))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListSalesReturnsResponse {
   readonly items: readonly TradeServiceV1SalesReturn[] | undefined;
   readonly total: bigint | undefined;
@@ -58,38 +63,23 @@ export class TradeServiceV1ListSalesReturnsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListSalesReturnsResponse"): TradeServiceV1ListSalesReturnsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListSalesReturnsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1SalesReturn.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListSalesReturnsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListSalesReturnsResponse) as unknown as TradeServiceV1ListSalesReturnsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListSalesReturnsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListSalesReturnsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListSalesReturnsResponse", this, fieldsOfTradeServiceV1ListSalesReturnsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListSalesReturnsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListSalesReturnsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListSalesReturnsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListSalesReturnsResponse);
   }
 }
 
@@ -107,6 +97,21 @@ export interface TradeServiceV1SalesReturnInit {
   readonly remark?: string;
   readonly returnNo?: string;
 }
+
+const fieldsOfTradeServiceV1SalesReturn: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["domesticOrderId", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["reason", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ReturnReason)],
+  ["refundAmountCents", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["returnNo", rt.stringCodec],
+];
 
 export class TradeServiceV1SalesReturn {
   readonly createdAt: string | undefined;
@@ -139,78 +144,23 @@ export class TradeServiceV1SalesReturn {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1SalesReturn"): TradeServiceV1SalesReturn {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1SalesReturn({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      domesticOrderId: rt.readOptional(json, "domesticOrderId", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      reason: rt.readOptional(json, "reason", rt.readEnum((text) => TradeServiceV1ReturnReason.fromString(text)), where),
-      refundAmountCents: rt.readOptional(json, "refundAmountCents", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      returnNo: rt.readOptional(json, "returnNo", rt.readString, where),
-    });
+    return new TradeServiceV1SalesReturn(rt.readFields(value, where, fieldsOfTradeServiceV1SalesReturn) as unknown as TradeServiceV1SalesReturnInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.domesticOrderId !== undefined) json["domesticOrderId"] = this.domesticOrderId.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.reason !== undefined) json["reason"] = this.reason.wireName;
-    if (this.refundAmountCents !== undefined) json["refundAmountCents"] = this.refundAmountCents.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.returnNo !== undefined) json["returnNo"] = this.returnNo;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1SalesReturn);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1SalesReturn", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["domesticOrderId", rt.textOf(this.domesticOrderId)],
-      ["id", rt.textOf(this.id)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["reason", rt.textOf(this.reason)],
-      ["refundAmountCents", rt.textOf(this.refundAmountCents)],
-      ["remark", rt.textOf(this.remark)],
-      ["returnNo", rt.textOf(this.returnNo)],
-    ]);
+    return rt.fieldsText("TradeServiceV1SalesReturn", this, fieldsOfTradeServiceV1SalesReturn);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1SalesReturn)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.domesticOrderId, other.domesticOrderId) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.reason, other.reason) &&
-      rt.fieldEquals(this.refundAmountCents, other.refundAmountCents) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.returnNo, other.returnNo)
-    );
+    return this === other || (other instanceof TradeServiceV1SalesReturn && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1SalesReturn));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.domesticOrderId), rt.hashOf(this.id), rt.hashOf(this.orderNo), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.reason), rt.hashOf(this.refundAmountCents), rt.hashOf(this.remark), rt.hashOf(this.returnNo)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1SalesReturn);
   }
 }
 

@@ -55,6 +55,10 @@ export interface TradeServiceV1GetSampleRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1GetSampleRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1GetSampleRequest {
   readonly id: bigint;
 
@@ -64,34 +68,23 @@ export class TradeServiceV1GetSampleRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetSampleRequest"): TradeServiceV1GetSampleRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetSampleRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetSampleRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetSampleRequest) as unknown as TradeServiceV1GetSampleRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetSampleRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetSampleRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetSampleRequest", this, fieldsOfTradeServiceV1GetSampleRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetSampleRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetSampleRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetSampleRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetSampleRequest);
   }
 }
 
@@ -99,6 +92,11 @@ export interface TradeServiceV1ListSamplesResponseInit {
   readonly items?: readonly TradeServiceV1Sample[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListSamplesResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Sample))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListSamplesResponse {
   readonly items: readonly TradeServiceV1Sample[] | undefined;
@@ -111,38 +109,23 @@ export class TradeServiceV1ListSamplesResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListSamplesResponse"): TradeServiceV1ListSamplesResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListSamplesResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Sample.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListSamplesResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListSamplesResponse) as unknown as TradeServiceV1ListSamplesResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListSamplesResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListSamplesResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListSamplesResponse", this, fieldsOfTradeServiceV1ListSamplesResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListSamplesResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListSamplesResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListSamplesResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListSamplesResponse);
   }
 }
 
@@ -163,6 +146,24 @@ export interface TradeServiceV1SampleInit {
   readonly sentAt?: string;
   readonly status?: TradeServiceV1SampleStatus;
 }
+
+const fieldsOfTradeServiceV1Sample: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["customerContactId", rt.int64Codec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["expressNo", rt.stringCodec],
+  ["feedback", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["leadId", rt.int64Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["sampleNo", rt.stringCodec],
+  ["sentAt", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1SampleStatus)],
+];
 
 export class TradeServiceV1Sample {
   readonly createdAt: string | undefined;
@@ -201,90 +202,23 @@ export class TradeServiceV1Sample {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Sample"): TradeServiceV1Sample {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Sample({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      customerContactId: rt.readOptional(json, "customerContactId", rt.readInt64, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      expressNo: rt.readOptional(json, "expressNo", rt.readString, where),
-      feedback: rt.readOptional(json, "feedback", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      leadId: rt.readOptional(json, "leadId", rt.readInt64, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      sampleNo: rt.readOptional(json, "sampleNo", rt.readString, where),
-      sentAt: rt.readOptional(json, "sentAt", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1SampleStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1Sample(rt.readFields(value, where, fieldsOfTradeServiceV1Sample) as unknown as TradeServiceV1SampleInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.customerContactId !== undefined) json["customerContactId"] = this.customerContactId.toString();
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.expressNo !== undefined) json["expressNo"] = this.expressNo;
-    if (this.feedback !== undefined) json["feedback"] = this.feedback;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.leadId !== undefined) json["leadId"] = this.leadId.toString();
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.sampleNo !== undefined) json["sampleNo"] = this.sampleNo;
-    if (this.sentAt !== undefined) json["sentAt"] = this.sentAt;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Sample);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Sample", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["customerContactId", rt.textOf(this.customerContactId)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["expressNo", rt.textOf(this.expressNo)],
-      ["feedback", rt.textOf(this.feedback)],
-      ["id", rt.textOf(this.id)],
-      ["leadId", rt.textOf(this.leadId)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["sampleNo", rt.textOf(this.sampleNo)],
-      ["sentAt", rt.textOf(this.sentAt)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Sample", this, fieldsOfTradeServiceV1Sample);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Sample)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.customerContactId, other.customerContactId) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.expressNo, other.expressNo) &&
-      rt.fieldEquals(this.feedback, other.feedback) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.leadId, other.leadId) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.sampleNo, other.sampleNo) &&
-      rt.fieldEquals(this.sentAt, other.sentAt) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1Sample && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Sample));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.customerContactId), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.expressNo), rt.hashOf(this.feedback), rt.hashOf(this.id), rt.hashOf(this.leadId), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.sampleNo), rt.hashOf(this.sentAt), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Sample);
   }
 }
 
@@ -294,6 +228,13 @@ export interface TradeServiceV1UpdateSampleStatusRequestInit {
   readonly id: bigint;
   readonly status: TradeServiceV1SampleStatus;
 }
+
+const fieldsOfTradeServiceV1UpdateSampleStatusRequest: rt.Fields = [
+  ["expressNo", rt.stringCodec],
+  ["feedback", rt.stringCodec],
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1SampleStatus), rt.REQUIRED],
+];
 
 export class TradeServiceV1UpdateSampleStatusRequest {
   readonly expressNo: string | undefined;
@@ -310,46 +251,23 @@ export class TradeServiceV1UpdateSampleStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdateSampleStatusRequest"): TradeServiceV1UpdateSampleStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdateSampleStatusRequest({
-      expressNo: rt.readOptional(json, "expressNo", rt.readString, where),
-      feedback: rt.readOptional(json, "feedback", rt.readString, where),
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1SampleStatus.fromString(text)), where),
-    });
+    return new TradeServiceV1UpdateSampleStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdateSampleStatusRequest) as unknown as TradeServiceV1UpdateSampleStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.expressNo !== undefined) json["expressNo"] = this.expressNo;
-    if (this.feedback !== undefined) json["feedback"] = this.feedback;
-    json["id"] = this.id.toString();
-    json["status"] = this.status.wireName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdateSampleStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdateSampleStatusRequest", [
-      ["expressNo", rt.textOf(this.expressNo)],
-      ["feedback", rt.textOf(this.feedback)],
-      ["id", rt.textOf(this.id)],
-      ["status", rt.textOf(this.status)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdateSampleStatusRequest", this, fieldsOfTradeServiceV1UpdateSampleStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdateSampleStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.expressNo, other.expressNo) &&
-      rt.fieldEquals(this.feedback, other.feedback) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.status, other.status)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdateSampleStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdateSampleStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.expressNo), rt.hashOf(this.feedback), rt.hashOf(this.id), rt.hashOf(this.status)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdateSampleStatusRequest);
   }
 }
 

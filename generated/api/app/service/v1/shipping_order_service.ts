@@ -54,6 +54,10 @@ export interface TradeServiceV1GetShippingOrderRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1GetShippingOrderRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1GetShippingOrderRequest {
   readonly id: bigint;
 
@@ -63,34 +67,23 @@ export class TradeServiceV1GetShippingOrderRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetShippingOrderRequest"): TradeServiceV1GetShippingOrderRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetShippingOrderRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetShippingOrderRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetShippingOrderRequest) as unknown as TradeServiceV1GetShippingOrderRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetShippingOrderRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetShippingOrderRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetShippingOrderRequest", this, fieldsOfTradeServiceV1GetShippingOrderRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetShippingOrderRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetShippingOrderRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetShippingOrderRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetShippingOrderRequest);
   }
 }
 
@@ -98,6 +91,11 @@ export interface TradeServiceV1ListShippingOrdersResponseInit {
   readonly items?: readonly TradeServiceV1ShippingOrder[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListShippingOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ShippingOrder))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListShippingOrdersResponse {
   readonly items: readonly TradeServiceV1ShippingOrder[] | undefined;
@@ -110,38 +108,23 @@ export class TradeServiceV1ListShippingOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListShippingOrdersResponse"): TradeServiceV1ListShippingOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListShippingOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ShippingOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListShippingOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListShippingOrdersResponse) as unknown as TradeServiceV1ListShippingOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListShippingOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListShippingOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListShippingOrdersResponse", this, fieldsOfTradeServiceV1ListShippingOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListShippingOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListShippingOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListShippingOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListShippingOrdersResponse);
   }
 }
 
@@ -169,6 +152,31 @@ export interface TradeServiceV1ShippingOrderInit {
   readonly terminateReason?: string;
   readonly volumeCm3?: bigint;
 }
+
+const fieldsOfTradeServiceV1ShippingOrder: rt.Fields = [
+  ["blNo", rt.stringCodec],
+  ["carrier", rt.stringCodec],
+  ["createdAt", rt.stringCodec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["exportOrderId", rt.int64Codec],
+  ["grossWeightG", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1ShippingOrderItem))],
+  ["netWeightG", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["packages", rt.int32Codec],
+  ["portOfDischarge", rt.stringCodec],
+  ["portOfLoading", rt.stringCodec],
+  ["releasedAt", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["shipDate", rt.stringCodec],
+  ["shipMode", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ShipMode)],
+  ["shippingNo", rt.stringCodec],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ShippingStatus)],
+  ["terminateReason", rt.stringCodec],
+  ["volumeCm3", rt.int64Codec],
+];
 
 export class TradeServiceV1ShippingOrder {
   readonly blNo: string | undefined;
@@ -221,118 +229,23 @@ export class TradeServiceV1ShippingOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ShippingOrder"): TradeServiceV1ShippingOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ShippingOrder({
-      blNo: rt.readOptional(json, "blNo", rt.readString, where),
-      carrier: rt.readOptional(json, "carrier", rt.readString, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      exportOrderId: rt.readOptional(json, "exportOrderId", rt.readInt64, where),
-      grossWeightG: rt.readOptional(json, "grossWeightG", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1ShippingOrderItem.fromJson(json, where))), where),
-      netWeightG: rt.readOptional(json, "netWeightG", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      packages: rt.readOptional(json, "packages", rt.readInt32, where),
-      portOfDischarge: rt.readOptional(json, "portOfDischarge", rt.readString, where),
-      portOfLoading: rt.readOptional(json, "portOfLoading", rt.readString, where),
-      releasedAt: rt.readOptional(json, "releasedAt", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      shipDate: rt.readOptional(json, "shipDate", rt.readString, where),
-      shipMode: rt.readOptional(json, "shipMode", rt.readEnum((text) => TradeServiceV1ShipMode.fromString(text)), where),
-      shippingNo: rt.readOptional(json, "shippingNo", rt.readString, where),
-      status: rt.readOptional(json, "status", rt.readEnum((text) => TradeServiceV1ShippingStatus.fromString(text)), where),
-      terminateReason: rt.readOptional(json, "terminateReason", rt.readString, where),
-      volumeCm3: rt.readOptional(json, "volumeCm3", rt.readInt64, where),
-    });
+    return new TradeServiceV1ShippingOrder(rt.readFields(value, where, fieldsOfTradeServiceV1ShippingOrder) as unknown as TradeServiceV1ShippingOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.blNo !== undefined) json["blNo"] = this.blNo;
-    if (this.carrier !== undefined) json["carrier"] = this.carrier;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.exportOrderId !== undefined) json["exportOrderId"] = this.exportOrderId.toString();
-    if (this.grossWeightG !== undefined) json["grossWeightG"] = this.grossWeightG.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.netWeightG !== undefined) json["netWeightG"] = this.netWeightG.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.packages !== undefined) json["packages"] = this.packages;
-    if (this.portOfDischarge !== undefined) json["portOfDischarge"] = this.portOfDischarge;
-    if (this.portOfLoading !== undefined) json["portOfLoading"] = this.portOfLoading;
-    if (this.releasedAt !== undefined) json["releasedAt"] = this.releasedAt;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.shipDate !== undefined) json["shipDate"] = this.shipDate;
-    if (this.shipMode !== undefined) json["shipMode"] = this.shipMode.wireName;
-    if (this.shippingNo !== undefined) json["shippingNo"] = this.shippingNo;
-    if (this.status !== undefined) json["status"] = this.status.wireName;
-    if (this.terminateReason !== undefined) json["terminateReason"] = this.terminateReason;
-    if (this.volumeCm3 !== undefined) json["volumeCm3"] = this.volumeCm3.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ShippingOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ShippingOrder", [
-      ["blNo", rt.textOf(this.blNo)],
-      ["carrier", rt.textOf(this.carrier)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["exportOrderId", rt.textOf(this.exportOrderId)],
-      ["grossWeightG", rt.textOf(this.grossWeightG)],
-      ["id", rt.textOf(this.id)],
-      ["items", rt.textOf(this.items)],
-      ["netWeightG", rt.textOf(this.netWeightG)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["packages", rt.textOf(this.packages)],
-      ["portOfDischarge", rt.textOf(this.portOfDischarge)],
-      ["portOfLoading", rt.textOf(this.portOfLoading)],
-      ["releasedAt", rt.textOf(this.releasedAt)],
-      ["remark", rt.textOf(this.remark)],
-      ["shipDate", rt.textOf(this.shipDate)],
-      ["shipMode", rt.textOf(this.shipMode)],
-      ["shippingNo", rt.textOf(this.shippingNo)],
-      ["status", rt.textOf(this.status)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-      ["volumeCm3", rt.textOf(this.volumeCm3)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ShippingOrder", this, fieldsOfTradeServiceV1ShippingOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ShippingOrder)) return false;
-    return (
-      rt.fieldEquals(this.blNo, other.blNo) &&
-      rt.fieldEquals(this.carrier, other.carrier) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.exportOrderId, other.exportOrderId) &&
-      rt.fieldEquals(this.grossWeightG, other.grossWeightG) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.netWeightG, other.netWeightG) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.packages, other.packages) &&
-      rt.fieldEquals(this.portOfDischarge, other.portOfDischarge) &&
-      rt.fieldEquals(this.portOfLoading, other.portOfLoading) &&
-      rt.fieldEquals(this.releasedAt, other.releasedAt) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.shipDate, other.shipDate) &&
-      rt.fieldEquals(this.shipMode, other.shipMode) &&
-      rt.fieldEquals(this.shippingNo, other.shippingNo) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason) &&
-      rt.fieldEquals(this.volumeCm3, other.volumeCm3)
-    );
+    return this === other || (other instanceof TradeServiceV1ShippingOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ShippingOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.blNo), rt.hashOf(this.carrier), rt.hashOf(this.createdAt), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.exportOrderId), rt.hashOf(this.grossWeightG), rt.hashOf(this.id), rt.hashOf(this.items), rt.hashOf(this.netWeightG), rt.hashOf(this.orderNo), rt.hashOf(this.packages), rt.hashOf(this.portOfDischarge), rt.hashOf(this.portOfLoading), rt.hashOf(this.releasedAt), rt.hashOf(this.remark), rt.hashOf(this.shipDate), rt.hashOf(this.shipMode), rt.hashOf(this.shippingNo), rt.hashOf(this.status), rt.hashOf(this.terminateReason), rt.hashOf(this.volumeCm3)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ShippingOrder);
   }
 }
 
@@ -348,6 +261,19 @@ export interface TradeServiceV1ShippingOrderItemInit {
   readonly remark?: string;
   readonly sealNo?: string;
 }
+
+const fieldsOfTradeServiceV1ShippingOrderItem: rt.Fields = [
+  ["containerNo", rt.stringCodec],
+  ["containerSeq", rt.int32Codec],
+  ["containerType", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["packedQty", rt.int32Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["sealNo", rt.stringCodec],
+];
 
 export class TradeServiceV1ShippingOrderItem {
   readonly containerNo: string | undefined;
@@ -376,70 +302,23 @@ export class TradeServiceV1ShippingOrderItem {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ShippingOrderItem"): TradeServiceV1ShippingOrderItem {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ShippingOrderItem({
-      containerNo: rt.readOptional(json, "containerNo", rt.readString, where),
-      containerSeq: rt.readOptional(json, "containerSeq", rt.readInt32, where),
-      containerType: rt.readOptional(json, "containerType", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      packedQty: rt.readOptional(json, "packedQty", rt.readInt32, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      sealNo: rt.readOptional(json, "sealNo", rt.readString, where),
-    });
+    return new TradeServiceV1ShippingOrderItem(rt.readFields(value, where, fieldsOfTradeServiceV1ShippingOrderItem) as unknown as TradeServiceV1ShippingOrderItemInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.containerNo !== undefined) json["containerNo"] = this.containerNo;
-    if (this.containerSeq !== undefined) json["containerSeq"] = this.containerSeq;
-    if (this.containerType !== undefined) json["containerType"] = this.containerType;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.packedQty !== undefined) json["packedQty"] = this.packedQty;
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.sealNo !== undefined) json["sealNo"] = this.sealNo;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ShippingOrderItem);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ShippingOrderItem", [
-      ["containerNo", rt.textOf(this.containerNo)],
-      ["containerSeq", rt.textOf(this.containerSeq)],
-      ["containerType", rt.textOf(this.containerType)],
-      ["id", rt.textOf(this.id)],
-      ["packedQty", rt.textOf(this.packedQty)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["sealNo", rt.textOf(this.sealNo)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ShippingOrderItem", this, fieldsOfTradeServiceV1ShippingOrderItem);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ShippingOrderItem)) return false;
-    return (
-      rt.fieldEquals(this.containerNo, other.containerNo) &&
-      rt.fieldEquals(this.containerSeq, other.containerSeq) &&
-      rt.fieldEquals(this.containerType, other.containerType) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.packedQty, other.packedQty) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.sealNo, other.sealNo)
-    );
+    return this === other || (other instanceof TradeServiceV1ShippingOrderItem && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ShippingOrderItem));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.containerNo), rt.hashOf(this.containerSeq), rt.hashOf(this.containerType), rt.hashOf(this.id), rt.hashOf(this.packedQty), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.sealNo)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ShippingOrderItem);
   }
 }
 
@@ -449,6 +328,13 @@ export interface TradeServiceV1UpdateShippingStatusRequestInit {
   readonly syncOrderStatus: boolean;
   readonly terminateReason?: string;
 }
+
+const fieldsOfTradeServiceV1UpdateShippingStatusRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+  ["status", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1ShippingStatus), rt.REQUIRED],
+  ["syncOrderStatus", rt.boolCodec, rt.REQUIRED],
+  ["terminateReason", rt.stringCodec, rt.NOT_WRITTEN],
+];
 
 export class TradeServiceV1UpdateShippingStatusRequest {
   readonly id: bigint;
@@ -465,44 +351,23 @@ export class TradeServiceV1UpdateShippingStatusRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1UpdateShippingStatusRequest"): TradeServiceV1UpdateShippingStatusRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1UpdateShippingStatusRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-      status: rt.readRequired(json, "status", rt.readEnum((text) => TradeServiceV1ShippingStatus.fromString(text)), where),
-      syncOrderStatus: rt.readRequired(json, "syncOrderStatus", rt.readBool, where),
-    });
+    return new TradeServiceV1UpdateShippingStatusRequest(rt.readFields(value, where, fieldsOfTradeServiceV1UpdateShippingStatusRequest) as unknown as TradeServiceV1UpdateShippingStatusRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    json["status"] = this.status.wireName;
-    json["syncOrderStatus"] = this.syncOrderStatus;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1UpdateShippingStatusRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1UpdateShippingStatusRequest", [
-      ["id", rt.textOf(this.id)],
-      ["status", rt.textOf(this.status)],
-      ["syncOrderStatus", rt.textOf(this.syncOrderStatus)],
-      ["terminateReason", rt.textOf(this.terminateReason)],
-    ]);
+    return rt.fieldsText("TradeServiceV1UpdateShippingStatusRequest", this, fieldsOfTradeServiceV1UpdateShippingStatusRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1UpdateShippingStatusRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.status, other.status) &&
-      rt.fieldEquals(this.syncOrderStatus, other.syncOrderStatus) &&
-      rt.fieldEquals(this.terminateReason, other.terminateReason)
-    );
+    return this === other || (other instanceof TradeServiceV1UpdateShippingStatusRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1UpdateShippingStatusRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.status), rt.hashOf(this.syncOrderStatus), rt.hashOf(this.terminateReason)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1UpdateShippingStatusRequest);
   }
 }
 

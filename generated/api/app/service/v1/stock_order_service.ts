@@ -49,6 +49,10 @@ export interface TradeServiceV1GetStockOrderRequestInit {
   readonly id: bigint;
 }
 
+const fieldsOfTradeServiceV1GetStockOrderRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
+
 export class TradeServiceV1GetStockOrderRequest {
   readonly id: bigint;
 
@@ -58,34 +62,23 @@ export class TradeServiceV1GetStockOrderRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetStockOrderRequest"): TradeServiceV1GetStockOrderRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetStockOrderRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetStockOrderRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetStockOrderRequest) as unknown as TradeServiceV1GetStockOrderRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetStockOrderRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetStockOrderRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetStockOrderRequest", this, fieldsOfTradeServiceV1GetStockOrderRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetStockOrderRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetStockOrderRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetStockOrderRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetStockOrderRequest);
   }
 }
 
@@ -93,6 +86,11 @@ export interface TradeServiceV1ListStockOrdersResponseInit {
   readonly items?: readonly TradeServiceV1StockOrder[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListStockOrdersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1StockOrder))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListStockOrdersResponse {
   readonly items: readonly TradeServiceV1StockOrder[] | undefined;
@@ -105,38 +103,23 @@ export class TradeServiceV1ListStockOrdersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListStockOrdersResponse"): TradeServiceV1ListStockOrdersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListStockOrdersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1StockOrder.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListStockOrdersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListStockOrdersResponse) as unknown as TradeServiceV1ListStockOrdersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListStockOrdersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListStockOrdersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListStockOrdersResponse", this, fieldsOfTradeServiceV1ListStockOrdersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListStockOrdersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListStockOrdersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListStockOrdersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListStockOrdersResponse);
   }
 }
 
@@ -154,6 +137,21 @@ export interface TradeServiceV1StockOrderInit {
   readonly warehouseId?: bigint;
   readonly warehouseName?: string;
 }
+
+const fieldsOfTradeServiceV1StockOrder: rt.Fields = [
+  ["createdAt", rt.stringCodec],
+  ["direction", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1StockDirection)],
+  ["id", rt.int64Codec],
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1StockOrderItem))],
+  ["posted", rt.boolCodec],
+  ["refId", rt.int64Codec],
+  ["refNo", rt.stringCodec],
+  ["refType", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1StockRefType)],
+  ["remark", rt.stringCodec],
+  ["stockNo", rt.stringCodec],
+  ["warehouseId", rt.int64Codec],
+  ["warehouseName", rt.stringCodec],
+];
 
 export class TradeServiceV1StockOrder {
   readonly createdAt: string | undefined;
@@ -186,78 +184,23 @@ export class TradeServiceV1StockOrder {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1StockOrder"): TradeServiceV1StockOrder {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1StockOrder({
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      direction: rt.readOptional(json, "direction", rt.readEnum((text) => TradeServiceV1StockDirection.fromString(text)), where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1StockOrderItem.fromJson(json, where))), where),
-      posted: rt.readOptional(json, "posted", rt.readBool, where),
-      refId: rt.readOptional(json, "refId", rt.readInt64, where),
-      refNo: rt.readOptional(json, "refNo", rt.readString, where),
-      refType: rt.readOptional(json, "refType", rt.readEnum((text) => TradeServiceV1StockRefType.fromString(text)), where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      stockNo: rt.readOptional(json, "stockNo", rt.readString, where),
-      warehouseId: rt.readOptional(json, "warehouseId", rt.readInt64, where),
-      warehouseName: rt.readOptional(json, "warehouseName", rt.readString, where),
-    });
+    return new TradeServiceV1StockOrder(rt.readFields(value, where, fieldsOfTradeServiceV1StockOrder) as unknown as TradeServiceV1StockOrderInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.direction !== undefined) json["direction"] = this.direction.wireName;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.posted !== undefined) json["posted"] = this.posted;
-    if (this.refId !== undefined) json["refId"] = this.refId.toString();
-    if (this.refNo !== undefined) json["refNo"] = this.refNo;
-    if (this.refType !== undefined) json["refType"] = this.refType.wireName;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.stockNo !== undefined) json["stockNo"] = this.stockNo;
-    if (this.warehouseId !== undefined) json["warehouseId"] = this.warehouseId.toString();
-    if (this.warehouseName !== undefined) json["warehouseName"] = this.warehouseName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1StockOrder);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1StockOrder", [
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["direction", rt.textOf(this.direction)],
-      ["id", rt.textOf(this.id)],
-      ["items", rt.textOf(this.items)],
-      ["posted", rt.textOf(this.posted)],
-      ["refId", rt.textOf(this.refId)],
-      ["refNo", rt.textOf(this.refNo)],
-      ["refType", rt.textOf(this.refType)],
-      ["remark", rt.textOf(this.remark)],
-      ["stockNo", rt.textOf(this.stockNo)],
-      ["warehouseId", rt.textOf(this.warehouseId)],
-      ["warehouseName", rt.textOf(this.warehouseName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1StockOrder", this, fieldsOfTradeServiceV1StockOrder);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1StockOrder)) return false;
-    return (
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.direction, other.direction) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.posted, other.posted) &&
-      rt.fieldEquals(this.refId, other.refId) &&
-      rt.fieldEquals(this.refNo, other.refNo) &&
-      rt.fieldEquals(this.refType, other.refType) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.stockNo, other.stockNo) &&
-      rt.fieldEquals(this.warehouseId, other.warehouseId) &&
-      rt.fieldEquals(this.warehouseName, other.warehouseName)
-    );
+    return this === other || (other instanceof TradeServiceV1StockOrder && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1StockOrder));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.createdAt), rt.hashOf(this.direction), rt.hashOf(this.id), rt.hashOf(this.items), rt.hashOf(this.posted), rt.hashOf(this.refId), rt.hashOf(this.refNo), rt.hashOf(this.refType), rt.hashOf(this.remark), rt.hashOf(this.stockNo), rt.hashOf(this.warehouseId), rt.hashOf(this.warehouseName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1StockOrder);
   }
 }
 
@@ -268,6 +211,14 @@ export interface TradeServiceV1StockOrderItemInit {
   readonly qty?: number;
   readonly remark?: string;
 }
+
+const fieldsOfTradeServiceV1StockOrderItem: rt.Fields = [
+  ["id", rt.int64Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+];
 
 export class TradeServiceV1StockOrderItem {
   readonly id: bigint | undefined;
@@ -286,50 +237,23 @@ export class TradeServiceV1StockOrderItem {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1StockOrderItem"): TradeServiceV1StockOrderItem {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1StockOrderItem({
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-    });
+    return new TradeServiceV1StockOrderItem(rt.readFields(value, where, fieldsOfTradeServiceV1StockOrderItem) as unknown as TradeServiceV1StockOrderItemInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1StockOrderItem);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1StockOrderItem", [
-      ["id", rt.textOf(this.id)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-    ]);
+    return rt.fieldsText("TradeServiceV1StockOrderItem", this, fieldsOfTradeServiceV1StockOrderItem);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1StockOrderItem)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark)
-    );
+    return this === other || (other instanceof TradeServiceV1StockOrderItem && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1StockOrderItem));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.remark)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1StockOrderItem);
   }
 }
 

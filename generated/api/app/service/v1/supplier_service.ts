@@ -45,6 +45,11 @@ export interface TradeServiceV1ListSuppliersResponseInit {
   readonly total?: bigint;
 }
 
+const fieldsOfTradeServiceV1ListSuppliersResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1Supplier))],
+  ["total", rt.int64Codec],
+];
+
 export class TradeServiceV1ListSuppliersResponse {
   readonly items: readonly TradeServiceV1Supplier[] | undefined;
   readonly total: bigint | undefined;
@@ -56,38 +61,23 @@ export class TradeServiceV1ListSuppliersResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListSuppliersResponse"): TradeServiceV1ListSuppliersResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListSuppliersResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1Supplier.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListSuppliersResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListSuppliersResponse) as unknown as TradeServiceV1ListSuppliersResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListSuppliersResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListSuppliersResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListSuppliersResponse", this, fieldsOfTradeServiceV1ListSuppliersResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListSuppliersResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListSuppliersResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListSuppliersResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListSuppliersResponse);
   }
 }
 
@@ -106,6 +96,22 @@ export interface TradeServiceV1SupplierInit {
   readonly remark?: string;
   readonly supplierNo?: string;
 }
+
+const fieldsOfTradeServiceV1Supplier: rt.Fields = [
+  ["address", rt.stringCodec],
+  ["category", rt.stringCodec],
+  ["contactName", rt.stringCodec],
+  ["createdAt", rt.stringCodec],
+  ["email", rt.stringCodec],
+  ["enabled", rt.boolCodec],
+  ["grade", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1SupplierGrade)],
+  ["id", rt.int64Codec],
+  ["name", rt.stringCodec],
+  ["paymentTerms", rt.stringCodec],
+  ["phone", rt.stringCodec],
+  ["remark", rt.stringCodec],
+  ["supplierNo", rt.stringCodec],
+];
 
 export class TradeServiceV1Supplier {
   readonly address: string | undefined;
@@ -140,82 +146,23 @@ export class TradeServiceV1Supplier {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1Supplier"): TradeServiceV1Supplier {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1Supplier({
-      address: rt.readOptional(json, "address", rt.readString, where),
-      category: rt.readOptional(json, "category", rt.readString, where),
-      contactName: rt.readOptional(json, "contactName", rt.readString, where),
-      createdAt: rt.readOptional(json, "createdAt", rt.readString, where),
-      email: rt.readOptional(json, "email", rt.readString, where),
-      enabled: rt.readOptional(json, "enabled", rt.readBool, where),
-      grade: rt.readOptional(json, "grade", rt.readEnum((text) => TradeServiceV1SupplierGrade.fromString(text)), where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      name: rt.readOptional(json, "name", rt.readString, where),
-      paymentTerms: rt.readOptional(json, "paymentTerms", rt.readString, where),
-      phone: rt.readOptional(json, "phone", rt.readString, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      supplierNo: rt.readOptional(json, "supplierNo", rt.readString, where),
-    });
+    return new TradeServiceV1Supplier(rt.readFields(value, where, fieldsOfTradeServiceV1Supplier) as unknown as TradeServiceV1SupplierInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.address !== undefined) json["address"] = this.address;
-    if (this.category !== undefined) json["category"] = this.category;
-    if (this.contactName !== undefined) json["contactName"] = this.contactName;
-    if (this.createdAt !== undefined) json["createdAt"] = this.createdAt;
-    if (this.email !== undefined) json["email"] = this.email;
-    if (this.enabled !== undefined) json["enabled"] = this.enabled;
-    if (this.grade !== undefined) json["grade"] = this.grade.wireName;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.name !== undefined) json["name"] = this.name;
-    if (this.paymentTerms !== undefined) json["paymentTerms"] = this.paymentTerms;
-    if (this.phone !== undefined) json["phone"] = this.phone;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.supplierNo !== undefined) json["supplierNo"] = this.supplierNo;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1Supplier);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1Supplier", [
-      ["address", rt.textOf(this.address)],
-      ["category", rt.textOf(this.category)],
-      ["contactName", rt.textOf(this.contactName)],
-      ["createdAt", rt.textOf(this.createdAt)],
-      ["email", rt.textOf(this.email)],
-      ["enabled", rt.textOf(this.enabled)],
-      ["grade", rt.textOf(this.grade)],
-      ["id", rt.textOf(this.id)],
-      ["name", rt.textOf(this.name)],
-      ["paymentTerms", rt.textOf(this.paymentTerms)],
-      ["phone", rt.textOf(this.phone)],
-      ["remark", rt.textOf(this.remark)],
-      ["supplierNo", rt.textOf(this.supplierNo)],
-    ]);
+    return rt.fieldsText("TradeServiceV1Supplier", this, fieldsOfTradeServiceV1Supplier);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1Supplier)) return false;
-    return (
-      rt.fieldEquals(this.address, other.address) &&
-      rt.fieldEquals(this.category, other.category) &&
-      rt.fieldEquals(this.contactName, other.contactName) &&
-      rt.fieldEquals(this.createdAt, other.createdAt) &&
-      rt.fieldEquals(this.email, other.email) &&
-      rt.fieldEquals(this.enabled, other.enabled) &&
-      rt.fieldEquals(this.grade, other.grade) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.name, other.name) &&
-      rt.fieldEquals(this.paymentTerms, other.paymentTerms) &&
-      rt.fieldEquals(this.phone, other.phone) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.supplierNo, other.supplierNo)
-    );
+    return this === other || (other instanceof TradeServiceV1Supplier && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1Supplier));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.address), rt.hashOf(this.category), rt.hashOf(this.contactName), rt.hashOf(this.createdAt), rt.hashOf(this.email), rt.hashOf(this.enabled), rt.hashOf(this.grade), rt.hashOf(this.id), rt.hashOf(this.name), rt.hashOf(this.paymentTerms), rt.hashOf(this.phone), rt.hashOf(this.remark), rt.hashOf(this.supplierNo)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1Supplier);
   }
 }
 

@@ -6,6 +6,11 @@ export interface TradeServiceV1TradeOverviewRequestInit {
   readonly until?: string;
 }
 
+const fieldsOfTradeServiceV1TradeOverviewRequest: rt.Fields = [
+  ["since", rt.stringCodec],
+  ["until", rt.stringCodec],
+];
+
 export class TradeServiceV1TradeOverviewRequest {
   readonly since: string | undefined;
   readonly until: string | undefined;
@@ -17,37 +22,22 @@ export class TradeServiceV1TradeOverviewRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeOverviewRequest"): TradeServiceV1TradeOverviewRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeOverviewRequest({
-      since: rt.readOptional(json, "since", rt.readString, where),
-      until: rt.readOptional(json, "until", rt.readString, where),
-    });
+    return new TradeServiceV1TradeOverviewRequest(rt.readFields(value, where, fieldsOfTradeServiceV1TradeOverviewRequest) as unknown as TradeServiceV1TradeOverviewRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.since !== undefined) json["since"] = this.since;
-    if (this.until !== undefined) json["until"] = this.until;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeOverviewRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeOverviewRequest", [
-      ["since", rt.textOf(this.since)],
-      ["until", rt.textOf(this.until)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeOverviewRequest", this, fieldsOfTradeServiceV1TradeOverviewRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeOverviewRequest)) return false;
-    return (
-      rt.fieldEquals(this.since, other.since) &&
-      rt.fieldEquals(this.until, other.until)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeOverviewRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeOverviewRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.since), rt.hashOf(this.until)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeOverviewRequest);
   }
 }

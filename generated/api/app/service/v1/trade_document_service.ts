@@ -55,6 +55,12 @@ export interface TradeServiceV1CreateDocumentFromShippingRequestInit {
   readonly title?: string;
 }
 
+const fieldsOfTradeServiceV1CreateDocumentFromShippingRequest: rt.Fields = [
+  ["docType", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1DocumentType), rt.REQUIRED],
+  ["shippingOrderId", rt.int64Codec, rt.REQUIRED],
+  ["title", rt.stringCodec],
+];
+
 export class TradeServiceV1CreateDocumentFromShippingRequest {
   readonly docType: TradeServiceV1DocumentType;
   readonly shippingOrderId: bigint;
@@ -68,48 +74,33 @@ export class TradeServiceV1CreateDocumentFromShippingRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1CreateDocumentFromShippingRequest"): TradeServiceV1CreateDocumentFromShippingRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1CreateDocumentFromShippingRequest({
-      docType: rt.readRequired(json, "docType", rt.readEnum((text) => TradeServiceV1DocumentType.fromString(text)), where),
-      shippingOrderId: rt.readRequired(json, "shippingOrderId", rt.readInt64, where),
-      title: rt.readOptional(json, "title", rt.readString, where),
-    });
+    return new TradeServiceV1CreateDocumentFromShippingRequest(rt.readFields(value, where, fieldsOfTradeServiceV1CreateDocumentFromShippingRequest) as unknown as TradeServiceV1CreateDocumentFromShippingRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["docType"] = this.docType.wireName;
-    json["shippingOrderId"] = this.shippingOrderId.toString();
-    if (this.title !== undefined) json["title"] = this.title;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1CreateDocumentFromShippingRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1CreateDocumentFromShippingRequest", [
-      ["docType", rt.textOf(this.docType)],
-      ["shippingOrderId", rt.textOf(this.shippingOrderId)],
-      ["title", rt.textOf(this.title)],
-    ]);
+    return rt.fieldsText("TradeServiceV1CreateDocumentFromShippingRequest", this, fieldsOfTradeServiceV1CreateDocumentFromShippingRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1CreateDocumentFromShippingRequest)) return false;
-    return (
-      rt.fieldEquals(this.docType, other.docType) &&
-      rt.fieldEquals(this.shippingOrderId, other.shippingOrderId) &&
-      rt.fieldEquals(this.title, other.title)
-    );
+    return this === other || (other instanceof TradeServiceV1CreateDocumentFromShippingRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1CreateDocumentFromShippingRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.docType), rt.hashOf(this.shippingOrderId), rt.hashOf(this.title)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1CreateDocumentFromShippingRequest);
   }
 }
 
 export interface TradeServiceV1GetTradeDocumentRequestInit {
   readonly id: bigint;
 }
+
+const fieldsOfTradeServiceV1GetTradeDocumentRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
 
 export class TradeServiceV1GetTradeDocumentRequest {
   readonly id: bigint;
@@ -120,34 +111,23 @@ export class TradeServiceV1GetTradeDocumentRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1GetTradeDocumentRequest"): TradeServiceV1GetTradeDocumentRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1GetTradeDocumentRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1GetTradeDocumentRequest(rt.readFields(value, where, fieldsOfTradeServiceV1GetTradeDocumentRequest) as unknown as TradeServiceV1GetTradeDocumentRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1GetTradeDocumentRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1GetTradeDocumentRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1GetTradeDocumentRequest", this, fieldsOfTradeServiceV1GetTradeDocumentRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1GetTradeDocumentRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1GetTradeDocumentRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1GetTradeDocumentRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1GetTradeDocumentRequest);
   }
 }
 
@@ -155,6 +135,11 @@ export interface TradeServiceV1ListTradeDocumentsResponseInit {
   readonly items?: readonly TradeServiceV1TradeDocument[];
   readonly total?: bigint;
 }
+
+const fieldsOfTradeServiceV1ListTradeDocumentsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeDocument))],
+  ["total", rt.int64Codec],
+];
 
 export class TradeServiceV1ListTradeDocumentsResponse {
   readonly items: readonly TradeServiceV1TradeDocument[] | undefined;
@@ -167,44 +152,33 @@ export class TradeServiceV1ListTradeDocumentsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ListTradeDocumentsResponse"): TradeServiceV1ListTradeDocumentsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ListTradeDocumentsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeDocument.fromJson(json, where))), where),
-      total: rt.readOptional(json, "total", rt.readInt64, where),
-    });
+    return new TradeServiceV1ListTradeDocumentsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1ListTradeDocumentsResponse) as unknown as TradeServiceV1ListTradeDocumentsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    if (this.total !== undefined) json["total"] = this.total.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ListTradeDocumentsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ListTradeDocumentsResponse", [
-      ["items", rt.textOf(this.items)],
-      ["total", rt.textOf(this.total)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ListTradeDocumentsResponse", this, fieldsOfTradeServiceV1ListTradeDocumentsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ListTradeDocumentsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items) &&
-      rt.fieldEquals(this.total, other.total)
-    );
+    return this === other || (other instanceof TradeServiceV1ListTradeDocumentsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ListTradeDocumentsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items), rt.hashOf(this.total)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ListTradeDocumentsResponse);
   }
 }
 
 export interface TradeServiceV1MarkDocumentConfirmedRequestInit {
   readonly id: bigint;
 }
+
+const fieldsOfTradeServiceV1MarkDocumentConfirmedRequest: rt.Fields = [
+  ["id", rt.int64Codec, rt.REQUIRED],
+];
 
 export class TradeServiceV1MarkDocumentConfirmedRequest {
   readonly id: bigint;
@@ -215,34 +189,23 @@ export class TradeServiceV1MarkDocumentConfirmedRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1MarkDocumentConfirmedRequest"): TradeServiceV1MarkDocumentConfirmedRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1MarkDocumentConfirmedRequest({
-      id: rt.readRequired(json, "id", rt.readInt64, where),
-    });
+    return new TradeServiceV1MarkDocumentConfirmedRequest(rt.readFields(value, where, fieldsOfTradeServiceV1MarkDocumentConfirmedRequest) as unknown as TradeServiceV1MarkDocumentConfirmedRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["id"] = this.id.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1MarkDocumentConfirmedRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1MarkDocumentConfirmedRequest", [
-      ["id", rt.textOf(this.id)],
-    ]);
+    return rt.fieldsText("TradeServiceV1MarkDocumentConfirmedRequest", this, fieldsOfTradeServiceV1MarkDocumentConfirmedRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1MarkDocumentConfirmedRequest)) return false;
-    return (
-      rt.fieldEquals(this.id, other.id)
-    );
+    return this === other || (other instanceof TradeServiceV1MarkDocumentConfirmedRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1MarkDocumentConfirmedRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.id)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1MarkDocumentConfirmedRequest);
   }
 }
 
@@ -259,6 +222,20 @@ export interface TradeServiceV1TradeDocumentInit {
   readonly tenantId?: bigint;
   readonly title?: string;
 }
+
+const fieldsOfTradeServiceV1TradeDocument: rt.Fields = [
+  ["confirmed", rt.boolCodec],
+  ["content", rt.stringCodec],
+  ["docNo", rt.stringCodec],
+  ["docType", /* @__PURE__ */ rt.enumCodec(() => TradeServiceV1DocumentType)],
+  ["fileId", rt.stringCodec],
+  ["id", rt.int64Codec],
+  ["remark", rt.stringCodec],
+  ["shippingNo", rt.stringCodec],
+  ["shippingOrderId", rt.int64Codec],
+  ["tenantId", rt.int64Codec],
+  ["title", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeDocument {
   readonly confirmed: boolean | undefined;
@@ -289,74 +266,23 @@ export class TradeServiceV1TradeDocument {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeDocument"): TradeServiceV1TradeDocument {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeDocument({
-      confirmed: rt.readOptional(json, "confirmed", rt.readBool, where),
-      content: rt.readOptional(json, "content", rt.readString, where),
-      docNo: rt.readOptional(json, "docNo", rt.readString, where),
-      docType: rt.readOptional(json, "docType", rt.readEnum((text) => TradeServiceV1DocumentType.fromString(text)), where),
-      fileId: rt.readOptional(json, "fileId", rt.readString, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      shippingNo: rt.readOptional(json, "shippingNo", rt.readString, where),
-      shippingOrderId: rt.readOptional(json, "shippingOrderId", rt.readInt64, where),
-      tenantId: rt.readOptional(json, "tenantId", rt.readInt64, where),
-      title: rt.readOptional(json, "title", rt.readString, where),
-    });
+    return new TradeServiceV1TradeDocument(rt.readFields(value, where, fieldsOfTradeServiceV1TradeDocument) as unknown as TradeServiceV1TradeDocumentInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.confirmed !== undefined) json["confirmed"] = this.confirmed;
-    if (this.content !== undefined) json["content"] = this.content;
-    if (this.docNo !== undefined) json["docNo"] = this.docNo;
-    if (this.docType !== undefined) json["docType"] = this.docType.wireName;
-    if (this.fileId !== undefined) json["fileId"] = this.fileId;
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.shippingNo !== undefined) json["shippingNo"] = this.shippingNo;
-    if (this.shippingOrderId !== undefined) json["shippingOrderId"] = this.shippingOrderId.toString();
-    if (this.tenantId !== undefined) json["tenantId"] = this.tenantId.toString();
-    if (this.title !== undefined) json["title"] = this.title;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeDocument);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeDocument", [
-      ["confirmed", rt.textOf(this.confirmed)],
-      ["content", rt.textOf(this.content)],
-      ["docNo", rt.textOf(this.docNo)],
-      ["docType", rt.textOf(this.docType)],
-      ["fileId", rt.textOf(this.fileId)],
-      ["id", rt.textOf(this.id)],
-      ["remark", rt.textOf(this.remark)],
-      ["shippingNo", rt.textOf(this.shippingNo)],
-      ["shippingOrderId", rt.textOf(this.shippingOrderId)],
-      ["tenantId", rt.textOf(this.tenantId)],
-      ["title", rt.textOf(this.title)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeDocument", this, fieldsOfTradeServiceV1TradeDocument);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeDocument)) return false;
-    return (
-      rt.fieldEquals(this.confirmed, other.confirmed) &&
-      rt.fieldEquals(this.content, other.content) &&
-      rt.fieldEquals(this.docNo, other.docNo) &&
-      rt.fieldEquals(this.docType, other.docType) &&
-      rt.fieldEquals(this.fileId, other.fileId) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.shippingNo, other.shippingNo) &&
-      rt.fieldEquals(this.shippingOrderId, other.shippingOrderId) &&
-      rt.fieldEquals(this.tenantId, other.tenantId) &&
-      rt.fieldEquals(this.title, other.title)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeDocument && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeDocument));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.confirmed), rt.hashOf(this.content), rt.hashOf(this.docNo), rt.hashOf(this.docType), rt.hashOf(this.fileId), rt.hashOf(this.id), rt.hashOf(this.remark), rt.hashOf(this.shippingNo), rt.hashOf(this.shippingOrderId), rt.hashOf(this.tenantId), rt.hashOf(this.title)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeDocument);
   }
 }
 

@@ -12,6 +12,17 @@ export interface TradeServiceV1ExportOrderItemInit {
   readonly unitPriceCents?: bigint;
 }
 
+const fieldsOfTradeServiceV1ExportOrderItem: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["id", rt.int64Codec],
+  ["productId", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int32Codec],
+  ["remark", rt.stringCodec],
+  ["sku", rt.stringCodec],
+  ["unitPriceCents", rt.int64Codec],
+];
+
 export class TradeServiceV1ExportOrderItem {
   readonly amountCents: bigint | undefined;
   readonly id: bigint | undefined;
@@ -35,61 +46,22 @@ export class TradeServiceV1ExportOrderItem {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1ExportOrderItem"): TradeServiceV1ExportOrderItem {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1ExportOrderItem({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      id: rt.readOptional(json, "id", rt.readInt64, where),
-      productId: rt.readOptional(json, "productId", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt32, where),
-      remark: rt.readOptional(json, "remark", rt.readString, where),
-      sku: rt.readOptional(json, "sku", rt.readString, where),
-      unitPriceCents: rt.readOptional(json, "unitPriceCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1ExportOrderItem(rt.readFields(value, where, fieldsOfTradeServiceV1ExportOrderItem) as unknown as TradeServiceV1ExportOrderItemInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.id !== undefined) json["id"] = this.id.toString();
-    if (this.productId !== undefined) json["productId"] = this.productId.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty;
-    if (this.remark !== undefined) json["remark"] = this.remark;
-    if (this.sku !== undefined) json["sku"] = this.sku;
-    if (this.unitPriceCents !== undefined) json["unitPriceCents"] = this.unitPriceCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1ExportOrderItem);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1ExportOrderItem", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["id", rt.textOf(this.id)],
-      ["productId", rt.textOf(this.productId)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["remark", rt.textOf(this.remark)],
-      ["sku", rt.textOf(this.sku)],
-      ["unitPriceCents", rt.textOf(this.unitPriceCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1ExportOrderItem", this, fieldsOfTradeServiceV1ExportOrderItem);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1ExportOrderItem)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.id, other.id) &&
-      rt.fieldEquals(this.productId, other.productId) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.remark, other.remark) &&
-      rt.fieldEquals(this.sku, other.sku) &&
-      rt.fieldEquals(this.unitPriceCents, other.unitPriceCents)
-    );
+    return this === other || (other instanceof TradeServiceV1ExportOrderItem && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1ExportOrderItem));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.id), rt.hashOf(this.productId), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.remark), rt.hashOf(this.sku), rt.hashOf(this.unitPriceCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1ExportOrderItem);
   }
 }

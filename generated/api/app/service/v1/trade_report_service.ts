@@ -8,6 +8,10 @@ export interface TradeServiceV1TradeCustomerRankingResponseInit {
   readonly items?: readonly TradeServiceV1TradeCustomerRankingRow[];
 }
 
+const fieldsOfTradeServiceV1TradeCustomerRankingResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeCustomerRankingRow))],
+];
+
 export class TradeServiceV1TradeCustomerRankingResponse {
   readonly items: readonly TradeServiceV1TradeCustomerRankingRow[] | undefined;
 
@@ -17,34 +21,23 @@ export class TradeServiceV1TradeCustomerRankingResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeCustomerRankingResponse"): TradeServiceV1TradeCustomerRankingResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeCustomerRankingResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeCustomerRankingRow.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeCustomerRankingResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeCustomerRankingResponse) as unknown as TradeServiceV1TradeCustomerRankingResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeCustomerRankingResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeCustomerRankingResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeCustomerRankingResponse", this, fieldsOfTradeServiceV1TradeCustomerRankingResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeCustomerRankingResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeCustomerRankingResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeCustomerRankingResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeCustomerRankingResponse);
   }
 }
 
@@ -54,6 +47,13 @@ export interface TradeServiceV1TradeCustomerRankingRowInit {
   readonly customerName?: string;
   readonly orderCount?: bigint;
 }
+
+const fieldsOfTradeServiceV1TradeCustomerRankingRow: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["customerId", rt.int64Codec],
+  ["customerName", rt.stringCodec],
+  ["orderCount", rt.int64Codec],
+];
 
 export class TradeServiceV1TradeCustomerRankingRow {
   readonly amountCents: bigint | undefined;
@@ -70,52 +70,33 @@ export class TradeServiceV1TradeCustomerRankingRow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeCustomerRankingRow"): TradeServiceV1TradeCustomerRankingRow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeCustomerRankingRow({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      customerId: rt.readOptional(json, "customerId", rt.readInt64, where),
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      orderCount: rt.readOptional(json, "orderCount", rt.readInt64, where),
-    });
+    return new TradeServiceV1TradeCustomerRankingRow(rt.readFields(value, where, fieldsOfTradeServiceV1TradeCustomerRankingRow) as unknown as TradeServiceV1TradeCustomerRankingRowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.customerId !== undefined) json["customerId"] = this.customerId.toString();
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.orderCount !== undefined) json["orderCount"] = this.orderCount.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeCustomerRankingRow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeCustomerRankingRow", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["customerId", rt.textOf(this.customerId)],
-      ["customerName", rt.textOf(this.customerName)],
-      ["orderCount", rt.textOf(this.orderCount)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeCustomerRankingRow", this, fieldsOfTradeServiceV1TradeCustomerRankingRow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeCustomerRankingRow)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.customerId, other.customerId) &&
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.orderCount, other.orderCount)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeCustomerRankingRow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeCustomerRankingRow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.customerId), rt.hashOf(this.customerName), rt.hashOf(this.orderCount)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeCustomerRankingRow);
   }
 }
 
 export interface TradeServiceV1TradeExpenseStatsResponseInit {
   readonly items?: readonly TradeServiceV1TradeExpenseStatsResponse$TypeRow[];
 }
+
+const fieldsOfTradeServiceV1TradeExpenseStatsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeExpenseStatsResponse$TypeRow))],
+];
 
 export class TradeServiceV1TradeExpenseStatsResponse {
   readonly items: readonly TradeServiceV1TradeExpenseStatsResponse$TypeRow[] | undefined;
@@ -126,34 +107,23 @@ export class TradeServiceV1TradeExpenseStatsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeExpenseStatsResponse"): TradeServiceV1TradeExpenseStatsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeExpenseStatsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeExpenseStatsResponse$TypeRow.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeExpenseStatsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeExpenseStatsResponse) as unknown as TradeServiceV1TradeExpenseStatsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeExpenseStatsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeExpenseStatsResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeExpenseStatsResponse", this, fieldsOfTradeServiceV1TradeExpenseStatsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeExpenseStatsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeExpenseStatsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeExpenseStatsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeExpenseStatsResponse);
   }
 }
 
@@ -162,6 +132,12 @@ export interface TradeServiceV1TradeExpenseStatsResponse$TypeRowInit {
   readonly count?: bigint;
   readonly type?: number;
 }
+
+const fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["count", rt.int64Codec],
+  ["type", rt.int32Codec],
+];
 
 export class TradeServiceV1TradeExpenseStatsResponse$TypeRow {
   readonly amountCents: bigint | undefined;
@@ -176,48 +152,33 @@ export class TradeServiceV1TradeExpenseStatsResponse$TypeRow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeExpenseStatsResponse$TypeRow"): TradeServiceV1TradeExpenseStatsResponse$TypeRow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeExpenseStatsResponse$TypeRow({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      count: rt.readOptional(json, "count", rt.readInt64, where),
-      type: rt.readOptional(json, "type", rt.readInt32, where),
-    });
+    return new TradeServiceV1TradeExpenseStatsResponse$TypeRow(rt.readFields(value, where, fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow) as unknown as TradeServiceV1TradeExpenseStatsResponse$TypeRowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.count !== undefined) json["count"] = this.count.toString();
-    if (this.type !== undefined) json["type"] = this.type;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeExpenseStatsResponse$TypeRow", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["count", rt.textOf(this.count)],
-      ["type", rt.textOf(this.type)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeExpenseStatsResponse$TypeRow", this, fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeExpenseStatsResponse$TypeRow)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.count, other.count) &&
-      rt.fieldEquals(this.type, other.type)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeExpenseStatsResponse$TypeRow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.count), rt.hashOf(this.type)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeExpenseStatsResponse$TypeRow);
   }
 }
 
 export interface TradeServiceV1TradeFundFlowResponseInit {
   readonly items?: readonly TradeServiceV1TradeFundFlowResponse$DayPoint[];
 }
+
+const fieldsOfTradeServiceV1TradeFundFlowResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeFundFlowResponse$DayPoint))],
+];
 
 export class TradeServiceV1TradeFundFlowResponse {
   readonly items: readonly TradeServiceV1TradeFundFlowResponse$DayPoint[] | undefined;
@@ -228,34 +189,23 @@ export class TradeServiceV1TradeFundFlowResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeFundFlowResponse"): TradeServiceV1TradeFundFlowResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeFundFlowResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeFundFlowResponse$DayPoint.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeFundFlowResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeFundFlowResponse) as unknown as TradeServiceV1TradeFundFlowResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeFundFlowResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeFundFlowResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeFundFlowResponse", this, fieldsOfTradeServiceV1TradeFundFlowResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeFundFlowResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeFundFlowResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeFundFlowResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeFundFlowResponse);
   }
 }
 
@@ -264,6 +214,12 @@ export interface TradeServiceV1TradeFundFlowResponse$DayPointInit {
   readonly paymentCents?: bigint;
   readonly receiptCents?: bigint;
 }
+
+const fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint: rt.Fields = [
+  ["date", rt.stringCodec],
+  ["paymentCents", rt.int64Codec],
+  ["receiptCents", rt.int64Codec],
+];
 
 export class TradeServiceV1TradeFundFlowResponse$DayPoint {
   readonly date: string | undefined;
@@ -278,48 +234,33 @@ export class TradeServiceV1TradeFundFlowResponse$DayPoint {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeFundFlowResponse$DayPoint"): TradeServiceV1TradeFundFlowResponse$DayPoint {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeFundFlowResponse$DayPoint({
-      date: rt.readOptional(json, "date", rt.readString, where),
-      paymentCents: rt.readOptional(json, "paymentCents", rt.readInt64, where),
-      receiptCents: rt.readOptional(json, "receiptCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1TradeFundFlowResponse$DayPoint(rt.readFields(value, where, fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint) as unknown as TradeServiceV1TradeFundFlowResponse$DayPointInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.date !== undefined) json["date"] = this.date;
-    if (this.paymentCents !== undefined) json["paymentCents"] = this.paymentCents.toString();
-    if (this.receiptCents !== undefined) json["receiptCents"] = this.receiptCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeFundFlowResponse$DayPoint", [
-      ["date", rt.textOf(this.date)],
-      ["paymentCents", rt.textOf(this.paymentCents)],
-      ["receiptCents", rt.textOf(this.receiptCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeFundFlowResponse$DayPoint", this, fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeFundFlowResponse$DayPoint)) return false;
-    return (
-      rt.fieldEquals(this.date, other.date) &&
-      rt.fieldEquals(this.paymentCents, other.paymentCents) &&
-      rt.fieldEquals(this.receiptCents, other.receiptCents)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeFundFlowResponse$DayPoint && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.date), rt.hashOf(this.paymentCents), rt.hashOf(this.receiptCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeFundFlowResponse$DayPoint);
   }
 }
 
 export interface TradeServiceV1TradeOrderProfitResponseInit {
   readonly items?: readonly TradeServiceV1TradeOrderProfitRow[];
 }
+
+const fieldsOfTradeServiceV1TradeOrderProfitResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeOrderProfitRow))],
+];
 
 export class TradeServiceV1TradeOrderProfitResponse {
   readonly items: readonly TradeServiceV1TradeOrderProfitRow[] | undefined;
@@ -330,34 +271,23 @@ export class TradeServiceV1TradeOrderProfitResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeOrderProfitResponse"): TradeServiceV1TradeOrderProfitResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeOrderProfitResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeOrderProfitRow.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeOrderProfitResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeOrderProfitResponse) as unknown as TradeServiceV1TradeOrderProfitResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeOrderProfitResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeOrderProfitResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeOrderProfitResponse", this, fieldsOfTradeServiceV1TradeOrderProfitResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeOrderProfitResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeOrderProfitResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeOrderProfitResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeOrderProfitResponse);
   }
 }
 
@@ -374,6 +304,20 @@ export interface TradeServiceV1TradeOrderProfitRowInit {
   readonly revenueCents?: bigint;
   readonly revenueCnyCents?: bigint;
 }
+
+const fieldsOfTradeServiceV1TradeOrderProfitRow: rt.Fields = [
+  ["customerName", rt.stringCodec],
+  ["exchangeRate", rt.doubleCodec],
+  ["expenseCents", rt.int64Codec],
+  ["orderId", rt.int64Codec],
+  ["orderNo", rt.stringCodec],
+  ["profitCents", rt.int64Codec],
+  ["profitCnyCents", rt.int64Codec],
+  ["purchaseCostCents", rt.int64Codec],
+  ["rebateCents", rt.int64Codec],
+  ["revenueCents", rt.int64Codec],
+  ["revenueCnyCents", rt.int64Codec],
+];
 
 export class TradeServiceV1TradeOrderProfitRow {
   readonly customerName: string | undefined;
@@ -404,80 +348,33 @@ export class TradeServiceV1TradeOrderProfitRow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeOrderProfitRow"): TradeServiceV1TradeOrderProfitRow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeOrderProfitRow({
-      customerName: rt.readOptional(json, "customerName", rt.readString, where),
-      exchangeRate: rt.readOptional(json, "exchangeRate", rt.readDouble, where),
-      expenseCents: rt.readOptional(json, "expenseCents", rt.readInt64, where),
-      orderId: rt.readOptional(json, "orderId", rt.readInt64, where),
-      orderNo: rt.readOptional(json, "orderNo", rt.readString, where),
-      profitCents: rt.readOptional(json, "profitCents", rt.readInt64, where),
-      profitCnyCents: rt.readOptional(json, "profitCnyCents", rt.readInt64, where),
-      purchaseCostCents: rt.readOptional(json, "purchaseCostCents", rt.readInt64, where),
-      rebateCents: rt.readOptional(json, "rebateCents", rt.readInt64, where),
-      revenueCents: rt.readOptional(json, "revenueCents", rt.readInt64, where),
-      revenueCnyCents: rt.readOptional(json, "revenueCnyCents", rt.readInt64, where),
-    });
+    return new TradeServiceV1TradeOrderProfitRow(rt.readFields(value, where, fieldsOfTradeServiceV1TradeOrderProfitRow) as unknown as TradeServiceV1TradeOrderProfitRowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.customerName !== undefined) json["customerName"] = this.customerName;
-    if (this.exchangeRate !== undefined) json["exchangeRate"] = this.exchangeRate;
-    if (this.expenseCents !== undefined) json["expenseCents"] = this.expenseCents.toString();
-    if (this.orderId !== undefined) json["orderId"] = this.orderId.toString();
-    if (this.orderNo !== undefined) json["orderNo"] = this.orderNo;
-    if (this.profitCents !== undefined) json["profitCents"] = this.profitCents.toString();
-    if (this.profitCnyCents !== undefined) json["profitCnyCents"] = this.profitCnyCents.toString();
-    if (this.purchaseCostCents !== undefined) json["purchaseCostCents"] = this.purchaseCostCents.toString();
-    if (this.rebateCents !== undefined) json["rebateCents"] = this.rebateCents.toString();
-    if (this.revenueCents !== undefined) json["revenueCents"] = this.revenueCents.toString();
-    if (this.revenueCnyCents !== undefined) json["revenueCnyCents"] = this.revenueCnyCents.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeOrderProfitRow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeOrderProfitRow", [
-      ["customerName", rt.textOf(this.customerName)],
-      ["exchangeRate", rt.textOf(this.exchangeRate, true)],
-      ["expenseCents", rt.textOf(this.expenseCents)],
-      ["orderId", rt.textOf(this.orderId)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["profitCents", rt.textOf(this.profitCents)],
-      ["profitCnyCents", rt.textOf(this.profitCnyCents)],
-      ["purchaseCostCents", rt.textOf(this.purchaseCostCents)],
-      ["rebateCents", rt.textOf(this.rebateCents)],
-      ["revenueCents", rt.textOf(this.revenueCents)],
-      ["revenueCnyCents", rt.textOf(this.revenueCnyCents)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeOrderProfitRow", this, fieldsOfTradeServiceV1TradeOrderProfitRow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeOrderProfitRow)) return false;
-    return (
-      rt.fieldEquals(this.customerName, other.customerName) &&
-      rt.fieldEquals(this.exchangeRate, other.exchangeRate) &&
-      rt.fieldEquals(this.expenseCents, other.expenseCents) &&
-      rt.fieldEquals(this.orderId, other.orderId) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.profitCents, other.profitCents) &&
-      rt.fieldEquals(this.profitCnyCents, other.profitCnyCents) &&
-      rt.fieldEquals(this.purchaseCostCents, other.purchaseCostCents) &&
-      rt.fieldEquals(this.rebateCents, other.rebateCents) &&
-      rt.fieldEquals(this.revenueCents, other.revenueCents) &&
-      rt.fieldEquals(this.revenueCnyCents, other.revenueCnyCents)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeOrderProfitRow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeOrderProfitRow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.customerName), rt.hashOf(this.exchangeRate), rt.hashOf(this.expenseCents), rt.hashOf(this.orderId), rt.hashOf(this.orderNo), rt.hashOf(this.profitCents), rt.hashOf(this.profitCnyCents), rt.hashOf(this.purchaseCostCents), rt.hashOf(this.rebateCents), rt.hashOf(this.revenueCents), rt.hashOf(this.revenueCnyCents)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeOrderProfitRow);
   }
 }
 
 export interface TradeServiceV1TradeProductStatsResponseInit {
   readonly items?: readonly TradeServiceV1TradeProductStatsResponse$ProductRow[];
 }
+
+const fieldsOfTradeServiceV1TradeProductStatsResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeProductStatsResponse$ProductRow))],
+];
 
 export class TradeServiceV1TradeProductStatsResponse {
   readonly items: readonly TradeServiceV1TradeProductStatsResponse$ProductRow[] | undefined;
@@ -488,34 +385,23 @@ export class TradeServiceV1TradeProductStatsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeProductStatsResponse"): TradeServiceV1TradeProductStatsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeProductStatsResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeProductStatsResponse$ProductRow.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeProductStatsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeProductStatsResponse) as unknown as TradeServiceV1TradeProductStatsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeProductStatsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeProductStatsResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeProductStatsResponse", this, fieldsOfTradeServiceV1TradeProductStatsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeProductStatsResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeProductStatsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeProductStatsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeProductStatsResponse);
   }
 }
 
@@ -526,6 +412,14 @@ export interface TradeServiceV1TradeProductStatsResponse$ProductRowInit {
   readonly qty?: bigint;
   readonly sku?: string;
 }
+
+const fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["orderCount", rt.int64Codec],
+  ["productName", rt.stringCodec],
+  ["qty", rt.int64Codec],
+  ["sku", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeProductStatsResponse$ProductRow {
   readonly amountCents: bigint | undefined;
@@ -544,50 +438,23 @@ export class TradeServiceV1TradeProductStatsResponse$ProductRow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeProductStatsResponse$ProductRow"): TradeServiceV1TradeProductStatsResponse$ProductRow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeProductStatsResponse$ProductRow({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      orderCount: rt.readOptional(json, "orderCount", rt.readInt64, where),
-      productName: rt.readOptional(json, "productName", rt.readString, where),
-      qty: rt.readOptional(json, "qty", rt.readInt64, where),
-      sku: rt.readOptional(json, "sku", rt.readString, where),
-    });
+    return new TradeServiceV1TradeProductStatsResponse$ProductRow(rt.readFields(value, where, fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow) as unknown as TradeServiceV1TradeProductStatsResponse$ProductRowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.orderCount !== undefined) json["orderCount"] = this.orderCount.toString();
-    if (this.productName !== undefined) json["productName"] = this.productName;
-    if (this.qty !== undefined) json["qty"] = this.qty.toString();
-    if (this.sku !== undefined) json["sku"] = this.sku;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeProductStatsResponse$ProductRow", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["orderCount", rt.textOf(this.orderCount)],
-      ["productName", rt.textOf(this.productName)],
-      ["qty", rt.textOf(this.qty)],
-      ["sku", rt.textOf(this.sku)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeProductStatsResponse$ProductRow", this, fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeProductStatsResponse$ProductRow)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.orderCount, other.orderCount) &&
-      rt.fieldEquals(this.productName, other.productName) &&
-      rt.fieldEquals(this.qty, other.qty) &&
-      rt.fieldEquals(this.sku, other.sku)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeProductStatsResponse$ProductRow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.orderCount), rt.hashOf(this.productName), rt.hashOf(this.qty), rt.hashOf(this.sku)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeProductStatsResponse$ProductRow);
   }
 }
 
@@ -598,6 +465,14 @@ export interface TradeServiceV1TradeProfitRequestInit {
   readonly since?: string;
   readonly until?: string;
 }
+
+const fieldsOfTradeServiceV1TradeProfitRequest: rt.Fields = [
+  ["limit", rt.int32Codec, rt.REQUIRED],
+  ["orderNo", rt.stringCodec, rt.NOT_WRITTEN],
+  ["orderType", rt.stringCodec, rt.REQUIRED],
+  ["since", rt.stringCodec],
+  ["until", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeProfitRequest {
   readonly limit: number;
@@ -616,48 +491,23 @@ export class TradeServiceV1TradeProfitRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeProfitRequest"): TradeServiceV1TradeProfitRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeProfitRequest({
-      limit: rt.readRequired(json, "limit", rt.readInt32, where),
-      orderType: rt.readRequired(json, "orderType", rt.readString, where),
-      since: rt.readOptional(json, "since", rt.readString, where),
-      until: rt.readOptional(json, "until", rt.readString, where),
-    });
+    return new TradeServiceV1TradeProfitRequest(rt.readFields(value, where, fieldsOfTradeServiceV1TradeProfitRequest) as unknown as TradeServiceV1TradeProfitRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["limit"] = this.limit;
-    json["orderType"] = this.orderType;
-    if (this.since !== undefined) json["since"] = this.since;
-    if (this.until !== undefined) json["until"] = this.until;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeProfitRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeProfitRequest", [
-      ["limit", rt.textOf(this.limit)],
-      ["orderNo", rt.textOf(this.orderNo)],
-      ["orderType", rt.textOf(this.orderType)],
-      ["since", rt.textOf(this.since)],
-      ["until", rt.textOf(this.until)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeProfitRequest", this, fieldsOfTradeServiceV1TradeProfitRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeProfitRequest)) return false;
-    return (
-      rt.fieldEquals(this.limit, other.limit) &&
-      rt.fieldEquals(this.orderNo, other.orderNo) &&
-      rt.fieldEquals(this.orderType, other.orderType) &&
-      rt.fieldEquals(this.since, other.since) &&
-      rt.fieldEquals(this.until, other.until)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeProfitRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeProfitRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.limit), rt.hashOf(this.orderNo), rt.hashOf(this.orderType), rt.hashOf(this.since), rt.hashOf(this.until)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeProfitRequest);
   }
 }
 
@@ -665,6 +515,11 @@ export interface TradeServiceV1TradePurchaseStatsResponseInit {
   readonly daily?: readonly TradeServiceV1TradeSalesTrendPoint[];
   readonly suppliers?: readonly TradeServiceV1TradePurchaseStatsResponse$SupplierRow[];
 }
+
+const fieldsOfTradeServiceV1TradePurchaseStatsResponse: rt.Fields = [
+  ["daily", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeSalesTrendPoint))],
+  ["suppliers", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradePurchaseStatsResponse$SupplierRow))],
+];
 
 export class TradeServiceV1TradePurchaseStatsResponse {
   readonly daily: readonly TradeServiceV1TradeSalesTrendPoint[] | undefined;
@@ -677,38 +532,23 @@ export class TradeServiceV1TradePurchaseStatsResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradePurchaseStatsResponse"): TradeServiceV1TradePurchaseStatsResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradePurchaseStatsResponse({
-      daily: rt.readOptional(json, "daily", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeSalesTrendPoint.fromJson(json, where))), where),
-      suppliers: rt.readOptional(json, "suppliers", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradePurchaseStatsResponse$SupplierRow.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradePurchaseStatsResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradePurchaseStatsResponse) as unknown as TradeServiceV1TradePurchaseStatsResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.daily !== undefined) json["daily"] = this.daily.map((v0) => v0.toJson());
-    if (this.suppliers !== undefined) json["suppliers"] = this.suppliers.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradePurchaseStatsResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradePurchaseStatsResponse", [
-      ["daily", rt.textOf(this.daily)],
-      ["suppliers", rt.textOf(this.suppliers)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradePurchaseStatsResponse", this, fieldsOfTradeServiceV1TradePurchaseStatsResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradePurchaseStatsResponse)) return false;
-    return (
-      rt.fieldEquals(this.daily, other.daily) &&
-      rt.fieldEquals(this.suppliers, other.suppliers)
-    );
+    return this === other || (other instanceof TradeServiceV1TradePurchaseStatsResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradePurchaseStatsResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.daily), rt.hashOf(this.suppliers)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradePurchaseStatsResponse);
   }
 }
 
@@ -718,6 +558,13 @@ export interface TradeServiceV1TradePurchaseStatsResponse$SupplierRowInit {
   readonly supplierId?: bigint;
   readonly supplierName?: string;
 }
+
+const fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["orderCount", rt.int64Codec],
+  ["supplierId", rt.int64Codec],
+  ["supplierName", rt.stringCodec],
+];
 
 export class TradeServiceV1TradePurchaseStatsResponse$SupplierRow {
   readonly amountCents: bigint | undefined;
@@ -734,46 +581,23 @@ export class TradeServiceV1TradePurchaseStatsResponse$SupplierRow {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradePurchaseStatsResponse$SupplierRow"): TradeServiceV1TradePurchaseStatsResponse$SupplierRow {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradePurchaseStatsResponse$SupplierRow({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      orderCount: rt.readOptional(json, "orderCount", rt.readInt64, where),
-      supplierId: rt.readOptional(json, "supplierId", rt.readInt64, where),
-      supplierName: rt.readOptional(json, "supplierName", rt.readString, where),
-    });
+    return new TradeServiceV1TradePurchaseStatsResponse$SupplierRow(rt.readFields(value, where, fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow) as unknown as TradeServiceV1TradePurchaseStatsResponse$SupplierRowInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.orderCount !== undefined) json["orderCount"] = this.orderCount.toString();
-    if (this.supplierId !== undefined) json["supplierId"] = this.supplierId.toString();
-    if (this.supplierName !== undefined) json["supplierName"] = this.supplierName;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradePurchaseStatsResponse$SupplierRow", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["orderCount", rt.textOf(this.orderCount)],
-      ["supplierId", rt.textOf(this.supplierId)],
-      ["supplierName", rt.textOf(this.supplierName)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradePurchaseStatsResponse$SupplierRow", this, fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradePurchaseStatsResponse$SupplierRow)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.orderCount, other.orderCount) &&
-      rt.fieldEquals(this.supplierId, other.supplierId) &&
-      rt.fieldEquals(this.supplierName, other.supplierName)
-    );
+    return this === other || (other instanceof TradeServiceV1TradePurchaseStatsResponse$SupplierRow && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.orderCount), rt.hashOf(this.supplierId), rt.hashOf(this.supplierName)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradePurchaseStatsResponse$SupplierRow);
   }
 }
 
@@ -782,6 +606,12 @@ export interface TradeServiceV1TradeRankingRequestInit {
   readonly since?: string;
   readonly until?: string;
 }
+
+const fieldsOfTradeServiceV1TradeRankingRequest: rt.Fields = [
+  ["limit", rt.int32Codec, rt.REQUIRED],
+  ["since", rt.stringCodec],
+  ["until", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeRankingRequest {
   readonly limit: number;
@@ -796,42 +626,23 @@ export class TradeServiceV1TradeRankingRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeRankingRequest"): TradeServiceV1TradeRankingRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeRankingRequest({
-      limit: rt.readRequired(json, "limit", rt.readInt32, where),
-      since: rt.readOptional(json, "since", rt.readString, where),
-      until: rt.readOptional(json, "until", rt.readString, where),
-    });
+    return new TradeServiceV1TradeRankingRequest(rt.readFields(value, where, fieldsOfTradeServiceV1TradeRankingRequest) as unknown as TradeServiceV1TradeRankingRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    json["limit"] = this.limit;
-    if (this.since !== undefined) json["since"] = this.since;
-    if (this.until !== undefined) json["until"] = this.until;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeRankingRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeRankingRequest", [
-      ["limit", rt.textOf(this.limit)],
-      ["since", rt.textOf(this.since)],
-      ["until", rt.textOf(this.until)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeRankingRequest", this, fieldsOfTradeServiceV1TradeRankingRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeRankingRequest)) return false;
-    return (
-      rt.fieldEquals(this.limit, other.limit) &&
-      rt.fieldEquals(this.since, other.since) &&
-      rt.fieldEquals(this.until, other.until)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeRankingRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeRankingRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.limit), rt.hashOf(this.since), rt.hashOf(this.until)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeRankingRequest);
   }
 }
 
@@ -840,6 +651,12 @@ export interface TradeServiceV1TradeSalesTrendPointInit {
   readonly date?: string;
   readonly orderCount?: bigint;
 }
+
+const fieldsOfTradeServiceV1TradeSalesTrendPoint: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["date", rt.stringCodec],
+  ["orderCount", rt.int64Codec],
+];
 
 export class TradeServiceV1TradeSalesTrendPoint {
   readonly amountCents: bigint | undefined;
@@ -854,48 +671,33 @@ export class TradeServiceV1TradeSalesTrendPoint {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeSalesTrendPoint"): TradeServiceV1TradeSalesTrendPoint {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeSalesTrendPoint({
-      amountCents: rt.readOptional(json, "amountCents", rt.readInt64, where),
-      date: rt.readOptional(json, "date", rt.readString, where),
-      orderCount: rt.readOptional(json, "orderCount", rt.readInt64, where),
-    });
+    return new TradeServiceV1TradeSalesTrendPoint(rt.readFields(value, where, fieldsOfTradeServiceV1TradeSalesTrendPoint) as unknown as TradeServiceV1TradeSalesTrendPointInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.amountCents !== undefined) json["amountCents"] = this.amountCents.toString();
-    if (this.date !== undefined) json["date"] = this.date;
-    if (this.orderCount !== undefined) json["orderCount"] = this.orderCount.toString();
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeSalesTrendPoint);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeSalesTrendPoint", [
-      ["amountCents", rt.textOf(this.amountCents)],
-      ["date", rt.textOf(this.date)],
-      ["orderCount", rt.textOf(this.orderCount)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeSalesTrendPoint", this, fieldsOfTradeServiceV1TradeSalesTrendPoint);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeSalesTrendPoint)) return false;
-    return (
-      rt.fieldEquals(this.amountCents, other.amountCents) &&
-      rt.fieldEquals(this.date, other.date) &&
-      rt.fieldEquals(this.orderCount, other.orderCount)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeSalesTrendPoint && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeSalesTrendPoint));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.amountCents), rt.hashOf(this.date), rt.hashOf(this.orderCount)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeSalesTrendPoint);
   }
 }
 
 export interface TradeServiceV1TradeSalesTrendResponseInit {
   readonly items?: readonly TradeServiceV1TradeSalesTrendPoint[];
 }
+
+const fieldsOfTradeServiceV1TradeSalesTrendResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => TradeServiceV1TradeSalesTrendPoint))],
+];
 
 export class TradeServiceV1TradeSalesTrendResponse {
   readonly items: readonly TradeServiceV1TradeSalesTrendPoint[] | undefined;
@@ -906,34 +708,23 @@ export class TradeServiceV1TradeSalesTrendResponse {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeSalesTrendResponse"): TradeServiceV1TradeSalesTrendResponse {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeSalesTrendResponse({
-      items: rt.readOptional(json, "items", rt.readList(rt.readMessage((json, where) => TradeServiceV1TradeSalesTrendPoint.fromJson(json, where))), where),
-    });
+    return new TradeServiceV1TradeSalesTrendResponse(rt.readFields(value, where, fieldsOfTradeServiceV1TradeSalesTrendResponse) as unknown as TradeServiceV1TradeSalesTrendResponseInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.items !== undefined) json["items"] = this.items.map((v0) => v0.toJson());
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeSalesTrendResponse);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeSalesTrendResponse", [
-      ["items", rt.textOf(this.items)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeSalesTrendResponse", this, fieldsOfTradeServiceV1TradeSalesTrendResponse);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeSalesTrendResponse)) return false;
-    return (
-      rt.fieldEquals(this.items, other.items)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeSalesTrendResponse && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeSalesTrendResponse));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.items)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeSalesTrendResponse);
   }
 }
 
@@ -941,6 +732,11 @@ export interface TradeServiceV1TradeTrendRequestInit {
   readonly since?: string;
   readonly until?: string;
 }
+
+const fieldsOfTradeServiceV1TradeTrendRequest: rt.Fields = [
+  ["since", rt.stringCodec],
+  ["until", rt.stringCodec],
+];
 
 export class TradeServiceV1TradeTrendRequest {
   readonly since: string | undefined;
@@ -953,38 +749,23 @@ export class TradeServiceV1TradeTrendRequest {
   }
 
   static fromJson(value: unknown, where = "TradeServiceV1TradeTrendRequest"): TradeServiceV1TradeTrendRequest {
-    const json = rt.expectObject(value, where);
-    return new TradeServiceV1TradeTrendRequest({
-      since: rt.readOptional(json, "since", rt.readString, where),
-      until: rt.readOptional(json, "until", rt.readString, where),
-    });
+    return new TradeServiceV1TradeTrendRequest(rt.readFields(value, where, fieldsOfTradeServiceV1TradeTrendRequest) as unknown as TradeServiceV1TradeTrendRequestInit);
   }
 
   toJson(): rt.JsonObject {
-    const json: rt.JsonObject = {};
-    if (this.since !== undefined) json["since"] = this.since;
-    if (this.until !== undefined) json["until"] = this.until;
-    return json;
+    return rt.writeFields(this, fieldsOfTradeServiceV1TradeTrendRequest);
   }
 
   toString(): string {
-    return rt.messageText("TradeServiceV1TradeTrendRequest", [
-      ["since", rt.textOf(this.since)],
-      ["until", rt.textOf(this.until)],
-    ]);
+    return rt.fieldsText("TradeServiceV1TradeTrendRequest", this, fieldsOfTradeServiceV1TradeTrendRequest);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof TradeServiceV1TradeTrendRequest)) return false;
-    return (
-      rt.fieldEquals(this.since, other.since) &&
-      rt.fieldEquals(this.until, other.until)
-    );
+    return this === other || (other instanceof TradeServiceV1TradeTrendRequest && rt.fieldsEqual(this, other, fieldsOfTradeServiceV1TradeTrendRequest));
   }
 
   hashCode(): number {
-    return rt.combineHashes([rt.hashOf(this.since), rt.hashOf(this.until)]);
+    return rt.fieldsHash(this, fieldsOfTradeServiceV1TradeTrendRequest);
   }
 }
 
