@@ -12,7 +12,8 @@ export interface ListToolbarProps {
   searchHint?: string;
   onSearchChanged?: (text: string) => void;
   filterBar?: ReactNode;
-  maxWidth: number;
+  /** Widest the bar may be; 'none' for no limit. */
+  maxWidth: number | 'none';
 }
 
 /** The heading of a wide list: title, count, actions, search field and a filter row. */

@@ -303,7 +303,8 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   } = props;
   const colors = useWidgetColors();
   const s = useWidgetTexts();
-  const width = maxWidth ?? Number.POSITIVE_INFINITY;
+  // An embedded table has no width limit.
+  const width: number | 'none' = maxWidth ?? 'none';
 
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<{ column: number; ascending: boolean } | undefined>(undefined);
@@ -648,7 +649,7 @@ interface PagedTableProps<T> {
   filters: ReadonlyMap<number, readonly string[]>;
   onOpenFilter: (column: number, anchor: HTMLElement) => void;
   filterTooltip: string;
-  maxWidth: number;
+  maxWidth: number | 'none';
   /** Fixed height when shrink-wrapped; else the table fills its area. */
   height: number | undefined;
   pagination: ReactNode;
