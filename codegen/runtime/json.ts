@@ -104,14 +104,6 @@ export const readInt64: Reader<bigint> = (value, where) =>
 export const readUint64: Reader<bigint> = (value, where) =>
   parseInteger(value, where, 'uint64', 0n, uint64Max);
 
-export function readEnum<E>(fromString: (text: string) => E): Reader<E> {
-  return (value, where) => fromString(readString(value, where));
-}
-
-export function readMessage<M>(fromJson: (json: unknown, where?: Where) => M): Reader<M> {
-  return (value, where) => fromJson(expectObject(value, where), where);
-}
-
 /** A JSON array; items have no unset state, so a null item fails like any other wrong one. */
 export function readList<T>(item: Reader<T>): Reader<readonly T[]> {
   return (value, where) => {
@@ -130,62 +122,8 @@ export function readMap<T>(item: Reader<T>): Reader<ReadonlyMap<string, T>> {
   };
 }
 
-/** Reads a key when present and not null. */
-export function readOptional<T>(
-  json: Record<string, unknown>,
-  key: string,
-  reader: Reader<T>,
-  where: Where,
-): T | undefined {
-  const value = field(json, key);
-  return value === undefined ? undefined : reader(value, `${where}.${key}`);
-}
-
-/** Reads a key that a message always carries; absent or null fails like a wrong kind. */
-export function readRequired<T>(
-  json: Record<string, unknown>,
-  key: string,
-  reader: Reader<T>,
-  where: Where,
-): T {
-  return reader(field(json, key) ?? null, `${where}.${key}`);
-}
-
-export type Writer<T> = (value: T) => JsonValue;
-
-export const writeString: Writer<string> = (value) => value;
-export const writeBool: Writer<boolean> = (value) => value;
-export const writeNumber: Writer<number> = (value) => value;
 /** 64-bit integers travel as decimal text. */
-export const writeInt64: Writer<bigint> = (value) => value.toString();
-
-export function writeEnum<E extends { readonly wireName: string }>(): Writer<E> {
-  return (member) => member.wireName;
-}
-
-export function writeMessage<M extends { toJson(): JsonObject }>(): Writer<M> {
-  return (message) => message.toJson();
-}
-
-export function writeList<T>(item: Writer<T>): Writer<readonly T[]> {
-  return (values) => values.map((value) => item(value));
-}
-
-export function writeMap<T>(item: Writer<T>): Writer<ReadonlyMap<string, T>> {
-  return (values) => {
-    const json: JsonObject = {};
-    // defineProperty, so that a key such as "__proto__" stays an ordinary key.
-    for (const [key, value] of values) {
-      Object.defineProperty(json, key, {
-        value: item(value),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return json;
-  };
-}
+export const writeInt64 = (value: bigint): string => value.toString();
 
 /** Compact JSON text of a writer's output; keys keep their insertion (declared) order. */
 export function encodeJson(json: JsonObject): string {

@@ -12,6 +12,7 @@ import {
   readMap,
   readString,
   readUint64,
+  writeInt64,
   type JsonObject,
   type JsonValue,
   type Reader,
@@ -39,8 +40,8 @@ const scalar = <T>(
 export const stringCodec: Codec<string> = scalar(readString);
 export const boolCodec: Codec<boolean> = scalar(readBool);
 export const int32Codec: Codec<number> = scalar(readInt32);
-export const int64Codec: Codec<bigint> = scalar(readInt64, (value) => value.toString());
-export const uint64Codec: Codec<bigint> = scalar(readUint64, (value) => value.toString());
+export const int64Codec: Codec<bigint> = scalar(readInt64, writeInt64);
+export const uint64Codec: Codec<bigint> = scalar(readUint64, writeInt64);
 export const doubleCodec: Codec<number> = { read: readDouble, write: (value) => value, text: doubleText };
 
 interface EnumClass<E> {
