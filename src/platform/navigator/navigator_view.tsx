@@ -70,10 +70,21 @@ interface Layers {
  * One navigator's pages on top of each other: only the top one (and, while it slides, the one under
  * it) is visible; the others stay mounted, hidden and inert, so their scroll and typed state survive.
  */
+// The longest page animation, with some slack: a layer whose animation end never comes (a tab in the
+// background, a cancelled animation) is settled anyway.
+const settleAfterMs = 600;
+
+function reducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 function StackLayers({ items }: { items: readonly LayerItem[] }) {
   const [layers, setLayers] = useState<Layers>({ items, leaving: [], entering: undefined });
   let current = layers;
   if (layers.items !== items) {
+    const motion = !reducedMotion();
     const keys = new Set(items.map((i) => i.key));
     const removed = layers.items.filter((i) => !keys.has(i.key));
     const popped = removed.length > 0 && items.every((item, i) => layers.items[i]?.key === item.key);
@@ -81,11 +92,13 @@ function StackLayers({ items }: { items: readonly LayerItem[] }) {
     const top = items.at(-1);
     const leaving = [
       ...layers.leaving.filter((l) => !keys.has(l.key)),
-      ...(popped && oldTop && removed.includes(oldTop) && oldTop.transition === 'platform' ? [oldTop] : []),
+      ...(motion && popped && oldTop && removed.includes(oldTop) && oldTop.transition === 'platform'
+        ? [oldTop]
+        : []),
     ];
     const arrived = top !== undefined && !layers.items.some((i) => i.key === top.key);
     const entering =
-      arrived && top.animate && top.transition === 'platform'
+      motion && arrived && top.animate && top.transition === 'platform'
         ? top.key
         : layers.entering !== undefined && keys.has(layers.entering)
           ? layers.entering
@@ -93,48 +106,69 @@ function StackLayers({ items }: { items: readonly LayerItem[] }) {
     current = { items, leaving, entering };
     setLayers(current);
   }
+
+  const settle = (key: string) =>
+    setLayers((l) => ({
+      ...l,
+      leaving: l.leaving.filter((x) => x.key !== key),
+      entering: l.entering === key ? undefined : l.entering,
+    }));
+  const moving = [
+    ...current.leaving.map((l) => l.key),
+    ...(current.entering === undefined ? [] : [current.entering]),
+  ];
+  const movingKey = moving.join(' ');
+  useEffect(() => {
+    if (movingKey === '') return undefined;
+    const timer = setTimeout(() => {
+      for (const key of movingKey.split(' ')) settle(key);
+    }, settleAfterMs);
+    return () => clearTimeout(timer);
+  }, [movingKey]);
+
   const topIndex = items.length - 1;
   const sliding = current.leaving.length > 0 || current.entering === items[topIndex]?.key;
   const underIndex = current.leaving.length > 0 ? topIndex : topIndex - 1;
-
-  const layer = (item: LayerItem, index: number, leaving: boolean) => {
-    const top = leaving || index === topIndex;
-    const visible = top || (sliding && index === underIndex);
-    const className = leaving ? 'qt-page-exit' : current.entering === item.key ? 'qt-page-enter' : undefined;
-    return (
-      <Box
-        key={item.key}
-        className={className}
-        data-page-layer=""
-        data-transition={item.transition}
-        inert={!top || leaving}
-        aria-hidden={top && !leaving ? undefined : true}
-        onAnimationEnd={(event) => {
-          if (event.target !== event.currentTarget) return;
-          setLayers((l) => ({
-            ...l,
-            leaving: l.leaving.filter((x) => x.key !== item.key),
-            entering: l.entering === item.key ? undefined : l.entering,
-          }));
-        }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: item.scroll ? 'auto' : 'hidden',
-          bgcolor: 'background.default',
-          visibility: visible ? undefined : 'hidden',
-          contentVisibility: visible ? undefined : 'hidden',
-        }}
-      >
-        {item.node}
-      </Box>
-    );
-  };
+  // One list, so that a page that starts leaving keeps its mounted view.
+  const all = [
+    ...items.map((item) => ({ item, leaving: false })),
+    ...current.leaving.map((item) => ({ item, leaving: true })),
+  ];
 
   return (
     <>
-      {items.map((item, i) => layer(item, i, false))}
-      {current.leaving.map((item) => layer(item, topIndex + 1, true))}
+      {all.map(({ item, leaving }, index) => {
+        const top = leaving || index === topIndex;
+        const visible = top || (sliding && index === underIndex);
+        const className = leaving
+          ? 'qt-page-exit'
+          : current.entering === item.key
+            ? 'qt-page-enter'
+            : undefined;
+        return (
+          <Box
+            key={item.key}
+            className={className}
+            data-page-layer=""
+            data-transition={item.transition}
+            inert={!top || leaving}
+            aria-hidden={top && !leaving ? undefined : true}
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) settle(item.key);
+            }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: item.scroll ? 'auto' : 'hidden',
+              bgcolor: 'background.default',
+              visibility: visible ? undefined : 'hidden',
+              contentVisibility: visible ? undefined : 'hidden',
+            }}
+          >
+            {item.node}
+          </Box>
+        );
+      })}
     </>
   );
 }

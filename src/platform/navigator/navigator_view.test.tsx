@@ -1,0 +1,143 @@
+import { act, render, screen } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { useLocation, useNavigate, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from '../cubit';
+import { createCubitToken, CubitProvider } from '../cubit_react';
+import { PageNavigatorView, useRouteState } from './navigator_view';
+import { PageNavigator, type NavigationShell, type PageRoute, type RouteConfig } from './page_navigator';
+
+class ListCubit extends Cubit<number> {
+  static created: string[] = [];
+  static loaded = 0;
+  static closed = 0;
+  constructor(readonly name: string) {
+    super(0);
+    ListCubit.created.push(name);
+  }
+  load() {
+    ListCubit.loaded++;
+  }
+  override close() {
+    ListCubit.closed++;
+    super.close();
+  }
+}
+const listToken = createCubitToken<ListCubit>('ListCubit');
+
+function ListPage({ title }: { title: string }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  return (
+    <main>
+      <h1>{title}</h1>
+      <label>
+        filter
+        <input />
+      </label>
+      <p>at {location.pathname}</p>
+      <button
+        onClick={() => navigate(`${location.pathname === '/' ? '/inquiries' : location.pathname}/detail/1`)}
+      >
+        open
+      </button>
+    </main>
+  );
+}
+
+function DetailPage() {
+  const { params, extra } = useRouteState();
+  return (
+    <h1>
+      detail {params.id} {String(extra ?? '')}
+    </h1>
+  );
+}
+
+const list = (path: string, title: string): PageRoute => ({
+  path,
+  build: () => (
+    <CubitProvider token={listToken} create={() => new ListCubit(title)}>
+      <ListPage title={title} />
+    </CubitProvider>
+  ),
+  routes: [{ path: 'detail/:id', build: () => <DetailPage /> }],
+});
+
+const routes: RouteConfig[] = [
+  {
+    kind: 'shell',
+    branches: [[list('/', 'home')], [list('/leads', 'leads')]],
+    build: (shell: NavigationShell) => (
+      <div>
+        <button onClick={() => shell.goBranch(0)}>branch 0</button>
+        <button onClick={() => shell.goBranch(1)}>branch 1</button>
+        {shell.view}
+      </div>
+    ),
+  },
+  list('/inquiries', 'inquiries'),
+];
+
+function setup(start = '/') {
+  ListCubit.created = [];
+  ListCubit.loaded = 0;
+  ListCubit.closed = 0;
+  const history = createMemoryHistory({ initialEntries: [start] });
+  const navigator = new PageNavigator({ routes, history, errorBuilder: () => <h1>missing</h1> });
+  render(<PageNavigatorView navigator={navigator} />);
+  return { navigator, history, user: userEvent.setup() };
+}
+
+const heading = () => screen.getByRole('heading').textContent;
+
+describe('PageNavigatorView', () => {
+  it('keeps a list mounted under its detail: not reloaded, typed text kept', async () => {
+    const { navigator, user } = setup('/inquiries');
+    await user.type(screen.getByRole('textbox', { name: 'filter' }), 'acme');
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(navigator.location).toBe('/inquiries/detail/1');
+    expect(heading()).toBe('detail 1 ');
+    act(() => void navigator.pop());
+    expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('acme');
+    expect(ListCubit.created).toEqual(['inquiries']);
+    expect(ListCubit.loaded).toBe(1);
+  });
+
+  it('each visit of a pushed list creates and loads a new state holder; leaving closes it', async () => {
+    const { navigator } = setup('/');
+    act(() => void navigator.push('/inquiries'));
+    act(() => void navigator.pop());
+    act(() => void navigator.push('/inquiries'));
+    expect(ListCubit.created).toEqual(['home', 'inquiries', 'inquiries']);
+    expect(ListCubit.loaded).toBe(3);
+    act(() => navigator.go('/inquiries/detail/2', { extra: 'x' }));
+    expect(heading()).toBe('detail 2 x');
+    await act(() => Promise.resolve());
+    // everything but the page under the detail is gone; a leaving page may still be sliding out
+    expect(ListCubit.closed).toBeGreaterThanOrEqual(2);
+  });
+
+  it('switching home branches neither rebuilds nor reloads them', async () => {
+    const { user } = setup('/');
+    await user.type(screen.getByRole('textbox', { name: 'filter' }), 'kept');
+    await user.click(screen.getByRole('button', { name: 'branch 1' }));
+    expect(heading()).toBe('leads');
+    await user.click(screen.getByRole('button', { name: 'branch 0' }));
+    await user.click(screen.getByRole('button', { name: 'branch 1' }));
+    await user.click(screen.getByRole('button', { name: 'branch 0' }));
+    expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('kept');
+    expect(ListCubit.created).toEqual(['home', 'leads']);
+    expect(ListCubit.loaded).toBe(2);
+  });
+
+  it('browser back shows the page below as it was', async () => {
+    const { history, user } = setup('/');
+    await user.type(screen.getByRole('textbox', { name: 'filter' }), 'x');
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(heading()).toBe('detail 1 ');
+    act(() => history.go(-1));
+    expect(screen.getByText('at /')).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('x');
+  });
+});
