@@ -62,6 +62,27 @@ describe('schema checks', () => {
     expect(kind?.kind === 'enum' && kind.members.map((m) => m[0])).toEqual(['a', 'b']);
   });
 
+  it('accepts one trailing underscore in a member name and nothing else but letters and digits', () => {
+    const withMember = (member: string): ApiArea => ({
+      area: 'y',
+      enums: [{ name: 'YServiceV1Day', members: [[member, 'LATE', 2]] }],
+    });
+    const day = buildModel([withMember('late_')]).types.get('YServiceV1Day');
+    expect(day?.kind === 'enum' && day.members[0]?.[0]).toBe('late_');
+    for (const bad of ['la_te', 'late__', '_late', 'Late'])
+      expect(() => buildModel([withMember(bad)])).toThrow(/lower camel case/);
+  });
+
+  it.each([
+    ['Internal_messageServiceV1Recipient$Status', true],
+    ['_InternalServiceV1Recipient', false],
+    ['InternalServiceV1Recipient$_Status', false],
+  ])('type name %s is accepted: %s', (name, valid) => {
+    const build = () => buildModel([{ area: 'y', messages: [{ name, fields: [] }] }]);
+    if (valid) expect(build).not.toThrow();
+    else expect(build).toThrow(/not a valid type name/);
+  });
+
   it.each<[string, Change, RegExp]>([
     [
       'fields out of character-code order',

@@ -59,7 +59,8 @@ export interface SchemaModel {
   readonly fileOf: ReadonlyMap<string, string>;
 }
 
-const typeName = /^[A-Z][A-Za-z0-9]*(\$[A-Z][A-Za-z0-9]*)*$/;
+// The family part may hold "_" (the back end's internal-message family is "Internal_message").
+const typeName = /^[A-Z][A-Za-z0-9_]*(\$[A-Z][A-Za-z0-9]*)*$/;
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const reservedFields = new Set([
   'toJson',
@@ -124,7 +125,8 @@ export function referencedTypes(type: WireType): string[] {
 function checkEnum(spec: EnumSpec): EnumModel['members'] {
   if (spec.members.length === 0) fail(`${spec.name}: an enumeration needs members`);
   for (const [member, wireName, wire] of spec.members) {
-    if (!/^[a-z][A-Za-z0-9]*$/.test(member))
+    // One trailing "_" is allowed: the back end's own escape for a member named after a keyword ("late_").
+    if (!/^[a-z][A-Za-z0-9]*_?$/.test(member))
       fail(`${spec.name}.${member}: member names are lower camel case`);
     if (reservedMembers.has(member))
       fail(`${spec.name}.${member}: the name collides with a generated member`);

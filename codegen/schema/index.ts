@@ -1,6 +1,11 @@
 // Every area of the REST schema, one file each; add one import and one entry per area file.
+import { approval } from './approval';
 import { auth } from './auth';
 import { core } from './core';
+import { mail } from './mail';
+import { marketing } from './marketing';
+import { notification } from './notification';
+import { oa } from './oa';
 import { tradeDashboard } from './trade_dashboard';
 import { tradeDocuments } from './trade_documents';
 import { tradeDomestic } from './trade_domestic';
@@ -30,4 +35,9 @@ export const areas: readonly ApiArea[] = [
   tradeInventory,
   tradeFinance,
   tradeReports,
+  oa,
+  mail,
+  marketing,
+  approval,
+  notification,
 ];
