@@ -57,7 +57,7 @@ function check(fromRel, spec, targetRel) {
 
   if (from && targetRel !== null) {
     const to = featureOf(targetRel);
-    if (to && to.name !== from.name && !/^index(\.tsx?)?$/.test(to.rest)) {
+    if (to && to.name !== from.name && to.rest !== '' && !/^index(\.tsx?)?$/.test(to.rest)) {
       return `a feature imports feature "${to.name}" only through its index.ts`;
     }
   }
