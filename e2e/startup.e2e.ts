@@ -84,5 +84,16 @@ forEachProject('start-up', (ctx) => {
     await page.goto(ctx.appUrl);
     await expectStarted(page);
     expect(seen.pageErrors).toEqual([]);
+
+    // The first REST call builds the HTTP client, which fails on the missing key before sending.
+    await page.locator('input[autocomplete="username"]').fill('demo');
+    await page.locator('input[autocomplete="current-password"]').fill('Demo@2026');
+    await page.locator('button[type="submit"]').click();
+    await page.waitForFunction(() => {
+      const b = document.querySelector('button[type="submit"]');
+      return b !== null && b.getAttribute('aria-busy') !== 'true' && !(b as HTMLButtonElement).disabled;
+    });
+    await ctx.screenshot(page, 'startup-missing-receive-timeout-sign-in');
+    expect(seen.backendRequests).toEqual([]);
   });
 });

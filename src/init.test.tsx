@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '@/core/config/environments';
 import { httpClientToken } from '@/core/transport';
+import { apiClientToken } from '@/core/transport/api_client_token';
 import { setLogSink } from '@/core/utilities/logger';
 import { resetServiceRegistry, sl } from '@/platform/service_registry';
 import { _initErrorWidget, _initTransport, ErrorWidgetBoundary } from './init';
@@ -83,5 +84,14 @@ describe('_initTransport', () => {
     _initTransport();
     expect(sl.names).toEqual(['HttpClient', 'ApiClient', 'GlobalErrorNotifier', 'AuthRepository']);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
+  });
+
+  it('makes the HTTP client at the first REST call, not with the repository', async () => {
+    _initTransport();
+    Environments.load('API_BASE_URL=http://127.0.0.1:1\nCONNECTION_TIMEOUT=10\nAES_KEY=QuorvelDemoKey16');
+    const client = sl.get(apiClientToken);
+    expect(sl.get(apiClientToken)).toBe(client);
+    const call = client.authenticationService.logout({});
+    await expect(call).rejects.toThrow(/"RECEIVE_TIMEOUT"/);
   });
 });

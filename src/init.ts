@@ -1,8 +1,15 @@
 import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
 import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
-import { GlobalErrorNotifier, globalErrorNotifierToken, initTransport } from '@/core/transport';
-import { apiClientToken, createApiClient } from '@/core/transport/api_client_token';
+import { ApiClient } from '@gen/api/app/service/v1/index';
+import {
+  DioClientTransport,
+  GlobalErrorNotifier,
+  globalErrorNotifierToken,
+  httpClientToken,
+  initTransport,
+} from '@/core/transport';
+import { apiClientToken } from '@/core/transport/api_client_token';
 import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
@@ -31,10 +38,25 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazy(authRepositoryToken, createAuthRepositoryImpl),
 ];
 
+/**
+ * The one ApiClient. Its transport and HTTP client are made at the first REST call, not when a
+ * repository is made: a page may take its repository while rendering, and a configuration key that
+ * is missing must fail that call, not the page.
+ */
+export function createLazyApiClient(): ApiClient {
+  let transport: DioClientTransport | undefined;
+  return new ApiClient({
+    unary: async (path, method, body, meta) => {
+      transport ??= new DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
+      return transport.unary(path, method, body, meta);
+    },
+  });
+}
+
 /** Registers the HTTP client, `ApiClient`, `GlobalErrorNotifier` and the repositories; builds nothing. */
 export function _initTransport(): void {
   initTransport();
-  sl.registerLazySingleton(apiClientToken, createApiClient);
+  sl.registerLazySingleton(apiClientToken, createLazyApiClient);
   sl.registerLazySingleton(globalErrorNotifierToken, () => new GlobalErrorNotifier());
   for (const registration of featureRepositories) registration.register();
 }
