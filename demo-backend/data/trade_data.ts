@@ -407,7 +407,15 @@ function tracksFor(spec: ExportSpec, cal: DemoCalendar): api.TradeServiceV1Order
     spec.status === E.completed ? 7 : spec.status === E.shipped ? 5 : spec.status === E.inProduction ? 2 : 1;
   const count = spec.status === E.closed ? 2 : Math.min(reached + 1, trackNodes.length);
   // Days ago of each node: confirmation, purchase, production, booking, loading, arrival, closing.
-  const when = [spec.created, spec.created - 2, spec.etd + 7, spec.etd + 5, spec.etd, spec.etd - 25, spec.etd - 40];
+  const when = [
+    spec.created,
+    spec.created - 2,
+    spec.etd + 7,
+    spec.etd + 5,
+    spec.etd,
+    spec.etd - 25,
+    spec.etd - 40,
+  ];
   return trackNodes.slice(0, count).map((node, i) => {
     const done = spec.status === E.closed ? i === 0 : i < reached;
     return new api.TradeServiceV1OrderTrack({
@@ -1395,8 +1403,10 @@ function seedFinance(data: TradeData, cal: DemoCalendar): void {
     if (po.status === P.purchaseReceived && ago > 45) pay(po.totalAmountCents, ago - 30, true, '网银付款');
     else if (po.status === P.purchaseReceived)
       pay(po.totalAmountCents / 2n, Math.max(ago - 20, 1), ago > 30, '首批货款');
-    else if (po.status === P.purchasePartial)
+    else if (po.status === P.purchasePartial) {
       pay((po.totalAmountCents * 3n) / 10n, ago - 1, true, '30% 预付款');
+      pay((po.totalAmountCents * 3n) / 10n, 1, false, '到货款，待财务确认');
+    }
   }
 
   // Invoices: output for sold goods, input for bought goods.
