@@ -15,13 +15,13 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
   const current = navigationShell.currentIndex;
   // Picking the branch already shown takes it back to its first page.
   const select = (index: number) => navigationShell.goBranch(index, { initialLocation: index === current });
-  const branch = (
-    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>{navigationShell.view}</Box>
-  );
-  if (isMobile) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {branch}
+  // The branches keep their place in the tree across the two layouts, so crossing 600 px rebuilds no page.
+  return (
+    <Box sx={{ display: 'flex', flexDirection: isMobile ? 'column' : 'row', height: '100%' }}>
+      {!isMobile && <AppNavigationRail selectedIndex={current} onSelected={select} />}
+      {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
+      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>{navigationShell.view}</Box>
+      {isMobile && (
         <Box component="nav" sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}>
           <BottomNavigation showLabels value={current} onChange={(_, index: number) => select(index)}>
             {appDestinations.map((destination, index) => {
@@ -39,14 +39,7 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
             })}
           </BottomNavigation>
         </Box>
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
-      <AppNavigationRail selectedIndex={current} onSelected={select} />
-      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-      {branch}
+      )}
     </Box>
   );
 }

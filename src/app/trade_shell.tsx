@@ -24,25 +24,29 @@ export function _selectedIndexFor(location: string): number | undefined {
   return undefined;
 }
 
-/** Frames a page outside the home shell: nothing on phones, the rail beside it on wide windows. */
+/**
+ * Frames a page outside the home shell: nothing on phones, the rail beside it on wide windows. The page
+ * keeps its place in the tree across the two layouts, so crossing 600 px does not rebuild it.
+ */
 export function TradeShell({ child }: { child: ReactNode }) {
   const isMobile = useIsMobile();
-  if (isMobile) return <>{child}</>;
-  return <WideTradeShell>{child}</WideTradeShell>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
+      {!isMobile && <TradeShellRail />}
+      {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
+      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: isMobile ? 'visible' : 'auto' }}>{child}</Box>
+    </Box>
+  );
 }
 
-function WideTradeShell({ children }: { children: ReactNode }) {
+function TradeShellRail() {
   const navigator = useNavigator();
   const { matchedLocation } = useRouteState();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
-      <AppNavigationRail
-        selectedIndex={_selectedIndexFor(matchedLocation)}
-        // Leaves the trade page for the home shell.
-        onSelected={(index) => navigator.go(tradeShellDestinationPaths.get(index)!)}
-      />
-      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>{children}</Box>
-    </Box>
+    <AppNavigationRail
+      selectedIndex={_selectedIndexFor(matchedLocation)}
+      // Leaves the trade page for the home shell.
+      onSelected={(index) => navigator.go(tradeShellDestinationPaths.get(index)!)}
+    />
   );
 }

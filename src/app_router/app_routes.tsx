@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Cubit } from '@/platform/cubit';
+import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
 import type { S } from '@gen/l10n';
 import { HomeShell } from '@/app/home_shell';
 import { TradeShell } from '@/app/trade_shell';
@@ -38,22 +40,50 @@ function withTabs(length: number, child: ReactNode): ReactNode {
 
 const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
 
-// Pages of features not built yet; each feature replaces its own with the page and its state holder.
+// Pages of features not built yet; each feature replaces its own with the page and its state holder, e.g.
+//   trade('/inquiries', 'inquiries', () => <InquiriesPage />, {
+//     provide: withStateHolder(inquiriesCubitToken, () => new InquiriesCubit(sl.get(inquiryRepositoryToken))),
+//   })
 const pending = (title: (s: S) => string) => () => <PendingFeaturePage title={title} />;
 const pendingDetail = (title: (s: S) => string) => (state: RouteState) => (
   <PendingFeaturePage title={title} id={idOf(state)} />
 );
 
+/** Puts a route's state holder above its page: created at first read, loaded at once, closed with the route. */
+export function withStateHolder<C extends Cubit<unknown>>(token: CubitToken<C>, create: () => C) {
+  return (child: ReactNode): ReactNode => (
+    <CubitProvider token={token} create={create}>
+      {child}
+    </CubitProvider>
+  );
+}
+
+interface TradeOptions {
+  /** Tabs of the page: a tab controller of this many tabs, outermost. */
+  readonly tabs?: number;
+  /** The state holder's provider, between the tab controller and `TradeShell`. */
+  readonly provide?: (child: ReactNode) => ReactNode;
+  readonly routes?: PageRoute[];
+}
+
 function trade(
   path: string,
   name: string | undefined,
-  build: (state: RouteState) => ReactNode,
-  routes?: PageRoute[],
+  page: (state: RouteState) => ReactNode,
+  options: TradeOptions = {},
 ): PageRoute {
+  const { transition, build } = _withTradeTransition(page);
+  const { tabs, provide, routes } = options;
   return {
     path,
     ...(name === undefined ? {} : { name }),
-    ..._withTradeTransition(build),
+    transition,
+    build: (state) => {
+      let view = build(state);
+      if (provide) view = provide(view);
+      if (tabs !== undefined) view = withTabs(tabs, view);
+      return view;
+    },
     ...(routes ? { routes } : {}),
   };
 }
@@ -115,49 +145,57 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
       '/inquiries',
       'inquiries',
       pending((s) => s.inquiriesTitle),
-      [
-        trade(
-          'detail/:id',
-          'inquiryDetail',
-          pendingDetail((s) => s.inquiriesTitle),
-        ),
-      ],
+      {
+        routes: [
+          trade(
+            'detail/:id',
+            'inquiryDetail',
+            pendingDetail((s) => s.inquiriesTitle),
+          ),
+        ],
+      },
     ),
     trade(
       '/export-orders',
       'exportOrders',
       pending((s) => s.exportOrdersTitle),
-      [
-        trade(
-          'detail/:id',
-          'exportOrderDetail',
-          pendingDetail((s) => s.exportOrdersTitle),
-        ),
-      ],
+      {
+        routes: [
+          trade(
+            'detail/:id',
+            'exportOrderDetail',
+            pendingDetail((s) => s.exportOrdersTitle),
+          ),
+        ],
+      },
     ),
     trade(
       '/samples',
       'samples',
       pending((s) => s.samplesTitle),
-      [
-        trade(
-          'detail/:id',
-          'sampleDetail',
-          pendingDetail((s) => s.samplesTitle),
-        ),
-      ],
+      {
+        routes: [
+          trade(
+            'detail/:id',
+            'sampleDetail',
+            pendingDetail((s) => s.samplesTitle),
+          ),
+        ],
+      },
     ),
     trade(
       '/shipping-orders',
       'shippingOrders',
       pending((s) => s.shippingOrdersTitle),
-      [
-        trade(
-          'detail/:id',
-          'shippingOrderDetail',
-          pendingDetail((s) => s.shippingOrdersTitle),
-        ),
-      ],
+      {
+        routes: [
+          trade(
+            'detail/:id',
+            'shippingOrderDetail',
+            pendingDetail((s) => s.shippingOrdersTitle),
+          ),
+        ],
+      },
     ),
     trade(
       '/profile',
@@ -178,52 +216,97 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
       '/trade-documents',
       'tradeDocuments',
       pending((s) => s.tradeDocumentsTitle),
-      [
-        trade(
-          'detail/:id',
-          'tradeDocumentDetail',
-          pendingDetail((s) => s.tradeDocumentsTitle),
-        ),
-      ],
+      {
+        routes: [
+          trade(
+            'detail/:id',
+            'tradeDocumentDetail',
+            pendingDetail((s) => s.tradeDocumentsTitle),
+          ),
+        ],
+      },
     ),
-    trade('/finance', 'finance', () => withTabs(6, pending((s) => s.financeTitle)())),
-    trade('/procurement', 'procurement', () => withTabs(2, pending((s) => s.procurementTitle)())),
-    trade('/inventory', 'inventory', () => withTabs(3, pending((s) => s.inventoryTitle)())),
+    trade(
+      '/finance',
+      'finance',
+      pending((s) => s.financeTitle),
+      { tabs: 6 },
+    ),
+    trade(
+      '/procurement',
+      'procurement',
+      pending((s) => s.procurementTitle),
+      { tabs: 2 },
+    ),
+    trade(
+      '/inventory',
+      'inventory',
+      pending((s) => s.inventoryTitle),
+      { tabs: 3 },
+    ),
     trade(
       '/notifications',
       'notifications',
       pending((s) => s.notificationsTitle),
     ),
-    trade('/mail', 'mail', () => withTabs(2, pending((s) => s.mailTitle)()), [
-      // The prefill for the compose page is mailComposePrefill(state.extra).
-      trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
-      trade(
-        'detail/:id',
-        undefined,
-        pendingDetail((s) => s.mailDetailTitle),
-      ),
-    ]),
+    trade(
+      '/mail',
+      'mail',
+      pending((s) => s.mailTitle),
+      {
+        tabs: 2,
+        routes: [
+          // "compose" before "detail/:id"; the page's prefill is mailComposePrefill(state.extra).
+          trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
+          trade(
+            'detail/:id',
+            undefined,
+            pendingDetail((s) => s.mailDetailTitle),
+          ),
+        ],
+      },
+    ),
     trade(
       '/marketing',
       'marketing',
       pending((s) => s.marketingTitle),
-      [
+      {
         // The campaign page also gets state.extra unchanged.
-        trade(
-          'campaign/:id',
-          undefined,
-          pendingDetail((s) => s.marketingTitle),
-        ),
-      ],
+        routes: [
+          trade(
+            'campaign/:id',
+            undefined,
+            pendingDetail((s) => s.marketingTitle),
+          ),
+        ],
+      },
     ),
-    trade('/oa', 'oa', () => withTabs(9, pending((s) => s.oaTitle)())),
-    trade('/domestic', 'domestic', () => withTabs(3, pending((s) => s.domesticTitle)()), [
-      trade(
-        'order/:id',
-        'domesticOrderDetail',
-        pendingDetail((s) => s.domesticTitle),
-      ),
-    ]),
-    trade('/production', 'production', () => withTabs(3, pending((s) => s.productionTitle)())),
+    trade(
+      '/oa',
+      'oa',
+      pending((s) => s.oaTitle),
+      { tabs: 9 },
+    ),
+    trade(
+      '/domestic',
+      'domestic',
+      pending((s) => s.domesticTitle),
+      {
+        tabs: 3,
+        routes: [
+          trade(
+            'order/:id',
+            'domesticOrderDetail',
+            pendingDetail((s) => s.domesticTitle),
+          ),
+        ],
+      },
+    ),
+    trade(
+      '/production',
+      'production',
+      pending((s) => s.productionTitle),
+      { tabs: 3 },
+    ),
   ];
 }
