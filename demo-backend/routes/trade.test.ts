@@ -343,6 +343,24 @@ describe('lists honour the page size and the filters the clients send', () => {
 });
 
 describe('status commands', () => {
+  it('plays the shipping-order example: list shipped orders by wire number, move one on by fromWire', async () => {
+    const shipped = await client.shippingOrderService.listShippingOrders(byStatus(2));
+    expect(shipped.items?.length).toBeGreaterThan(0);
+    expect(shipped.items?.every((s) => s.status === api.TradeServiceV1ShippingStatus.fromWire(2))).toBe(true);
+    const target = shipped.items![0]!;
+    await client.shippingOrderService.updateShippingOrderStatus(
+      new api.TradeServiceV1UpdateShippingStatusRequest({
+        id: target.id!,
+        status: api.TradeServiceV1ShippingStatus.fromWire(3),
+        syncOrderStatus: false,
+      }),
+    );
+    const moved = await client.shippingOrderService.getShippingOrder(
+      new api.TradeServiceV1GetShippingOrderRequest({ id: target.id! }),
+    );
+    expect(moved.status).toBe(api.TradeServiceV1ShippingStatus.shipArrived);
+  });
+
   it('a dispatch asked to sync moves the export order along and books the stock out', async () => {
     const before = await client.exportOrderService.getExportOrder(
       new api.TradeServiceV1GetExportOrderRequest({ id: 106n }),
