@@ -187,10 +187,14 @@ function emitOperation(
   imports: Imports,
 ): string {
   const spec = op.spec;
-  const requestType = spec.request === 'map' ? 'rt.JsonObject' : imports.type(spec.request);
   const responseType = spec.response === 'map' ? 'Record<string, unknown>' : imports.type(spec.response);
   const lines: string[] = [];
-  lines.push(`  async ${spec.name}(request: ${requestType}): Promise<${responseType}> {`);
+  if (spec.request === 'none') {
+    lines.push(`  async ${spec.name}(): Promise<${responseType}> {`);
+  } else {
+    const requestType = spec.request === 'map' ? 'rt.JsonObject' : imports.type(spec.request);
+    lines.push(`  async ${spec.name}(request: ${requestType}): Promise<${responseType}> {`);
+  }
 
   let path = op.pathParts
     .map((part, i) => (i % 2 === 0 ? (part === '' ? '' : q(part)) : `rt.pathValue(request.${part})`))
@@ -210,7 +214,8 @@ function emitOperation(
   } else if (spec.request === 'map') {
     lines.push('    void request;');
   }
-  if (op.body === 'none' && spec.request !== 'map' && op.pathFields.length === 0 && op.query.length === 0) {
+  const unread = spec.request !== 'map' && spec.request !== 'none';
+  if (op.body === 'none' && unread && op.pathFields.length === 0 && op.query.length === 0) {
     lines.push('    void request;');
   }
   const meta = `new ${imports.value('TransportMeta')}(${q(service.service)}, ${q(op.method)})`;

@@ -210,7 +210,7 @@ function checkOperation(
     ['request', op.request],
     ['response', op.response],
   ] as const) {
-    if (name === 'map') continue;
+    if (name === 'map' || (role === 'request' && name === 'none')) continue;
     const type = types.get(name);
     if (type === undefined) fail(`${where}: unknown ${role} message ${name}`);
     if (type.kind !== 'message') fail(`${where}: the ${role} ${name} is not a message`);
@@ -221,6 +221,8 @@ function checkOperation(
   const pathFields = pieces.filter((_, i) => i % 2 === 1);
   if (pathFields.length > 0 && op.request === 'map')
     fail(`${where}: a plain JSON request has no path fields`);
+  if (op.request === 'none' && (pathFields.length > 0 || (op.query ?? []).length > 0 || body !== 'none'))
+    fail(`${where}: an operation without a request has no path fields, query or body`);
   for (const name of pathFields) {
     if (!identifier.test(name)) fail(`${where}: path field "${name}" must be a top-level field name`);
     const { field } = resolveFieldPath(types, op.request, name, where);
@@ -358,7 +360,8 @@ export function buildModel(areas: readonly ApiArea[]): SchemaModel {
   for (const service of services) {
     const reached = new Set<string>();
     for (const op of service.operations) {
-      for (const name of [op.spec.request, op.spec.response]) if (name !== 'map') reach(types, name, reached);
+      for (const name of [op.spec.request, op.spec.response])
+        if (name !== 'map' && name !== 'none') reach(types, name, reached);
     }
     for (const name of reached) {
       const set = users.get(name) ?? new Set<string>();

@@ -2,6 +2,13 @@
 import { approval } from './approval';
 import { auth } from './auth';
 import { core } from './core';
+import { crmCustomer } from './crm_customer';
+import { crmDashboard } from './crm_dashboard';
+import { crmFollowup } from './crm_followup';
+import { crmLead } from './crm_lead';
+import { crmOpportunity } from './crm_opportunity';
+import { dict } from './dict';
+import { identityProfile } from './identity_profile';
 import { mail } from './mail';
 import { marketing } from './marketing';
 import { notification } from './notification';
@@ -40,4 +47,11 @@ export const areas: readonly ApiArea[] = [
   marketing,
   approval,
   notification,
+  crmCustomer,
+  crmLead,
+  crmFollowup,
+  crmOpportunity,
+  crmDashboard,
+  identityProfile,
+  dict,
 ];

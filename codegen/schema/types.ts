@@ -64,8 +64,11 @@ export interface OperationSpec {
    * decimal digits, a text percent-encoded): "/app/v1/shipping-orders/{id}:updateStatus".
    */
   readonly path: string;
-  /** A message name, or 'map' for an operation that takes a plain JSON object as its body. */
-  readonly request: string | 'map';
+  /**
+   * A message name, 'map' for an operation that takes a plain JSON object as its body, or 'none' for
+   * one that takes no argument ("GET /app/v1/me").
+   */
+  readonly request: string | 'map' | 'none';
   /** A message name, or 'map' when the reply object is handed back unread. */
   readonly response: string | 'map';
   /** Query items in order; only set fields produce an item. */

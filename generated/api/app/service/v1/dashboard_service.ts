@@ -40,6 +40,386 @@ export class TradeServiceV1BossRiskOrder$RiskType {
   }
 }
 
+export interface CrmReportServiceV1ForecastResponseInit {
+  readonly openAmountCents?: bigint;
+  readonly stages?: readonly CrmReportServiceV1ForecastResponse$StageRow[];
+  readonly weightedAmountCents?: bigint;
+  readonly wonAmountCents?: bigint;
+}
+
+const fieldsOfCrmReportServiceV1ForecastResponse: rt.Fields = [
+  ["openAmountCents", rt.int64Codec],
+  ["stages", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => CrmReportServiceV1ForecastResponse$StageRow))],
+  ["weightedAmountCents", rt.int64Codec],
+  ["wonAmountCents", rt.int64Codec],
+];
+
+export class CrmReportServiceV1ForecastResponse {
+  readonly openAmountCents: bigint | undefined;
+  readonly stages: readonly CrmReportServiceV1ForecastResponse$StageRow[] | undefined;
+  readonly weightedAmountCents: bigint | undefined;
+  readonly wonAmountCents: bigint | undefined;
+
+  constructor(init: CrmReportServiceV1ForecastResponseInit = {}) {
+    this.openAmountCents = init.openAmountCents;
+    this.stages = init.stages;
+    this.weightedAmountCents = init.weightedAmountCents;
+    this.wonAmountCents = init.wonAmountCents;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1ForecastResponse"): CrmReportServiceV1ForecastResponse {
+    return new CrmReportServiceV1ForecastResponse(rt.readFields(value, where, fieldsOfCrmReportServiceV1ForecastResponse) as unknown as CrmReportServiceV1ForecastResponseInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1ForecastResponse);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1ForecastResponse", this, fieldsOfCrmReportServiceV1ForecastResponse);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1ForecastResponse && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1ForecastResponse));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1ForecastResponse);
+  }
+}
+
+export interface CrmReportServiceV1ForecastResponse$StageRowInit {
+  readonly amountCents?: bigint;
+  readonly count?: bigint;
+  readonly stage?: number;
+  readonly weightedCents?: bigint;
+  readonly winRate?: number;
+}
+
+const fieldsOfCrmReportServiceV1ForecastResponse$StageRow: rt.Fields = [
+  ["amountCents", rt.int64Codec],
+  ["count", rt.int64Codec],
+  ["stage", rt.int32Codec],
+  ["weightedCents", rt.int64Codec],
+  ["winRate", rt.int32Codec],
+];
+
+export class CrmReportServiceV1ForecastResponse$StageRow {
+  readonly amountCents: bigint | undefined;
+  readonly count: bigint | undefined;
+  readonly stage: number | undefined;
+  readonly weightedCents: bigint | undefined;
+  readonly winRate: number | undefined;
+
+  constructor(init: CrmReportServiceV1ForecastResponse$StageRowInit = {}) {
+    this.amountCents = init.amountCents;
+    this.count = init.count;
+    this.stage = init.stage;
+    this.weightedCents = init.weightedCents;
+    this.winRate = init.winRate;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1ForecastResponse$StageRow"): CrmReportServiceV1ForecastResponse$StageRow {
+    return new CrmReportServiceV1ForecastResponse$StageRow(rt.readFields(value, where, fieldsOfCrmReportServiceV1ForecastResponse$StageRow) as unknown as CrmReportServiceV1ForecastResponse$StageRowInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1ForecastResponse$StageRow);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1ForecastResponse$StageRow", this, fieldsOfCrmReportServiceV1ForecastResponse$StageRow);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1ForecastResponse$StageRow && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1ForecastResponse$StageRow));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1ForecastResponse$StageRow);
+  }
+}
+
+export interface CrmReportServiceV1GetForecastRequestInit {
+  readonly ownerUserId?: bigint;
+}
+
+const fieldsOfCrmReportServiceV1GetForecastRequest: rt.Fields = [
+  ["ownerUserId", rt.int64Codec, rt.NOT_WRITTEN],
+];
+
+export class CrmReportServiceV1GetForecastRequest {
+  readonly ownerUserId: bigint | undefined;
+
+  constructor(init: CrmReportServiceV1GetForecastRequestInit = {}) {
+    this.ownerUserId = init.ownerUserId;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1GetForecastRequest"): CrmReportServiceV1GetForecastRequest {
+    return new CrmReportServiceV1GetForecastRequest(rt.readFields(value, where, fieldsOfCrmReportServiceV1GetForecastRequest) as unknown as CrmReportServiceV1GetForecastRequestInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1GetForecastRequest);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1GetForecastRequest", this, fieldsOfCrmReportServiceV1GetForecastRequest);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1GetForecastRequest && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1GetForecastRequest));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1GetForecastRequest);
+  }
+}
+
+export interface CrmReportServiceV1GetOverviewRequestInit {
+  readonly endDate?: string;
+  readonly startDate?: string;
+}
+
+const fieldsOfCrmReportServiceV1GetOverviewRequest: rt.Fields = [
+  ["endDate", rt.stringCodec, rt.NOT_WRITTEN],
+  ["startDate", rt.stringCodec, rt.NOT_WRITTEN],
+];
+
+export class CrmReportServiceV1GetOverviewRequest {
+  readonly endDate: string | undefined;
+  readonly startDate: string | undefined;
+
+  constructor(init: CrmReportServiceV1GetOverviewRequestInit = {}) {
+    this.endDate = init.endDate;
+    this.startDate = init.startDate;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1GetOverviewRequest"): CrmReportServiceV1GetOverviewRequest {
+    return new CrmReportServiceV1GetOverviewRequest(rt.readFields(value, where, fieldsOfCrmReportServiceV1GetOverviewRequest) as unknown as CrmReportServiceV1GetOverviewRequestInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1GetOverviewRequest);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1GetOverviewRequest", this, fieldsOfCrmReportServiceV1GetOverviewRequest);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1GetOverviewRequest && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1GetOverviewRequest));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1GetOverviewRequest);
+  }
+}
+
+export interface CrmReportServiceV1GetRankingRequestInit {
+  readonly endDate?: string;
+  readonly limit: number;
+  readonly startDate?: string;
+}
+
+const fieldsOfCrmReportServiceV1GetRankingRequest: rt.Fields = [
+  ["endDate", rt.stringCodec, rt.NOT_WRITTEN],
+  ["limit", rt.int32Codec, rt.REQUIRED],
+  ["startDate", rt.stringCodec, rt.NOT_WRITTEN],
+];
+
+export class CrmReportServiceV1GetRankingRequest {
+  readonly endDate: string | undefined;
+  readonly limit: number;
+  readonly startDate: string | undefined;
+
+  constructor(init: CrmReportServiceV1GetRankingRequestInit) {
+    this.endDate = init.endDate;
+    this.limit = init.limit;
+    this.startDate = init.startDate;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1GetRankingRequest"): CrmReportServiceV1GetRankingRequest {
+    return new CrmReportServiceV1GetRankingRequest(rt.readFields(value, where, fieldsOfCrmReportServiceV1GetRankingRequest) as unknown as CrmReportServiceV1GetRankingRequestInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1GetRankingRequest);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1GetRankingRequest", this, fieldsOfCrmReportServiceV1GetRankingRequest);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1GetRankingRequest && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1GetRankingRequest));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1GetRankingRequest);
+  }
+}
+
+export interface CrmReportServiceV1OverviewResponseInit {
+  readonly newLeads?: bigint;
+  readonly openOpportunities?: bigint;
+  readonly poolCustomers?: bigint;
+  readonly todayFollowups?: bigint;
+  readonly totalCustomers?: bigint;
+  readonly wonAmountCents?: bigint;
+}
+
+const fieldsOfCrmReportServiceV1OverviewResponse: rt.Fields = [
+  ["newLeads", rt.int64Codec],
+  ["openOpportunities", rt.int64Codec],
+  ["poolCustomers", rt.int64Codec],
+  ["todayFollowups", rt.int64Codec],
+  ["totalCustomers", rt.int64Codec],
+  ["wonAmountCents", rt.int64Codec],
+];
+
+export class CrmReportServiceV1OverviewResponse {
+  readonly newLeads: bigint | undefined;
+  readonly openOpportunities: bigint | undefined;
+  readonly poolCustomers: bigint | undefined;
+  readonly todayFollowups: bigint | undefined;
+  readonly totalCustomers: bigint | undefined;
+  readonly wonAmountCents: bigint | undefined;
+
+  constructor(init: CrmReportServiceV1OverviewResponseInit = {}) {
+    this.newLeads = init.newLeads;
+    this.openOpportunities = init.openOpportunities;
+    this.poolCustomers = init.poolCustomers;
+    this.todayFollowups = init.todayFollowups;
+    this.totalCustomers = init.totalCustomers;
+    this.wonAmountCents = init.wonAmountCents;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1OverviewResponse"): CrmReportServiceV1OverviewResponse {
+    return new CrmReportServiceV1OverviewResponse(rt.readFields(value, where, fieldsOfCrmReportServiceV1OverviewResponse) as unknown as CrmReportServiceV1OverviewResponseInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1OverviewResponse);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1OverviewResponse", this, fieldsOfCrmReportServiceV1OverviewResponse);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1OverviewResponse && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1OverviewResponse));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1OverviewResponse);
+  }
+}
+
+export interface CrmReportServiceV1RankingResponseInit {
+  readonly items?: readonly CrmReportServiceV1RankingResponse$UserRow[];
+}
+
+const fieldsOfCrmReportServiceV1RankingResponse: rt.Fields = [
+  ["items", /* @__PURE__ */ rt.listCodec(/* @__PURE__ */ rt.messageCodec(() => CrmReportServiceV1RankingResponse$UserRow))],
+];
+
+export class CrmReportServiceV1RankingResponse {
+  readonly items: readonly CrmReportServiceV1RankingResponse$UserRow[] | undefined;
+
+  constructor(init: CrmReportServiceV1RankingResponseInit = {}) {
+    this.items = init.items;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1RankingResponse"): CrmReportServiceV1RankingResponse {
+    return new CrmReportServiceV1RankingResponse(rt.readFields(value, where, fieldsOfCrmReportServiceV1RankingResponse) as unknown as CrmReportServiceV1RankingResponseInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1RankingResponse);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1RankingResponse", this, fieldsOfCrmReportServiceV1RankingResponse);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1RankingResponse && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1RankingResponse));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1RankingResponse);
+  }
+}
+
+export interface CrmReportServiceV1RankingResponse$UserRowInit {
+  readonly followupCount?: bigint;
+  readonly newCustomers?: bigint;
+  readonly opportunityCount?: bigint;
+  readonly userId?: bigint;
+  readonly username?: string;
+  readonly wonAmountCents?: bigint;
+  readonly wonCount?: bigint;
+}
+
+const fieldsOfCrmReportServiceV1RankingResponse$UserRow: rt.Fields = [
+  ["followupCount", rt.int64Codec],
+  ["newCustomers", rt.int64Codec],
+  ["opportunityCount", rt.int64Codec],
+  ["userId", rt.int64Codec],
+  ["username", rt.stringCodec],
+  ["wonAmountCents", rt.int64Codec],
+  ["wonCount", rt.int64Codec],
+];
+
+export class CrmReportServiceV1RankingResponse$UserRow {
+  readonly followupCount: bigint | undefined;
+  readonly newCustomers: bigint | undefined;
+  readonly opportunityCount: bigint | undefined;
+  readonly userId: bigint | undefined;
+  readonly username: string | undefined;
+  readonly wonAmountCents: bigint | undefined;
+  readonly wonCount: bigint | undefined;
+
+  constructor(init: CrmReportServiceV1RankingResponse$UserRowInit = {}) {
+    this.followupCount = init.followupCount;
+    this.newCustomers = init.newCustomers;
+    this.opportunityCount = init.opportunityCount;
+    this.userId = init.userId;
+    this.username = init.username;
+    this.wonAmountCents = init.wonAmountCents;
+    this.wonCount = init.wonCount;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, where = "CrmReportServiceV1RankingResponse$UserRow"): CrmReportServiceV1RankingResponse$UserRow {
+    return new CrmReportServiceV1RankingResponse$UserRow(rt.readFields(value, where, fieldsOfCrmReportServiceV1RankingResponse$UserRow) as unknown as CrmReportServiceV1RankingResponse$UserRowInit);
+  }
+
+  toJson(): rt.JsonObject {
+    return rt.writeFields(this, fieldsOfCrmReportServiceV1RankingResponse$UserRow);
+  }
+
+  toString(): string {
+    return rt.fieldsText("CrmReportServiceV1RankingResponse$UserRow", this, fieldsOfCrmReportServiceV1RankingResponse$UserRow);
+  }
+
+  equals(other: unknown): boolean {
+    return this === other || (other instanceof CrmReportServiceV1RankingResponse$UserRow && rt.fieldsEqual(this, other, fieldsOfCrmReportServiceV1RankingResponse$UserRow));
+  }
+
+  hashCode(): number {
+    return rt.fieldsHash(this, fieldsOfCrmReportServiceV1RankingResponse$UserRow);
+  }
+}
+
 export interface TradeServiceV1BossCockpitRequestInit {
   readonly riskLimit: number;
   readonly since?: string;
@@ -277,5 +657,25 @@ export class DashboardServiceClient {
     const path = "/app/v1/dashboard:tradeOverview" + rt.queryString([["since", request.since], ["until", request.until]]);
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetTradeOverview"));
     return TradeServiceV1TradeOverviewResponse.fromJson(rt.expectObject(reply, "DashboardService.GetTradeOverview reply"));
+  }
+
+  async getOverview(request: CrmReportServiceV1GetOverviewRequest): Promise<CrmReportServiceV1OverviewResponse> {
+    const path = "/app/v1/dashboard:overview";
+    void request;
+    const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetOverview"));
+    return CrmReportServiceV1OverviewResponse.fromJson(rt.expectObject(reply, "DashboardService.GetOverview reply"));
+  }
+
+  async getRanking(request: CrmReportServiceV1GetRankingRequest): Promise<CrmReportServiceV1RankingResponse> {
+    const path = "/app/v1/dashboard:ranking" + rt.queryString([["limit", request.limit]]);
+    const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetRanking"));
+    return CrmReportServiceV1RankingResponse.fromJson(rt.expectObject(reply, "DashboardService.GetRanking reply"));
+  }
+
+  async getForecast(request: CrmReportServiceV1GetForecastRequest): Promise<CrmReportServiceV1ForecastResponse> {
+    const path = "/app/v1/dashboard:forecast";
+    void request;
+    const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetForecast"));
+    return CrmReportServiceV1ForecastResponse.fromJson(rt.expectObject(reply, "DashboardService.GetForecast reply"));
   }
 }

@@ -3,25 +3,31 @@ import type { ClientTransport } from '../../../transport';
 import { ApprovalRequestServiceClient } from "./approval_request_service";
 import { AttendanceServiceClient } from "./attendance_service";
 import { AuthenticationServiceClient } from "./authentication_service";
+import { ContactServiceClient } from "./contact_service";
+import { CustomerServiceClient } from "./customer_service";
 import { DailyReportServiceClient } from "./daily_report_service";
 import { DashboardServiceClient } from "./dashboard_service";
 import { DeliveryOrderServiceClient } from "./delivery_order_service";
+import { DictEntryLookupClient } from "./dict_entry_lookup";
 import { DomesticOrderServiceClient } from "./domestic_order_service";
 import { ExpenseClaimServiceClient } from "./expense_claim_service";
 import { ExpenseServiceClient } from "./expense_service";
 import { ExportOrderServiceClient } from "./export_order_service";
 import { ExpressServiceClient } from "./express_service";
+import { FollowUpServiceClient } from "./follow_up_service";
 import { InquiryRequestServiceClient } from "./inquiry_request_service";
 import { InspectionServiceClient } from "./inspection_service";
 import { InventoryServiceClient } from "./inventory_service";
 import { InvoiceServiceClient } from "./invoice_service";
 import { KnowledgeServiceClient } from "./knowledge_service";
+import { LeadServiceClient } from "./lead_service";
 import { LeaveServiceClient } from "./leave_service";
 import { MailMessageServiceClient } from "./mail_message_service";
 import { MailboxServiceClient } from "./mailbox_service";
 import { MarketingCampaignServiceClient } from "./marketing_campaign_service";
 import { NotificationServiceClient } from "./notification_service";
 import { OaTaskServiceClient } from "./oa_task_service";
+import { OpportunityServiceClient } from "./opportunity_service";
 import { PayableServiceClient } from "./payable_service";
 import { PaymentServiceClient } from "./payment_service";
 import { PayrollServiceClient } from "./payroll_service";
@@ -37,6 +43,7 @@ import { StockOrderServiceClient } from "./stock_order_service";
 import { SupplierServiceClient } from "./supplier_service";
 import { TradeDocumentServiceClient } from "./trade_document_service";
 import { TradeReportServiceClient } from "./trade_report_service";
+import { UserProfileServiceClient } from "./user_profile_service";
 import { WeeklyReportServiceClient } from "./weekly_report_service";
 
 export { InvalidArgumentError, NumberFormatError, TypeMismatchError } from '../../../runtime/index';
@@ -44,26 +51,32 @@ export type { JsonObject, JsonValue } from '../../../runtime/index';
 export * from "./approval_request_service";
 export * from "./attendance_service";
 export * from "./authentication_service";
+export * from "./contact_service";
 export * from "./core_types";
+export * from "./customer_service";
 export * from "./daily_report_service";
 export * from "./dashboard_service";
 export * from "./delivery_order_service";
+export * from "./dict_entry_lookup";
 export * from "./domestic_order_service";
 export * from "./expense_claim_service";
 export * from "./expense_service";
 export * from "./export_order_service";
 export * from "./express_service";
+export * from "./follow_up_service";
 export * from "./inquiry_request_service";
 export * from "./inspection_service";
 export * from "./inventory_service";
 export * from "./invoice_service";
 export * from "./knowledge_service";
+export * from "./lead_service";
 export * from "./leave_service";
 export * from "./mail_message_service";
 export * from "./mailbox_service";
 export * from "./marketing_campaign_service";
 export * from "./notification_service";
 export * from "./oa_task_service";
+export * from "./opportunity_service";
 export * from "./payable_service";
 export * from "./payment_service";
 export * from "./payroll_service";
@@ -83,6 +96,7 @@ export * from "./trade_export_types";
 export * from "./trade_inventory_types";
 export * from "./trade_report_service";
 export * from "./trade_shipping_types";
+export * from "./user_profile_service";
 export * from "./weekly_report_service";
 
 /** Holds the transport and one client per back-end service, each made on first use. */
@@ -90,25 +104,31 @@ export class ApiClient {
   #approvalRequestService: ApprovalRequestServiceClient | undefined;
   #attendanceService: AttendanceServiceClient | undefined;
   #authenticationService: AuthenticationServiceClient | undefined;
+  #contactService: ContactServiceClient | undefined;
+  #customerService: CustomerServiceClient | undefined;
   #dailyReportService: DailyReportServiceClient | undefined;
   #dashboardService: DashboardServiceClient | undefined;
   #deliveryOrderService: DeliveryOrderServiceClient | undefined;
+  #dictEntryLookup: DictEntryLookupClient | undefined;
   #domesticOrderService: DomesticOrderServiceClient | undefined;
   #expenseClaimService: ExpenseClaimServiceClient | undefined;
   #expenseService: ExpenseServiceClient | undefined;
   #exportOrderService: ExportOrderServiceClient | undefined;
   #expressService: ExpressServiceClient | undefined;
+  #followUpService: FollowUpServiceClient | undefined;
   #inquiryRequestService: InquiryRequestServiceClient | undefined;
   #inspectionService: InspectionServiceClient | undefined;
   #inventoryService: InventoryServiceClient | undefined;
   #invoiceService: InvoiceServiceClient | undefined;
   #knowledgeService: KnowledgeServiceClient | undefined;
+  #leadService: LeadServiceClient | undefined;
   #leaveService: LeaveServiceClient | undefined;
   #mailMessageService: MailMessageServiceClient | undefined;
   #mailboxService: MailboxServiceClient | undefined;
   #marketingCampaignService: MarketingCampaignServiceClient | undefined;
   #notificationService: NotificationServiceClient | undefined;
   #oaTaskService: OaTaskServiceClient | undefined;
+  #opportunityService: OpportunityServiceClient | undefined;
   #payableService: PayableServiceClient | undefined;
   #paymentService: PaymentServiceClient | undefined;
   #payrollService: PayrollServiceClient | undefined;
@@ -124,6 +144,7 @@ export class ApiClient {
   #supplierService: SupplierServiceClient | undefined;
   #tradeDocumentService: TradeDocumentServiceClient | undefined;
   #tradeReportService: TradeReportServiceClient | undefined;
+  #userProfileService: UserProfileServiceClient | undefined;
   #weeklyReportService: WeeklyReportServiceClient | undefined;
 
   constructor(readonly transport: ClientTransport) {}
@@ -140,6 +161,14 @@ export class ApiClient {
     return (this.#authenticationService ??= new AuthenticationServiceClient(this.transport));
   }
 
+  get contactService(): ContactServiceClient {
+    return (this.#contactService ??= new ContactServiceClient(this.transport));
+  }
+
+  get customerService(): CustomerServiceClient {
+    return (this.#customerService ??= new CustomerServiceClient(this.transport));
+  }
+
   get dailyReportService(): DailyReportServiceClient {
     return (this.#dailyReportService ??= new DailyReportServiceClient(this.transport));
   }
@@ -150,6 +179,10 @@ export class ApiClient {
 
   get deliveryOrderService(): DeliveryOrderServiceClient {
     return (this.#deliveryOrderService ??= new DeliveryOrderServiceClient(this.transport));
+  }
+
+  get dictEntryLookup(): DictEntryLookupClient {
+    return (this.#dictEntryLookup ??= new DictEntryLookupClient(this.transport));
   }
 
   get domesticOrderService(): DomesticOrderServiceClient {
@@ -172,6 +205,10 @@ export class ApiClient {
     return (this.#expressService ??= new ExpressServiceClient(this.transport));
   }
 
+  get followUpService(): FollowUpServiceClient {
+    return (this.#followUpService ??= new FollowUpServiceClient(this.transport));
+  }
+
   get inquiryRequestService(): InquiryRequestServiceClient {
     return (this.#inquiryRequestService ??= new InquiryRequestServiceClient(this.transport));
   }
@@ -190,6 +227,10 @@ export class ApiClient {
 
   get knowledgeService(): KnowledgeServiceClient {
     return (this.#knowledgeService ??= new KnowledgeServiceClient(this.transport));
+  }
+
+  get leadService(): LeadServiceClient {
+    return (this.#leadService ??= new LeadServiceClient(this.transport));
   }
 
   get leaveService(): LeaveServiceClient {
@@ -214,6 +255,10 @@ export class ApiClient {
 
   get oaTaskService(): OaTaskServiceClient {
     return (this.#oaTaskService ??= new OaTaskServiceClient(this.transport));
+  }
+
+  get opportunityService(): OpportunityServiceClient {
+    return (this.#opportunityService ??= new OpportunityServiceClient(this.transport));
   }
 
   get payableService(): PayableServiceClient {
@@ -274,6 +319,10 @@ export class ApiClient {
 
   get tradeReportService(): TradeReportServiceClient {
     return (this.#tradeReportService ??= new TradeReportServiceClient(this.transport));
+  }
+
+  get userProfileService(): UserProfileServiceClient {
+    return (this.#userProfileService ??= new UserProfileServiceClient(this.transport));
   }
 
   get weeklyReportService(): WeeklyReportServiceClient {
