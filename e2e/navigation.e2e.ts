@@ -82,6 +82,7 @@ forEachProject('navigation', (ctx) => {
     await signIn(page);
     expect(pathOf(page)).toBe('/');
     expect(await topHeading(page)).toBe('工作台');
+    await ctx.screenshot(page, 'navigation-home');
   });
 
   it('signed in, "/login" leads to "/"', async () => {
