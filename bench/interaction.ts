@@ -62,14 +62,14 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
     await installProbe(context);
     await throttleCpu(cdp);
     await page.goto(`${servers.appUrl}/login`);
-    const tenant = page.getByLabel('租户编号');
+    const tenant = page.getByLabel('租户编号', { exact: true }).and(page.locator('input'));
     if (!(await waitFor(() => tenant.isVisible(), 30_000))) {
       for (const n of tapNames) out.set(n, 'there is no sign-in page yet');
       return out;
     }
     await tenant.fill(demoAccount.tenant);
-    await page.getByLabel('用户名', { exact: true }).fill(demoAccount.username);
-    await page.getByLabel('密码', { exact: true }).fill(demoAccount.password);
+    await page.getByLabel('用户名', { exact: true }).and(page.locator('input')).fill(demoAccount.username);
+    await page.getByLabel('密码', { exact: true }).and(page.locator('input')).fill(demoAccount.password);
     out.set('sign in', await timedTap(page, page.getByRole('button', { name: '登录', exact: true })));
     if (!(await waitFor(async () => new URL(page.url()).pathname !== '/login', 30_000))) {
       for (const n of tapNames.slice(1))

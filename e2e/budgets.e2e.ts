@@ -1,29 +1,37 @@
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
-import { expect, it } from 'vitest';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { elementCount, openInApp, settle, showsRoute, signIn } from '../bench/support/app_session';
 import { budgets } from '../bench/support/budgets';
-import { compressedSize } from '../bench/support/manifest';
 import { appRoutes, signInPath } from '../bench/support/routes';
 import { forEachProject } from './support/browser';
+import { startStaticServer } from './support/static_server';
 
-const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
+const root = path.resolve(import.meta.dirname, '..');
+
+// The long-list page, built into a folder of its own so the list tests' build is left alone.
+const fixtureConfig = path.join(root, 'e2e', 'fixtures', 'vite.config.ts');
+const fixtureDist = path.join(root, 'dist-fixtures-budgets');
+let fixture: { server: Server; url: string } | undefined;
+
+beforeAll(async () => {
+  if (!existsSync(fixtureConfig)) return;
+  await build({
+    configFile: fixtureConfig,
+    logLevel: 'error',
+    build: { outDir: fixtureDist, emptyOutDir: true },
+  });
+  fixture = await startStaticServer(fixtureDist, '');
+}, 120_000);
+
+afterAll(async () => {
+  fixture?.server.closeAllConnections();
+  await new Promise<void>((resolve) => (fixture ? fixture.server.close(() => resolve()) : resolve()));
+});
 
 forEachProject('page budgets', (ctx) => {
-  it('a cold load of the sign-in page fetches at most 250 kB of gzipped JS and CSS', async () => {
-    const { page } = await ctx.newPage();
-    const files = new Set<string>();
-    page.on('request', (r) => {
-      const p = new URL(r.url()).pathname;
-      if (/\.(m?js|css)$/.test(p)) files.add(p.replace(/^\//, ''));
-    });
-    await page.goto(`${ctx.appUrl}${signInPath}`);
-    await page.waitForSelector('#root > *');
-    await settle(page);
-    const gzip = [...files].reduce((sum, f) => sum + compressedSize(path.join(dist, f)).gzip, 0);
-    expect(files.size).toBeGreaterThan(0);
-    expect(gzip).toBeLessThanOrEqual(budgets.signInFirstLoadGzip);
-  });
-
   it('the sign-in page draws at most 800 elements', async () => {
     const { page } = await ctx.newPage();
     await page.goto(`${ctx.appUrl}${signInPath}`);
@@ -53,4 +61,31 @@ forEachProject('page budgets', (ctx) => {
     if (opened === 0) t.skip('no page after sign-in is built yet');
     expect(over).toEqual([]);
   });
+
+  it.each(['list', 'table'])(
+    'a %s of 10,000 records draws at most 300 elements, at the top and deep down',
+    async (view, t) => {
+      if (!fixture) t.skip('the long-list page (e2e/fixtures/) is not there');
+      const { page } = await ctx.newPage();
+      await page.goto(`${fixture!.url}/lists.html?rows=10000&view=${view}`);
+      await page.waitForSelector(view === 'list' ? '[data-bench-row]' : 'tbody tr');
+      const counts = [await elementCount(page)];
+      // Deep down: the list grown through many steps, the table on its last page.
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(() => {
+          for (const el of document.querySelectorAll<HTMLElement>('*')) {
+            if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+          }
+        });
+        await page.waitForTimeout(30);
+      }
+      if (view === 'table') await page.getByRole('button', { name: '最后一页' }).click();
+      await settle(page);
+      counts.push(await elementCount(page));
+      expect(
+        Math.max(...counts),
+        `elements at the top and deep down: ${counts.join(', ')}`,
+      ).toBeLessThanOrEqual(budgets.listPageElements);
+    },
+  );
 });

@@ -8,13 +8,13 @@ const notFoundText = '页面未找到';
 /** Signs in through the sign-in page; throws with a short reason when that is not possible yet. */
 export async function signIn(page: Page, appUrl: string, timeout = 30_000): Promise<void> {
   await page.goto(`${appUrl}/login`);
-  const tenant = page.getByLabel('租户编号');
+  const tenant = page.getByLabel('租户编号', { exact: true }).and(page.locator('input'));
   await tenant.waitFor({ state: 'visible', timeout }).catch(() => {
     throw new Error('no sign-in page with a "租户编号" field');
   });
   await tenant.fill(demoAccount.tenant);
-  await page.getByLabel('用户名', { exact: true }).fill(demoAccount.username);
-  await page.getByLabel('密码', { exact: true }).fill(demoAccount.password);
+  await page.getByLabel('用户名', { exact: true }).and(page.locator('input')).fill(demoAccount.username);
+  await page.getByLabel('密码', { exact: true }).and(page.locator('input')).fill(demoAccount.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page
     .waitForURL((u) => u.pathname !== '/login', { timeout })
@@ -61,6 +61,7 @@ export async function showsRoute(page: Page, target: string): Promise<boolean> {
   return pathname === target && !text.includes(notFoundText);
 }
 
+/** Elements of the page's body, as Lighthouse counts DOM size (style tags in the head are not drawn). */
 export function elementCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.getElementsByTagName('*').length);
+  return page.evaluate(() => document.body.getElementsByTagName('*').length);
 }
