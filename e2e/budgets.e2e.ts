@@ -62,7 +62,7 @@ forEachProject('page budgets', (ctx) => {
     expect(over).toEqual([]);
   });
 
-  it.each(['list', 'table'])(
+  it.for(['list', 'table'])(
     'a %s of 10,000 records draws at most 300 elements, at the top and deep down',
     async (view, t) => {
       if (!fixture) t.skip('the long-list page (e2e/fixtures/) is not there');
