@@ -7,6 +7,7 @@ import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
 
@@ -110,6 +111,48 @@ describe('createAppRouter', () => {
   ])('%s opens its detail page with identifier %s', (location, id) => {
     start(location);
     expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+  });
+
+  it.each([
+    ['/', 'home'],
+    ['/leads', 'leads'],
+    ['/leads/detail/1', 'leadDetail'],
+    ['/customers', 'customers'],
+    ['/customers/detail/1', 'customerDetail'],
+    ['/opportunities', 'opportunities'],
+    ['/opportunities/detail/1', 'opportunityDetail'],
+    ['/approval', 'approval'],
+    ['/inquiries', 'inquiries'],
+    ['/inquiries/detail/1', 'inquiryDetail'],
+    ['/export-orders', 'exportOrders'],
+    ['/export-orders/detail/1', 'exportOrderDetail'],
+    ['/samples', 'samples'],
+    ['/samples/detail/1', 'sampleDetail'],
+    ['/shipping-orders', 'shippingOrders'],
+    ['/shipping-orders/detail/1', 'shippingOrderDetail'],
+    ['/profile', 'profile'],
+    ['/trade-reports', 'tradeReports'],
+    ['/boss-cockpit', 'bossCockpit'],
+    ['/trade-documents', 'tradeDocuments'],
+    ['/trade-documents/detail/1', 'tradeDocumentDetail'],
+    ['/finance', 'finance'],
+    ['/procurement', 'procurement'],
+    ['/inventory', 'inventory'],
+    ['/notifications', 'notifications'],
+    ['/mail', 'mail'],
+    ['/mail/compose', 'mailCompose'],
+    ['/mail/detail/1', undefined],
+    ['/marketing', 'marketing'],
+    ['/marketing/campaign/1', undefined],
+    ['/oa', 'oa'],
+    ['/domestic', 'domestic'],
+    ['/domestic/order/1', 'domesticOrderDetail'],
+    ['/production', 'production'],
+  ])('%s is the route named %s', (location, name) => {
+    const { router } = start(location);
+    const top = topPage(router.state)!;
+    expect(top.error).toBeUndefined();
+    expect(router.routeStateOf(top).name).toBe(name);
   });
 
   it('clearing the tokens anywhere shows "/login"', async () => {
