@@ -222,9 +222,15 @@ function emitOperation(
   lines.push(`    const reply = await this.transport.unary(path, ${q(spec.verb)}, ${body}, ${meta});`);
   const where = q(`${service.service}.${op.method} reply`);
   if (spec.response === 'map') lines.push(`    return rt.expectObject(reply, ${where});`);
-  else lines.push(`    return ${imports.value(spec.response)}.fromJson(rt.expectObject(reply, ${where}));`);
+  else {
+    // The reply's reader comes in with its service's messages, loaded on the first reply, so that
+    // holding a client costs no message code.
+    imports.type(spec.response);
+    const file = model.fileOf.get(spec.response)!;
+    lines.push(`    const { ${spec.response} } = await import(${q(`./${file}`)});`);
+    lines.push(`    return ${spec.response}.fromJson(rt.expectObject(reply, ${where}));`);
+  }
   lines.push('  }');
-  void model;
   return lines.join('\n');
 }
 
@@ -285,30 +291,50 @@ export function emit(model: SchemaModel, runtime: ReadonlyMap<string, string>): 
     const messages = names.filter((n) => model.types.get(n)!.kind === 'message').sort();
     for (const n of enums) blocks.push(emitEnum(model.types.get(n) as EnumModel));
     for (const n of messages) blocks.push(emitMessage(model.types.get(n) as MessageModel, model, imports));
-    for (const service of model.services.filter((s) => s.file === file))
-      blocks.push(emitService(service, model, imports));
+    const services = model.services.filter((s) => s.file === file);
+    for (const service of services) {
+      const clientImports = new Imports();
+      const clientBody = emitService(service, model, clientImports);
+      const clientLines = [
+        "import * as rt from '../../../runtime/index';",
+        ...importLines(clientFile(file), clientImports, model).map((line) => line.replace(/^import \{/, 'import type {')),
+      ].filter((line, i, all) => all.indexOf(line) === i);
+      // TransportMeta is built at run time: keep it a value import.
+      const withMeta = clientLines.map((line) =>
+        line === 'import type { TransportMeta } from "../../../transport";' ? 'import { TransportMeta } from "../../../transport";' : line,
+      );
+      files.set(`app/service/v1/${clientFile(file)}.ts`, `${header}${mergeTransportImports(withMeta).join('\n')}\n\n${clientBody}\n`);
+    }
     const body = blocks.join('\n\n');
     const runtimeImport = body.includes('rt.') ? ["import * as rt from '../../../runtime/index';"] : [];
-    const lines = [...runtimeImport, ...importLines(file, imports, model)];
+    const reexports = services.map((service) => `export { ${service.spec.client} } from ${q(`./${clientFile(file)}`)};`);
+    const lines = [...runtimeImport, ...importLines(file, imports, model), ...reexports];
     files.set(`app/service/v1/${file}.ts`, `${header}${lines.join('\n')}\n\n${body}\n`);
   }
 
-  files.set('app/service/v1/index.ts', emitIndex(model, [...fileNames].sort()));
+  files.set('app/service/v1/api_client.ts', emitApiClient(model));
+  files.set('app/service/v1/index.ts', emitIndex([...fileNames].sort()));
   files.set('routes.ts', emitRoutes(model));
   return files;
 }
 
-function emitIndex(model: SchemaModel, fileNames: readonly string[]): string {
+function clientFile(file: string): string {
+  return `${file}_client`;
+}
+
+/** One value import and one type import of the transport at most. */
+function mergeTransportImports(lines: readonly string[]): string[] {
+  const typeLine = 'import type { ClientTransport } from "../../../transport";';
+  const valueLine = 'import { TransportMeta } from "../../../transport";';
+  const typeAndMeta = 'import type { ClientTransport, TransportMeta } from "../../../transport";';
+  return lines.flatMap((line) => (line === typeAndMeta ? [typeLine, valueLine] : [line]));
+}
+
+function emitApiClient(model: SchemaModel): string {
   const lines: string[] = [];
   lines.push("import type { ClientTransport } from '../../../transport';");
   for (const service of model.services)
-    lines.push(`import { ${service.spec.client} } from ${q(`./${service.file}`)};`);
-  lines.push('');
-  lines.push(
-    "export { InvalidArgumentError, NumberFormatError, TypeMismatchError } from '../../../runtime/index';",
-  );
-  lines.push("export type { JsonObject, JsonValue } from '../../../runtime/index';");
-  for (const file of fileNames) lines.push(`export * from ${q(`./${file}`)};`);
+    lines.push(`import { ${service.spec.client} } from ${q(`./${clientFile(service.file)}`)};`);
   lines.push('');
   lines.push('/** Holds the transport and one client per back-end service, each made on first use. */');
   lines.push('export class ApiClient {');
@@ -324,6 +350,17 @@ function emitIndex(model: SchemaModel, fileNames: readonly string[]): string {
     lines.push('  }');
   }
   lines.push('}');
+  return `${header}${lines.join('\n')}\n`;
+}
+
+function emitIndex(fileNames: readonly string[]): string {
+  const lines: string[] = [];
+  lines.push(
+    "export { InvalidArgumentError, NumberFormatError, TypeMismatchError } from '../../../runtime/index';",
+  );
+  lines.push("export type { JsonObject, JsonValue } from '../../../runtime/index';");
+  for (const file of fileNames) lines.push(`export * from ${q(`./${file}`)};`);
+  lines.push("export { ApiClient } from './api_client';");
   return `${header}${lines.join('\n')}\n`;
 }
 

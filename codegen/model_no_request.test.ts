@@ -21,7 +21,7 @@ const area = (op: Partial<OperationSpec>): ApiArea => ({
 describe('an operation without a request', () => {
   it('takes no argument and sends its fixed path with no body', () => {
     const files = emit(buildModel([area({})]), new Map());
-    const client = files.get('app/service/v1/me_service.ts') ?? '';
+    const client = files.get('app/service/v1/me_service_client.ts') ?? '';
     expect(client).toContain('async getMe(): Promise<XServiceV1Me> {');
     expect(client).toContain('this.transport.unary(path, "GET", undefined,');
     expect(client).not.toContain('request');

@@ -1,7 +1,7 @@
 import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
 import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
-import { ApiClient } from '@gen/api/app/service/v1/index';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   DioClientTransport,
   GlobalErrorNotifier,

@@ -1,4 +1,4 @@
-import { ApiClient } from '@gen/api/app/service/v1/index';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { Logger } from '@/core/utilities/logger';
 import { ServiceToken, sl } from '@/platform/service_registry';
 import { DioClientTransport } from './http/dio_client_transport';

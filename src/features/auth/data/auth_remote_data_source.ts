@@ -3,7 +3,7 @@ import {
   AuthenticationServiceV1LoginRequest,
   type AuthenticationServiceClient,
   type AuthenticationServiceV1LoginResponse,
-} from '@gen/api/app/service/v1/index';
+} from '@gen/api/app/service/v1/authentication_service';
 import { Environments } from '@/core/config/environments';
 import type { LoginCredentials } from '../domain/login_credentials';
 

@@ -1,4 +1,4 @@
-import type { AuthenticationServiceV1LoginResponse } from '@gen/api/app/service/v1/index';
+import type { AuthenticationServiceV1LoginResponse } from '@gen/api/app/service/v1/authentication_service';
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { guardFailures } from '@/features/common/index';
