@@ -278,9 +278,8 @@ function importLines(file: string, imports: Imports, model: SchemaModel): string
 }
 
 /** The files under generated/api/, keyed by path relative to it. */
-export function emit(model: SchemaModel, runtime: ReadonlyMap<string, string>): Map<string, string> {
+export function emit(model: SchemaModel): Map<string, string> {
   const files = new Map<string, string>();
-  for (const [name, text] of runtime) files.set(`runtime/${name}`, header + text);
 
   const fileNames = new Set([...model.fileOf.values(), ...model.services.map((s) => s.file)]);
   for (const file of [...fileNames].sort()) {

@@ -1,18 +1,17 @@
-// Rewrites generated/api/ (all but the hand-written transport.ts) from codegen/schema/.
+// Rewrites generated/api/ (all but the hand-written transport.ts and runtime/) from codegen/schema/.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { emit } from './emit';
 import { buildModel } from './model';
-import { readRuntime } from './runtime_files';
 import { areas } from './schema/index';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(here, '..', 'generated', 'api');
-const keep = new Set(['transport.ts']);
+const keep = new Set(['transport.ts', 'runtime']);
 
 function main(): void {
-  const files = emit(buildModel(areas), readRuntime());
+  const files = emit(buildModel(areas));
   for (const entry of readdirSync(outDir)) {
     if (!keep.has(entry)) rmSync(path.join(outDir, entry), { recursive: true, force: true });
   }

@@ -176,9 +176,8 @@ describe('schema checks', () => {
   });
 
   it('the committed schema is valid and generates the same text twice', () => {
-    const runtime = new Map([['index.ts', 'export {};\n']]);
-    const first = emit(buildModel(areas), runtime);
-    const second = emit(buildModel(areas), runtime);
+    const first = emit(buildModel(areas));
+    const second = emit(buildModel(areas));
     expect([...first]).toEqual([...second]);
     expect(first.has('app/service/v1/index.ts')).toBe(true);
   });

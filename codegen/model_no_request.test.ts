@@ -20,7 +20,7 @@ const area = (op: Partial<OperationSpec>): ApiArea => ({
 
 describe('an operation without a request', () => {
   it('takes no argument and sends its fixed path with no body', () => {
-    const files = emit(buildModel([area({})]), new Map());
+    const files = emit(buildModel([area({})]));
     const client = files.get('app/service/v1/me_service_client.ts') ?? '';
     expect(client).toContain('async getMe(): Promise<XServiceV1Me> {');
     expect(client).toContain('this.transport.unary(path, "GET", undefined,');

@@ -1,5 +1,0 @@
-export * from './errors';
-export * from './fields';
-export * from './json';
-export * from './text';
-export * from './uri';
