@@ -1,6 +1,11 @@
 import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
+import { approvalRoutes } from './approval';
 import { authRoutes } from './auth';
+import { mailRoutes } from './mail';
+import { marketingRoutes } from './marketing';
+import { notificationRoutes } from './notification';
+import { oaRoutes } from './oa';
 import { testProtectedRoutes } from './test_protected';
 import { tradeRoutes } from './trade';
 
@@ -16,4 +21,13 @@ export interface DemoContext {
 export type RouteModule = (router: Router, ctx: DemoContext) => void;
 
 // One line per area; each module keeps its data inside the closure, so every server starts fresh.
-export const routeModules: RouteModule[] = [authRoutes, testProtectedRoutes, tradeRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  testProtectedRoutes,
+  tradeRoutes,
+  oaRoutes,
+  mailRoutes,
+  marketingRoutes,
+  approvalRoutes,
+  notificationRoutes,
+];

@@ -1,0 +1,85 @@
+// Approval requests: the list by state and the approve, reject and cancel actions.
+import * as api from '../../generated/api/app/service/v1/index';
+import { createApprovalData, type ApprovalRec } from '../data/office_data';
+import { BadRequest, ok, type DemoRequest } from '../http';
+import type { RouteModule } from './index';
+import { bodyOf, idValue, refused, userIdOf } from './office_support';
+import { enumTexts, filterOf, findOr404, isReply, pageItems, pageSizeOf } from './trade_support';
+
+const AS = api.ApprovalServiceV1ApprovalRequest$Status;
+
+/** The request named by "id" in the body and the optional "comment". */
+function actionOf(req: DemoRequest, withComment: boolean): { id: bigint; comment: string | undefined } {
+  const body = bodyOf(req);
+  const comment = body.comment;
+  if (withComment && comment !== undefined && comment !== null && typeof comment !== 'string')
+    throw new BadRequest('comment must be a text');
+  if (typeof comment === 'string' && comment.length > 2000) throw new BadRequest('comment is too long');
+  return {
+    id: idValue(body.id, 'id'),
+    comment: withComment && typeof comment === 'string' ? comment : undefined,
+  };
+}
+
+export const approvalRoutes: RouteModule = (router, ctx) => {
+  const records = createApprovalData(ctx.now());
+
+  router.get('/app/v1/approvals', (req) => {
+    const page = pageItems(
+      records,
+      filterOf<ApprovalRec>(req, {
+        status: (r) => enumTexts(r.status),
+        biz_type: (r) => r.bizType,
+        applicant_id: (r) => String(r.applicantId),
+      }),
+      pageSizeOf(req),
+    );
+    return ok(
+      new api.ApprovalServiceV1ListApprovalRequestResponse({
+        items: page.items.map((r) => new api.ApprovalServiceV1ApprovalRequest(r)),
+        total: page.total,
+      }).toJson(),
+    );
+  });
+
+  /** Finds a pending request, or the refusal; the action then changes it. */
+  const act = (
+    req: DemoRequest,
+    verb: string,
+    withComment: boolean,
+    change: (r: ApprovalRec, comment: string | undefined, me: bigint) => void,
+  ) => {
+    const { id, comment } = actionOf(req, withComment);
+    const found = findOr404(records, id, 'approval request');
+    if (isReply(found)) return found;
+    if (found.status !== AS.pending)
+      return refused(`approval request ${found.id} cannot be ${verb} in ${found.status.wireName}`);
+    const me = userIdOf(req);
+    change(found, comment, me);
+    found.updatedAt = new Date(ctx.now()).toISOString();
+    found.updatedBy = me;
+    return ok({});
+  };
+
+  // Each approval moves the flow one step on; the last step approves the request.
+  router.post('/app/v1/approvals:approve', (req) =>
+    act(req, 'approved', true, (r, comment) => {
+      if (comment !== undefined) r.comment = comment;
+      if (r.currentStep >= r.totalSteps) r.status = AS.approved;
+      else r.currentStep += 1;
+    }),
+  );
+
+  router.post('/app/v1/approvals:reject', (req) =>
+    act(req, 'rejected', true, (r, comment) => {
+      if (comment !== undefined) r.comment = comment;
+      r.status = AS.rejected;
+    }),
+  );
+
+  router.post('/app/v1/approvals:cancel', (req) =>
+    act(req, 'cancelled', false, (r) => {
+      r.status = AS.cancelled;
+    }),
+  );
+};

@@ -1,0 +1,187 @@
+// Mailboxes (the user's mail accounts) and mail messages: the box lists, one message, the read
+// mark and sending. Replies never carry a mailbox password: the stand-in keeps none.
+import * as api from '../../generated/api/app/service/v1/index';
+import { createMailData, type MailboxRec, type MailRec } from '../data/office_data';
+import { BadRequest, ok, type DemoRequest } from '../http';
+import type { RouteModule } from './index';
+import { bodyOf, idValue, isEmail, refused, userIdOf, wholeNumber } from './office_support';
+import {
+  enumTexts,
+  filterOf,
+  findOr404,
+  isReply,
+  pageItems,
+  pageSizeOf,
+  pathId,
+  type FilterKeys,
+} from './trade_support';
+
+const MB = api.MailServiceV1MailBox;
+const MS = api.MailServiceV1MailboxStatus;
+const MD = api.MailServiceV1MailDirection;
+const MA = api.MailServiceV1MailAuditStatus;
+
+/** Which messages each box holds. */
+const boxes = new Map<api.MailServiceV1MailBox, (m: MailRec) => boolean>([
+  [
+    MB.boxInbox,
+    (m) =>
+      !m.deleted && m.direction === MD.received && m.purpose !== api.MailServiceV1MailPurpose.purposeSpam,
+  ],
+  [MB.boxSent, (m) => !m.deleted && m.direction === MD.sent && m.sentAt !== undefined],
+  [MB.boxDrafts, (m) => !m.deleted && m.direction === MD.draft],
+  [MB.boxDeleted, (m) => m.deleted],
+  [MB.boxPending, (m) => !m.deleted && m.direction === MD.sent && m.sentAt === undefined],
+  [MB.boxAuditPending, (m) => !m.deleted && m.auditStatus === MA.auditPending],
+  [MB.boxAuditRejected, (m) => !m.deleted && m.auditStatus === MA.auditRejected],
+  [MB.boxCompany, (m) => !m.deleted && m.direction !== MD.draft],
+  [MB.boxStarred, (m) => !m.deleted && m.isStarred],
+  [MB.boxFolder, (m) => !m.deleted && m.folderId !== undefined],
+]);
+
+const messageKeys: FilterKeys<MailRec> = {
+  is_read: (m) => String(m.isRead),
+  is_starred: (m) => String(m.isStarred),
+  mailbox_id: (m) => String(m.mailboxId),
+  customer_id: (m) => (m.customerId === undefined ? undefined : String(m.customerId)),
+  purpose: (m) => enumTexts(m.purpose),
+  direction: (m) => enumTexts(m.direction),
+};
+
+const mailboxKeys: FilterKeys<MailboxRec> = {
+  email: (m) => m.email,
+  status: (m) => enumTexts(m.status),
+  is_default: (m) => String(m.isDefault ?? false),
+};
+
+const writeMessage = (m: MailRec) => {
+  const { deleted, ...fields } = m;
+  void deleted;
+  return new api.MailServiceV1MailMessage(fields);
+};
+
+/** The paging inside the list body, as a request whose query the filter helpers read. */
+function pagingOf(value: unknown): { size: number; req: Pick<DemoRequest, 'query'> } {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new BadRequest('paging must be an object');
+  const paging = value as Record<string, unknown>;
+  const size = wholeNumber(paging.pageSize, 'paging.pageSize', 1, 1000);
+  const query = new URLSearchParams();
+  if (paging.filter !== undefined && paging.filter !== null) {
+    if (typeof paging.filter !== 'string') throw new BadRequest('paging.filter must be a text');
+    query.set('filter', paging.filter);
+  }
+  return { size, req: { query } };
+}
+
+export const mailRoutes: RouteModule = (router, ctx) => {
+  const data = createMailData(ctx.now());
+  let nextId = 40_000n;
+
+  const mine = (req: DemoRequest) => {
+    const me = userIdOf(req);
+    return { me, messages: data.messages.filter((m) => m.userId === me) };
+  };
+
+  router.get('/app/v1/mailboxes', (req) => {
+    const me = userIdOf(req);
+    const page = pageItems(
+      data.mailboxes.filter((m) => m.userId === me),
+      filterOf(req, mailboxKeys),
+      pageSizeOf(req),
+    );
+    return ok(
+      new api.MailServiceV1ListMailboxesResponse({
+        items: page.items.map((m) => new api.MailServiceV1Mailbox(m)),
+        total: page.total,
+      }).toJson(),
+    );
+  });
+
+  router.post('/app/v1/mail-messages', (req) => {
+    const body = bodyOf(req);
+    const box = MB.values.find((b) => b.wireName === body.box);
+    const holds = box === undefined ? undefined : boxes.get(box);
+    if (holds === undefined) throw new BadRequest('box must name a mail box');
+    const paging = pagingOf(body.paging);
+    const matches = filterOf(paging.req as DemoRequest, messageKeys);
+    const page = pageItems(mine(req).messages.filter(holds), matches, paging.size);
+    return ok(
+      new api.MailServiceV1ListMailMessagesResponse({
+        items: page.items.map(writeMessage),
+        total: page.total,
+      }).toJson(),
+    );
+  });
+
+  router.get('/app/v1/mail-messages/{id}', (req) => {
+    const found = findOr404(mine(req).messages, pathId(req), 'mail message');
+    return isReply(found) ? found : ok(writeMessage(found).toJson());
+  });
+
+  router.post('/app/v1/mail-messages/{id}:markRead', (req) => {
+    const id = pathId(req);
+    const read = bodyOf(req).read;
+    if (typeof read !== 'boolean') throw new BadRequest('read must be true or false');
+    const found = findOr404(mine(req).messages, id, 'mail message');
+    if (isReply(found)) return found;
+    if (found.direction === MD.draft)
+      return refused(`mail message ${found.id} is a draft and has no read mark`);
+    found.isRead = read;
+    return ok({});
+  });
+
+  router.post('/app/v1/mail-messages:send', (req) => {
+    const body = bodyOf(req);
+    const { me } = mine(req);
+    const content = body.content;
+    const subject = body.subject;
+    if (typeof content !== 'string') throw new BadRequest('content must be a text');
+    if (typeof subject !== 'string') throw new BadRequest('subject must be a text');
+    if (!Array.isArray(body.to) || body.to.length === 0)
+      throw new BadRequest('to must name at least one address');
+    const to = body.to.map((address: unknown) => {
+      if (typeof address !== 'string' || !isEmail(address.trim()))
+        throw new BadRequest(`not an e-mail address: ${JSON.stringify(address)}`);
+      return address.trim();
+    });
+    if (to.length > 100) throw new BadRequest('at most 100 recipients');
+    const mailboxId = idValue(body.mailboxId, 'mailboxId');
+    // 0: the user chose none, so the default mailbox sends.
+    const mailbox = data.mailboxes.find(
+      (m) => m.userId === me && (mailboxId === 0n ? m.isDefault === true : m.id === mailboxId),
+    );
+    if (!mailbox)
+      throw new BadRequest(mailboxId === 0n ? 'choose a mailbox to send from' : `no mailbox ${mailboxId}`);
+    if (mailbox.status !== MS.active)
+      return refused(`mailbox ${mailbox.email} is ${mailbox.status.wireName}`);
+    const at = new Date(ctx.now()).toISOString();
+    const id = ++nextId;
+    const sent: MailRec = {
+      id,
+      mailboxId: mailbox.id,
+      userId: me,
+      messageId: `<${id}@quorvel.example>`,
+      direction: MD.sent,
+      from: new api.MailServiceV1MailAddress({
+        email: mailbox.email,
+        ...(mailbox.displayName ? { displayName: mailbox.displayName } : {}),
+      }),
+      to: to.map((email) => new api.MailServiceV1MailAddress({ email })),
+      subject,
+      content,
+      snippet: content.slice(0, 60),
+      isHtml: false,
+      isRead: true,
+      isReplied: false,
+      isStarred: false,
+      auditStatus: MA.auditNone,
+      sentAt: at,
+      createdAt: at,
+      size: BigInt(Buffer.byteLength(content) + Buffer.byteLength(subject)),
+      deleted: false,
+    };
+    data.messages.push(sent);
+    return ok(writeMessage(sent).toJson());
+  });
+};

@@ -1,0 +1,128 @@
+// Marketing mail campaigns: list, one campaign, create, edit, delete and the send logs.
+import * as api from '../../generated/api/app/service/v1/index';
+import { createMarketingData, demoMailboxIds, type CampaignRec } from '../data/office_data';
+import { BadRequest, ok, type DemoRequest } from '../http';
+import type { RouteModule } from './index';
+import { bodyOf, idValue, isEmail, refused, requiredText } from './office_support';
+import {
+  attempt,
+  enumTexts,
+  filterOf,
+  findOr404,
+  isReply,
+  pageItems,
+  pageSizeOf,
+  pathId,
+} from './trade_support';
+
+const CP = api.MailServiceV1CampaignStatus;
+
+/** Campaigns that may still be edited; one being sent may not be deleted either. */
+const editable = new Set([CP.campaignDraft, CP.campaignFailed]);
+const sendableMailboxes = new Set<bigint>([demoMailboxIds.sales, demoMailboxIds.support]);
+
+const write = (c: CampaignRec) => new api.MailServiceV1MarketingCampaign(c);
+
+/** The campaign under "data", read with the campaign's reader and checked. */
+function campaignOf(req: DemoRequest): api.MailServiceV1MarketingCampaign {
+  const data = bodyOf(req).data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new BadRequest('data must be a campaign object');
+  const campaign = attempt(() => api.MailServiceV1MarketingCampaign.fromJson(data));
+  for (const address of campaign.recipients ?? [])
+    if (!isEmail(address)) throw new BadRequest(`not an e-mail address: ${JSON.stringify(address)}`);
+  if ((campaign.recipients?.length ?? 0) > 5000) throw new BadRequest('at most 5000 recipients');
+  if (campaign.mailboxId !== undefined && !sendableMailboxes.has(campaign.mailboxId))
+    throw new BadRequest(`no active mailbox ${campaign.mailboxId}`);
+  return campaign;
+}
+
+export const marketingRoutes: RouteModule = (router, ctx) => {
+  const data = createMarketingData(ctx.now());
+  let nextId = 50_000n;
+
+  router.get('/app/v1/marketing-campaigns', (req) => {
+    const page = pageItems(
+      data.campaigns,
+      filterOf<CampaignRec>(req, {
+        status: (c) => enumTexts(c.status),
+        mailbox_id: (c) => (c.mailboxId === undefined ? undefined : String(c.mailboxId)),
+      }),
+      pageSizeOf(req),
+    );
+    return ok(
+      new api.MailServiceV1ListCampaignsResponse({
+        items: page.items.map(write),
+        total: page.total,
+      }).toJson(),
+    );
+  });
+
+  router.get('/app/v1/marketing-campaigns/{id}', (req) => {
+    const found = findOr404(data.campaigns, pathId(req), 'campaign');
+    return isReply(found) ? found : ok(write(found).toJson());
+  });
+
+  router.post('/app/v1/marketing-campaigns', (req) => {
+    const input = campaignOf(req);
+    const created: CampaignRec = {
+      id: ++nextId,
+      name: requiredText(input.name, 'name', 200),
+      subject: requiredText(input.subject, 'subject', 500),
+      content: requiredText(input.content, 'content', 200_000),
+      recipients: [...(input.recipients ?? [])],
+      mailboxId: input.mailboxId ?? demoMailboxIds.sales,
+      status: CP.campaignDraft,
+      sentCount: 0,
+      successCount: 0,
+      failCount: 0,
+      openCount: 0,
+      createdAt: new Date(ctx.now()).toISOString(),
+      ...(input.remark === undefined ? {} : { remark: input.remark }),
+    };
+    data.campaigns.push(created);
+    return ok(write(created).toJson());
+  });
+
+  router.put('/app/v1/marketing-campaigns/{id}', (req) => {
+    const id = pathId(req);
+    const input = campaignOf(req);
+    const found = findOr404(data.campaigns, id, 'campaign');
+    if (isReply(found)) return found;
+    if (!editable.has(found.status))
+      return refused(`campaign ${found.id} cannot be edited in ${found.status.wireName}`);
+    // Check every field before changing any, so a refused edit changes nothing.
+    const name = input.name === undefined ? found.name : requiredText(input.name, 'name', 200);
+    const subject = input.subject === undefined ? found.subject : requiredText(input.subject, 'subject', 500);
+    const content =
+      input.content === undefined ? found.content : requiredText(input.content, 'content', 200_000);
+    Object.assign(found, { name, subject, content });
+    if (input.recipients !== undefined) found.recipients = [...input.recipients];
+    if (input.mailboxId !== undefined) found.mailboxId = input.mailboxId;
+    if (input.remark !== undefined) found.remark = input.remark;
+    return ok(write(found).toJson());
+  });
+
+  router.delete('/app/v1/marketing-campaigns/{id}', (req) => {
+    const found = findOr404(data.campaigns, pathId(req), 'campaign');
+    if (isReply(found)) return found;
+    if (found.status === CP.campaignSending) return refused(`campaign ${found.id} is being sent`);
+    data.campaigns.splice(data.campaigns.indexOf(found), 1);
+    data.logs = data.logs.filter((l) => l.campaignId !== found.id);
+    return ok({});
+  });
+
+  router.post('/app/v1/marketing-campaigns/{campaignId}/logs', (req) => {
+    bodyOf(req);
+    const id = idValue(req.params.campaignId, 'campaignId');
+    const found = findOr404(data.campaigns, id, 'campaign');
+    if (isReply(found)) return found;
+    const logs = data.logs.filter((l) => l.campaignId === id);
+    return ok(
+      new api.MailServiceV1ListCampaignLogsResponse({
+        items: logs.map((l) => new api.MailServiceV1CampaignSendLog(l)),
+        total: BigInt(logs.length),
+      }).toJson(),
+    );
+  });
+};

@@ -1,0 +1,56 @@
+// The signed-in user's inbox of internal messages and the read mark.
+import * as api from '../../generated/api/app/service/v1/index';
+import { createInboxData, type InboxRec } from '../data/office_data';
+import { BadRequest, notFound, ok } from '../http';
+import type { RouteModule } from './index';
+import { bodyOf, idValue, refused, userIdOf } from './office_support';
+import { enumTexts, filterOf, pageItems, pageSizeOf } from './trade_support';
+
+const NS = api.Internal_messageServiceV1InternalMessageRecipient$Status;
+
+/** Entries that can no longer be marked: the sender took them back or the user removed them. */
+const closed = new Set([NS.revoked, NS.deleted]);
+
+export const notificationRoutes: RouteModule = (router, ctx) => {
+  const entries = createInboxData(ctx.now());
+
+  router.get('/app/v1/notifications', (req) => {
+    const me = userIdOf(req);
+    const page = pageItems(
+      entries.filter((e) => e.recipientUserId === me && e.status !== NS.deleted),
+      filterOf<InboxRec>(req, { status: (e) => enumTexts(e.status) }),
+      pageSizeOf(req),
+    );
+    return ok(
+      new api.Internal_messageServiceV1ListUserInboxResponse({
+        items: page.items.map((e) => new api.Internal_messageServiceV1InternalMessageRecipient(e)),
+        total: page.total,
+      }).toJson(),
+    );
+  });
+
+  // All or nothing: one unknown or closed entry refuses the whole mark.
+  router.post('/app/v1/notifications:markRead', (req) => {
+    const me = userIdOf(req);
+    const list = bodyOf(req).recipientIds;
+    if (!Array.isArray(list)) throw new BadRequest('recipientIds must be a list of identifiers');
+    if (list.length > 1000) throw new BadRequest('at most 1000 identifiers');
+    const ids = list.map((value: unknown) => idValue(value, 'recipientIds'));
+    const found: InboxRec[] = [];
+    for (const id of ids) {
+      const entry = entries.find((e) => e.id === id && e.recipientUserId === me);
+      if (!entry) return notFound(`notification ${id}`);
+      if (closed.has(entry.status)) return refused(`notification ${id} is ${entry.status.wireName}`);
+      found.push(entry);
+    }
+    const at = new Date(ctx.now()).toISOString();
+    for (const entry of found) {
+      if (entry.status === NS.read) continue;
+      entry.status = NS.read;
+      entry.readAt = at;
+      entry.updatedAt = at;
+      entry.updatedBy = me;
+    }
+    return ok({});
+  });
+};

@@ -1,0 +1,75 @@
+// For tests of the stand-in through the generated clients: a running stand-in, a user signed in
+// through the app's own sign-in call, and a fetch transport that sends the bearer token.
+import { parse } from 'lossless-json';
+import type { ClientTransport } from '../../generated/api/transport';
+import { ApiClient } from '../../generated/api/app/service/v1/index';
+import { AuthRemoteDataSource, LoginCredentials } from '../../src/features/auth/index';
+import { startDemoApp, type RunningDemoApp } from '../app';
+
+/** What a refused call carries: the status and the decoded error body. */
+export interface HttpFailure extends Error {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+export class FetchTransport implements ClientTransport {
+  token: string | undefined;
+
+  constructor(private readonly baseUrl: string) {}
+
+  async unary(path: string, method: string, body: string | undefined): Promise<unknown> {
+    const res = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(this.token === undefined ? {} : { Authorization: `Bearer ${this.token}` }),
+      },
+      ...(body === undefined ? {} : { body }),
+    });
+    const text = await res.text();
+    const value: unknown = text === '' ? undefined : parse(text);
+    if (!res.ok) throw Object.assign(new Error(`HTTP ${res.status}`), { status: res.status, body: value });
+    return value;
+  }
+}
+
+export interface SignedInClient {
+  readonly app: RunningDemoApp;
+  readonly api: ApiClient;
+  readonly transport: FetchTransport;
+  /** Plain JSON call with the same token, for bodies the generated writers never send. */
+  raw(method: string, path: string, body?: string): Promise<{ status: number; json: unknown }>;
+  close(): Promise<void>;
+}
+
+const aesKey = 'OfficeTestKey16B';
+
+/** Starts a fresh stand-in and signs `username` in (the demo users' passwords are demo data). */
+export async function signedInClient(
+  username = 'demo',
+  password = 'Demo@2026',
+  now?: () => number,
+): Promise<SignedInClient> {
+  const app = await startDemoApp({ aesKey, ...(now === undefined ? {} : { now }) });
+  const transport = new FetchTransport(app.url);
+  const api = new ApiClient(transport);
+  const session = await new AuthRemoteDataSource(api.authenticationService, () => aesKey).login(
+    new LoginCredentials(username, password, ''),
+  );
+  transport.token = session.access_token;
+  return {
+    app,
+    api,
+    transport,
+    async raw(method, path, body) {
+      const res = await fetch(`${app.url}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${transport.token ?? ''}` },
+        ...(body === undefined ? {} : { body }),
+      });
+      const text = await res.text();
+      return { status: res.status, json: text === '' ? undefined : (parse(text) as unknown) };
+    },
+    close: () => app.close(),
+  };
+}
