@@ -61,15 +61,10 @@ const TS = api.OaServiceV1OaTaskStatus;
 /** ISO week number and its year of a China date. */
 export function isoWeek(date: string): { year: number; week: number } {
   const d = new Date(`${date}T00:00:00Z`);
-  const day = (d.getUTCDay() + 6) % 7;
-  d.setUTCDate(d.getUTCDate() - day + 3);
-  const firstThursday = new Date(Date.UTC(d.getUTCFullYear(), 0, 4));
-  const week =
-    1 +
-    Math.round(
-      (d.getTime() - firstThursday.getTime()) / DAY / 7 - (((firstThursday.getUTCDay() + 6) % 7) - 3) / 7,
-    );
-  return { year: d.getUTCFullYear(), week };
+  // Move to the Thursday of the date's week: its year is the week's year, and week 1 holds 4 January.
+  d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7) + 3);
+  const yearStart = Date.UTC(d.getUTCFullYear(), 0, 1);
+  return { year: d.getUTCFullYear(), week: Math.floor((d.getTime() - yearStart) / DAY / 7) + 1 };
 }
 
 export function createOaData(now: number): OaData {
