@@ -18,6 +18,8 @@ interface Scores {
   readonly lcp: number;
   readonly tbt: number;
   readonly cls: number;
+  /** Audits of the accessibility, best-practices and SEO categories that did not pass. */
+  readonly failing: readonly string[];
 }
 
 function freePort(): Promise<number> {
@@ -49,6 +51,11 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<S
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    failing: ['accessibility', 'best-practices', 'seo'].flatMap((c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => `${c}: ${ref.id}`),
+    ),
   };
 }
 
@@ -60,6 +67,7 @@ function medianScores(all: readonly Scores[]): Scores {
     lcp: median(all.map((s) => s.lcp)),
     tbt: median(all.map((s) => s.tbt)),
     cls: median(all.map((s) => s.cls)),
+    failing: [...new Set(all.flatMap((s) => s.failing))],
   };
 }
 
@@ -110,6 +118,11 @@ export async function lighthouseBenchmark(executablePath: string, servers: Serve
     rmSync(profile, { recursive: true, force: true });
   }
   const b = results.baseline as Scores;
+  for (const page of ['/login', '/']) {
+    const r = results[page];
+    if (typeof r === 'object' && r.failing.length)
+      note(section, `"${page}" does not pass ${r.failing.join(', ')}`);
+  }
   for (const page of ['/login', '/']) {
     const r = typeof results[page] === 'object' ? (results[page] as Scores) : undefined;
     const onLogin = page === '/login';
