@@ -60,8 +60,8 @@ const writeMessage = (m: MailRec) => {
   return new api.MailServiceV1MailMessage(fields);
 };
 
-/** The paging inside the list body, as a request whose query the filter helpers read. */
-function pagingOf(value: unknown): { size: number; req: Pick<DemoRequest, 'query'> } {
+/** The paging inside the list body: its size, and its filter as the query the filter helpers read. */
+function pagingOf(value: unknown): { size: number; query: URLSearchParams } {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw new BadRequest('paging must be an object');
   const paging = value as Record<string, unknown>;
@@ -71,7 +71,7 @@ function pagingOf(value: unknown): { size: number; req: Pick<DemoRequest, 'query
     if (typeof paging.filter !== 'string') throw new BadRequest('paging.filter must be a text');
     query.set('filter', paging.filter);
   }
-  return { size, req: { query } };
+  return { size, query };
 }
 
 export const mailRoutes: RouteModule = (router, ctx) => {
@@ -104,7 +104,7 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     const holds = box === undefined ? undefined : boxes.get(box);
     if (holds === undefined) throw new BadRequest('box must name a mail box');
     const paging = pagingOf(body.paging);
-    const matches = filterOf(paging.req as DemoRequest, messageKeys);
+    const matches = filterOf({ ...req, query: paging.query }, messageKeys);
     const page = pageItems(mine(req).messages.filter(holds), matches, paging.size);
     return ok(
       new api.MailServiceV1ListMailMessagesResponse({
