@@ -11,6 +11,8 @@ const timeoutMs = 30_000;
 interface Run {
   readonly interactiveMs: number;
   readonly fcpMs?: number;
+  /** Main-thread time spent in long tasks before the page took the key. */
+  readonly longTaskMs: number;
   readonly fetched: readonly string[];
 }
 
@@ -42,7 +44,10 @@ async function measure(browser: Browser, url: string, field: 'input' | 'button')
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
-    return { interactiveMs: probe.keyAt, ...(fcp === undefined ? {} : { fcpMs: fcp }), fetched };
+    const longTaskMs = probe.longTasks
+      .filter(([start]) => start < probe.keyAt!)
+      .reduce((sum, [, d]) => sum + d, 0);
+    return { interactiveMs: probe.keyAt, longTaskMs, ...(fcp === undefined ? {} : { fcpMs: fcp }), fetched };
   } finally {
     await context.close();
   }
@@ -88,6 +93,12 @@ export async function startupBenchmark(
   section.figures.push(
     figure(`interactive sign-in page, median of ${runs}`, 'ms', appMs, baseMs, { ratioAtMost: 1.3 }),
     figure('first contentful paint, median', 'ms', fcp(app), fcp(base)),
+    figure(
+      'long tasks before interactive, median',
+      'ms',
+      app.length ? median(app.map((r) => r.longTaskMs)) : undefined,
+      median(base.map((r) => r.longTaskMs)),
+    ),
   );
   section.details = {
     runs,

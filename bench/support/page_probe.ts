@@ -3,11 +3,17 @@ import type { BrowserContext } from 'playwright-core';
 /**
  * Page-side probes, installed before any page script runs:
  * - `keyAt`: when the first key reached a field (an input event) or a focused button;
+ * - `longTasks`: [start, duration] of each task over 50 ms;
  * - `taps`: for each click, the time to the next painted frame (the slower of pointerdown and click).
  */
 export const probeScript = `(() => {
-  const bench = { keyAt: undefined, taps: [] };
+  const bench = { keyAt: undefined, taps: [], longTasks: [] };
   window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const mark = () => { if (bench.keyAt === undefined) bench.keyAt = performance.now(); };
   document.addEventListener('input', mark, true);
   document.addEventListener('keydown', (e) => { if (e.target instanceof HTMLButtonElement) mark(); }, true);
@@ -33,6 +39,7 @@ export const probeScript = `(() => {
 export interface PageProbe {
   keyAt?: number;
   taps: number[];
+  longTasks: [number, number][];
 }
 
 export async function installProbe(context: BrowserContext): Promise<void> {
