@@ -1,7 +1,7 @@
 // Office automation: attendance with check-in, leave, expense claims, payroll, tasks, reports,
 // knowledge articles and express parcels.
 import * as api from '../../generated/api/app/service/v1/index';
-import { cstDate, createOaData, isoWeek, type ClaimRec, type TaskRec } from '../data/office_data';
+import { TENANT_ID, cstDate, createOaData, isoWeek, type ClaimRec, type TaskRec } from '../data/office_data';
 import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
 import type { RouteModule } from './index';
@@ -15,6 +15,7 @@ import {
   pageItems,
   pageSizeOf,
   pathId,
+  signedInUser,
 } from './trade_support';
 
 const DR = api.OaServiceV1AttendanceRecord$DayResult;
@@ -84,9 +85,9 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     }
     const created = {
       id: ++nextId,
-      tenantId: 1n,
+      tenantId: TENANT_ID,
       userId: me,
-      userName: req.username ?? '',
+      userName: signedInUser(req)?.name ?? '',
       workDate: today,
       checkInAt: at,
       dayResult: minutes > 9 * 60 ? DR.late_ : DR.normal,

@@ -92,6 +92,7 @@ describe('office commands', () => {
     const first = await checkIn();
     expect(first.workDate).toBe('2026-12-15');
     expect(first.dayResult).toBe(DR.late_);
+    expect(first.userName).toBe('陈晓明');
     expect(first.checkOutAt).toBeUndefined();
     const second = await checkIn();
     expect(second.id).toBe(first.id);
