@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { freshPage, throttleCpu } from './support/browser';
 import { installProbe, type PageProbe } from './support/page_probe';
-import { figure, newSection, note, type Section } from './support/report';
-import type { Servers } from './support/setup';
+import { figure, newSection, note, printTable, type Section } from './support/report';
+import { appMapsDist, type Servers } from './support/setup';
+import { startupProfile } from './support/startup_profile';
 import { median } from './support/stats';
 
 const runs = 7;
@@ -107,5 +108,20 @@ export async function startupBenchmark(
     baseline: base.map((r) => r.interactiveMs),
   };
   if (app[0]) section.fetched = app[0].fetched;
+  if (app.length) {
+    const maps = await servers.serveApp(appMapsDist);
+    try {
+      const parts = (await startupProfile(browser, `${maps.url}/login`, appMapsDist)).slice(0, 12);
+      console.log('  main-thread time of one profiled start, by whose code ran (throttled):');
+      printTable([['part', 'self time'], ...parts.map(([owner, ms]) => [owner, `${ms.toFixed(0)} ms`])]);
+      (section.details as Record<string, unknown>).profile = Object.fromEntries(
+        parts.map(([o, ms]) => [o, Math.round(ms)]),
+      );
+    } catch (e) {
+      note(section, `no start-up profile: ${(e as Error).message.split('\n')[0]}`);
+    } finally {
+      await maps.close();
+    }
+  }
   return section;
 }

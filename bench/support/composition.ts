@@ -64,3 +64,33 @@ export function composition(distDir: string, files: Iterable<string>): Map<strin
   }
   return bytes;
 }
+
+/** Maps a (0-based) line and column of a built JS file to the owner of the source it came from. */
+export function ownerLookup(distDir: string, file: string): (line: number, column: number) => string {
+  const mapFile = path.join(distDir, `${file}.map`);
+  if (!existsSync(mapFile)) return () => file;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    let col = 0;
+    const segs: [number, number][] = [];
+    for (const text of line ? line.split(',') : []) {
+      const s = decodeSegment(text);
+      col += s[0]!;
+      if (s.length >= 4) {
+        source += s[1]!;
+        segs.push([col, source]);
+      }
+    }
+    return segs;
+  });
+  return (line, column) => {
+    const segs = lines[line] ?? [];
+    let found: number | undefined;
+    for (const [col, src] of segs) {
+      if (col > column) break;
+      found = src;
+    }
+    return found === undefined ? '(unmapped)' : ownerOf(map.sources[found] ?? '?');
+  };
+}

@@ -34,6 +34,8 @@ export interface Servers {
   readonly appUrl: string;
   readonly baselineUrl: string;
   readonly backendUrl: string;
+  /** The same app served from another build folder (for the build with source maps). */
+  serveApp(dist: string): Promise<{ url: string; close(): Promise<void> }>;
   close(): Promise<void>;
 }
 
@@ -54,6 +56,16 @@ export async function startServers(): Promise<Servers> {
     appUrl: app.url,
     baselineUrl: baseline.url,
     backendUrl: backend.url,
+    async serveApp(dist) {
+      const other = await startStaticServer(dist, appEnv);
+      return {
+        url: other.url,
+        close: () => {
+          other.server.closeAllConnections();
+          return closeServer(other.server);
+        },
+      };
+    },
     async close() {
       app.server.closeAllConnections();
       baseline.server.closeAllConnections();
