@@ -2,10 +2,13 @@ import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
 import { approvalRoutes } from './approval';
 import { authRoutes } from './auth';
+import { crmRoutes } from './crm';
+import { dictRoutes } from './dict';
 import { mailRoutes } from './mail';
 import { marketingRoutes } from './marketing';
 import { notificationRoutes } from './notification';
 import { oaRoutes } from './oa';
+import { profileRoutes } from './profile';
 import { testProtectedRoutes } from './test_protected';
 import { tradeRoutes } from './trade';
 
@@ -30,4 +33,7 @@ export const routeModules: RouteModule[] = [
   marketingRoutes,
   approvalRoutes,
   notificationRoutes,
+  crmRoutes,
+  profileRoutes,
+  dictRoutes,
 ];

@@ -1,0 +1,20 @@
+import { createCrmData } from '../data/crm_data';
+import { registerCrmDashboardRoutes } from './crm_dashboard';
+import { registerCustomerRoutes } from './crm_customers';
+import { registerFollowUpRoutes } from './crm_followups';
+import { registerLeadRoutes } from './crm_leads';
+import { registerOpportunityRoutes } from './crm_opportunities';
+import type { RouteModule } from './index';
+
+/**
+ * The CRM services over one fresh set of demo records: converting a lead makes a customer, a won
+ * opportunity gives its customer a deal, and the dashboard counts them all.
+ */
+export const crmRoutes: RouteModule = (router, ctx) => {
+  const data = createCrmData(ctx.now());
+  registerCustomerRoutes(router, data, ctx);
+  registerLeadRoutes(router, data, ctx);
+  registerFollowUpRoutes(router, data, ctx);
+  registerOpportunityRoutes(router, data, ctx);
+  registerCrmDashboardRoutes(router, data, ctx);
+};
