@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CrmApp } from '@/app/crm_app';
+import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { describeError } from '@/core/utilities/logger';
 import { holdSplash, releaseSplash } from '@/platform/splash';
@@ -49,6 +50,8 @@ export function run(): void {
       </AppThemeCubitProvider>
     </ErrorWidgetBoundary>,
   );
+  // The shells come next whether the user is signed in or about to be: fetch them straight away.
+  preloadShells().catch(() => undefined);
 }
 
 export interface InitErrorAppProps {

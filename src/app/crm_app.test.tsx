@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { enUSLocale } from '@gen/l10n';
 import { UserPreferenceCache, userPreferenceCacheToken } from '@/core/preference/user_preference_cache';
 import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
@@ -11,6 +11,7 @@ import { AuthSession, authRepositoryToken, type AuthRepository } from '@/feature
 import { PreferenceStore, preferenceStoreToken, type PreferenceBackend } from '@/platform/preference_store';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { CrmApp, isDarkFor, resolveAppLocale } from './crm_app';
+import { preloadShells } from '@/app/lazy_shells';
 
 function memoryBackend(initial: Record<string, string>): PreferenceBackend {
   const data = new Map(Object.entries(initial));
@@ -56,6 +57,9 @@ const preference = (fields: Record<string, string>): string => JSON.stringify(JS
 
 let lines: string[];
 let previousSink: ReturnType<typeof setLogSink>;
+// The shells load apart from the first bundle; have them in before anything renders.
+beforeAll(() => preloadShells());
+
 beforeEach(() => {
   lines = [];
   previousSink = setLogSink((_level, line) => lines.push(line));

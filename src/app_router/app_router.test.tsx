@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
@@ -10,6 +10,7 @@ import { authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
+import { preloadShells } from '@/app/lazy_shells';
 
 class FakeAuthCache {
   accessToken = '';
@@ -52,6 +53,9 @@ const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
 const onSignIn = () => expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
 /** The page layer a view sits in (stays the same node while the page stays mounted). */
 const layerOf = (el: HTMLElement) => el.closest('[data-page-layer]') as HTMLElement;
+
+// The shells load apart from the first bundle; have them in before anything renders.
+beforeAll(() => preloadShells());
 
 beforeEach(() => {
   cache = new FakeAuthCache();

@@ -9,7 +9,7 @@ import {
   type RedirectState,
 } from '@/platform/navigator';
 import { sl } from '@/platform/service_registry';
-import { TradeShell } from '@/app/trade_shell';
+import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { appRoutes } from './app_routes';
 import { prepareLoginRoute } from './login_route_page';
 

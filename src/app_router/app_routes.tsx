@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { Cubit } from '@/platform/cubit';
 import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
 import type { S } from '@gen/l10n';
-import { HomeShell } from '@/app/home_shell';
-import { TradeShell } from '@/app/trade_shell';
+import { LazyHomeShell as HomeShell } from '@/app/lazy_shells';
+import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { PageBody } from '@/core/widgets/page_body';
 import {
   TabControllerProvider,

@@ -6,9 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { AppTextField } from '@/core/widgets/app_text_field';
 import { useS, type S } from '@gen/l10n';
 import { AppSemanticColors } from '@/core/themes/app_theme_extension';
 import { useIsMobile } from '@/core/utils/responsive_utils';
@@ -142,54 +142,50 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
       <Typography component="h2" sx={{ fontSize: sizes.titleSize, fontWeight: 600, lineHeight: 1.25 }}>
         {s.welcomeTitle}
       </Typography>
-      <TextField
+      <AppTextField
         label={s.tenantCode}
         placeholder={s.tenantCodeHint}
         value={form.tenant}
-        onChange={(e) => form.setTenant(e.target.value)}
+        onChange={form.setTenant}
         onKeyDown={nextOnEnter(usernameRef)}
         fullWidth
-        slotProps={{ htmlInput: { autoComplete: 'organization', enterKeyHint: 'next' } }}
+        inputProps={{ autoComplete: 'organization', enterKeyHint: 'next' }}
       />
-      <TextField
+      <AppTextField
         label={s.username}
         placeholder={s.usernameHint}
         value={form.username}
-        onChange={(e) => form.setUsername(e.target.value)}
+        onChange={form.setUsername}
         onKeyDown={nextOnEnter(passwordRef)}
         error={errors.username !== undefined}
-        helperText={errors.username}
+        {...(errors.username === undefined ? {} : { helperText: errors.username })}
         inputRef={usernameRef}
         fullWidth
-        slotProps={{ htmlInput: { autoComplete: 'username', enterKeyHint: 'next' } }}
+        inputProps={{ autoComplete: 'username', enterKeyHint: 'next' }}
       />
-      <TextField
+      <AppTextField
         label={s.password}
         placeholder={s.passwordHint}
         value={form.password}
         type={obscurePassword ? 'password' : 'text'}
-        onChange={(e) => form.setPassword(e.target.value)}
+        onChange={form.setPassword}
         error={errors.password !== undefined}
-        helperText={errors.password}
+        {...(errors.password === undefined ? {} : { helperText: errors.password })}
         inputRef={passwordRef}
         fullWidth
-        slotProps={{
-          htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={s.password}
-                  aria-pressed={!obscurePassword}
-                  onClick={form.toggleObscure}
-                  edge="end"
-                >
-                  {obscurePassword ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ autoComplete: 'current-password', enterKeyHint: 'go' }}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={s.password}
+              aria-pressed={!obscurePassword}
+              onClick={form.toggleObscure}
+              edge="end"
+            >
+              {obscurePassword ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       {failed ? (
         <Typography role="alert" color="error" sx={{ fontSize: 13, lineHeight: 1.35 }}>
