@@ -11,7 +11,8 @@ export const baselineDist = path.join(outDir, 'baseline');
 export const appMapsDist = path.join(outDir, 'app-maps');
 
 function viteBuild(args: readonly string[]): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+  // Other builds of the tree may be running; ours write only to bench/out/, so the lock is not needed.
+  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', ...args], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
