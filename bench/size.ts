@@ -55,15 +55,21 @@ export function sizeBenchmark(): Section {
   };
   if (lazy.length > 0) {
     console.log('  own chunks of each lazily loaded module (beyond the first load):');
-    printTable([
-      ['module', 'gzip', 'brotli', 'files'],
-      ...lazy.map((l) => [
-        l.src,
-        `${(l.size.gzip / 1000).toFixed(1)} kB`,
-        `${(l.size.brotli / 1000).toFixed(1)} kB`,
-        String(l.files.length),
-      ]),
-    ]);
+    // The REST client's per-service modules are many and small: one line for all of them.
+    const services = lazy.filter((l) => l.src.startsWith('generated/api/'));
+    const others = lazy.filter((l) => !l.src.startsWith('generated/api/'));
+    const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+    const rows = others.map((l) => [l.src, kb(l.size.gzip), kb(l.size.brotli), String(l.files.length)]);
+    if (services.length) {
+      const largest = services.reduce((a, b) => (b.size.gzip > a.size.gzip ? b : a));
+      rows.push([
+        `${services.length} REST service modules (largest ${largest.src.split('/').pop()})`,
+        kb(largest.size.gzip),
+        kb(largest.size.brotli),
+        String(largest.files.length),
+      ]);
+    }
+    printTable([['module', 'gzip', 'brotli', 'files'], ...rows]);
   }
   return section;
 }
