@@ -1,4 +1,4 @@
-import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
@@ -12,6 +12,7 @@ import {
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
+import { ErrorWidgetBoundary, installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
@@ -61,50 +62,9 @@ export function _initTransport(): void {
   for (const registration of featureRepositories) registration.register();
 }
 
-type ErrorWidgetBuilder = (error: unknown) => ReactNode;
-
-let errorWidgetBuilder: ErrorWidgetBuilder | undefined;
-const errorLog = new Logger('ErrorWidget');
-
 /** From now on a view that fails to render is replaced by `CustomErrorWidget`. */
 export function _initErrorWidget(): void {
-  errorWidgetBuilder = (error) => createElement(CustomErrorWidget, { message: describeError(error) });
+  installErrorWidgetBuilder((error) => createElement(CustomErrorWidget, { message: describeError(error) }));
 }
 
-interface ErrorWidgetBoundaryProps {
-  readonly children?: ReactNode;
-  /** A change (the page's location, say) gives the children another try. */
-  readonly resetKey?: unknown;
-}
-
-interface ErrorWidgetBoundaryState {
-  readonly failed: { readonly error: unknown } | undefined;
-}
-
-/**
- * Puts the installed error view in place of a subtree whose rendering throws; the rest of the screen
- * keeps working. Before `_initErrorWidget` it passes the error on.
- */
-export class ErrorWidgetBoundary extends Component<ErrorWidgetBoundaryProps, ErrorWidgetBoundaryState> {
-  override state: ErrorWidgetBoundaryState = { failed: undefined };
-
-  static getDerivedStateFromError(error: unknown): ErrorWidgetBoundaryState {
-    return { failed: { error } };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-    errorLog.f(`view failed to build: ${describeError(error)}${stack}${info.componentStack ?? ''}`);
-  }
-
-  override componentDidUpdate(previous: ErrorWidgetBoundaryProps): void {
-    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: undefined });
-  }
-
-  override render(): ReactNode {
-    const failed = this.state.failed;
-    if (!failed) return this.props.children;
-    if (!errorWidgetBuilder) throw failed.error;
-    return errorWidgetBuilder(failed.error);
-  }
-}
+export { ErrorWidgetBoundary };

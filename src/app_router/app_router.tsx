@@ -1,5 +1,6 @@
 import { UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router';
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
 import { NotFoundPage } from '@/core/widgets/not_found_page';
 import {
   exitApp,
@@ -43,6 +44,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     redirectLimit: 5,
     refreshListenable: { subscribe: (listener) => cache.loginStateNotifier.subscribe(() => listener()) },
     errorBuilder: () => <NotFoundPage />,
+    // One page that fails to render shows the error view in its place; the shell and the other pages stay.
+    framePage: (page, state) => <ErrorWidgetBoundary resetKey={state.location}>{page}</ErrorWidgetBoundary>,
     frameRootBranchPage: (child) => <TradeShell child={child} />,
     exitApp,
   });

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useLocation, useNavigate, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { createCubitToken, CubitProvider } from '../cubit_react';
 import { PageNavigatorView, useRouteState } from './navigator_view';
@@ -139,5 +140,36 @@ describe('PageNavigatorView', () => {
     act(() => history.go(-1));
     expect(screen.getByText('at /')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('x');
+  });
+});
+
+describe('framePage', () => {
+  it('wraps every page, so one page that fails to render leaves the others standing', () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>page failed</p> : this.props.children;
+      }
+    }
+    function Broken(): ReactNode {
+      throw new Error('broken page');
+    }
+    const history = createMemoryHistory({ initialEntries: ['/inquiries'] });
+    const navigator = new PageNavigator({
+      routes: [list('/inquiries', 'inquiries'), { path: '/broken', build: () => <Broken /> }],
+      history,
+      errorBuilder: () => <h1>missing</h1>,
+      framePage: (page) => <Boundary>{page}</Boundary>,
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<PageNavigatorView navigator={navigator} />);
+    act(() => void navigator.push('/broken'));
+    quiet.mockRestore();
+    expect(screen.getByText('page failed')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    expect(screen.getByRole('heading', { name: 'inquiries' })).toBeVisible();
   });
 });

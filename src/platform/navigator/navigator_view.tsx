@@ -200,6 +200,8 @@ const PageHost = memo(function PageHost(props: {
   if (page.build) node = page.build();
   else if (page.error || !route) node = navigator.config.errorBuilder(state);
   else node = route.build(state);
+  const framePage = navigator.config.framePage;
+  if (framePage) node = framePage(node, state);
   const frame = navigator.config.frameRootBranchPage;
   if (props.frame && frame) node = frame(node, state);
   const { pathname = '/', search = '', hash = '' } = parsePath(state.location);

@@ -87,6 +87,8 @@ export interface NavigatorConfig {
   /** Each change re-runs the redirect for the current location. */
   readonly refreshListenable?: Listenable;
   readonly errorBuilder: (state: RouteState) => ReactNode;
+  /** Wraps every page (an error boundary, say), inside any frame below. */
+  readonly framePage?: (page: ReactNode, state: RouteState) => ReactNode;
   /** Frames a home-branch page that had to open above the shell rather than in its branch. */
   readonly frameRootBranchPage?: (child: ReactNode, state: RouteState) => ReactNode;
   /** Leaves the application (Android back on a first page). */
