@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { freshPage, throttleCpu } from './support/browser';
 import { installProbe, type PageProbe } from './support/page_probe';
 import { figure, newSection, note, printTable, type Section } from './support/report';
-import { appMapsDist, type Servers } from './support/setup';
+import { totalSize } from './support/manifest';
+import { appDist, appMapsDist, baselineDist, type Servers } from './support/setup';
 import { startupProfile } from './support/startup_profile';
 import { median } from './support/stats';
 
@@ -18,7 +19,7 @@ interface Run {
 }
 
 /** Navigation start to the first field (or, on the baseline, the button) taking a key. */
-async function measure(browser: Browser, url: string, field: 'input' | 'button'): Promise<Run> {
+async function measure(browser: Browser, url: string, field: 'input' | 'button', lingerMs = 0): Promise<Run> {
   const { context, page, cdp } = await freshPage(browser);
   try {
     await installProbe(context);
@@ -48,6 +49,8 @@ async function measure(browser: Browser, url: string, field: 'input' | 'button')
     const longTaskMs = probe.longTasks
       .filter(([start]) => start < probe.keyAt!)
       .reduce((sum, [, d]) => sum + d, 0);
+    // The first run stays a little longer to see what is fetched once the page is up (preloads).
+    if (lingerMs) await page.waitForTimeout(lingerMs);
     return { interactiveMs: probe.keyAt, longTaskMs, ...(fcp === undefined ? {} : { fcpMs: fcp }), fetched };
   } finally {
     await context.close();
@@ -71,10 +74,10 @@ export async function startupBenchmark(
     const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
     for (const which of order) {
       if (which === 'base') {
-        base.push(await measure(browser, `${servers.baselineUrl}/`, 'button'));
+        base.push(await measure(browser, `${servers.baselineUrl}/`, 'button', i === 0 ? 2000 : 0));
       } else if (!appBroken) {
         try {
-          app.push(await measure(browser, `${servers.appUrl}/login`, 'input'));
+          app.push(await measure(browser, `${servers.appUrl}/login`, 'input', i === 0 ? 2000 : 0));
         } catch (e) {
           appBroken = e instanceof Error ? e.message.split('\n')[0] : String(e);
         }
@@ -107,7 +110,17 @@ export async function startupBenchmark(
     app: app.map((r) => r.interactiveMs),
     baseline: base.map((r) => r.interactiveMs),
   };
-  if (app[0]) section.fetched = app[0].fetched;
+  if (app[0]) {
+    section.fetched = app[0].fetched;
+    section.figures.push(
+      figure(
+        'JS + CSS a cold load fetches (with preloads), gzip',
+        'bytes',
+        totalSize(appDist, new Set(app[0].fetched)).gzip,
+        totalSize(baselineDist, new Set(base[0]!.fetched)).gzip,
+      ),
+    );
+  }
   if (app.length) {
     const maps = await servers.serveApp(appMapsDist);
     try {
