@@ -116,6 +116,8 @@ export class DemoAuth {
   readonly #now: () => number;
   readonly #refreshTokens = new Map<string, RefreshEntry>();
   readonly #endedSessions = new Set<string>();
+  // Passwords changed through the profile, as digests, by tenant and user name.
+  readonly #changedPasswords = new Map<string, Buffer>();
 
   constructor(options: DemoAuthOptions) {
     aesKeyBytes(options.aesKey);
@@ -173,8 +175,23 @@ export class DemoAuth {
     const tenant = findTenant(tenantCode ?? defaultTenantCode);
     const password = decipherPassword(encipheredPassword, this.#aesKey);
     const user = tenant ? findUser(tenant.code, username) : undefined;
-    if (!user || password === undefined || !passwordMatches(password, user.password)) return undefined;
+    if (!user || password === undefined || !this.passwordIs(user, password)) return undefined;
     return this.#issue(user, randomUUID());
+  }
+
+  /** Whether `password` is the user's current one (the changed one once it has been changed). */
+  passwordIs(user: DemoUser, password: string): boolean {
+    const changed = this.#changedPasswords.get(`${user.tenantCode}/${user.username}`);
+    if (!changed) return passwordMatches(password, user.password);
+    return sameBytes(createHash('sha256').update(password, 'utf8').digest(), changed);
+  }
+
+  /** Takes a new password for later sign-ins; only its digest is kept. */
+  setPassword(user: DemoUser, password: string): void {
+    this.#changedPasswords.set(
+      `${user.tenantCode}/${user.username}`,
+      createHash('sha256').update(password, 'utf8').digest(),
+    );
   }
 
   /** New tokens for an unused, unexpired refresh token of a live session; undefined otherwise. */

@@ -33,7 +33,7 @@ import {
 } from '@gen/api/app/service/v1/index';
 import { AuthRemoteDataSource, LoginCredentials } from '@/features/auth';
 import { startDemoApp } from '../app';
-import { FetchTransport, signedInClient, type SignedInClient } from './signed_in_client';
+import { FetchTransport, signedInAesKey, signedInClient, type SignedInClient } from './signed_in_client';
 
 // Status rules and validation of the CRM, profile and dictionary routes. Each test gets a fresh
 // stand-in, so a refused action can be checked to have changed nothing.
@@ -431,6 +431,15 @@ describe('the own profile', () => {
     expect(await change('Demo@2026', 'Harbour@2027')).toEqual({});
     await refusedWith(change('Demo@2026', 'Another@2027'), 400, 'INVALID_OLD_PASSWORD');
     expect(await change('Harbour@2027', 'Another@2027')).toEqual({});
+
+    // Sign-in follows the change: the new password works, the first one no longer does.
+    const signIn = (password: string) =>
+      new AuthRemoteDataSource(
+        new ApiClient(new FetchTransport(s.app.url)).authenticationService,
+        () => signedInAesKey,
+      ).login(new LoginCredentials('demo', password, 'quorvel'));
+    await expect(signIn('Another@2027')).resolves.toMatchObject({ token_type: expect.anything() });
+    await expect(signIn('Demo@2026')).rejects.toMatchObject({ status: 400 });
   });
 
   it('stores an uploaded picture as the avatar; anything but a picture is refused', async () => {

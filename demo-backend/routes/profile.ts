@@ -1,5 +1,4 @@
 // The signed-in user's own record, password change and avatar upload ("/app/v1/me").
-import { createHash, timingSafeEqual } from 'node:crypto';
 import * as api from '../../generated/api/app/service/v1/index';
 import { BadRequest, badRequest, ok, type DemoRequest } from '../http';
 import { findTenant, userByName, type DemoUser } from '../users';
@@ -74,11 +73,9 @@ function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 export const profileRoutes: RouteModule = (router, ctx) => {
-  // Per server: changed passwords (as digests) and uploaded avatars, by user name.
-  const passwords = new Map<string, Buffer>();
+  // Per server: uploaded avatars, by user name (changed passwords live with the sign-in).
   const avatars = new Map<string, string>();
 
   const me = (req: DemoRequest): DemoUser => {
@@ -129,8 +126,7 @@ export const profileRoutes: RouteModule = (router, ctx) => {
   router.post('/app/v1/me/password', (req) => {
     const user = me(req);
     const change = readRequest(req, (json) => api.IdentityServiceV1ChangePasswordRequest.fromJson(json));
-    const current = passwords.get(user.username) ?? digest(user.password);
-    if (!timingSafeEqual(digest(change.oldPassword), current))
+    if (!ctx.auth.passwordIs(user, change.oldPassword))
       return badRequest('INVALID_OLD_PASSWORD', 'the current password is not right');
     if ([...change.newPassword].length < 8 || [...change.newPassword].length > 64)
       throw new BadRequest('the new password must have 8 to 64 characters');
@@ -138,7 +134,7 @@ export const profileRoutes: RouteModule = (router, ctx) => {
       throw new BadRequest('the new password must hold letters and digits');
     if (change.newPassword === change.oldPassword)
       throw new BadRequest('the new password must differ from the current one');
-    passwords.set(user.username, digest(change.newPassword));
+    ctx.auth.setPassword(user, change.newPassword);
     return ok({});
   });
 

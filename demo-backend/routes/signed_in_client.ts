@@ -42,7 +42,8 @@ export interface SignedInClient {
   close(): Promise<void>;
 }
 
-const aesKey = 'OfficeTestKey16B';
+export const signedInAesKey = 'OfficeTestKey16B';
+const aesKey = signedInAesKey;
 
 /** Starts a fresh stand-in and signs `username` in (the demo users' passwords are demo data). */
 export async function signedInClient(
