@@ -3,7 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { textStyles, useWidgetColors } from './widget_theme';
+import { singleLineTitle, useWidgetColors } from './widget_theme';
 
 export interface DetailPageHeaderProps {
   backLabel: string;
@@ -26,19 +26,7 @@ export function DetailPageHeader({ backLabel, onBack, title, actions }: DetailPa
       </Button>
       <ChevronRightIcon aria-hidden sx={{ fontSize: 18, color: colors.textTertiary, flexShrink: 0 }} />
       <Box sx={{ width: 4, flexShrink: 0 }} />
-      <Box
-        component="h1"
-        sx={{
-          ...textStyles.titleLarge,
-          color: colors.onSurface,
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <Box component="h1" sx={singleLineTitle(colors.onSurface)}>
         {title}
       </Box>
       {actions.map((action, i) => (

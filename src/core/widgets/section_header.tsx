@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { insetsCss, type Insets } from './insets';
-import { textStyles, useWidgetColors } from './widget_theme';
+import { singleLineTitle, useWidgetColors } from './widget_theme';
 
 export interface SectionHeaderProps {
   title: string;
@@ -16,19 +16,7 @@ export function SectionHeader({ title, trailing, padding }: SectionHeaderProps) 
     <Box sx={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
       <Box sx={{ width: 4, height: 14, borderRadius: '2px', bgcolor: colors.primary, flexShrink: 0 }} />
       <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box
-        component="h3"
-        sx={{
-          ...textStyles.titleLarge,
-          color: colors.onSurface,
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <Box component="h3" sx={singleLineTitle(colors.onSurface)}>
         {title}
       </Box>
       {trailing}

@@ -54,3 +54,17 @@ export const textStyles = {
   titleLarge: { fontSize: 16, fontWeight: 600, lineHeight: 1.25, letterSpacing: 0 },
   bodyMedium: { fontSize: 14, fontWeight: 400, lineHeight: 1.35, letterSpacing: 0 },
 } as const;
+
+/** A header's title: one line that takes the free width and ends in an ellipsis. */
+export function singleLineTitle(color: string) {
+  return {
+    ...textStyles.titleLarge,
+    color,
+    margin: 0,
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+}
