@@ -136,7 +136,7 @@ function crossCheckFirstLoad(section: Section & { fetched?: readonly string[] })
   if (extra.length)
     note(
       section,
-      `the first load of "/login" also fetched ${extra.join(', ')} (a lazy chunk loaded at start-up)`,
+      `the first load of "/login" also fetched ${extra.join(', ')} (lazy chunks loaded during start-up, preloads included)`,
     );
 }
 
