@@ -1,7 +1,7 @@
 // `make bench`: builds the app and the baseline pages, runs every benchmark, prints each figure with
 // its baseline and ratio, and writes bench/results.json. A benchmark that cannot run yet says why.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
       cpuModel: os.cpus()[0]?.model,
       chromium: chromiumVersion,
     },
-    sections: sections.map(({ details, ...rest }) => ({ ...rest, details })),
+    sections: mergedSections(sections, only.size < names.length),
   };
   const out = path.join(repoRoot, 'bench', 'results.json');
   writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
@@ -126,6 +126,23 @@ async function main(): Promise<void> {
   console.log(`\nwrote ${path.relative(repoRoot, out)}`);
   if (missed.length) console.log(`goals missed: ${missed.join('; ')}`);
   if (unmeasured.length) console.log(`not fully measured: ${unmeasured.join(', ')}`);
+}
+
+/** A partial run (`--only`) replaces its own sections in the last results and keeps the others. */
+function mergedSections(sections: readonly Section[], partial: boolean): Section[] {
+  const file = path.join(repoRoot, 'bench', 'results.json');
+  let previous: Section[] = [];
+  if (partial && existsSync(file)) {
+    try {
+      previous = (JSON.parse(readFileSync(file, 'utf8')) as { sections?: Section[] }).sections ?? [];
+    } catch {
+      previous = [];
+    }
+  }
+  const fresh = new Map(sections.map((s) => [s.name, s]));
+  const order = [...names] as string[];
+  const merged = [...previous.filter((s) => !fresh.has(s.name)), ...sections];
+  return merged.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
 }
 
 /** The files a real cold load of "/login" fetched, against what the manifest says it should. */
