@@ -44,6 +44,15 @@ async function signedIn(ctx: ProjectContext, path = '/', options: { clock?: bool
 
 /** Gives the visible page layer a tall body and scrolls it, then marks its DOM node. */
 async function scrollTopLayer(page: Page, mark: string): Promise<void> {
+  // The address changes before the app has drawn the page: wait for its layer.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].some(
+      (l) =>
+        l.checkVisibility({ visibilityProperty: true }) &&
+        l.querySelector('[data-page-layer]') === null &&
+        l.firstElementChild !== null,
+    ),
+  );
   await page.evaluate((m) => {
     const layers = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].filter(
       (l) => l.checkVisibility({ visibilityProperty: true }) && l.querySelector('[data-page-layer]') === null,

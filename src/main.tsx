@@ -7,6 +7,7 @@ import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provi
 import { describeError } from '@/core/utilities/logger';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { authRepositoryToken } from '@/features/auth';
+import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { SessionManager } from '@/core/session/session_manager';
 import { sl } from '@/platform/service_registry';
 import { ErrorWidgetBoundary, init } from './init';
@@ -31,6 +32,9 @@ export async function main(): Promise<void> {
   try {
     await init();
     new SessionManager({ auth: () => sl.get(authRepositoryToken) }).start();
+    // A signed-in user's first frame is a shell: have it in before the splash goes, so that frame is
+    // never blank. A failed load is tried again when the shell renders.
+    if (sl.get(userAuthCacheToken).hasLogin) await preloadShells().catch(() => undefined);
     await releaseSplash();
   } catch (error) {
     await releaseSplash();
