@@ -3,8 +3,8 @@ import * as api from '../../generated/api/app/service/v1/index';
 import { createApprovalData, type ApprovalRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
-import { bodyOf, idValue, refused, userIdOf } from './office_support';
-import { enumTexts, filterOf, findOr404, isReply, pageItems, pageSizeOf } from './trade_support';
+import { bodyOf, idValue, userIdOf } from './office_support';
+import { enumTexts, findOr404, isReply, listRoute, refused } from './trade_support';
 
 const AS = api.ApprovalServiceV1ApprovalRequest$Status;
 
@@ -24,23 +24,18 @@ function actionOf(req: DemoRequest, withComment: boolean): { id: bigint; comment
 export const approvalRoutes: RouteModule = (router, ctx) => {
   const records = createApprovalData(ctx.now());
 
-  router.get('/app/v1/approvals', (req) => {
-    const page = pageItems(
-      records,
-      filterOf<ApprovalRec>(req, {
-        status: (r) => enumTexts(r.status),
-        biz_type: (r) => r.bizType,
-        applicant_id: (r) => String(r.applicantId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.ApprovalServiceV1ListApprovalRequestResponse({
-        items: page.items.map((r) => new api.ApprovalServiceV1ApprovalRequest(r)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/approvals',
+    () => records,
+    {
+      status: (r) => enumTexts(r.status),
+      biz_type: (r) => r.bizType,
+      applicant_id: (r) => String(r.applicantId),
+    },
+    api.ApprovalServiceV1ListApprovalRequestResponse,
+    (r) => new api.ApprovalServiceV1ApprovalRequest(r),
+  );
 
   /** Finds a pending request, or the refusal; the action then changes it. */
   const act = (

@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, filterOf, isReply, pageItems, pageSizeOf, pathId, readRequest } from './trade_support';
+import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
 
 export const customerMessage = (c: CustomerRec) => new api.CrmCustomerServiceV1Customer(c);
 export const contactMessage = (c: ContactRec) => new api.CrmCustomerServiceV1Contact(c);
@@ -21,28 +21,22 @@ export const contactMessage = (c: ContactRec) => new api.CrmCustomerServiceV1Con
 export function registerCustomerRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  router.get('/app/v1/customers', (req) => {
-    const page = pageItems(
-      ofTenant(data.customers, req),
-      filterOf<CustomerRec>(req, {
-        status: (c) => enumTexts(c.status),
-        level: (c) => enumTexts(c.level),
-        owner_user_id: (c) => (c.ownerUserId === undefined ? undefined : String(c.ownerUserId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.CrmCustomerServiceV1ListCustomersResponse({
-        items: page.items.map(customerMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/customers',
+    (req) => ofTenant(data.customers, req),
+    {
+      status: (c) => enumTexts(c.status),
+      level: (c) => enumTexts(c.level),
+      owner_user_id: (c) => (c.ownerUserId === undefined ? undefined : String(c.ownerUserId)),
+    },
+    api.CrmCustomerServiceV1ListCustomersResponse,
+    customerMessage,
+  );
 
-  router.get('/app/v1/customers/{id}', (req) => {
-    const found = findInTenant(data.customers, req, pathId(req), 'customer');
-    return isReply(found) ? found : ok(customerMessage(found).toJson());
-  });
+  router.get('/app/v1/customers/{id}', (req) =>
+    sendFound(findInTenant(data.customers, req, pathId(req), 'customer'), customerMessage),
+  );
 
   // The edit sheet changes the name, industry, credit code and address; a locked customer stays as it is.
   router.put('/app/v1/customers/{id}', (req) => {
@@ -59,29 +53,24 @@ export function registerCustomerRoutes(router: Router, data: CrmData, ctx: DemoC
     if (creditCode !== undefined && creditCode !== '' && !/^[0-9A-Z]{18}$/.test(creditCode))
       throw new BadRequest('creditCode must be 18 digits or capital letters');
     if (found.lockStatus === api.CrmCustomerServiceV1Customer$LockStatus.locked)
-      return badRequest('FAILED_PRECONDITION', `customer ${found.customerNo} is locked and cannot be edited`);
+      return refused(`customer ${found.customerNo} is locked and cannot be edited`);
     Object.assign(found, defined({ name, industry, address, creditCode }));
     found.updatedAt = nowIso();
     found.updatedBy = caller(req).id;
     return ok(customerMessage(found).toJson());
   });
 
-  router.get('/app/v1/contacts', (req) => {
-    const page = pageItems(
-      ofTenant(data.contacts, req),
-      filterOf<ContactRec>(req, {
-        customer_id: (c) => String(c.customerId),
-        email: (c) => c.email,
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.CrmCustomerServiceV1ListContactsResponse({
-        items: page.items.map(contactMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/contacts',
+    (req) => ofTenant(data.contacts, req),
+    {
+      customer_id: (c) => String(c.customerId),
+      email: (c) => c.email,
+    },
+    api.CrmCustomerServiceV1ListContactsResponse,
+    contactMessage,
+  );
 
   router.post('/app/v1/contacts', (req) => {
     const { data: given } = readRequest(req, (json) =>

@@ -5,7 +5,7 @@ import { BadRequest, badRequest, ok, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import { caller, defined, findInTenant, ofTenant, optionalText, requiredText } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, filterOf, isReply, pageItems, pageSizeOf, readRequest } from './trade_support';
+import { enumTexts, isReply, listRoute, readRequest } from './trade_support';
 
 const TT = api.CrmFollowupServiceV1FollowUp$TargetType;
 
@@ -35,23 +35,18 @@ function targetName(
 export function registerFollowUpRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  router.get('/app/v1/followups', (req) => {
-    const page = pageItems(
-      ofTenant(data.followUps, req),
-      filterOf<FollowUpRec>(req, {
-        target_type: (f) => enumTexts(f.targetType),
-        target_id: (f) => String(f.targetId),
-        type: (f) => enumTexts(f.type),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.CrmFollowupServiceV1ListFollowUpsResponse({
-        items: page.items.map(followUpMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/followups',
+    (req) => ofTenant(data.followUps, req),
+    {
+      target_type: (f) => enumTexts(f.targetType),
+      target_id: (f) => String(f.targetId),
+      type: (f) => enumTexts(f.type),
+    },
+    api.CrmFollowupServiceV1ListFollowUpsResponse,
+    followUpMessage,
+  );
 
   router.post('/app/v1/followups', (req) => {
     const { data: given } = readRequest(req, (json) =>

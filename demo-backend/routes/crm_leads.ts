@@ -1,7 +1,7 @@
 // Leads and their conversion into customers.
 import * as api from '../../generated/api/app/service/v1/index';
 import type { ContactRec, CrmData, CustomerRec, LeadRec } from '../data/crm_data';
-import { BadRequest, badRequest, ok, parseBody } from '../http';
+import { BadRequest, ok, parseBody } from '../http';
 import type { Router } from '../router';
 import {
   caller,
@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, filterOf, isReply, pageItems, pageSizeOf, pathId, readRequest } from './trade_support';
+import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
 
 const LS = api.CrmLeadServiceV1Lead$Status;
 
@@ -35,27 +35,21 @@ function readConversion(body: Record<string, unknown>): boolean {
 export function registerLeadRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  router.get('/app/v1/leads', (req) => {
-    const page = pageItems(
-      ofTenant(data.leads, req),
-      filterOf<LeadRec>(req, {
-        status: (l) => enumTexts(l.status),
-        source: (l) => enumTexts(l.source),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.CrmLeadServiceV1ListLeadsResponse({
-        items: page.items.map(leadMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/leads',
+    (req) => ofTenant(data.leads, req),
+    {
+      status: (l) => enumTexts(l.status),
+      source: (l) => enumTexts(l.source),
+    },
+    api.CrmLeadServiceV1ListLeadsResponse,
+    leadMessage,
+  );
 
-  router.get('/app/v1/leads/{id}', (req) => {
-    const found = findInTenant(data.leads, req, pathId(req), 'lead');
-    return isReply(found) ? found : ok(leadMessage(found).toJson());
-  });
+  router.get('/app/v1/leads/{id}', (req) =>
+    sendFound(findInTenant(data.leads, req, pathId(req), 'lead'), leadMessage),
+  );
 
   router.post('/app/v1/leads', (req) => {
     const { data: given } = readRequest(req, (json) => api.CrmLeadServiceV1CreateLeadRequest.fromJson(json));
@@ -97,10 +91,7 @@ export function registerLeadRoutes(router: Router, data: CrmData, ctx: DemoConte
     if (isReply(found)) return found;
     const createContact = readConversion(parseBody(req));
     if (!convertibleLeadStatuses.includes(found.status))
-      return badRequest(
-        'FAILED_PRECONDITION',
-        `lead ${found.leadNo} is ${found.status.wireName} and cannot be converted`,
-      );
+      return refused(`lead ${found.leadNo} is ${found.status.wireName} and cannot be converted`);
     const user = caller(req);
     const at = nowIso();
     const customerId = data.next.customer++;

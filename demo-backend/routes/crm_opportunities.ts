@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, filterOf, isReply, pageItems, pageSizeOf, pathId, readRequest } from './trade_support';
+import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
 
 const St = api.CrmOpportunityServiceV1Opportunity$Stage;
 
@@ -22,10 +22,7 @@ export const opportunityMessage = (o: OpportunityRec) => new api.CrmOpportunityS
 const isOpen = (o: OpportunityRec) => openStages.includes(o.stage);
 
 function closed(o: OpportunityRec, action: string): DemoReply {
-  return badRequest(
-    'FAILED_PRECONDITION',
-    `opportunity ${o.opportunityNo} is ${o.stage.wireName} and cannot be ${action}`,
-  );
+  return refused(`opportunity ${o.opportunityNo} is ${o.stage.wireName} and cannot be ${action}`);
 }
 
 export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
@@ -37,27 +34,19 @@ export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: De
   };
   const target = (req: DemoRequest) => findInTenant(data.opportunities, req, pathId(req), 'opportunity');
 
-  router.get('/app/v1/opportunities', (req) => {
-    const page = pageItems(
-      ofTenant(data.opportunities, req),
-      filterOf<OpportunityRec>(req, {
-        stage: (o) => enumTexts(o.stage),
-        customer_id: (o) => String(o.customerId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.CrmOpportunityServiceV1ListOpportunitiesResponse({
-        items: page.items.map(opportunityMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/opportunities',
+    (req) => ofTenant(data.opportunities, req),
+    {
+      stage: (o) => enumTexts(o.stage),
+      customer_id: (o) => String(o.customerId),
+    },
+    api.CrmOpportunityServiceV1ListOpportunitiesResponse,
+    opportunityMessage,
+  );
 
-  router.get('/app/v1/opportunities/{id}', (req) => {
-    const found = target(req);
-    return isReply(found) ? found : ok(opportunityMessage(found).toJson());
-  });
+  router.get('/app/v1/opportunities/{id}', (req) => sendFound(target(req), opportunityMessage));
 
   router.post('/app/v1/opportunities', (req) => {
     const { data: given } = readRequest(req, (json) =>
@@ -119,10 +108,7 @@ export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: De
       throw new BadRequest(`the stage ${move.stage.wireName} is not set by a stage change`);
     if (!isOpen(found)) return closed(found, 'moved');
     if (found.stage === move.stage)
-      return badRequest(
-        'FAILED_PRECONDITION',
-        `opportunity ${found.opportunityNo} is already ${move.stage.wireName}`,
-      );
+      return refused(`opportunity ${found.opportunityNo} is already ${move.stage.wireName}`);
     found.stage = move.stage;
     found.winRate = stageWinRate.get(move.stage) ?? 0;
     touch(found, caller(req).id);

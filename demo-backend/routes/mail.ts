@@ -4,16 +4,19 @@ import * as api from '../../generated/api/app/service/v1/index';
 import { createMailData, type MailboxRec, type MailRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
-import { bodyOf, idValue, isEmail, refused, userIdOf, wholeNumber } from './office_support';
+import { bodyOf, idValue, isEmail, userIdOf, wholeNumber } from './office_support';
 import {
   enumTexts,
+  type FilterKeys,
   filterOf,
   findOr404,
   isReply,
+  listRoute,
   pageItems,
-  pageSizeOf,
   pathId,
-  type FilterKeys,
+  refused,
+  sendFound,
+  sendList,
 } from './trade_support';
 
 const MB = api.MailServiceV1MailBox;
@@ -83,20 +86,17 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     return { me, messages: data.messages.filter((m) => m.userId === me) };
   };
 
-  router.get('/app/v1/mailboxes', (req) => {
-    const me = userIdOf(req);
-    const page = pageItems(
-      data.mailboxes.filter((m) => m.userId === me),
-      filterOf(req, mailboxKeys),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.MailServiceV1ListMailboxesResponse({
-        items: page.items.map((m) => new api.MailServiceV1Mailbox(m)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/mailboxes',
+    (req) => {
+      const me = userIdOf(req);
+      return data.mailboxes.filter((m) => m.userId === me);
+    },
+    mailboxKeys,
+    api.MailServiceV1ListMailboxesResponse,
+    (m) => new api.MailServiceV1Mailbox(m),
+  );
 
   router.post('/app/v1/mail-messages', (req) => {
     const body = bodyOf(req);
@@ -106,18 +106,12 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     const paging = pagingOf(body.paging);
     const matches = filterOf({ ...req, query: paging.query }, messageKeys);
     const page = pageItems(mine(req).messages.filter(holds), matches, paging.size);
-    return ok(
-      new api.MailServiceV1ListMailMessagesResponse({
-        items: page.items.map(writeMessage),
-        total: page.total,
-      }).toJson(),
-    );
+    return sendList(api.MailServiceV1ListMailMessagesResponse, page.items, writeMessage, page.total);
   });
 
-  router.get('/app/v1/mail-messages/{id}', (req) => {
-    const found = findOr404(mine(req).messages, pathId(req), 'mail message');
-    return isReply(found) ? found : ok(writeMessage(found).toJson());
-  });
+  router.get('/app/v1/mail-messages/{id}', (req) =>
+    sendFound(findOr404(mine(req).messages, pathId(req), 'mail message'), writeMessage),
+  );
 
   router.post('/app/v1/mail-messages/{id}:markRead', (req) => {
     const id = pathId(req);

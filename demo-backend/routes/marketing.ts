@@ -3,16 +3,17 @@ import * as api from '../../generated/api/app/service/v1/index';
 import { createMarketingData, demoMailboxIds, type CampaignRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
-import { bodyOf, idValue, isEmail, refused, requiredText } from './office_support';
+import { bodyOf, idValue, isEmail, requiredText } from './office_support';
 import {
   attempt,
   enumTexts,
-  filterOf,
   findOr404,
   isReply,
-  pageItems,
-  pageSizeOf,
+  listRoute,
   pathId,
+  refused,
+  sendFound,
+  sendList,
 } from './trade_support';
 
 const CP = api.MailServiceV1CampaignStatus;
@@ -41,27 +42,21 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
   const data = createMarketingData(ctx.now());
   let nextId = 50_000n;
 
-  router.get('/app/v1/marketing-campaigns', (req) => {
-    const page = pageItems(
-      data.campaigns,
-      filterOf<CampaignRec>(req, {
-        status: (c) => enumTexts(c.status),
-        mailbox_id: (c) => (c.mailboxId === undefined ? undefined : String(c.mailboxId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.MailServiceV1ListCampaignsResponse({
-        items: page.items.map(write),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/marketing-campaigns',
+    () => data.campaigns,
+    {
+      status: (c) => enumTexts(c.status),
+      mailbox_id: (c) => (c.mailboxId === undefined ? undefined : String(c.mailboxId)),
+    },
+    api.MailServiceV1ListCampaignsResponse,
+    write,
+  );
 
-  router.get('/app/v1/marketing-campaigns/{id}', (req) => {
-    const found = findOr404(data.campaigns, pathId(req), 'campaign');
-    return isReply(found) ? found : ok(write(found).toJson());
-  });
+  router.get('/app/v1/marketing-campaigns/{id}', (req) =>
+    sendFound(findOr404(data.campaigns, pathId(req), 'campaign'), write),
+  );
 
   router.post('/app/v1/marketing-campaigns', (req) => {
     const input = campaignOf(req);
@@ -118,11 +113,10 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
     const found = findOr404(data.campaigns, id, 'campaign');
     if (isReply(found)) return found;
     const logs = data.logs.filter((l) => l.campaignId === id);
-    return ok(
-      new api.MailServiceV1ListCampaignLogsResponse({
-        items: logs.map((l) => new api.MailServiceV1CampaignSendLog(l)),
-        total: BigInt(logs.length),
-      }).toJson(),
+    return sendList(
+      api.MailServiceV1ListCampaignLogsResponse,
+      logs,
+      (l) => new api.MailServiceV1CampaignSendLog(l),
     );
   });
 };

@@ -3,8 +3,8 @@ import * as api from '../../generated/api/app/service/v1/index';
 import { createInboxData, type InboxRec } from '../data/office_data';
 import { BadRequest, notFound, ok } from '../http';
 import type { RouteModule } from './index';
-import { bodyOf, idValue, refused, userIdOf } from './office_support';
-import { enumTexts, filterOf, pageItems, pageSizeOf } from './trade_support';
+import { bodyOf, idValue, userIdOf } from './office_support';
+import { enumTexts, listRoute, refused } from './trade_support';
 
 const NS = api.Internal_messageServiceV1InternalMessageRecipient$Status;
 
@@ -14,20 +14,17 @@ const closed = new Set([NS.revoked, NS.deleted]);
 export const notificationRoutes: RouteModule = (router, ctx) => {
   const entries = createInboxData(ctx.now());
 
-  router.get('/app/v1/notifications', (req) => {
-    const me = userIdOf(req);
-    const page = pageItems(
-      entries.filter((e) => e.recipientUserId === me && e.status !== NS.deleted),
-      filterOf<InboxRec>(req, { status: (e) => enumTexts(e.status) }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.Internal_messageServiceV1ListUserInboxResponse({
-        items: page.items.map((e) => new api.Internal_messageServiceV1InternalMessageRecipient(e)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/notifications',
+    (req) => {
+      const me = userIdOf(req);
+      return entries.filter((e) => e.recipientUserId === me && e.status !== NS.deleted);
+    },
+    { status: (e) => enumTexts(e.status) },
+    api.Internal_messageServiceV1ListUserInboxResponse,
+    (e) => new api.Internal_messageServiceV1InternalMessageRecipient(e),
+  );
 
   // All or nothing: one unknown or closed entry refuses the whole mark.
   router.post('/app/v1/notifications:markRead', (req) => {

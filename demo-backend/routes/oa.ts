@@ -5,16 +5,17 @@ import { TENANT_ID, cstDate, createOaData, isoWeek, type ClaimRec, type TaskRec 
 import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
 import type { RouteModule } from './index';
-import { bodyOf, isCalendarDate, refused, requiredText, userIdOf, wholeNumber } from './office_support';
+import { bodyOf, isCalendarDate, requiredText, userIdOf, wholeNumber } from './office_support';
 import {
   attempt,
   enumTexts,
-  filterOf,
   findOr404,
   isReply,
+  listRoute,
   pageItems,
-  pageSizeOf,
   pathId,
+  refused,
+  sendList,
   signedInUser,
 } from './trade_support';
 
@@ -38,30 +39,16 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
   let nextId = 20_000n;
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  /** A GET list over the paging query: newest first, "pageSize" rows. */
-  function list<T extends { readonly id: bigint; readonly createdAt?: string | undefined }>(
-    path: string,
-    records: () => readonly T[],
-    keys: Parameters<typeof filterOf<T>>[1],
-    write: (items: T[], total: bigint) => { toJson(): unknown },
-  ): void {
-    router.get(path, (req) => {
-      const page = pageItems(records(), filterOf(req, keys), pageSizeOf(req));
-      return ok(write(page.items, page.total).toJson());
-    });
-  }
-
   router.post('/app/v1/oa/attendance/my', (req) => {
     bodyOf(req);
     const me = userIdOf(req);
     const mine = data.attendance
       .filter((r) => r.userId === me)
       .sort((a, b) => b.workDate.localeCompare(a.workDate));
-    return ok(
-      new api.OaServiceV1ListAttendanceRecordsResponse({
-        items: mine.map((r) => new api.OaServiceV1AttendanceRecord(r)),
-        total: BigInt(mine.length),
-      }).toJson(),
+    return sendList(
+      api.OaServiceV1ListAttendanceRecordsResponse,
+      mine,
+      (r) => new api.OaServiceV1AttendanceRecord(r),
     );
   });
 
@@ -105,23 +92,21 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     const page = wholeNumber(body.page ?? 1, 'page', 1, 100_000);
     const size = wholeNumber(body.pageSize ?? 50, 'pageSize', 1, 1000);
     const found = pageItems(data.leaves, () => true, size, page);
-    return ok(
-      new api.OaServiceV1ListLeaveApplicationsResponse({
-        items: found.items.map((r) => new api.OaServiceV1LeaveApplication(r)),
-        total: found.total,
-      }).toJson(),
+    return sendList(
+      api.OaServiceV1ListLeaveApplicationsResponse,
+      found.items,
+      (r) => new api.OaServiceV1LeaveApplication(r),
+      found.total,
     );
   });
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/expense-claims',
     () => data.claims,
     { status: (r: ClaimRec) => enumTexts(r.status), user_id: (r: ClaimRec) => String(r.userId) },
-    (items, total) =>
-      new api.OaServiceV1ListExpenseClaimsResponse({
-        items: items.map((r) => new api.OaServiceV1ExpenseClaim(r)),
-        total,
-      }),
+    api.OaServiceV1ListExpenseClaimsResponse,
+    (r) => new api.OaServiceV1ExpenseClaim(r),
   );
 
   router.post('/app/v1/oa/expense-claims/{id}:submit', (req) => {
@@ -137,7 +122,8 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     return ok({});
   });
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/payrolls',
     () => data.payrolls,
     {
@@ -145,22 +131,17 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
       year: (r) => String(r.year),
       month: (r) => String(r.month),
     },
-    (items, total) =>
-      new api.OaServiceV1ListPayrollsResponse({
-        items: items.map((r) => new api.OaServiceV1Payroll(r)),
-        total,
-      }),
+    api.OaServiceV1ListPayrollsResponse,
+    (r) => new api.OaServiceV1Payroll(r),
   );
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/tasks',
     () => data.tasks,
     { status: (r: TaskRec) => enumTexts(r.status), assignee_id: (r: TaskRec) => ids(r.assigneeId) },
-    (items, total) =>
-      new api.OaServiceV1ListOaTasksResponse({
-        items: items.map((r) => new api.OaServiceV1OaTask(r)),
-        total,
-      }),
+    api.OaServiceV1ListOaTasksResponse,
+    (r) => new api.OaServiceV1OaTask(r),
   );
 
   router.post('/app/v1/oa/tasks/{id}:updateStatus', (req) => {
@@ -176,15 +157,13 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     return ok({});
   });
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/daily-reports',
     () => data.daily,
     { user_id: (r) => String(r.userId), report_date: (r) => r.reportDate },
-    (items, total) =>
-      new api.OaServiceV1ListDailyReportsResponse({
-        items: items.map((r) => new api.OaServiceV1DailyReport(r)),
-        total,
-      }),
+    api.OaServiceV1ListDailyReportsResponse,
+    (r) => new api.OaServiceV1DailyReport(r),
   );
 
   router.post('/app/v1/oa/daily-reports', (req) => {
@@ -203,15 +182,13 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     return ok(new api.OaServiceV1DailyReport(created).toJson());
   });
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/weekly-reports',
     () => data.weekly,
     { user_id: (r) => String(r.userId), year: (r) => String(r.year), week: (r) => String(r.week) },
-    (items, total) =>
-      new api.OaServiceV1ListWeeklyReportsResponse({
-        items: items.map((r) => new api.OaServiceV1WeeklyReport(r)),
-        total,
-      }),
+    api.OaServiceV1ListWeeklyReportsResponse,
+    (r) => new api.OaServiceV1WeeklyReport(r),
   );
 
   router.post('/app/v1/oa/weekly-reports', (req) => {
@@ -230,26 +207,22 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     return ok(new api.OaServiceV1WeeklyReport(created).toJson());
   });
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/knowledges',
     () => data.knowledge,
     { category: (r) => r.category, shared: (r) => (r.shared === undefined ? undefined : String(r.shared)) },
-    (items, total) =>
-      new api.OaServiceV1ListKnowledgesResponse({
-        items: items.map((r) => new api.OaServiceV1Knowledge(r)),
-        total,
-      }),
+    api.OaServiceV1ListKnowledgesResponse,
+    (r) => new api.OaServiceV1Knowledge(r),
   );
 
-  list(
+  listRoute(
+    router,
     '/app/v1/oa/expresses',
     () => data.expresses,
     { status: (r) => r.status, company: (r) => r.company, sample_id: (r) => ids(r.sampleId) },
-    (items, total) =>
-      new api.OaServiceV1ListExpressesResponse({
-        items: items.map((r) => new api.OaServiceV1Express(r)),
-        total,
-      }),
+    api.OaServiceV1ListExpressesResponse,
+    (r) => new api.OaServiceV1Express(r),
   );
 };
 

@@ -1,5 +1,5 @@
 // What the office, mail, marketing, approval and notification routes share beyond the trade helpers.
-import { BadRequest, badRequest, parseBody, type DemoReply, type DemoRequest } from '../http';
+import { BadRequest, parseBody, type DemoRequest } from '../http';
 import { signedInUser } from './trade_support';
 
 /** The signed-in user's id; the bearer check has already passed, so a miss is the stand-in's fault. */
@@ -55,9 +55,4 @@ export function isCalendarDate(text: string): boolean {
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return d.toISOString().slice(0, 10) === text;
-}
-
-/** An action the record's current status does not allow: 400, nothing changed. */
-export function refused(message: string): DemoReply {
-  return badRequest('FAILED_PRECONDITION', message);
 }

@@ -73,7 +73,6 @@ function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-
 export const profileRoutes: RouteModule = (router, ctx) => {
   // Per server: uploaded avatars, by user name (changed passwords live with the sign-in).
   const avatars = new Map<string, string>();

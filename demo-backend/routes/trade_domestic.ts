@@ -6,26 +6,22 @@ import {
   applyStockEvent,
   ledgerStatus,
   nextId,
-  type DeliveryOrderRec,
   type DomesticOrderRec,
-  type SalesReturnRec,
   type TradeData,
 } from '../data/trade_data';
 import { findProduct } from '../data/trade_parties';
-import { badRequest, ok } from '../http';
+import { ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
 import {
-  allowed,
   enumTexts,
-  filterOf,
   findOr404,
   isReply,
-  pageItems,
-  pageSizeOf,
+  listRoute,
   pathId,
-  readRequest,
-  refusedMove,
+  refused,
+  sendFound,
+  statusMove,
 } from './trade_support';
 
 const D = api.TradeServiceV1DomesticOrderStatus;
@@ -42,40 +38,33 @@ export const domesticWarehouseId = 2n;
 const orderMessage = (o: DomesticOrderRec) => new api.TradeServiceV1DomesticOrder(o);
 
 export function registerDomesticRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
-  router.get('/app/v1/domestic-orders', (req) => {
-    const page = pageItems(
-      data.domesticOrders,
-      filterOf<DomesticOrderRec>(req, {
-        status: (o) => enumTexts(o.status),
-        customer_id: (o) => String(o.customerId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListDomesticOrdersResponse({
-        items: page.items.map(orderMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/domestic-orders',
+    () => data.domesticOrders,
+    {
+      status: (o) => enumTexts(o.status),
+      customer_id: (o) => String(o.customerId),
+    },
+    api.TradeServiceV1ListDomesticOrdersResponse,
+    orderMessage,
+  );
 
-  router.get('/app/v1/domestic-orders/{id}', (req) => {
-    const found = findOr404(data.domesticOrders, pathId(req), 'domestic order');
-    return isReply(found) ? found : ok(orderMessage(found).toJson());
-  });
+  router.get('/app/v1/domestic-orders/{id}', (req) =>
+    sendFound(findOr404(data.domesticOrders, pathId(req), 'domestic order'), orderMessage),
+  );
 
   router.post('/app/v1/domestic-orders/{id}:updateStatus', (req) => {
-    const order = findOr404(data.domesticOrders, pathId(req), 'domestic order');
-    if (isReply(order)) return order;
-    const move = readRequest(
+    const asked = statusMove(
       req,
+      data.domesticOrders,
+      'domestic order',
+      (r) => r.orderNo,
       (json) => api.TradeServiceV1UpdateDomesticOrderStatusRequest.fromJson(json),
-      {
-        id: String(order.id),
-      },
+      domesticMoves,
     );
-    if (!allowed(domesticMoves, order.status, move.status))
-      return refusedMove(`domestic order ${order.orderNo}`, order.status, move.status);
+    if (isReply(asked)) return asked;
+    const { record: order, move } = asked;
     const cal = new DemoCalendar(ctx.now());
     if (move.status === D.domDelivering) {
       // The goods must be on hand before a delivery goes out; nothing changes otherwise.
@@ -84,10 +73,7 @@ export function registerDomesticRoutes(router: Router, data: TradeData, ctx: Dem
           (b) => b.productId === line.productId && b.warehouseId === domesticWarehouseId,
         );
         if ((balance?.qty ?? 0) < (line.qty ?? 0))
-          return badRequest(
-            'FAILED_PRECONDITION',
-            `not enough ${line.productName ?? 'stock'} on hand for ${order.orderNo}`,
-          );
+          return refused(`not enough ${line.productName ?? 'stock'} on hand for ${order.orderNo}`);
       }
       const delivery = addDelivery(data, cal, order, 0, false);
       applyStockEvent(data, {
@@ -126,37 +112,27 @@ export function registerDomesticRoutes(router: Router, data: TradeData, ctx: Dem
     return ok(orderMessage(order).toJson());
   });
 
-  router.get('/app/v1/delivery-orders', (req) => {
-    const page = pageItems(
-      data.deliveries,
-      filterOf<DeliveryOrderRec>(req, {
-        domestic_order_id: (d) => String(d.domesticOrderId),
-        confirmed: (d) => String(d.confirmed),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListDeliveryOrdersResponse({
-        items: page.items.map((d) => new api.TradeServiceV1DeliveryOrder(d)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/delivery-orders',
+    () => data.deliveries,
+    {
+      domestic_order_id: (d) => String(d.domesticOrderId),
+      confirmed: (d) => String(d.confirmed),
+    },
+    api.TradeServiceV1ListDeliveryOrdersResponse,
+    (d) => new api.TradeServiceV1DeliveryOrder(d),
+  );
 
-  router.get('/app/v1/sales-returns', (req) => {
-    const page = pageItems(
-      data.returns,
-      filterOf<SalesReturnRec>(req, {
-        domestic_order_id: (r) => String(r.domesticOrderId),
-        reason: (r) => enumTexts(r.reason),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListSalesReturnsResponse({
-        items: page.items.map((r) => new api.TradeServiceV1SalesReturn(r)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/sales-returns',
+    () => data.returns,
+    {
+      domestic_order_id: (r) => String(r.domesticOrderId),
+      reason: (r) => enumTexts(r.reason),
+    },
+    api.TradeServiceV1ListSalesReturnsResponse,
+    (r) => new api.TradeServiceV1SalesReturn(r),
+  );
 }

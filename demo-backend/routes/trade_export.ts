@@ -13,21 +13,20 @@ import {
   type TradeData,
 } from '../data/trade_data';
 import { exchangeRates, findCustomer, findProduct, products } from '../data/trade_parties';
-import { badRequest, notFound, ok, BadRequest } from '../http';
+import { notFound, ok, BadRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
 import {
-  allowed,
   enumTexts,
-  filterOf,
   findOr404,
   isReply,
-  pageItems,
-  pageSizeOf,
+  listRoute,
   pathId,
   readRequest,
-  refusedMove,
+  refused,
+  sendFound,
   signedInUser,
+  statusMove,
 } from './trade_support';
 
 const E = api.TradeServiceV1ExportOrderStatus;
@@ -116,27 +115,21 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   const nowIso = () => new Date(ctx.now()).toISOString();
 
   // Export orders.
-  router.get('/app/v1/export-orders', (req) => {
-    const page = pageItems(
-      data.exportOrders,
-      filterOf<ExportOrderRec>(req, {
-        status: (o) => enumTexts(o.status),
-        customer_id: (o) => String(o.customerId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListExportOrdersResponse({
-        items: page.items.map(exportOrderMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/export-orders',
+    () => data.exportOrders,
+    {
+      status: (o) => enumTexts(o.status),
+      customer_id: (o) => String(o.customerId),
+    },
+    api.TradeServiceV1ListExportOrdersResponse,
+    exportOrderMessage,
+  );
 
-  router.get('/app/v1/export-orders/{id}', (req) => {
-    const order = findOr404(data.exportOrders, pathId(req), 'export order');
-    return isReply(order) ? order : ok(exportOrderMessage(order).toJson());
-  });
+  router.get('/app/v1/export-orders/{id}', (req) =>
+    sendFound(findOr404(data.exportOrders, pathId(req), 'export order'), exportOrderMessage),
+  );
 
   router.post('/app/v1/export-orders', (req) => {
     const { data: draft } = readRequest(req, (json) =>
@@ -215,8 +208,7 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
       exportOrderId: String(found.id),
     });
     if (track.node.trim() === '') throw new BadRequest('node must not be empty');
-    if (found.status === E.closed)
-      return badRequest('FAILED_PRECONDITION', `export order ${found.orderNo} is closed`);
+    if (found.status === E.closed) return refused(`export order ${found.orderNo} is closed`);
     const user = signedInUser(req);
     const at = nowIso();
     const added = new api.TradeServiceV1OrderTrack({
@@ -237,49 +229,49 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   });
 
   router.post('/app/v1/export-orders/{id}:updateStatus', (req) => {
-    const found = findOr404(data.exportOrders, pathId(req), 'export order');
-    if (isReply(found)) return found;
-    const move = readRequest(req, (json) => api.TradeServiceV1UpdateExportOrderStatusRequest.fromJson(json), {
-      id: String(found.id),
-    });
-    if (!allowed(exportOrderMoves, found.status, move.status))
-      return refusedMove(`export order ${found.orderNo}`, found.status, move.status);
+    const asked = statusMove(
+      req,
+      data.exportOrders,
+      'export order',
+      (r) => r.orderNo,
+      (json) => api.TradeServiceV1UpdateExportOrderStatusRequest.fromJson(json),
+      exportOrderMoves,
+    );
+    if (isReply(asked)) return asked;
+    const { record: found, move } = asked;
     moveExportOrder(found, move.status, nowIso(), signedInUser(req)?.id, move.remark);
     return ok(exportOrderMessage(found).toJson());
   });
 
   // Shipping orders.
-  router.get('/app/v1/shipping-orders', (req) => {
-    const page = pageItems(
-      data.shippingOrders,
-      filterOf<ShippingOrderRec>(req, {
-        status: (s) => enumTexts(s.status),
-        export_order_id: (s) => String(s.exportOrderId),
-        customer_id: (s) => String(s.customerId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListShippingOrdersResponse({
-        items: page.items.map(shippingOrderMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/shipping-orders',
+    () => data.shippingOrders,
+    {
+      status: (s) => enumTexts(s.status),
+      export_order_id: (s) => String(s.exportOrderId),
+      customer_id: (s) => String(s.customerId),
+    },
+    api.TradeServiceV1ListShippingOrdersResponse,
+    shippingOrderMessage,
+  );
 
-  router.get('/app/v1/shipping-orders/{id}', (req) => {
-    const ship = findOr404(data.shippingOrders, pathId(req), 'shipping order');
-    return isReply(ship) ? ship : ok(shippingOrderMessage(ship).toJson());
-  });
+  router.get('/app/v1/shipping-orders/{id}', (req) =>
+    sendFound(findOr404(data.shippingOrders, pathId(req), 'shipping order'), shippingOrderMessage),
+  );
 
   router.post('/app/v1/shipping-orders/{id}:updateStatus', (req) => {
-    const ship = findOr404(data.shippingOrders, pathId(req), 'shipping order');
-    if (isReply(ship)) return ship;
-    const move = readRequest(req, (json) => api.TradeServiceV1UpdateShippingStatusRequest.fromJson(json), {
-      id: String(ship.id),
-    });
-    if (!allowed(shippingMoves, ship.status, move.status))
-      return refusedMove(`shipping order ${ship.shippingNo}`, ship.status, move.status);
+    const asked = statusMove(
+      req,
+      data.shippingOrders,
+      'shipping order',
+      (r) => r.shippingNo,
+      (json) => api.TradeServiceV1UpdateShippingStatusRequest.fromJson(json),
+      shippingMoves,
+    );
+    if (isReply(asked)) return asked;
+    const { record: ship, move } = asked;
     const order = data.exportOrders.find((o) => o.id === ship.exportOrderId);
     // The export order moves along only when asked, and only forward; a closed one stops the dispatch.
     let orderTarget: api.TradeServiceV1ExportOrderStatus | undefined;
@@ -288,7 +280,7 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
         orderTarget = E.shipped;
       if (move.status === S.shipCompleted && order.status === E.shipped) orderTarget = E.completed;
       if (order.status === E.closed && move.status !== S.shipCancelled)
-        return badRequest('FAILED_PRECONDITION', `export order ${order.orderNo} is closed`);
+        return refused(`export order ${order.orderNo} is closed`);
     }
     const at = nowIso();
     ship.status = move.status;
@@ -322,34 +314,30 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   });
 
   // Trade documents.
-  router.get('/app/v1/trade-documents', (req) => {
-    const page = pageItems(
-      data.documents,
-      filterOf<(typeof data.documents)[number]>(req, {
-        doc_type: (d) => enumTexts(d.docType),
-        shipping_order_id: (d) => String(d.shippingOrderId),
-        confirmed: (d) => String(d.confirmed),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListTradeDocumentsResponse({
-        items: page.items.map((d) => new api.TradeServiceV1TradeDocument(d)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/trade-documents',
+    () => data.documents,
+    {
+      doc_type: (d) => enumTexts(d.docType),
+      shipping_order_id: (d) => String(d.shippingOrderId),
+      confirmed: (d) => String(d.confirmed),
+    },
+    api.TradeServiceV1ListTradeDocumentsResponse,
+    (d) => new api.TradeServiceV1TradeDocument(d),
+  );
 
-  router.get('/app/v1/trade-documents/{id}', (req) => {
-    const doc = findOr404(data.documents, pathId(req), 'trade document');
-    return isReply(doc) ? doc : ok(new api.TradeServiceV1TradeDocument(doc).toJson());
-  });
+  router.get('/app/v1/trade-documents/{id}', (req) =>
+    sendFound(
+      findOr404(data.documents, pathId(req), 'trade document'),
+      (r) => new api.TradeServiceV1TradeDocument(r),
+    ),
+  );
 
   router.post('/app/v1/trade-documents/{id}:confirm', (req) => {
     const doc = findOr404(data.documents, pathId(req), 'trade document');
     if (isReply(doc)) return doc;
-    if (doc.confirmed)
-      return badRequest('FAILED_PRECONDITION', `trade document ${doc.docNo} is already confirmed`);
+    if (doc.confirmed) return refused(`trade document ${doc.docNo} is already confirmed`);
     doc.confirmed = true;
     return ok(new api.TradeServiceV1TradeDocument(doc).toJson());
   });
@@ -362,8 +350,7 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
       throw new BadRequest('docType must name a kind of document');
     const ship = data.shippingOrders.find((s) => s.id === ask.shippingOrderId);
     if (!ship) return notFound(`shipping order ${ask.shippingOrderId}`);
-    if (ship.status === S.shipCancelled)
-      return badRequest('FAILED_PRECONDITION', `shipping order ${ship.shippingNo} is cancelled`);
+    if (ship.status === S.shipCancelled) return refused(`shipping order ${ship.shippingNo} is cancelled`);
     const order = data.exportOrders.find((o) => o.id === ship.exportOrderId);
     const id = nextId(data.documents, 301n);
     const prefix = ask.docType.wireName

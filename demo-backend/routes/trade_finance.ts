@@ -5,27 +5,14 @@ import {
   ledgerStatus,
   nextId,
   sumCents,
-  type ExpenseRec,
-  type InvoiceRec,
-  type PayableRec,
-  type PaymentRec,
   type ReceiptRec,
   type ReceivableRec,
   type TradeData,
 } from '../data/trade_data';
-import { BadRequest, badRequest, ok } from '../http';
+import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
-import {
-  enumTexts,
-  filterOf,
-  findOr404,
-  isReply,
-  pageItems,
-  pageSizeOf,
-  pathId,
-  readRequest,
-} from './trade_support';
+import { enumTexts, findOr404, isReply, listRoute, pathId, readRequest, refused } from './trade_support';
 
 /** What is still open on a receivable once every receipt registered against it is counted. */
 export function unclaimedCents(data: TradeData, receivable: ReceivableRec): bigint {
@@ -36,41 +23,31 @@ export function unclaimedCents(data: TradeData, receivable: ReceivableRec): bigi
 }
 
 export function registerFinanceRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
-  router.get('/app/v1/receivables', (req) => {
-    const page = pageItems(
-      data.receivables,
-      filterOf<ReceivableRec>(req, {
-        customer_id: (r) => String(r.customerId),
-        order_id: (r) => String(r.orderId),
-        status: (r) => String(r.status),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListReceivablesResponse({
-        items: page.items.map((r) => new api.TradeServiceV1Receivable(r)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/receivables',
+    () => data.receivables,
+    {
+      customer_id: (r) => String(r.customerId),
+      order_id: (r) => String(r.orderId),
+      status: (r) => String(r.status),
+    },
+    api.TradeServiceV1ListReceivablesResponse,
+    (r) => new api.TradeServiceV1Receivable(r),
+  );
 
-  router.get('/app/v1/receipts', (req) => {
-    const page = pageItems(
-      data.receipts,
-      filterOf<ReceiptRec>(req, {
-        receivable_id: (r) => String(r.receivableId),
-        customer_id: (r) => (r.customerId === undefined ? undefined : String(r.customerId)),
-        confirmed: (r) => String(r.confirmed),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListReceiptsResponse({
-        items: page.items.map((r) => new api.TradeServiceV1Receipt(r)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/receipts',
+    () => data.receipts,
+    {
+      receivable_id: (r) => String(r.receivableId),
+      customer_id: (r) => (r.customerId === undefined ? undefined : String(r.customerId)),
+      confirmed: (r) => String(r.confirmed),
+    },
+    api.TradeServiceV1ListReceiptsResponse,
+    (r) => new api.TradeServiceV1Receipt(r),
+  );
 
   router.post('/app/v1/receipts', (req) => {
     const { data: draft } = readRequest(req, (json) => api.TradeServiceV1CreateReceiptRequest.fromJson(json));
@@ -88,10 +65,7 @@ export function registerFinanceRoutes(router: Router, data: TradeData, ctx: Demo
     )
       throw new BadRequest('receiptDate must be an ISO 8601 date');
     if (amount > unclaimedCents(data, receivable))
-      return badRequest(
-        'FAILED_PRECONDITION',
-        `the receipt exceeds what is still open on ${receivable.receivableNo}`,
-      );
+      return refused(`the receipt exceeds what is still open on ${receivable.receivableNo}`);
     const cal = new DemoCalendar(ctx.now());
     const id = nextId(data.receipts, 1501n);
     const receipt: ReceiptRec = {
@@ -114,98 +88,76 @@ export function registerFinanceRoutes(router: Router, data: TradeData, ctx: Demo
   router.post('/app/v1/receipts/{id}:confirm', (req) => {
     const receipt = findOr404(data.receipts, pathId(req), 'receipt');
     if (isReply(receipt)) return receipt;
-    if (receipt.confirmed)
-      return badRequest('FAILED_PRECONDITION', `receipt ${receipt.receiptNo} is already confirmed`);
+    if (receipt.confirmed) return refused(`receipt ${receipt.receiptNo} is already confirmed`);
     const receivable = data.receivables.find((r) => r.id === receipt.receivableId);
     if (!receivable || receivable.receivedAmountCents + receipt.amountCents > receivable.amountCents)
-      return badRequest('FAILED_PRECONDITION', `receipt ${receipt.receiptNo} exceeds its receivable`);
+      return refused(`receipt ${receipt.receiptNo} exceeds its receivable`);
     receipt.confirmed = true;
     receivable.receivedAmountCents += receipt.amountCents;
     receivable.status = ledgerStatus(receivable.amountCents, receivable.receivedAmountCents);
     return ok(new api.TradeServiceV1Receipt(receipt).toJson());
   });
 
-  router.get('/app/v1/payables', (req) => {
-    const page = pageItems(
-      data.payables,
-      filterOf<PayableRec>(req, {
-        supplier_id: (p) => String(p.supplierId),
-        purchase_order_id: (p) => String(p.purchaseOrderId),
-        status: (p) => String(p.status),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListPayablesResponse({
-        items: page.items.map((p) => new api.TradeServiceV1Payable(p)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/payables',
+    () => data.payables,
+    {
+      supplier_id: (p) => String(p.supplierId),
+      purchase_order_id: (p) => String(p.purchaseOrderId),
+      status: (p) => String(p.status),
+    },
+    api.TradeServiceV1ListPayablesResponse,
+    (p) => new api.TradeServiceV1Payable(p),
+  );
 
-  router.get('/app/v1/payments', (req) => {
-    const page = pageItems(
-      data.payments,
-      filterOf<PaymentRec>(req, {
-        payable_id: (p) => String(p.payableId),
-        supplier_id: (p) => (p.supplierId === undefined ? undefined : String(p.supplierId)),
-        confirmed: (p) => String(p.confirmed),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListPaymentsResponse({
-        items: page.items.map((p) => new api.TradeServiceV1Payment(p)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/payments',
+    () => data.payments,
+    {
+      payable_id: (p) => String(p.payableId),
+      supplier_id: (p) => (p.supplierId === undefined ? undefined : String(p.supplierId)),
+      confirmed: (p) => String(p.confirmed),
+    },
+    api.TradeServiceV1ListPaymentsResponse,
+    (p) => new api.TradeServiceV1Payment(p),
+  );
 
   router.post('/app/v1/payments/{id}:confirm', (req) => {
     const payment = findOr404(data.payments, pathId(req), 'payment');
     if (isReply(payment)) return payment;
-    if (payment.confirmed)
-      return badRequest('FAILED_PRECONDITION', `payment ${payment.paymentNo} is already confirmed`);
+    if (payment.confirmed) return refused(`payment ${payment.paymentNo} is already confirmed`);
     const payable = data.payables.find((p) => p.id === payment.payableId);
     if (!payable || payable.paidAmountCents + payment.amountCents > payable.amountCents)
-      return badRequest('FAILED_PRECONDITION', `payment ${payment.paymentNo} exceeds its payable`);
+      return refused(`payment ${payment.paymentNo} exceeds its payable`);
     payment.confirmed = true;
     payable.paidAmountCents += payment.amountCents;
     payable.status = ledgerStatus(payable.amountCents, payable.paidAmountCents);
     return ok(new api.TradeServiceV1Payment(payment).toJson());
   });
 
-  router.get('/app/v1/invoices', (req) => {
-    const page = pageItems(
-      data.invoices,
-      filterOf<InvoiceRec>(req, {
-        direction: (i) => enumTexts(i.direction),
-        order_id: (i) => (i.orderId === undefined ? undefined : String(i.orderId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListInvoicesResponse({
-        items: page.items.map((i) => new api.TradeServiceV1Invoice(i)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/invoices',
+    () => data.invoices,
+    {
+      direction: (i) => enumTexts(i.direction),
+      order_id: (i) => (i.orderId === undefined ? undefined : String(i.orderId)),
+    },
+    api.TradeServiceV1ListInvoicesResponse,
+    (i) => new api.TradeServiceV1Invoice(i),
+  );
 
-  router.get('/app/v1/expenses', (req) => {
-    const page = pageItems(
-      data.expenses,
-      filterOf<ExpenseRec>(req, {
-        type: (e) => enumTexts(e.type),
-        order_id: (e) => (e.orderId === undefined ? undefined : String(e.orderId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListExpensesResponse({
-        items: page.items.map((e) => new api.TradeServiceV1Expense(e)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/expenses',
+    () => data.expenses,
+    {
+      type: (e) => enumTexts(e.type),
+      order_id: (e) => (e.orderId === undefined ? undefined : String(e.orderId)),
+    },
+    api.TradeServiceV1ListExpensesResponse,
+    (e) => new api.TradeServiceV1Expense(e),
+  );
 }

@@ -5,18 +5,20 @@ import { BadRequest, badRequest, ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
 import {
-  allowed,
+  attempt,
   enumTexts,
-  filterOf,
   findOr404,
   isReply,
+  listRoute,
   pageItems,
   pageOf,
   pageSizeOf,
   pathId,
-  attempt,
   readRequest,
   refusedMove,
+  sendFound,
+  sendList,
+  statusMove,
 } from './trade_support';
 
 const IR = api.TradeServiceV1InquiryRequestStatus;
@@ -45,18 +47,12 @@ export function registerSalesRoutes(router: Router, data: TradeData, ctx: DemoCo
       pageSizeOf(req),
       pageOf(req),
     );
-    return ok(
-      new api.TradeServiceV1ListInquiryRequestsResponse({
-        items: page.items.map(inquiryMessage),
-        total: page.total,
-      }).toJson(),
-    );
+    return sendList(api.TradeServiceV1ListInquiryRequestsResponse, page.items, inquiryMessage, page.total);
   });
 
-  router.get('/app/v1/inquiry-requests/{id}', (req) => {
-    const found = findOr404(data.inquiries, pathId(req), 'inquiry');
-    return isReply(found) ? found : ok(inquiryMessage(found).toJson());
-  });
+  router.get('/app/v1/inquiry-requests/{id}', (req) =>
+    sendFound(findOr404(data.inquiries, pathId(req), 'inquiry'), inquiryMessage),
+  );
 
   router.post('/app/v1/inquiry-requests/{id}:quote', (req) => {
     const found = findOr404(data.inquiries, pathId(req), 'inquiry');
@@ -88,36 +84,33 @@ export function registerSalesRoutes(router: Router, data: TradeData, ctx: DemoCo
   });
 
   // Samples.
-  router.get('/app/v1/samples', (req) => {
-    const page = pageItems(
-      data.samples,
-      filterOf<SampleRec>(req, {
-        status: (s) => enumTexts(s.status),
-        customer_id: (s) => String(s.customerId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListSamplesResponse({
-        items: page.items.map(sampleMessage),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/samples',
+    () => data.samples,
+    {
+      status: (s) => enumTexts(s.status),
+      customer_id: (s) => String(s.customerId),
+    },
+    api.TradeServiceV1ListSamplesResponse,
+    sampleMessage,
+  );
 
-  router.get('/app/v1/samples/{id}', (req) => {
-    const found = findOr404(data.samples, pathId(req), 'sample');
-    return isReply(found) ? found : ok(sampleMessage(found).toJson());
-  });
+  router.get('/app/v1/samples/{id}', (req) =>
+    sendFound(findOr404(data.samples, pathId(req), 'sample'), sampleMessage),
+  );
 
   router.post('/app/v1/samples/{id}:updateStatus', (req) => {
-    const found = findOr404(data.samples, pathId(req), 'sample');
-    if (isReply(found)) return found;
-    const move = readRequest(req, (json) => api.TradeServiceV1UpdateSampleStatusRequest.fromJson(json), {
-      id: String(found.id),
-    });
-    if (!allowed(sampleMoves, found.status, move.status))
-      return refusedMove(`sample ${found.sampleNo}`, found.status, move.status);
+    const asked = statusMove(
+      req,
+      data.samples,
+      'sample',
+      (r) => r.sampleNo,
+      (json) => api.TradeServiceV1UpdateSampleStatusRequest.fromJson(json),
+      sampleMoves,
+    );
+    if (isReply(asked)) return asked;
+    const { record: found, move } = asked;
     const sent = move.status === api.TradeServiceV1SampleStatus.sampleSent;
     const expressNo = move.expressNo?.trim();
     if (sent && !expressNo && !found.expressNo)

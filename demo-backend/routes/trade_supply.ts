@@ -5,12 +5,7 @@ import {
   applyStockEvent,
   ledgerStatus,
   nextId,
-  type InspectionRec,
   type InventoryFlowRec,
-  type ProductionPlanRec,
-  type ProductionTaskRec,
-  type PurchaseOrderRec,
-  type StockOrderRec,
   type TradeData,
 } from '../data/trade_data';
 import { findProduct, suppliers, type DemoSupplier } from '../data/trade_parties';
@@ -18,17 +13,18 @@ import { ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
 import {
-  allowed,
   enumTexts,
   filterOf,
   findOr404,
   isReply,
+  listRoute,
   pageItems,
   pageSizeOf,
   pathId,
-  readRequest,
-  refusedMove,
+  sendFound,
+  sendList,
   signedInUser,
+  statusMove,
 } from './trade_support';
 
 const P = api.TradeServiceV1PurchaseStatus;
@@ -84,40 +80,38 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
       }),
       pageSizeOf(req),
     );
-    return ok(
-      new api.TradeServiceV1ListSuppliersResponse({
-        items: page.items.map((r) => supplierMessage(r.supplier, r.createdAt)),
-        total: page.total,
-      }).toJson(),
+    return sendList(
+      api.TradeServiceV1ListSuppliersResponse,
+      page.items,
+      (r) => supplierMessage(r.supplier, r.createdAt),
+      page.total,
     );
   });
 
-  router.get('/app/v1/purchase-orders', (req) => {
-    const page = pageItems(
-      data.purchaseOrders,
-      filterOf<PurchaseOrderRec>(req, {
-        status: (o) => enumTexts(o.status),
-        supplier_id: (o) => String(o.supplierId),
-        export_order_id: (o) => (o.exportOrderId === undefined ? undefined : String(o.exportOrderId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListPurchaseOrdersResponse({
-        items: page.items.map((o) => new api.TradeServiceV1PurchaseOrder(o)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/purchase-orders',
+    () => data.purchaseOrders,
+    {
+      status: (o) => enumTexts(o.status),
+      supplier_id: (o) => String(o.supplierId),
+      export_order_id: (o) => (o.exportOrderId === undefined ? undefined : String(o.exportOrderId)),
+    },
+    api.TradeServiceV1ListPurchaseOrdersResponse,
+    (o) => new api.TradeServiceV1PurchaseOrder(o),
+  );
 
   router.post('/app/v1/purchase-orders/{id}:updateStatus', (req) => {
-    const order = findOr404(data.purchaseOrders, pathId(req), 'purchase order');
-    if (isReply(order)) return order;
-    const move = readRequest(req, (json) => api.TradeServiceV1UpdatePurchaseStatusRequest.fromJson(json), {
-      id: String(order.id),
-    });
-    if (!allowed(purchaseMoves, order.status, move.status))
-      return refusedMove(`purchase order ${order.purchaseNo}`, order.status, move.status);
+    const asked = statusMove(
+      req,
+      data.purchaseOrders,
+      'purchase order',
+      (r) => r.purchaseNo,
+      (json) => api.TradeServiceV1UpdatePurchaseStatusRequest.fromJson(json),
+      purchaseMoves,
+    );
+    if (isReply(asked)) return asked;
+    const { record: order, move } = asked;
     const c = cal();
     if (move.status === P.purchaseOrdered && !data.payables.some((p) => p.purchaseOrderId === order.id)) {
       const id = nextId(data.payables, 1601n);
@@ -162,35 +156,29 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
     return ok(new api.TradeServiceV1PurchaseOrder(order).toJson());
   });
 
-  router.get('/app/v1/production-tasks', (req) => {
-    const page = pageItems(
-      data.tasks,
-      filterOf<ProductionTaskRec>(req, {
-        status: (t) => enumTexts(t.status),
-        export_order_id: (t) => (t.exportOrderId === undefined ? undefined : String(t.exportOrderId)),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListProductionTasksResponse({
-        items: page.items.map((t) => new api.TradeServiceV1ProductionTask(t)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/production-tasks',
+    () => data.tasks,
+    {
+      status: (t) => enumTexts(t.status),
+      export_order_id: (t) => (t.exportOrderId === undefined ? undefined : String(t.exportOrderId)),
+    },
+    api.TradeServiceV1ListProductionTasksResponse,
+    (t) => new api.TradeServiceV1ProductionTask(t),
+  );
 
   router.post('/app/v1/production-tasks/{id}:updateStatus', (req) => {
-    const task = findOr404(data.tasks, pathId(req), 'production task');
-    if (isReply(task)) return task;
-    const move = readRequest(
+    const asked = statusMove(
       req,
+      data.tasks,
+      'production task',
+      (r) => r.taskNo,
       (json) => api.TradeServiceV1UpdateProductionTaskStatusRequest.fromJson(json),
-      {
-        id: String(task.id),
-      },
+      productionMoves,
     );
-    if (!allowed(productionMoves, task.status, move.status))
-      return refusedMove(`production task ${task.taskNo}`, task.status, move.status);
+    if (isReply(asked)) return asked;
+    const { record: task, move } = asked;
     if (move.status === PS.prodPlanned && !data.plans.some((p) => p.taskId === task.id)) {
       const c = cal();
       const id = nextId(data.plans, 1101n);
@@ -212,72 +200,58 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
     return ok(new api.TradeServiceV1ProductionTask(task).toJson());
   });
 
-  router.get('/app/v1/production-plans', (req) => {
-    const page = pageItems(
-      data.plans,
-      filterOf<ProductionPlanRec>(req, { task_id: (p) => String(p.taskId) }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListProductionPlansResponse({
-        items: page.items.map((p) => new api.TradeServiceV1ProductionPlan(p)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/production-plans',
+    () => data.plans,
+    { task_id: (p) => String(p.taskId) },
+    api.TradeServiceV1ListProductionPlansResponse,
+    (p) => new api.TradeServiceV1ProductionPlan(p),
+  );
 
-  router.get('/app/v1/inspections', (req) => {
-    const page = pageItems(
-      data.inspections,
-      filterOf<InspectionRec>(req, {
-        target_type: (i) => enumTexts(i.targetType),
-        target_id: (i) => String(i.targetId),
-        result: (i) => enumTexts(i.result),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListInspectionsResponse({
-        items: page.items.map((i) => new api.TradeServiceV1Inspection(i)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/inspections',
+    () => data.inspections,
+    {
+      target_type: (i) => enumTexts(i.targetType),
+      target_id: (i) => String(i.targetId),
+      result: (i) => enumTexts(i.result),
+    },
+    api.TradeServiceV1ListInspectionsResponse,
+    (i) => new api.TradeServiceV1Inspection(i),
+  );
 
-  router.get('/app/v1/stock-orders', (req) => {
-    const page = pageItems(
-      data.stockOrders,
-      filterOf<StockOrderRec>(req, {
-        direction: (o) => enumTexts(o.direction),
-        ref_type: (o) => enumTexts(o.refType),
-        posted: (o) => String(o.posted),
-        warehouse_id: (o) => String(o.warehouseId),
-      }),
-      pageSizeOf(req),
-    );
-    return ok(
-      new api.TradeServiceV1ListStockOrdersResponse({
-        items: page.items.map((o) => new api.TradeServiceV1StockOrder(o)),
-        total: page.total,
-      }).toJson(),
-    );
-  });
+  listRoute(
+    router,
+    '/app/v1/stock-orders',
+    () => data.stockOrders,
+    {
+      direction: (o) => enumTexts(o.direction),
+      ref_type: (o) => enumTexts(o.refType),
+      posted: (o) => String(o.posted),
+      warehouse_id: (o) => String(o.warehouseId),
+    },
+    api.TradeServiceV1ListStockOrdersResponse,
+    (o) => new api.TradeServiceV1StockOrder(o),
+  );
 
-  router.get('/app/v1/stock-orders/{id}', (req) => {
-    const found = findOr404(data.stockOrders, pathId(req), 'stock order');
-    return isReply(found) ? found : ok(new api.TradeServiceV1StockOrder(found).toJson());
-  });
+  router.get('/app/v1/stock-orders/{id}', (req) =>
+    sendFound(
+      findOr404(data.stockOrders, pathId(req), 'stock order'),
+      (r) => new api.TradeServiceV1StockOrder(r),
+    ),
+  );
 
   // The movements: newest first, no criteria.
   router.get('/app/v1/inventory/flows', () => {
     const items = [...data.flows].sort((a: InventoryFlowRec, b: InventoryFlowRec) =>
       b.occurAt === a.occurAt ? (b.id > a.id ? 1 : -1) : b.occurAt.localeCompare(a.occurAt),
     );
-    return ok(
-      new api.TradeServiceV1ListInventoryFlowsResponse({
-        items: items.map((f) => new api.TradeServiceV1InventoryFlow(f)),
-        total: BigInt(items.length),
-      }).toJson(),
+    return sendList(
+      api.TradeServiceV1ListInventoryFlowsResponse,
+      items,
+      (f) => new api.TradeServiceV1InventoryFlow(f),
     );
   });
 
@@ -295,11 +269,10 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
           ? Number(a.productId - b.productId)
           : Number(a.warehouseId - b.warehouseId),
       );
-    return ok(
-      new api.TradeServiceV1ListInventoryBalancesResponse({
-        items: items.map((b) => new api.TradeServiceV1InventoryBalance(b)),
-        total: BigInt(items.length),
-      }).toJson(),
+    return sendList(
+      api.TradeServiceV1ListInventoryBalancesResponse,
+      items,
+      (b) => new api.TradeServiceV1InventoryBalance(b),
     );
   });
 }

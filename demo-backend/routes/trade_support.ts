@@ -1,5 +1,6 @@
 // What the trade route modules share: ids from the path, paging, the filter forms, request reading.
-import { BadRequest, badRequest, notFound, parseBody, type DemoReply, type DemoRequest } from '../http';
+import { BadRequest, badRequest, notFound, ok, parseBody, type DemoReply, type DemoRequest } from '../http';
+import type { Router } from '../router';
 import { demoUsers } from '../users';
 
 /** An identifier from the path: decimal digits only. */
@@ -82,12 +83,7 @@ export function readRequest<T>(
   pathFields: Readonly<Record<string, string>> = {},
 ): T {
   const body = parseBody(req);
-  try {
-    return reader({ ...body, ...pathFields });
-  } catch (error) {
-    if (error instanceof Error) throw new BadRequest(error.message);
-    throw error;
-  }
+  return attempt(() => reader({ ...body, ...pathFields }));
 }
 
 /** Runs a generated lookup (`fromString`, a reader) on outside input; its failure is a 400. */
@@ -112,13 +108,18 @@ export function isReply(value: unknown): value is DemoReply {
   return typeof value === 'object' && value !== null && 'status' in value && typeof value.status === 'number';
 }
 
+/** An action the record's current status does not allow: 400, nothing changed. */
+export function refused(message: string): DemoReply {
+  return badRequest('FAILED_PRECONDITION', message);
+}
+
 /** A status move that the record's current status does not allow. */
 export function refusedMove(
   what: string,
   from: { readonly wireName: string },
   to: { readonly wireName: string },
 ): DemoReply {
-  return badRequest('FAILED_PRECONDITION', `${what} cannot move from ${from.wireName} to ${to.wireName}`);
+  return refused(`${what} cannot move from ${from.wireName} to ${to.wireName}`);
 }
 
 /** Whether `to` is a move allowed from `from`, by wire numbers. */
@@ -134,4 +135,64 @@ export function allowed(
 export function signedInUser(req: DemoRequest): { id: bigint; name: string } | undefined {
   const user = demoUsers.find((u) => u.username === req.username);
   return user ? { id: BigInt(user.id), name: user.realName } : undefined;
+}
+
+/** A generated list reply: the page's messages and how many match in all. */
+export type ListReply<M> = new (init: { items?: readonly M[] | undefined; total?: bigint | undefined }) => {
+  toJson(): unknown;
+};
+
+/** Sends records as a list reply; the total defaults to the number of records sent. */
+export function sendList<T, M>(
+  Reply: ListReply<M>,
+  items: readonly T[],
+  write: (record: T) => M,
+  total = BigInt(items.length),
+): DemoReply {
+  return ok(new Reply({ items: items.map((record) => write(record)), total }).toJson());
+}
+
+/** A GET list over the query's "filter" and "pageSize": the first page, newest first. */
+export function listRoute<T extends { readonly id: bigint; readonly createdAt?: string | undefined }, M>(
+  router: Router,
+  path: string,
+  rows: (req: DemoRequest) => readonly T[],
+  keys: FilterKeys<T>,
+  Reply: ListReply<M>,
+  write: (record: T) => M,
+): void {
+  router.get(path, (req) => {
+    const page = pageItems(rows(req), filterOf(req, keys), pageSizeOf(req));
+    return sendList(Reply, page.items, write, page.total);
+  });
+}
+
+/** The record's reply, or the refusal found in its place. */
+export function sendFound<T>(found: T | DemoReply, write: (record: T) => { toJson(): unknown }): DemoReply {
+  return isReply(found) ? found : ok(write(found).toJson());
+}
+
+type Wire = { readonly wire: number; readonly wireName: string };
+
+/**
+ * The record named by the path's id and the status move its body asks for, or the reply that
+ * refuses it: 404 for no such record, 400 for a body the reader rejects or a move not allowed.
+ */
+export function statusMove<
+  T extends { readonly id: bigint; readonly status: Wire },
+  M extends { readonly status: Wire },
+>(
+  req: DemoRequest,
+  records: readonly T[],
+  what: string,
+  numberOf: (record: T) => string,
+  reader: (json: unknown) => M,
+  moves: Readonly<Record<number, readonly number[]>>,
+): { record: T; move: M } | DemoReply {
+  const record = findOr404(records, pathId(req), what);
+  if (isReply(record)) return record;
+  const move = readRequest(req, reader, { id: String(record.id) });
+  if (!allowed(moves, record.status, move.status))
+    return refusedMove(`${what} ${numberOf(record)}`, record.status, move.status);
+  return { record, move };
 }
