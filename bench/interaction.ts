@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoAccount, openInApp, settle } from './support/app_session';
-import { freshPage, throttleCpu } from './support/browser';
+import { freshPage, throttleCpu, wide } from './support/browser';
 import { installProbe, type PageProbe } from './support/page_probe';
 import { figure, newSection, note, type Section } from './support/report';
 import type { Servers } from './support/setup';
@@ -145,8 +145,30 @@ async function baselineRun(browser: Browser, servers: Servers): Promise<number> 
   }
 }
 
+/** The first open of the wide table's column filter menu on the list views' browser-test page. */
+async function fixtureMenuRun(browser: Browser, tableUrl: string): Promise<number | string> {
+  const { context, page, cdp } = await freshPage(browser, wide);
+  try {
+    await installProbe(context);
+    await page.goto(tableUrl);
+    await page.waitForSelector('tbody tr');
+    await throttleCpu(cdp);
+    const filter = page.locator('button[aria-label^="筛选"]').first();
+    if ((await filter.count()) === 0) return 'the wide table has no column filter';
+    const ms = await timedTap(page, filter);
+    const menu = page.locator('[role="menu"], [role="dialog"]').first();
+    return (await waitFor(() => menu.isVisible(), 5_000)) ? ms : 'the column filter opened no menu';
+  } finally {
+    await context.close();
+  }
+}
+
 /** Tap to next painted frame under 4x CPU throttling, against the first tap of the bare page's button. */
-export async function interactionBenchmark(browser: Browser, servers: Servers): Promise<Section> {
+export async function interactionBenchmark(
+  browser: Browser,
+  servers: Servers,
+  tableUrl?: string,
+): Promise<Section> {
   const section = newSection('interaction');
   const times = new Map<TapName, number[]>(tapNames.map((n) => [n, []]));
   const reasons = new Map<TapName, string>();
@@ -163,6 +185,17 @@ export async function interactionBenchmark(browser: Browser, servers: Servers): 
       for (let k = i + 1; k < runs; k++) base.push(await baselineRun(browser, servers));
       break;
     }
+  }
+  const dialog: TapName = 'open a sheet or dialog (first time)';
+  if (times.get(dialog)!.length === 0 && tableUrl) {
+    // No app page opens one yet: the shared wide table's filter menu is the first modal a list page opens.
+    for (let i = 0; i < runs; i++) {
+      const v = await fixtureMenuRun(browser, tableUrl);
+      if (typeof v === 'number') times.get(dialog)!.push(v);
+      else reasons.set(dialog, v);
+    }
+    if (times.get(dialog)!.length)
+      note(section, `${dialog}: taken on the wide table's column filter menu of the list test page`);
   }
   const baseP50 = median(base);
   const baseMax = max(base);

@@ -12,7 +12,7 @@ import { memoryBenchmark } from './memory';
 import { sizeBenchmark } from './size';
 import { startupBenchmark } from './startup';
 import { findChromium, launchChromium } from './support/browser';
-import { prepareFixture } from './support/fixtures';
+import { prepareFixture, type Fixture } from './support/fixtures';
 import { readManifest, signInFirstLoad } from './support/manifest';
 import { newSection, note, printSection, type Section } from './support/report';
 import { appDist, buildApp, buildBaseline, repoRoot, startServers } from './support/setup';
@@ -82,21 +82,24 @@ async function main(): Promise<void> {
         crossCheckFirstLoad(s);
         sections.push(s);
       }
+      // The list views' browser-test page serves the long lists and, until list pages exist, a first menu.
+      let fixture: Fixture | undefined;
+      if (only.has('long lists') || only.has('interaction')) {
+        try {
+          fixture = await prepareFixture(listRows);
+        } catch (e) {
+          console.log(`  · the list fixture page did not build: ${(e as Error).message.split('\n')[0]}`);
+        }
+      }
       if (only.has('long lists')) {
-        sections.push(
-          await guarded('long lists', async () => {
-            const fixture = await prepareFixture(listRows);
-            try {
-              return await listsBenchmark(b, servers, fixture.targets);
-            } finally {
-              await fixture.close();
-            }
-          }),
-        );
+        sections.push(await guarded('long lists', () => listsBenchmark(b, servers, fixture?.targets ?? [])));
       }
       if (only.has('memory')) sections.push(await guarded('memory', () => memoryBenchmark(b, servers)));
       if (only.has('interaction'))
-        sections.push(await guarded('interaction', () => interactionBenchmark(b, servers)));
+        sections.push(
+          await guarded('interaction', () => interactionBenchmark(b, servers, fixture?.tableUrl)),
+        );
+      await fixture?.close();
       await browser.close();
       browser = undefined;
       if (only.has('lighthouse'))

@@ -11,6 +11,8 @@ const fixtureDist = path.join(outDir, 'fixtures');
 
 export interface Fixture {
   readonly targets: readonly ListTarget[];
+  /** The wide table over the generated records, when the page exists. */
+  readonly tableUrl?: string;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export async function prepareFixture(rows: number): Promise<Fixture> {
   });
   const { server, url } = await startStaticServer(fixtureDist, '');
   return {
+    tableUrl: `${url}/lists.html?rows=${rows}&view=table`,
     targets: [
       {
         name: 'incremental list',
