@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
+import { enumTexts, isReply, listRoute, pathId, readRequest, recordRoutes, refused } from './trade_support';
 
 export const customerMessage = (c: CustomerRec) => new api.CrmCustomerServiceV1Customer(c);
 export const contactMessage = (c: ContactRec) => new api.CrmCustomerServiceV1Contact(c);
@@ -21,9 +21,10 @@ export const contactMessage = (c: ContactRec) => new api.CrmCustomerServiceV1Con
 export function registerCustomerRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/customers',
+    'customer',
     (req) => ofTenant(data.customers, req),
     {
       status: (c) => enumTexts(c.status),
@@ -32,10 +33,6 @@ export function registerCustomerRoutes(router: Router, data: CrmData, ctx: DemoC
     },
     api.CrmCustomerServiceV1ListCustomersResponse,
     customerMessage,
-  );
-
-  router.get('/app/v1/customers/{id}', (req) =>
-    sendFound(findInTenant(data.customers, req, pathId(req), 'customer'), customerMessage),
   );
 
   // The edit sheet changes the name, industry, credit code and address; a locked customer stays as it is.

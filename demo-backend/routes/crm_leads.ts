@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
+import { enumTexts, isReply, pathId, readRequest, recordRoutes, refused } from './trade_support';
 
 const LS = api.CrmLeadServiceV1Lead$Status;
 
@@ -35,9 +35,10 @@ function readConversion(body: Record<string, unknown>): boolean {
 export function registerLeadRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   const nowIso = () => new Date(ctx.now()).toISOString();
 
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/leads',
+    'lead',
     (req) => ofTenant(data.leads, req),
     {
       status: (l) => enumTexts(l.status),
@@ -45,10 +46,6 @@ export function registerLeadRoutes(router: Router, data: CrmData, ctx: DemoConte
     },
     api.CrmLeadServiceV1ListLeadsResponse,
     leadMessage,
-  );
-
-  router.get('/app/v1/leads/{id}', (req) =>
-    sendFound(findInTenant(data.leads, req, pathId(req), 'lead'), leadMessage),
   );
 
   router.post('/app/v1/leads', (req) => {

@@ -13,7 +13,7 @@ import {
   requiredText,
 } from './crm_support';
 import type { DemoContext } from './index';
-import { enumTexts, isReply, listRoute, pathId, readRequest, refused, sendFound } from './trade_support';
+import { enumTexts, isReply, pathId, readRequest, recordRoutes, refused } from './trade_support';
 
 const St = api.CrmOpportunityServiceV1Opportunity$Stage;
 
@@ -34,9 +34,10 @@ export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: De
   };
   const target = (req: DemoRequest) => findInTenant(data.opportunities, req, pathId(req), 'opportunity');
 
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/opportunities',
+    'opportunity',
     (req) => ofTenant(data.opportunities, req),
     {
       stage: (o) => enumTexts(o.stage),
@@ -45,8 +46,6 @@ export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: De
     api.CrmOpportunityServiceV1ListOpportunitiesResponse,
     opportunityMessage,
   );
-
-  router.get('/app/v1/opportunities/{id}', (req) => sendFound(target(req), opportunityMessage));
 
   router.post('/app/v1/opportunities', (req) => {
     const { data: given } = readRequest(req, (json) =>

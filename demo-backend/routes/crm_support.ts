@@ -1,6 +1,7 @@
 // What the CRM route modules share: the caller's tenant and name, text checks, record lookup.
-import { BadRequest, notFound, type DemoReply, type DemoRequest } from '../http';
+import { BadRequest, type DemoReply, type DemoRequest } from '../http';
 import { demoUsers } from '../users';
+import { findOr404 } from './trade_support';
 
 const tenantIds: Readonly<Record<string, bigint>> = { quorvel: 1n, hanbridge: 2n };
 
@@ -27,7 +28,7 @@ export function findInTenant<T extends { readonly id: bigint; readonly tenantId:
   id: bigint,
   what: string,
 ): T | DemoReply {
-  return ofTenant(records, req).find((r) => r.id === id) ?? notFound(`${what} ${id}`);
+  return findOr404(ofTenant(records, req), id, what);
 }
 
 /** A text the caller must give: trimmed, not empty, not too long. */

@@ -9,10 +9,9 @@ import {
   enumTexts,
   findOr404,
   isReply,
-  listRoute,
   pathId,
+  recordRoutes,
   refused,
-  sendFound,
   sendList,
 } from './trade_support';
 
@@ -42,9 +41,10 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
   const data = createMarketingData(ctx.now());
   let nextId = 50_000n;
 
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/marketing-campaigns',
+    'campaign',
     () => data.campaigns,
     {
       status: (c) => enumTexts(c.status),
@@ -52,10 +52,6 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
     },
     api.MailServiceV1ListCampaignsResponse,
     write,
-  );
-
-  router.get('/app/v1/marketing-campaigns/{id}', (req) =>
-    sendFound(findOr404(data.campaigns, pathId(req), 'campaign'), write),
   );
 
   router.post('/app/v1/marketing-campaigns', (req) => {

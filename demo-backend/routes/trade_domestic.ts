@@ -13,16 +13,7 @@ import { findProduct } from '../data/trade_parties';
 import { ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
-import {
-  enumTexts,
-  findOr404,
-  isReply,
-  listRoute,
-  pathId,
-  refused,
-  sendFound,
-  statusMove,
-} from './trade_support';
+import { enumTexts, isReply, listRoute, recordRoutes, refused, statusMove } from './trade_support';
 
 const D = api.TradeServiceV1DomesticOrderStatus;
 
@@ -38,9 +29,10 @@ export const domesticWarehouseId = 2n;
 const orderMessage = (o: DomesticOrderRec) => new api.TradeServiceV1DomesticOrder(o);
 
 export function registerDomesticRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/domestic-orders',
+    'domestic order',
     () => data.domesticOrders,
     {
       status: (o) => enumTexts(o.status),
@@ -48,10 +40,6 @@ export function registerDomesticRoutes(router: Router, data: TradeData, ctx: Dem
     },
     api.TradeServiceV1ListDomesticOrdersResponse,
     orderMessage,
-  );
-
-  router.get('/app/v1/domestic-orders/{id}', (req) =>
-    sendFound(findOr404(data.domesticOrders, pathId(req), 'domestic order'), orderMessage),
   );
 
   router.post('/app/v1/domestic-orders/{id}:updateStatus', (req) => {

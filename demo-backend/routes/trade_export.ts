@@ -20,11 +20,10 @@ import {
   enumTexts,
   findOr404,
   isReply,
-  listRoute,
   pathId,
   readRequest,
+  recordRoutes,
   refused,
-  sendFound,
   signedInUser,
   statusMove,
 } from './trade_support';
@@ -115,9 +114,10 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   const nowIso = () => new Date(ctx.now()).toISOString();
 
   // Export orders.
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/export-orders',
+    'export order',
     () => data.exportOrders,
     {
       status: (o) => enumTexts(o.status),
@@ -125,10 +125,6 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
     },
     api.TradeServiceV1ListExportOrdersResponse,
     exportOrderMessage,
-  );
-
-  router.get('/app/v1/export-orders/{id}', (req) =>
-    sendFound(findOr404(data.exportOrders, pathId(req), 'export order'), exportOrderMessage),
   );
 
   router.post('/app/v1/export-orders', (req) => {
@@ -244,9 +240,10 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   });
 
   // Shipping orders.
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/shipping-orders',
+    'shipping order',
     () => data.shippingOrders,
     {
       status: (s) => enumTexts(s.status),
@@ -255,10 +252,6 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
     },
     api.TradeServiceV1ListShippingOrdersResponse,
     shippingOrderMessage,
-  );
-
-  router.get('/app/v1/shipping-orders/{id}', (req) =>
-    sendFound(findOr404(data.shippingOrders, pathId(req), 'shipping order'), shippingOrderMessage),
   );
 
   router.post('/app/v1/shipping-orders/{id}:updateStatus', (req) => {
@@ -314,9 +307,10 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
   });
 
   // Trade documents.
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/trade-documents',
+    'trade document',
     () => data.documents,
     {
       doc_type: (d) => enumTexts(d.docType),
@@ -325,13 +319,6 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
     },
     api.TradeServiceV1ListTradeDocumentsResponse,
     (d) => new api.TradeServiceV1TradeDocument(d),
-  );
-
-  router.get('/app/v1/trade-documents/{id}', (req) =>
-    sendFound(
-      findOr404(data.documents, pathId(req), 'trade document'),
-      (r) => new api.TradeServiceV1TradeDocument(r),
-    ),
   );
 
   router.post('/app/v1/trade-documents/{id}:confirm', (req) => {

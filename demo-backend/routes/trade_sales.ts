@@ -9,12 +9,12 @@ import {
   enumTexts,
   findOr404,
   isReply,
-  listRoute,
   pageItems,
   pageOf,
   pageSizeOf,
   pathId,
   readRequest,
+  recordRoutes,
   refusedMove,
   sendFound,
   sendList,
@@ -84,9 +84,10 @@ export function registerSalesRoutes(router: Router, data: TradeData, ctx: DemoCo
   });
 
   // Samples.
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/samples',
+    'sample',
     () => data.samples,
     {
       status: (s) => enumTexts(s.status),
@@ -94,10 +95,6 @@ export function registerSalesRoutes(router: Router, data: TradeData, ctx: DemoCo
     },
     api.TradeServiceV1ListSamplesResponse,
     sampleMessage,
-  );
-
-  router.get('/app/v1/samples/{id}', (req) =>
-    sendFound(findOr404(data.samples, pathId(req), 'sample'), sampleMessage),
   );
 
   router.post('/app/v1/samples/{id}:updateStatus', (req) => {

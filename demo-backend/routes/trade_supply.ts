@@ -15,13 +15,11 @@ import type { DemoContext } from './index';
 import {
   enumTexts,
   filterOf,
-  findOr404,
   isReply,
   listRoute,
   pageItems,
   pageSizeOf,
-  pathId,
-  sendFound,
+  recordRoutes,
   sendList,
   signedInUser,
   statusMove,
@@ -222,9 +220,10 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
     (i) => new api.TradeServiceV1Inspection(i),
   );
 
-  listRoute(
+  recordRoutes(
     router,
     '/app/v1/stock-orders',
+    'stock order',
     () => data.stockOrders,
     {
       direction: (o) => enumTexts(o.direction),
@@ -234,13 +233,6 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
     },
     api.TradeServiceV1ListStockOrdersResponse,
     (o) => new api.TradeServiceV1StockOrder(o),
-  );
-
-  router.get('/app/v1/stock-orders/{id}', (req) =>
-    sendFound(
-      findOr404(data.stockOrders, pathId(req), 'stock order'),
-      (r) => new api.TradeServiceV1StockOrder(r),
-    ),
   );
 
   // The movements: newest first, no criteria.

@@ -167,6 +167,26 @@ export function listRoute<T extends { readonly id: bigint; readonly createdAt?: 
   });
 }
 
+/** The list route at `path` and the one-record route at `path/{id}`, over the same rows. */
+export function recordRoutes<
+  T extends { readonly id: bigint; readonly createdAt?: string | undefined },
+  M extends { toJson(): unknown },
+>(
+  router: Router,
+  path: string,
+  what: string,
+  rows: (req: DemoRequest) => readonly T[],
+  keys: FilterKeys<T>,
+  Reply: ListReply<M>,
+  write: (record: T) => M,
+): void {
+  listRoute(router, path, rows, keys, Reply, write);
+  router.get(`${path}/{id}`, (req) => {
+    const id = pathId(req);
+    return sendFound(findOr404(rows(req), id, what), write);
+  });
+}
+
 /** The record's reply, or the refusal found in its place. */
 export function sendFound<T>(found: T | DemoReply, write: (record: T) => { toJson(): unknown }): DemoReply {
   return isReply(found) ? found : ok(write(found).toJson());
