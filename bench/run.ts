@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 import { interactionBenchmark } from './interaction';
 import { lighthouseBenchmark } from './lighthouse';
 import { listRows, listsBenchmark } from './lists';
@@ -121,7 +122,9 @@ async function main(): Promise<void> {
     sections: mergedSections(sections, only.size < names.length),
   };
   const out = path.join(repoRoot, 'bench', 'results.json');
-  writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+  // Written in the house style, so the committed results stay formatted.
+  const options = (await resolveConfig(out)) ?? {};
+  writeFileSync(out, await format(JSON.stringify(results), { ...options, parser: 'json' }));
   const missed = sections.flatMap((s) =>
     s.figures.filter((f) => f.met === false).map((f) => `${s.name}: ${f.name}`),
   );
