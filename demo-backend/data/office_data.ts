@@ -379,6 +379,31 @@ const MD = api.MailServiceV1MailDirection;
 const MP = api.MailServiceV1MailPurpose;
 const MA = api.MailServiceV1MailAuditStatus;
 
+/** A message the user sent at `at`: read, plain text, its snippet the content's first 60 characters. */
+export function sentMail(
+  fields: Pick<
+    MailRec,
+    'id' | 'mailboxId' | 'userId' | 'from' | 'to' | 'subject' | 'auditStatus' | 'size'
+  > & {
+    readonly content: string;
+  } & Partial<MailRec>,
+  at: string,
+): MailRec {
+  return {
+    messageId: `<${fields.id}@quorvel.example>`,
+    direction: MD.sent,
+    snippet: fields.content.slice(0, 60),
+    isHtml: false,
+    isRead: true,
+    isReplied: false,
+    isStarred: false,
+    sentAt: at,
+    createdAt: at,
+    deleted: false,
+    ...fields,
+  };
+}
+
 export interface MailData {
   mailboxes: MailboxRec[];
   messages: MailRec[];
@@ -518,33 +543,27 @@ export function createMailData(now: number): MailData {
   );
 
   const sent = (days: number, to: string, subject: string, content: string, extra: Partial<MailRec> = {}) => {
-    const at = cstTime(now, days, 14, 40);
-    messages.push({
-      id: ++id,
-      mailboxId: demoMailboxIds.sales,
-      userId: 1001n,
-      messageId: `<${id}@quorvel.example>`,
-      direction: MD.sent,
-      from: new api.MailServiceV1MailAddress({
-        displayName: '夸沃国际 销售部',
-        email: 'sales@quorvel.example',
-      }),
-      to: [new api.MailServiceV1MailAddress({ email: to })],
-      subject,
-      content,
-      snippet: content.slice(0, 60),
-      isHtml: false,
-      isRead: true,
-      isReplied: false,
-      isStarred: false,
-      purpose: MP.purposeQuotation,
-      auditStatus: MA.auditApproved,
-      sentAt: at,
-      createdAt: at,
-      size: BigInt(1024 + content.length * 3),
-      deleted: false,
-      ...extra,
-    });
+    messages.push(
+      sentMail(
+        {
+          id: ++id,
+          mailboxId: demoMailboxIds.sales,
+          userId: 1001n,
+          from: new api.MailServiceV1MailAddress({
+            displayName: '夸沃国际 销售部',
+            email: 'sales@quorvel.example',
+          }),
+          to: [new api.MailServiceV1MailAddress({ email: to })],
+          subject,
+          content,
+          purpose: MP.purposeQuotation,
+          auditStatus: MA.auditApproved,
+          size: BigInt(1024 + content.length * 3),
+          ...extra,
+        },
+        cstTime(now, days, 14, 40),
+      ),
+    );
   };
   sent(
     2,

@@ -6,6 +6,7 @@ import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
 import { demoUsers } from '../users';
 import { caller, ofTenant } from './crm_support';
+import { signedInRecord } from './trade_support';
 import type { DemoContext } from './index';
 
 const St = api.CrmOpportunityServiceV1Opportunity$Stage;
@@ -42,7 +43,7 @@ export function registerCrmDashboardRoutes(router: Router, data: CrmData, ctx: D
     if (!/^[0-9]{1,3}$/.test(text) || Number(text) < 1 || Number(text) > 100)
       throw new BadRequest('limit must be a whole number from 1 to 100');
     const { tenantId } = caller(req);
-    const tenantCode = demoUsers.find((u) => u.username === req.username)?.tenantCode;
+    const tenantCode = signedInRecord(req)?.tenantCode;
     const opportunities = ofTenant(data.opportunities, req);
     const rows = demoUsers
       .filter((u) => u.tenantCode === tenantCode)

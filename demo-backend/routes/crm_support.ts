@@ -1,13 +1,12 @@
 // What the CRM route modules share: the caller's tenant and name, text checks, record lookup.
 import { BadRequest, type DemoReply, type DemoRequest } from '../http';
-import { demoUsers } from '../users';
-import { findOr404 } from './trade_support';
+import { findOr404, signedInRecord } from './trade_support';
 
 const tenantIds: Readonly<Record<string, bigint>> = { quorvel: 1n, hanbridge: 2n };
 
 /** The signed-in user with the tenant id their records carry. */
 export function caller(req: DemoRequest): { id: bigint; name: string; tenantId: bigint } {
-  const user = demoUsers.find((u) => u.username === req.username);
+  const user = signedInRecord(req);
   // Routes need a bearer token, so a caller without a known user is a stand-in fault.
   if (!user) throw new Error('no signed-in user');
   return { id: BigInt(user.id), name: user.realName, tenantId: tenantIds[user.tenantCode] ?? 0n };

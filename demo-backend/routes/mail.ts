@@ -1,7 +1,7 @@
 // Mailboxes (the user's mail accounts) and mail messages: the box lists, one message, the read
 // mark and sending. Replies never carry a mailbox password: the stand-in keeps none.
 import * as api from '../../generated/api/app/service/v1/index';
-import { createMailData, type MailboxRec, type MailRec } from '../data/office_data';
+import { createMailData, sentMail, type MailboxRec, type MailRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
 import { bodyOf, idValue, isEmail, userIdOf, wholeNumber } from './office_support';
@@ -151,30 +151,23 @@ export const mailRoutes: RouteModule = (router, ctx) => {
       return refused(`mailbox ${mailbox.email} is ${mailbox.status.wireName}`);
     const at = new Date(ctx.now()).toISOString();
     const id = ++nextId;
-    const sent: MailRec = {
-      id,
-      mailboxId: mailbox.id,
-      userId: me,
-      messageId: `<${id}@quorvel.example>`,
-      direction: MD.sent,
-      from: new api.MailServiceV1MailAddress({
-        email: mailbox.email,
-        ...(mailbox.displayName ? { displayName: mailbox.displayName } : {}),
-      }),
-      to: to.map((email) => new api.MailServiceV1MailAddress({ email })),
-      subject,
-      content,
-      snippet: content.slice(0, 60),
-      isHtml: false,
-      isRead: true,
-      isReplied: false,
-      isStarred: false,
-      auditStatus: MA.auditNone,
-      sentAt: at,
-      createdAt: at,
-      size: BigInt(Buffer.byteLength(content) + Buffer.byteLength(subject)),
-      deleted: false,
-    };
+    const sent = sentMail(
+      {
+        id,
+        mailboxId: mailbox.id,
+        userId: me,
+        from: new api.MailServiceV1MailAddress({
+          email: mailbox.email,
+          ...(mailbox.displayName ? { displayName: mailbox.displayName } : {}),
+        }),
+        to: to.map((email) => new api.MailServiceV1MailAddress({ email })),
+        subject,
+        content,
+        auditStatus: MA.auditNone,
+        size: BigInt(Buffer.byteLength(content) + Buffer.byteLength(subject)),
+      },
+      at,
+    );
     data.messages.push(sent);
     return ok(writeMessage(sent).toJson());
   });

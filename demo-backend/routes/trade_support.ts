@@ -1,7 +1,7 @@
 // What the trade route modules share: ids from the path, paging, the filter forms, request reading.
 import { BadRequest, badRequest, notFound, ok, parseBody, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import { demoUsers } from '../users';
+import { userByName, type DemoUser } from '../users';
 
 /** An identifier from the path: decimal digits only. */
 export function pathId(req: DemoRequest, name = 'id'): bigint {
@@ -131,9 +131,14 @@ export function allowed(
   return (moves[from.wire] ?? []).includes(to.wire);
 }
 
-/** The signed-in user's id and name (the bearer token names the user). */
+/** The signed-in user's record (the bearer token names the user). */
+export function signedInRecord(req: DemoRequest): DemoUser | undefined {
+  return req.username === undefined ? undefined : userByName(req.username);
+}
+
+/** The signed-in user's id and name. */
 export function signedInUser(req: DemoRequest): { id: bigint; name: string } | undefined {
-  const user = demoUsers.find((u) => u.username === req.username);
+  const user = signedInRecord(req);
   return user ? { id: BigInt(user.id), name: user.realName } : undefined;
 }
 
