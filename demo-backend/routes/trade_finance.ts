@@ -22,6 +22,38 @@ export function unclaimedCents(data: TradeData, receivable: ReceivableRec): bigi
   return receivable.amountCents - receivable.receivedAmountCents - pending;
 }
 
+/** A receipt or a payment and the receivable or payable it settles. */
+interface Confirmation<E, L> {
+  readonly path: string;
+  readonly entries: readonly E[];
+  readonly what: string;
+  readonly against: string;
+  readonly numberOf: (entry: E) => string;
+  readonly ledgerOf: (entry: E) => L | undefined;
+  readonly settledOf: (ledger: L) => bigint;
+  readonly settle: (ledger: L, settled: bigint) => void;
+  readonly write: (entry: E) => { toJson(): unknown };
+}
+
+/** Confirming an entry settles that much of its ledger line, never more than the line holds. */
+function confirmRoute<
+  E extends { readonly id: bigint; confirmed: boolean; readonly amountCents: bigint },
+  L extends { readonly amountCents: bigint; status: number },
+>(router: Router, c: Confirmation<E, L>): void {
+  router.post(c.path, (req) => {
+    const entry = findOr404(c.entries, pathId(req), c.what);
+    if (isReply(entry)) return entry;
+    if (entry.confirmed) return refused(`${c.what} ${c.numberOf(entry)} is already confirmed`);
+    const ledger = c.ledgerOf(entry);
+    if (!ledger || c.settledOf(ledger) + entry.amountCents > ledger.amountCents)
+      return refused(`${c.what} ${c.numberOf(entry)} exceeds its ${c.against}`);
+    entry.confirmed = true;
+    c.settle(ledger, c.settledOf(ledger) + entry.amountCents);
+    ledger.status = ledgerStatus(ledger.amountCents, c.settledOf(ledger));
+    return ok(c.write(entry).toJson());
+  });
+}
+
 export function registerFinanceRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
   listRoute(
     router,
@@ -85,17 +117,18 @@ export function registerFinanceRoutes(router: Router, data: TradeData, ctx: Demo
     return ok(new api.TradeServiceV1Receipt(receipt).toJson());
   });
 
-  router.post('/app/v1/receipts/{id}:confirm', (req) => {
-    const receipt = findOr404(data.receipts, pathId(req), 'receipt');
-    if (isReply(receipt)) return receipt;
-    if (receipt.confirmed) return refused(`receipt ${receipt.receiptNo} is already confirmed`);
-    const receivable = data.receivables.find((r) => r.id === receipt.receivableId);
-    if (!receivable || receivable.receivedAmountCents + receipt.amountCents > receivable.amountCents)
-      return refused(`receipt ${receipt.receiptNo} exceeds its receivable`);
-    receipt.confirmed = true;
-    receivable.receivedAmountCents += receipt.amountCents;
-    receivable.status = ledgerStatus(receivable.amountCents, receivable.receivedAmountCents);
-    return ok(new api.TradeServiceV1Receipt(receipt).toJson());
+  confirmRoute(router, {
+    path: '/app/v1/receipts/{id}:confirm',
+    entries: data.receipts,
+    what: 'receipt',
+    against: 'receivable',
+    numberOf: (r) => r.receiptNo,
+    ledgerOf: (r) => data.receivables.find((l) => l.id === r.receivableId),
+    settledOf: (l) => l.receivedAmountCents,
+    settle: (l, settled) => {
+      l.receivedAmountCents = settled;
+    },
+    write: (r) => new api.TradeServiceV1Receipt(r),
   });
 
   listRoute(
@@ -124,17 +157,18 @@ export function registerFinanceRoutes(router: Router, data: TradeData, ctx: Demo
     (p) => new api.TradeServiceV1Payment(p),
   );
 
-  router.post('/app/v1/payments/{id}:confirm', (req) => {
-    const payment = findOr404(data.payments, pathId(req), 'payment');
-    if (isReply(payment)) return payment;
-    if (payment.confirmed) return refused(`payment ${payment.paymentNo} is already confirmed`);
-    const payable = data.payables.find((p) => p.id === payment.payableId);
-    if (!payable || payable.paidAmountCents + payment.amountCents > payable.amountCents)
-      return refused(`payment ${payment.paymentNo} exceeds its payable`);
-    payment.confirmed = true;
-    payable.paidAmountCents += payment.amountCents;
-    payable.status = ledgerStatus(payable.amountCents, payable.paidAmountCents);
-    return ok(new api.TradeServiceV1Payment(payment).toJson());
+  confirmRoute(router, {
+    path: '/app/v1/payments/{id}:confirm',
+    entries: data.payments,
+    what: 'payment',
+    against: 'payable',
+    numberOf: (p) => p.paymentNo,
+    ledgerOf: (p) => data.payables.find((l) => l.id === p.payableId),
+    settledOf: (l) => l.paidAmountCents,
+    settle: (l, settled) => {
+      l.paidAmountCents = settled;
+    },
+    write: (p) => new api.TradeServiceV1Payment(p),
   });
 
   listRoute(
