@@ -49,6 +49,30 @@ const nodeReached: Readonly<Record<number, number>> = { 2: 1, 3: 4, 4: 6 };
 export const exportOrderMessage = (o: ExportOrderRec) => new api.TradeServiceV1ExportOrder(o);
 export const shippingOrderMessage = (s: ShippingOrderRec) => new api.TradeServiceV1ShippingOrder(s);
 
+/** The next free track id: an order's tracks are numbered from its id × 10 + 1 on. */
+const nextTrackId = (order: ExportOrderRec): bigint =>
+  order.tracks.reduce((max, t) => ((t.id ?? 0n) >= max ? (t.id ?? 0n) + 1n : max), order.id * 10n + 1n);
+
+/** A track node of an order; a done node carries the time it was reached. */
+const orderTrack = (
+  orderId: bigint,
+  id: bigint,
+  node: string,
+  done: boolean,
+  at: string,
+  operatorId: bigint | undefined,
+  extra: { remark?: string } = {},
+) =>
+  new api.TradeServiceV1OrderTrack({
+    id,
+    exportOrderId: orderId,
+    node,
+    done,
+    ...(done ? { occurAt: at } : {}),
+    ...(operatorId === undefined ? {} : { operatorId }),
+    ...extra,
+  });
+
 /** Marks the standing nodes up to the one a status reaches as done, and appends the ones missing. */
 function advanceTracks(
   order: ExportOrderRec,
@@ -58,20 +82,9 @@ function advanceTracks(
   remark?: string,
 ): void {
   const tracks = [...order.tracks];
-  let nextTrackId = tracks.reduce(
-    (max, t) => ((t.id ?? 0n) >= max ? (t.id ?? 0n) + 1n : max),
-    order.id * 10n + 1n,
-  );
+  let nextId = nextTrackId(order);
   const make = (node: string, done: boolean, extra: { remark?: string } = {}) =>
-    new api.TradeServiceV1OrderTrack({
-      id: nextTrackId++,
-      exportOrderId: order.id,
-      node,
-      done,
-      ...(done ? { occurAt: at } : {}),
-      ...(operatorId === undefined ? {} : { operatorId }),
-      ...extra,
-    });
+    orderTrack(order.id, nextId++, node, done, at, operatorId, extra);
   const reached = nodeReached[status.wire];
   if (reached === undefined) {
     tracks.push(make('订单关闭', true, remark === undefined ? {} : { remark }));
@@ -178,20 +191,8 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
       ...(user ? { ownerUserId: user.id } : {}),
     };
     order.tracks = [
-      new api.TradeServiceV1OrderTrack({
-        id: id * 10n + 1n,
-        exportOrderId: id,
-        node: standardNodes[0],
-        done: true,
-        occurAt: at,
-        ...(user ? { operatorId: user.id } : {}),
-      }),
-      new api.TradeServiceV1OrderTrack({
-        id: id * 10n + 2n,
-        exportOrderId: id,
-        node: standardNodes[1],
-        done: false,
-      }),
+      orderTrack(id, id * 10n + 1n, standardNodes[0], true, at, user?.id),
+      orderTrack(id, id * 10n + 2n, standardNodes[1], false, at, undefined),
     ];
     data.exportOrders.push(order);
     return ok(exportOrderMessage(order).toJson());
@@ -207,18 +208,15 @@ export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoC
     if (found.status === E.closed) return refused(`export order ${found.orderNo} is closed`);
     const user = signedInUser(req);
     const at = nowIso();
-    const added = new api.TradeServiceV1OrderTrack({
-      id: found.tracks.reduce(
-        (max, t) => ((t.id ?? 0n) >= max ? (t.id ?? 0n) + 1n : max),
-        found.id * 10n + 1n,
-      ),
-      exportOrderId: found.id,
-      node: track.node.trim(),
-      done: track.done,
-      ...(track.done ? { occurAt: at } : {}),
-      ...(user ? { operatorId: user.id } : {}),
-      ...(track.remark === undefined ? {} : { remark: track.remark }),
-    });
+    const added = orderTrack(
+      found.id,
+      nextTrackId(found),
+      track.node.trim(),
+      track.done,
+      at,
+      user?.id,
+      track.remark === undefined ? {} : { remark: track.remark },
+    );
     found.tracks = [...found.tracks, added];
     found.updatedAt = at;
     return ok(added.toJson());
