@@ -193,6 +193,7 @@ interface RowProps<T> {
   onToggle: (id: EntityId, checked: boolean) => void;
   onRowTap: ((item: T) => void) | undefined;
   selectedColor: string;
+  selectedAccent: string;
   hairline: string;
 }
 
@@ -205,6 +206,7 @@ const EntityRow = memo(function EntityRow<T>({
   onToggle,
   onRowTap,
   selectedColor,
+  selectedAccent,
   hairline,
 }: RowProps<T>) {
   return (
@@ -236,16 +238,22 @@ const EntityRow = memo(function EntityRow<T>({
           <div style={widthBoxStyle(spec as EntityColumnSpec<unknown>)}>
             {i === 0 && batch ? (
               <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-                <div style={{ width: 32, flexShrink: 0 }}>
-                  <Checkbox
-                    size="small"
-                    checked={selected}
-                    onClick={(e) => e.stopPropagation()}
-                    onChange={(e) => onToggle(id!, e.target.checked)}
-                    slotProps={{ input: { 'aria-label': String(id) } }}
-                    sx={{ padding: '4px' }}
-                  />
-                </div>
+                {/* A native box: MUI's checkbox is five elements a row, and rows must stay light. */}
+                <input
+                  type="checkbox"
+                  checked={selected}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={(e) => onToggle(id!, e.target.checked)}
+                  aria-label={String(id)}
+                  style={{
+                    width: 18,
+                    height: 18,
+                    margin: '0 14px 0 0',
+                    flexShrink: 0,
+                    accentColor: selectedAccent,
+                    cursor: 'pointer',
+                  }}
+                />
                 <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{spec.cell(item)}</div>
               </div>
             ) : (
@@ -736,6 +744,7 @@ function PagedTable<T>({
                     onToggle={onToggle}
                     onRowTap={onRowTap}
                     selectedColor={selectedColor}
+                    selectedAccent={colors.primary}
                     hairline={colors.hairline}
                   />
                 );
