@@ -8,6 +8,6 @@ export const LazyHomeShell = homeShell.Component;
 export const LazyTradeShell = tradeShell.Component;
 
 /** Loads both shells; start-up calls it once the first frame is up, tests before they render. */
-export function preloadShells(): Promise<unknown> {
-  return Promise.all([homeShell.preload(), tradeShell.preload()]);
+export async function preloadShells(): Promise<void> {
+  await Promise.all([homeShell.preload(), tradeShell.preload()]);
 }

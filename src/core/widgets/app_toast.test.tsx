@@ -1,11 +1,21 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppToastHost, clearAppToasts, showAppToast, toastDurationMs, ToastType } from './app_toast';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  AppToastHost,
+  clearAppToasts,
+  preloadToastLayer,
+  showAppToast,
+  toastDurationMs,
+  ToastType,
+} from './app_toast';
 import { renderWidget } from './widget_test_utils';
 
 const toastTexts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 
 describe('showAppToast', () => {
+  // The layer loads with the first toast; under fake timers have it in beforehand.
+  beforeAll(() => preloadToastLayer());
+
   afterEach(() => {
     act(() => clearAppToasts());
     vi.useRealTimers();

@@ -1,15 +1,5 @@
-import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { useTheme } from '@mui/material/styles';
-import {
-  closeSnackbar,
-  enqueueSnackbar,
-  SnackbarContent,
-  SnackbarProvider,
-  type CustomContentProps,
-} from 'notistack';
-import { forwardRef, useEffect } from 'react';
-import { snackBarColorOf } from './widget_theme';
+import { useSyncExternalStore } from 'react';
+import { preloadable } from '@/platform/preloadable';
 
 /** The kind of a toast; each has its own colour in the theme. */
 export const ToastType = {
@@ -22,28 +12,42 @@ export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export const toastDurationMs = 2500;
 
-interface PendingToast {
+export interface PendingToast {
   readonly message: string;
   readonly type: ToastType;
 }
 
+/** What puts one toast on screen; the toast layer attaches it once mounted. */
+export interface ToastSink {
+  show(toast: PendingToast, onExited: () => void): void;
+  closeAll(): void;
+}
+
 // notistack makes room for a new snack by closing the one on screen; toasts here must wait their turn
 // instead, so only one is handed to it at a time and the next follows when the shown one has gone.
-let mountedHosts = 0;
+let sink: ToastSink | undefined;
 let showing = false;
 const queue: PendingToast[] = [];
 
+// The layer (notistack and its styles) loads with the first toast, not with the app.
+let wanted = false;
+const wantedListeners = new Set<() => void>();
+
 function pump(): void {
-  if (showing || mountedHosts === 0) return;
+  if (!sink) {
+    if (queue.length > 0 && !wanted) {
+      wanted = true;
+      for (const listener of wantedListeners) listener();
+    }
+    return;
+  }
+  if (showing) return;
   const next = queue.shift();
   if (!next) return;
   showing = true;
-  enqueueSnackbar(next.message, {
-    variant: next.type,
-    onExited: () => {
-      showing = false;
-      pump();
-    },
+  sink.show(next, () => {
+    showing = false;
+    pump();
   });
 }
 
@@ -56,93 +60,39 @@ export function showAppToast(message: string, type: ToastType): void {
   pump();
 }
 
-const ToastContent = forwardRef<HTMLDivElement, CustomContentProps>(function ToastContent(
-  { message, variant, style, className },
-  ref,
-) {
-  const theme = useTheme();
-  const colors = snackBarColorOf(theme);
-  const type: ToastType = variant === 'default' ? ToastType.info : variant;
-  return (
-    <SnackbarContent ref={ref} role="status" style={style} className={className} data-toast-type={type}>
-      <Box
-        sx={{
-          width: '100%',
-          boxSizing: 'border-box',
-          bgcolor: colors[type],
-          color: '#FFFFFF',
-          fontSize: 13,
-          lineHeight: 1.35,
-          textAlign: 'center',
-          borderRadius: '10px',
-          boxShadow: 'none',
-          padding: '14px 16px',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </Box>
-    </SnackbarContent>
-  );
-});
+/** Called by the mounted toast layer; returns its detach. */
+export function attachToastSink(next: ToastSink): () => void {
+  sink = next;
+  pump();
+  return () => {
+    if (sink === next) sink = undefined;
+    // A toast on screen goes with its layer.
+    showing = false;
+  };
+}
 
-const containerClass = 'app-toast-container';
-
-const toastComponents = {
-  default: ToastContent,
-  success: ToastContent,
-  error: ToastContent,
-  warning: ToastContent,
-  info: ToastContent,
-};
+const toastLayer = preloadable(() => import('./app_toast_layer').then((m) => m.AppToastLayer));
 
 /** The toast layer; mounted once by the overlay host, inside the theme. */
 export function AppToastHost() {
-  useEffect(() => {
-    // Let the provider finish mounting before handing it the waiting toasts.
-    const start = setTimeout(() => {
-      mountedHosts += 1;
-      pump();
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      mountedHosts = Math.max(0, mountedHosts - 1);
-      // A toast on screen goes with its host.
-      showing = false;
-    };
-  }, []);
-  return (
-    <>
-      <GlobalStyles
-        styles={{
-          [`.notistack-SnackbarContainer.${containerClass}`]: {
-            left: '24px !important',
-            right: '24px !important',
-            bottom: 'env(safe-area-inset-bottom, 0px) !important',
-            transform: 'none !important',
-            maxWidth: 'none !important',
-            width: 'auto !important',
-            alignItems: 'stretch !important',
-          },
-          [`.${containerClass} .notistack-CollapseWrapper`]: { padding: '0 !important' },
-          [`.${containerClass} .notistack-Snackbar`]: { width: '100%', minWidth: 0 },
-        }}
-      />
-      <SnackbarProvider
-        maxSnack={1}
-        preventDuplicate={false}
-        autoHideDuration={toastDurationMs}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        classes={{ containerRoot: containerClass }}
-        Components={toastComponents}
-      />
-    </>
+  const needed = useSyncExternalStore(
+    (listener) => {
+      wantedListeners.add(listener);
+      return () => wantedListeners.delete(listener);
+    },
+    () => wanted,
   );
+  return needed ? <toastLayer.Component /> : null;
+}
+
+/** Loads the toast layer ahead of the first toast (tests). */
+export async function preloadToastLayer(): Promise<void> {
+  await toastLayer.preload();
 }
 
 /** Removes every toast on screen and in the queue (tests, sign-out). */
 export function clearAppToasts(): void {
   queue.splice(0);
-  if (mountedHosts > 0) closeSnackbar();
+  sink?.closeAll();
   showing = false;
 }
