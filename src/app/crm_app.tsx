@@ -15,6 +15,7 @@ import { useAppThemeCubit } from '@/core/themes/cubit/app_theme_cubit_provider';
 import type { ThemeMode } from '@/core/themes/cubit/app_theme_state';
 import { getDarkTheme } from '@/core/themes/dark_theme';
 import { getLightTheme } from '@/core/themes/light_theme';
+import { useSchemeSeed } from '@/core/themes/seed_scheme_cache';
 import { Logger } from '@/core/utilities/logger';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { useCubitState } from '@/platform/cubit_react';
@@ -71,7 +72,8 @@ export function CrmApp(): ReactNode {
 
   const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = isDarkFor(cubit.themeMode, systemIsDark);
-  const seed = state.seedColor;
+  // A seed outside the presets shows the default look until its colours are computed.
+  const seed = useSchemeSeed(state.seedColor);
   const locale = resolveAppLocale(cubit.currentLocale);
   const localeName = localeToString(locale);
 

@@ -1,11 +1,12 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import type { M3ColorScheme } from './app_theme_extension';
 import { blendOver, colorFromArgb } from './color_math';
+import { knownSeedSchemes, requestSeedSchemes, schemeSeedFor } from './seed_scheme_cache';
+import { defaultSeedColor, seedSchemeRoleNames, type SeedSchemeRole } from './seed_scheme_roles';
 
-/** The seed used when none is given. */
-export const defaultSeedColor = 0xff1677ff;
+export { defaultSeedColor } from './seed_scheme_roles';
 
 type Roles = Omit<M3ColorScheme, 'brightness'>;
+type FixedRoles = Omit<Roles, SeedSchemeRole>;
 
 const roleNames: readonly (keyof Roles)[] = [
   'primary',
@@ -44,16 +45,27 @@ const roleNames: readonly (keyof Roles)[] = [
   'surfaceTint',
 ];
 
-const libraryName = (role: keyof Roles): keyof DynamicScheme =>
-  role === 'onInverseSurface' ? 'inverseOnSurface' : role;
+const seedRoles: ReadonlySet<keyof Roles> = new Set(seedSchemeRoleNames);
+const isSeedRole = (role: keyof Roles): role is SeedSchemeRole => seedRoles.has(role);
 
-/** The Material 3 tonal-spot scheme of the seed at standard contrast, before any override. */
-export function tonalSpotScheme(seedColor: number, isDark: boolean): M3ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor >>> 0), isDark, 0);
+/**
+ * The seed to build from now: the seed itself when its roles are at hand, else the default seed while
+ * the seed's roles are computed in the background.
+ */
+export function resolveSchemeSeed(seedColor: number): number {
+  requestSeedSchemes(seedColor);
+  return schemeSeedFor(seedColor);
+}
+
+/** The Material 3 tonal-spot roles of a seed whose roles are at hand, with the theme's fixed roles. */
+function seedScheme(seedColor: number, isDark: boolean, fixed: FixedRoles): M3ColorScheme {
+  const schemes = knownSeedSchemes(seedColor) ?? knownSeedSchemes(defaultSeedColor);
+  if (schemes === undefined) throw new Error('The default seed has no colour scheme');
+  const tonal = isDark ? schemes.dark : schemes.light;
   const roles = Object.fromEntries(
-    roleNames.map((role) => [role, colorFromArgb((scheme[libraryName(role)] as number) | 0xff000000)]),
+    roleNames.map((role) => [role, isSeedRole(role) ? colorFromArgb(tonal[role]) : fixed[role]]),
   ) as unknown as Roles;
-  return { brightness: isDark ? 'dark' : 'light', ...roles };
+  return Object.freeze({ brightness: isDark ? 'dark' : 'light', ...roles });
 }
 
 const transparent = '#00000000';
@@ -62,8 +74,7 @@ const transparent = '#00000000';
 export const seedRgb = (seedColor: number): string => colorFromArgb((seedColor | 0xff000000) >>> 0);
 
 export function buildLightColorScheme(seedColor: number): M3ColorScheme {
-  return Object.freeze({
-    ...tonalSpotScheme(seedColor, false),
+  return seedScheme(resolveSchemeSeed(seedColor), false, {
     primary: '#1677FF',
     onPrimary: '#FFFFFF',
     primaryContainer: '#E6F4FF',
@@ -82,9 +93,9 @@ export function buildLightColorScheme(seedColor: number): M3ColorScheme {
 }
 
 export function buildDarkColorScheme(seedColor: number): M3ColorScheme {
-  const seed = seedRgb(seedColor);
-  return Object.freeze({
-    ...tonalSpotScheme(seedColor, true),
+  const seedValue = resolveSchemeSeed(seedColor);
+  const seed = seedRgb(seedValue);
+  return seedScheme(seedValue, true, {
     primary: '#4096FF',
     onPrimary: '#FFFFFF',
     primaryContainer: blendOver(seed, 77, '#1C1C1E'),

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { AppThemeExtension, type AppComponentTokens } from './app_theme_extension';
 import { buildAppTheme } from './build_app_theme';
-import { buildDarkColorScheme, defaultSeedColor, seedRgb } from './color_scheme';
+import { buildDarkColorScheme, defaultSeedColor, resolveSchemeSeed, seedRgb } from './color_scheme';
 import { withAlpha } from './color_math';
 
 const darkTokens = (primary: string): AppComponentTokens => ({
@@ -58,7 +58,8 @@ const darkTokens = (primary: string): AppComponentTokens => ({
 
 /** The dark theme; an absent seed means #1677FF. */
 export function getDarkTheme(seedColor?: number | null): Theme {
-  const seedValue = seedColor ?? defaultSeedColor;
+  // An unknown seed looks like the default one until its roles are computed.
+  const seedValue = resolveSchemeSeed(seedColor ?? defaultSeedColor);
   const seed = seedRgb(seedValue);
   const scheme = buildDarkColorScheme(seedValue);
   return buildAppTheme({

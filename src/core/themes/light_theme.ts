@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { AppThemeExtension, type AppComponentTokens } from './app_theme_extension';
 import { buildAppTheme } from './build_app_theme';
-import { buildLightColorScheme, defaultSeedColor, seedRgb } from './color_scheme';
+import { buildLightColorScheme, defaultSeedColor, resolveSchemeSeed, seedRgb } from './color_scheme';
 import { withAlpha } from './color_math';
 
 const lightTokens = (primary: string, unselected: string): AppComponentTokens => ({
@@ -58,7 +58,8 @@ const lightTokens = (primary: string, unselected: string): AppComponentTokens =>
 
 /** The light theme; an absent seed means #1677FF. */
 export function getLightTheme(seedColor?: number | null): Theme {
-  const seed = seedColor ?? defaultSeedColor;
+  // An unknown seed looks like the default one until its roles are computed.
+  const seed = resolveSchemeSeed(seedColor ?? defaultSeedColor);
   const scheme = buildLightColorScheme(seed);
   return buildAppTheme({
     seed: seedRgb(seed),
