@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startDemoApp } from '../demo-backend/app';
-import { startStaticServer } from './support/static_server';
+import { appEnvFor, startStaticServer } from './support/static_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,14 +14,11 @@ declare module 'vitest' {
 /** One stand-in back end and one server of the built app for the whole browser run. */
 export async function setup(project: TestProject): Promise<() => Promise<void>> {
   const backend = await startDemoApp();
-  const appEnv = [
-    `API_BASE_URL=${backend.url}`,
-    'CONNECTION_TIMEOUT=10',
-    'RECEIVE_TIMEOUT=20',
-    `AES_KEY=${process.env.DEMO_AES_KEY ?? 'QuorvelDemoKey16'}`,
-    '',
-  ].join('\n');
-  const app = await startStaticServer(path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist'), appEnv);
+  const appEnv = appEnvFor(backend.url);
+  const app = await startStaticServer(
+    path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist'),
+    appEnv,
+  );
   project.provide('appUrl', app.url);
   project.provide('backendUrl', backend.url);
   project.provide('appEnv', appEnv);

@@ -5,7 +5,8 @@ import { httpClientToken } from '@/core/transport';
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { setLogSink } from '@/core/utilities/logger';
 import { resetServiceRegistry, sl } from '@/platform/service_registry';
-import { _initErrorWidget, _initTransport, ErrorWidgetBoundary } from './init';
+import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
+import { _initErrorWidget, _initTransport } from './init';
 
 function Broken(): never {
   throw new TypeError('row is undefined');

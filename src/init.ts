@@ -12,7 +12,7 @@ import {
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
-import { ErrorWidgetBoundary, installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
+import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
@@ -66,5 +66,3 @@ export function _initTransport(): void {
 export function _initErrorWidget(): void {
   installErrorWidgetBuilder((error) => createElement(CustomErrorWidget, { message: describeError(error) }));
 }
-
-export { ErrorWidgetBoundary };

@@ -10,7 +10,8 @@ import { authRepositoryToken } from '@/features/auth';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { SessionManager } from '@/core/session/session_manager';
 import { sl } from '@/platform/service_registry';
-import { ErrorWidgetBoundary, init } from './init';
+import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
+import { init } from './init';
 
 let root: Root | undefined;
 

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { startDemoApp } from '../../demo-backend/app';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { appEnvFor, startStaticServer } from '../../e2e/support/static_server';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 export const outDir = path.join(repoRoot, 'bench', 'out');
@@ -43,13 +43,7 @@ export interface Servers {
 /** The stand-in back end, the built app pointed at it, and the baseline pages. */
 export async function startServers(): Promise<Servers> {
   const backend = await startDemoApp();
-  const appEnv = [
-    `API_BASE_URL=${backend.url}`,
-    'CONNECTION_TIMEOUT=10',
-    'RECEIVE_TIMEOUT=20',
-    `AES_KEY=${process.env.DEMO_AES_KEY ?? 'QuorvelDemoKey16'}`,
-    '',
-  ].join('\n');
+  const appEnv = appEnvFor(backend.url);
   const app = await startStaticServer(appDist, appEnv);
   const baseline = await startStaticServer(baselineDist, '');
   const closeServer = (s: typeof app.server) => new Promise<void>((r) => s.close(() => r()));

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { defaultDemoAesKey } from '../../demo-backend/app';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,4 +37,15 @@ export function startStaticServer(root: string, appEnv: string): Promise<{ serve
       resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
     });
   });
+}
+
+/** The packaged configuration, pointed at a running stand-in back end. */
+export function appEnvFor(backendUrl: string): string {
+  return [
+    `API_BASE_URL=${backendUrl}`,
+    'CONNECTION_TIMEOUT=10',
+    'RECEIVE_TIMEOUT=20',
+    `AES_KEY=${process.env.DEMO_AES_KEY || defaultDemoAesKey}`,
+    '',
+  ].join('\n');
 }

@@ -6,6 +6,16 @@ import { cssColor } from './color_math';
 import { cssFontFamily } from './fonts';
 
 /** Every value in which the light and the dark theme differ. */
+/** The snack bar looks the same in both themes. */
+export const snackBarLook = Object.freeze({
+  background: '#3D4350',
+  textColor: '#FFFFFF',
+  fontSize: 13,
+  radius: 10,
+  insetHorizontal: 24,
+  insetVertical: 12,
+});
+
 export interface ThemeValues {
   readonly seed: string;
   readonly scheme: M3ColorScheme;

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { AppThemeExtension, type AppComponentTokens } from './app_theme_extension';
-import { buildAppTheme } from './build_app_theme';
+import { buildAppTheme, snackBarLook } from './build_app_theme';
 import { buildDarkColorScheme, defaultSeedColor, resolveSchemeSeed, seedRgb } from './color_scheme';
 import { withAlpha } from './color_math';
 
@@ -46,14 +46,7 @@ const darkTokens = (primary: string): AppComponentTokens => ({
     dragHandleHeight: 4,
     maxWidth: 640,
   },
-  snackBar: {
-    background: '#3D4350',
-    textColor: '#FFFFFF',
-    fontSize: 13,
-    radius: 10,
-    insetHorizontal: 24,
-    insetVertical: 12,
-  },
+  snackBar: snackBarLook,
 });
 
 /** The dark theme; an absent seed means #1677FF. */
