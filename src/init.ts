@@ -14,6 +14,7 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { lazyService } from '@/platform/lazy_service';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
 
@@ -32,6 +33,18 @@ interface LazyRegistration {
 
 function lazy<T>(token: ServiceToken<T>, factory: () => T): LazyRegistration {
   return { register: () => sl.registerLazySingleton(token, factory) };
+}
+
+/**
+ * A feature repository whose implementation module loads at its first call, so that no repository's
+ * code comes with the sign-in page. The token lives in the feature's domain, the factory in its data:
+ *   lazyRepository(leadRepositoryToken, () => import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl))
+ */
+export function lazyRepository<T extends object>(
+  token: ServiceToken<T>,
+  load: () => Promise<() => T>,
+): LazyRegistration {
+  return lazy(token, () => lazyService(async () => (await load())()));
 }
 
 /** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Cubit } from '@/platform/cubit';
 import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
 import type { S } from '@gen/l10n';
 import { LazyHomeShell as HomeShell } from '@/app/lazy_shells';
 import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { PageBody } from '@/core/widgets/page_body';
+import { preloadable } from '@/platform/preloadable';
 import {
   TabControllerProvider,
   type NavigationShell,
@@ -40,10 +41,24 @@ function withTabs(length: number, child: ReactNode): ReactNode {
 
 const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
 
-// Pages of features not built yet; each feature replaces its own with the page and its state holder, e.g.
-//   trade('/inquiries', 'inquiries', () => <InquiriesPage />, {
-//     provide: withStateHolder(inquiriesCubitToken, () => new InquiriesCubit(sl.get(inquiryRepositoryToken))),
-//   })
+/** What a route hands its page: the route's state (params, extra). */
+export interface RoutePageProps {
+  readonly state: RouteState;
+}
+
+/**
+ * A page whose module (page, state holder and what they import) loads with its route, never with the
+ * sign-in page. The module's component wraps its own state holder, e.g.
+ *   export function InquiriesRoute() { return withStateHolder(token, () => new InquiriesCubit(...))(<InquiriesPage />); }
+ * and the route table names it:
+ *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
+ */
+export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+  const page = preloadable(load);
+  return (state) => <page.Component state={state} />;
+}
+
+// Pages of features not built yet; each feature replaces its own with a lazyPage.
 const pending = (title: (s: S) => string) => () => <PendingFeaturePage title={title} />;
 const pendingDetail = (title: (s: S) => string) => (state: RouteState) => (
   <PendingFeaturePage title={title} id={idOf(state)} />
