@@ -8,8 +8,10 @@ export interface FailureKind<X> {
 }
 
 /** The failure kind of a family: its base class and its unknown failure. */
-export function failureKindOf<X>(base: abstract new (...args: never[]) => X, unknown: X): FailureKind<X> {
-  return Object.freeze({ is: (error: unknown): error is X => error instanceof base, unknown });
+export function failureKindOf<X>(base: { readonly prototype: X }, unknown: X): FailureKind<X> {
+  // The families' constructors are protected, so the class is taken by its prototype.
+  const ctor = base as unknown as abstract new () => X;
+  return Object.freeze({ is: (error: unknown): error is X => error instanceof ctor, unknown });
 }
 
-export const crmFailureKind: FailureKind<CrmFailure> = failureKindOf(CrmFailure, CrmUnknownFailure.instance);
+export const crmFailureKind: FailureKind<CrmFailure> = /* @__PURE__ */ failureKindOf(CrmFailure, CrmUnknownFailure.instance);

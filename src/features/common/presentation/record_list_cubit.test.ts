@@ -143,7 +143,7 @@ describe('RecordListCubit', () => {
   });
 
   it('works over another failure family', async () => {
-    const dashboard = failureKindOf(DashboardFailure, DashboardUnknownFailure.instance);
+    const dashboard = /* @__PURE__ */ failureKindOf(DashboardFailure, DashboardUnknownFailure.instance);
     const failing = new RecordListCubit<Toy, never, DashboardFailure>(
       () => Promise.reject(DashboardNetworkFailure.instance),
       dashboard,

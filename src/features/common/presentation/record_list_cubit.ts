@@ -3,7 +3,7 @@ import { Cubit } from '@/platform/cubit';
 import type { CrmFailure } from '../domain/crm_failure';
 import { crmFailureKind, type FailureKind } from './failure_kind';
 
-const log = new Logger('RecordListCubit');
+const log = /* @__PURE__ */ new Logger('RecordListCubit');
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
