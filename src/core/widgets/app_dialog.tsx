@@ -48,7 +48,10 @@ export function closeDialog(id: number, value: unknown): void {
  * Opens a modal dialog over content built by the caller (title, text, buttons). Resolves with the
  * value it is closed with, or undefined when the user dismisses it (backdrop, Escape, back gesture).
  */
-export function showAppDialog<T>(title: string, build: (dialog: AppDialogHandle<T>) => ReactNode): Promise<T | undefined> {
+export function showAppDialog<T>(
+  title: string,
+  build: (dialog: AppDialogHandle<T>) => ReactNode,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     backHandlers.set(

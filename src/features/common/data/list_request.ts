@@ -31,7 +31,10 @@ export function filterAnd(...parts: readonly (string | undefined | null)[]): str
 }
 
 /** The filter of a list by one field, or none when no value is chosen. */
-export function optionalFilter(field: string, value: string | number | bigint | null | undefined): string | undefined {
+export function optionalFilter(
+  field: string,
+  value: string | number | bigint | null | undefined,
+): string | undefined {
   return value === null || value === undefined ? undefined : filterEquals(field, value);
 }
 
@@ -42,5 +45,8 @@ export function listPagingRequest(filter?: string): PaginationPagingRequest {
 
 /** The paging request of a lookup: 5 records. */
 export function lookupPagingRequest(filter?: string): PaginationPagingRequest {
-  return new PaginationPagingRequest({ pageSize: lookupPageSize, ...(filter === undefined ? {} : { filter }) });
+  return new PaginationPagingRequest({
+    pageSize: lookupPageSize,
+    ...(filter === undefined ? {} : { filter }),
+  });
 }

@@ -18,12 +18,25 @@ describe('parseMoneyCents', () => {
     expect(parseMoneyCents(text)).toBe(cents);
   });
 
-  it.each(['', ' ', '-', '.', '-1', '-0.5', '+1', '1,000', '1e3', '12abc', '0x1F', '1.2.3', 'NaN', 'Infinity', '90071992547409.92'])(
-    '%j is refused',
-    (text) => {
-      expect(parseMoneyCents(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '-',
+    '.',
+    '-1',
+    '-0.5',
+    '+1',
+    '1,000',
+    '1e3',
+    '12abc',
+    '0x1F',
+    '1.2.3',
+    'NaN',
+    'Infinity',
+    '90071992547409.92',
+  ])('%j is refused', (text) => {
+    expect(parseMoneyCents(text)).toBeUndefined();
+  });
 
   it('refuses an amount that rounds to nothing, and zero unless the field allows it', () => {
     expect(parseMoneyCents('0.004')).toBeUndefined();

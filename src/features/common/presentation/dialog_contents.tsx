@@ -14,7 +14,13 @@ import { useWidgetColors } from '@/core/widgets/widget_theme';
 import type { ChoiceOption, ConfirmOptions, TextSheetOptions } from './dialogs';
 import { SheetTextField } from './sheet_text_field';
 
-export function ConfirmContent({ dialog, options }: { dialog: AppDialogHandle<boolean>; options: ConfirmOptions }) {
+export function ConfirmContent({
+  dialog,
+  options,
+}: {
+  dialog: AppDialogHandle<boolean>;
+  options: ConfirmOptions;
+}) {
   const s = useS();
   return (
     <>
@@ -77,7 +83,13 @@ export function ChoiceContent<V>({
   );
 }
 
-export function TextSheetContent({ sheet, options }: { sheet: AppSheetHandle<string>; options: TextSheetOptions }) {
+export function TextSheetContent({
+  sheet,
+  options,
+}: {
+  sheet: AppSheetHandle<string>;
+  options: TextSheetOptions;
+}) {
   const s = useS();
   const [text, setText] = useState(options.initial ?? '');
   const [message, setMessage] = useState<string | undefined>(undefined);

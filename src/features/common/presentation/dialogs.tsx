@@ -6,7 +6,9 @@ import { showAppSheet } from '@/core/widgets/app_sheet';
 const contents = () => import('./dialog_contents');
 const ConfirmContent = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.ConfirmContent })));
 const ChoiceContent = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.ChoiceContent })));
-const TextSheetContent = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.TextSheetContent })));
+const TextSheetContent = /* @__PURE__ */ lazy(() =>
+  contents().then((m) => ({ default: m.TextSheetContent })),
+);
 
 export interface ConfirmOptions {
   readonly title: string;

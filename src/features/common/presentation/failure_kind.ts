@@ -14,4 +14,7 @@ export function failureKindOf<X>(base: { readonly prototype: X }, unknown: X): F
   return Object.freeze({ is: (error: unknown): error is X => error instanceof ctor, unknown });
 }
 
-export const crmFailureKind: FailureKind<CrmFailure> = /* @__PURE__ */ failureKindOf(CrmFailure, CrmUnknownFailure.instance);
+export const crmFailureKind: FailureKind<CrmFailure> = /* @__PURE__ */ failureKindOf(
+  CrmFailure,
+  CrmUnknownFailure.instance,
+);

@@ -20,12 +20,25 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { useS, type S } from '@gen/l10n';
 import { Logger } from '@/core/utilities/logger';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { parseIntegerField, parseMoneyCents, type IntegerParseOptions, type MoneyParseOptions } from '../domain/money_text';
+import {
+  parseIntegerField,
+  parseMoneyCents,
+  type IntegerParseOptions,
+  type MoneyParseOptions,
+} from '../domain/money_text';
 import { crmFailureKind, type FailureKind } from './failure_kind';
 import { SheetTextField } from './sheet_text_field';
 
@@ -37,7 +50,10 @@ export interface FormSheetHandle<R> extends AppSheetHandle<R> {
 }
 
 /** Opens a scroll-controlled sheet; resolves with what it closes with, undefined when dismissed. */
-export function showFormSheet<R>(title: string, build: (sheet: FormSheetHandle<R>) => ReactNode): Promise<R | undefined> {
+export function showFormSheet<R>(
+  title: string,
+  build: (sheet: FormSheetHandle<R>) => ReactNode,
+): Promise<R | undefined> {
   let open = true;
   const result = showAppSheet<R>(
     title,
@@ -66,7 +82,10 @@ export function required(message: string): FieldValidator {
 }
 
 /** A typed amount in yuan (see `parseMoneyCents`); `optional` lets an empty field pass. */
-export function moneyField(message: string, options: MoneyParseOptions & { optional?: boolean } = {}): FieldValidator {
+export function moneyField(
+  message: string,
+  options: MoneyParseOptions & { optional?: boolean } = {},
+): FieldValidator {
   return (text) => {
     if (options.optional === true && text.trim() === '') return undefined;
     return parseMoneyCents(text, options) === undefined ? message : undefined;
@@ -74,7 +93,10 @@ export function moneyField(message: string, options: MoneyParseOptions & { optio
 }
 
 /** A whole number (see `parseIntegerField`); `optional` lets an empty field pass. */
-export function integerField(message: string, options: IntegerParseOptions & { optional?: boolean } = {}): FieldValidator {
+export function integerField(
+  message: string,
+  options: IntegerParseOptions & { optional?: boolean } = {},
+): FieldValidator {
   return (text) => {
     if (options.optional === true && text.trim() === '') return undefined;
     return parseIntegerField(text, options) === undefined ? message : undefined;
@@ -113,28 +135,34 @@ export function useSheetSubmit<R>(): {
     };
   }, []);
 
-  const submit = useCallback(async ({ sheet, run, failureText, failures = crmFailureKind }: SheetSubmitOptions<R>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const here = () => mounted.current && sheet.isOpen();
-    try {
-      const result = await run();
-      // Busy stays set while the sheet slides away.
-      if (here()) sheet.close(result);
-      return;
-    } catch (error) {
-      if (!here()) return;
-      if (failures.is(error)) {
-        showAppToast(failureText ? failureText(texts.current, error) : texts.current.genericSaveFailed, ToastType.error);
-      } else {
-        log.f('save failed', error);
-        showAppToast(texts.current.actionFailedMsg, ToastType.error);
+  const submit = useCallback(
+    async ({ sheet, run, failureText, failures = crmFailureKind }: SheetSubmitOptions<R>) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      const here = () => mounted.current && sheet.isOpen();
+      try {
+        const result = await run();
+        // Busy stays set while the sheet slides away.
+        if (here()) sheet.close(result);
+        return;
+      } catch (error) {
+        if (!here()) return;
+        if (failures.is(error)) {
+          showAppToast(
+            failureText ? failureText(texts.current, error) : texts.current.genericSaveFailed,
+            ToastType.error,
+          );
+        } else {
+          log.f('save failed', error);
+          showAppToast(texts.current.actionFailedMsg, ToastType.error);
+        }
       }
-    }
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
-  }, []);
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    },
+    [],
+  );
 
   return { busy, submit };
 }

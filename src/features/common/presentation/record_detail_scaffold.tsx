@@ -132,7 +132,17 @@ export function InfoCard({ title, status, number, rows, labelWidth }: InfoCardPr
   return (
     <VeltisCard padding={infoPadding} margin={EdgeInsets.zero}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box component="h2" sx={{ ...textStyles.titleLarge, color: colors.onSurface, margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box
+          component="h2"
+          sx={{
+            ...textStyles.titleLarge,
+            color: colors.onSurface,
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </Box>
         {status && <StatusTag text={status.label} color={status.color} />}

@@ -6,7 +6,11 @@ import {
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
 } from '../domain/crm_failure';
-import { DashboardFailure, DashboardNetworkFailure, DashboardUnknownFailure } from '../domain/dashboard_failure';
+import {
+  DashboardFailure,
+  DashboardNetworkFailure,
+  DashboardUnknownFailure,
+} from '../domain/dashboard_failure';
 import {
   RecordListCubit,
   RecordListFailureState,
@@ -49,16 +53,34 @@ afterEach(() => {
 
 describe('RecordListCubit', () => {
   it('starts in its initial state', () => {
-    expect(new RecordListCubit<Toy, string>(() => Promise.resolve([])).state).toBe(RecordListInitial.instance);
+    expect(new RecordListCubit<Toy, string>(() => Promise.resolve([])).state).toBe(
+      RecordListInitial.instance,
+    );
   });
 
   it.each([
     ['records', () => Promise.resolve([a, b]), new RecordListReady([a, b], 'OPEN')],
     ['no records', () => Promise.resolve([]), new RecordListReady([], 'OPEN')],
-    ['unauthorized', () => Promise.reject(CrmUnauthorizedFailure.instance), new RecordListFailureState(CrmUnauthorizedFailure.instance)],
-    ['invalid input', () => Promise.reject(CrmInvalidInputFailure.instance), new RecordListFailureState(CrmInvalidInputFailure.instance)],
-    ['network', () => Promise.reject(CrmNetworkFailure.instance), new RecordListFailureState(CrmNetworkFailure.instance)],
-    ['an unreadable answer', () => Promise.reject(new TypeError('bad reply')), new RecordListFailureState(CrmUnknownFailure.instance)],
+    [
+      'unauthorized',
+      () => Promise.reject(CrmUnauthorizedFailure.instance),
+      new RecordListFailureState(CrmUnauthorizedFailure.instance),
+    ],
+    [
+      'invalid input',
+      () => Promise.reject(CrmInvalidInputFailure.instance),
+      new RecordListFailureState(CrmInvalidInputFailure.instance),
+    ],
+    [
+      'network',
+      () => Promise.reject(CrmNetworkFailure.instance),
+      new RecordListFailureState(CrmNetworkFailure.instance),
+    ],
+    [
+      'an unreadable answer',
+      () => Promise.reject(new TypeError('bad reply')),
+      new RecordListFailureState(CrmUnknownFailure.instance),
+    ],
   ] as const)('a load answered with %s ends in the right state', async (_name, answer, expected) => {
     const lines: string[] = [];
     restoreSink = setLogSink((_level, line) => lines.push(line));

@@ -70,10 +70,7 @@ export class RecordListFailureState<X> {
 }
 
 export type RecordListState<T, F, X = CrmFailure> =
-  | RecordListInitial
-  | RecordListLoading
-  | RecordListReady<T, F>
-  | RecordListFailureState<X>;
+  RecordListInitial | RecordListLoading | RecordListReady<T, F> | RecordListFailureState<X>;
 
 /** Fetches one page of records; `null` asks for all. */
 export type RecordListSource<T, F> = (filter: F | null) => Promise<readonly T[]>;

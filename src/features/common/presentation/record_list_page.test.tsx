@@ -50,7 +50,11 @@ const config: RecordListPageConfig<Toy, string> = {
     status: (t) => ({ label: t.status, color: StatusPalette.blue }),
   },
   columns: () => [
-    { label: '名称', cell: (t) => WideEntityTable.rowCell(WideEntityTable.cellText(t.name)), sortKey: (t) => t.name },
+    {
+      label: '名称',
+      cell: (t) => WideEntityTable.rowCell(WideEntityTable.cellText(t.name)),
+      sortKey: (t) => t.name,
+    },
     { label: '城市', cell: (t) => WideEntityTable.rowCell(WideEntityTable.cellText(t.city)) },
   ],
   searchHint: () => '搜索玩具',
@@ -117,10 +121,14 @@ describe('RecordListPage on a phone', () => {
     let fail = false;
     const { user } = setup((filter) => {
       asked.push(filter);
-      return fail ? Promise.reject(CrmNetworkFailure.instance) : Promise.resolve(toys.filter((t) => !filter || t.status === filter));
+      return fail
+        ? Promise.reject(CrmNetworkFailure.instance)
+        : Promise.resolve(toys.filter((t) => !filter || t.status === filter));
     });
     await user.click(await screen.findByRole('button', { name: '已完成' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '已完成' })).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '已完成' })).toHaveAttribute('aria-pressed', 'true'),
+    );
     expect(screen.queryByText('Alpha')).toBeNull();
     await user.click(screen.getByRole('button', { name: '已完成' }));
     fail = true;

@@ -117,13 +117,16 @@ export interface RecordListPageConfig<T, F = never> {
   readonly toolbarActions?: (context: RecordListContext) => readonly ReactNode[];
 }
 
-export interface RecordListPageProps<T, F> {
+export interface RecordListPageProps<T, F, X> {
   readonly config: RecordListPageConfig<T, F>;
-  readonly cubit: RecordListCubit<T, F, unknown>;
+  readonly cubit: RecordListCubit<T, F, X>;
 }
 
 /** The detail route of a record. */
-export function recordDetailPath<T>(config: Pick<RecordListPageConfig<T, never>, 'listPath' | 'idOf'>, record: T): string {
+export function recordDetailPath<T>(
+  config: Pick<RecordListPageConfig<T, never>, 'listPath' | 'idOf'>,
+  record: T,
+): string {
   return `${config.listPath}/detail/${config.idOf(record).toString()}`;
 }
 
@@ -132,11 +135,11 @@ export function matchesSearch(fields: readonly string[], query: string): boolean
   return fields.some((f) => f.toLowerCase().includes(query));
 }
 
-export function RecordListPage<T, F>(props: RecordListPageProps<T, F>) {
+export function RecordListPage<T, F, X>(props: RecordListPageProps<T, F, X>) {
   return useIsMobile() ? <MobileRecordList {...props} /> : <WideRecordList {...props} />;
 }
 
-function useListContext<T, F>(cubit: RecordListCubit<T, F, unknown>): RecordListContext {
+function useListContext<T, F, X>(cubit: RecordListCubit<T, F, X>): RecordListContext {
   const s = useS();
   return useMemo(() => ({ s, refresh: () => cubit.refresh() }), [s, cubit]);
 }
@@ -188,7 +191,7 @@ function ChipSet<F>({
 
 // ---- mobile ----
 
-function MobileRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
+function MobileRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>) {
   const s = useS();
   const state = useCubitState(cubit);
   const context = useListContext(cubit);
@@ -196,7 +199,13 @@ function MobileRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
   const create = config.create;
 
   const build = useCallback(
-    (record: T) => <RecordCard record={record} config={config as RecordListPageConfig<unknown, unknown>} open={open as (r: unknown) => void} />,
+    (record: T) => (
+      <RecordCard
+        record={record}
+        config={config as RecordListPageConfig<unknown, unknown>}
+        open={open as (r: unknown) => void}
+      />
+    ),
     [config, open],
   );
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
@@ -220,7 +229,12 @@ function MobileRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
               scrollbarWidth: 'none',
             }}
           >
-            <ChipSet chips={config.chips} selected={ready.filter} onSelect={(v) => void cubit.selectFilter(v)} compact={false} />
+            <ChipSet
+              chips={config.chips}
+              selected={ready.filter}
+              onSelect={(v) => void cubit.selectFilter(v)}
+              compact={false}
+            />
           </Box>
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -253,7 +267,11 @@ function MobileRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
         actions={
           create
             ? [
-                <IconButton key="create" aria-label={create.label(s)} onClick={() => void create.run(context)}>
+                <IconButton
+                  key="create"
+                  aria-label={create.label(s)}
+                  onClick={() => void create.run(context)}
+                >
                   <AddIcon />
                 </IconButton>,
               ]
@@ -283,12 +301,18 @@ const RecordCard = /* @__PURE__ */ memo(function RecordCard({
   const onTap = useCallback(() => open(record), [open, record]);
   const card = config.card;
   if ('render' in card) return <>{card.render(record, s, onTap)}</>;
-  const mark = card.trailing ? card.trailing(record, s) : card.status ? <StatusMark mark={card.status(record, s)} /> : null;
+  const mark = card.trailing ? (
+    card.trailing(record, s)
+  ) : card.status ? (
+    <StatusMark mark={card.status(record, s)} />
+  ) : null;
   return (
     <VeltisCard padding={cardPadding} onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>{card.title(record)}</div>
+          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+            {card.title(record)}
+          </div>
           <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
             {card.subtitle(record, s)}
           </div>
@@ -308,23 +332,25 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 // ---- wide ----
 
-function WideRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
+function WideRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>) {
   const s = useS();
   const state = useCubitState(cubit);
   const context = useListContext(cubit);
   const open = useOpen(config);
 
-  const columns = useMemo(
-    () => [...config.columns(s), actionsColumn(s, config, open)],
-    [config, s, open],
-  );
+  const columns = useMemo(() => [...config.columns(s), actionsColumn(s, config, open)], [config, s, open]);
   const matches = useCallback((r: T, q: string) => matchesSearch(config.searchFields(r), q), [config]);
   const copy = config.copy;
   const bulkActions = useMemo(
     () =>
       copy
         ? (selected: readonly T[]) => [
-            <BulkCopyButton key="copy" selected={selected} headers={copy.headers(s)} cellsOf={(r) => copy.cells(r, s)} />,
+            <BulkCopyButton
+              key="copy"
+              selected={selected}
+              headers={copy.headers(s)}
+              cellsOf={(r) => copy.cells(r, s)}
+            />,
           ]
         : undefined,
     [copy, s],
@@ -361,7 +387,11 @@ function WideRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
         searchHint={config.searchHint(s)}
         filterBar={
           config.chips && (
-            <Box role="toolbar" aria-label={config.title(s)} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Box
+              role="toolbar"
+              aria-label={config.title(s)}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+            >
               <ChipSet
                 chips={config.chips}
                 selected={ready?.filter ?? null}
@@ -392,7 +422,11 @@ function WideRecordList<T, F>({ config, cubit }: RecordListPageProps<T, F>) {
   );
 }
 
-function actionsColumn<T, F>(s: S, config: RecordListPageConfig<T, F>, open: (record: T) => void): EntityColumnSpec<T> {
+function actionsColumn<T, F>(
+  s: S,
+  config: RecordListPageConfig<T, F>,
+  open: (record: T) => void,
+): EntityColumnSpec<T> {
   const tooltip = config.detailTooltip ? config.detailTooltip(s) : s.viewDetail;
   return {
     label: s.columnActions,

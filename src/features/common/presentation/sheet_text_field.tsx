@@ -18,7 +18,16 @@ export interface SheetTextFieldProps {
 }
 
 /** The outlined field of the kit's sheets (the shared one has no multi-line form). */
-export function SheetTextField({ label, value, onChange, hint, error, lines, inputMode, disabled }: SheetTextFieldProps) {
+export function SheetTextField({
+  label,
+  value,
+  onChange,
+  hint,
+  error,
+  lines,
+  inputMode,
+  disabled,
+}: SheetTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   return (

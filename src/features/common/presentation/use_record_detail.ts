@@ -44,7 +44,10 @@ export interface RecordDetail<R> {
   readonly act: (options: RecordActionOptions) => Promise<boolean>;
 }
 
-function toastOf(failure: unknown, text: RecordActionOptions['failureText']): { text: string; type: ToastType } {
+function toastOf(
+  failure: unknown,
+  text: RecordActionOptions['failureText'],
+): { text: string; type: ToastType } {
   const chosen = typeof text === 'function' ? text(failure) : text;
   return typeof chosen === 'string' ? { text: chosen, type: ToastType.error } : chosen;
 }
