@@ -53,20 +53,10 @@ export class StatusTable<K extends string | number> {
     const entry = this.#rows.get(value as K);
     if (!entry) {
       const text = String(value);
-      return {
-        label: text === '' ? '-' : text,
-        color: StatusPalette.grey,
-        rank: this.rows.length,
-        known: false,
-      };
+      return { label: text === '' ? '-' : text, color: StatusPalette.grey, rank: this.rows.length, known: false };
     }
     const { row, rank } = entry;
-    return {
-      label: typeof row.label === 'string' ? row.label : row.label(s),
-      color: row.color,
-      rank,
-      known: true,
-    };
+    return { label: typeof row.label === 'string' ? row.label : row.label(s), color: row.color, rank, known: true };
   }
 
   label(value: K | string | number, s: S): string {
