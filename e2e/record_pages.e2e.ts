@@ -39,7 +39,8 @@ async function open(page: Page): Promise<void> {
 }
 
 // The chips (cards are buttons too and carry the same status texts).
-const chip = (page: Page, name: string) => page.getByRole('toolbar').getByRole('button', { name, exact: true });
+const chip = (page: Page, name: string) =>
+  page.getByRole('toolbar').getByRole('button', { name, exact: true });
 const loads = (page: Page) => page.evaluate(() => window.recordLoads);
 const setFault = (page: Page, fault: 'network' | 'unreadable' | undefined) =>
   page.evaluate((f) => {
@@ -99,7 +100,11 @@ forEachProject('record pages', (ctx) => {
     await expect.poll(() => loads(page)).toEqual([null, 'OPEN']);
     await page.getByText('玩具 04', { exact: true }).first().waitFor();
     if (phone) await page.getByText('玩具 04', { exact: true }).click();
-    else await page.getByRole('row', { name: /玩具 04/ }).getByRole('button', { name: '查看详情' }).click();
+    else
+      await page
+        .getByRole('row', { name: /玩具 04/ })
+        .getByRole('button', { name: '查看详情' })
+        .click();
     await page.getByText('TOY-4').waitFor();
     await ctx.screenshot(page, 'record-detail');
     await page.getByRole('button', { name: '关闭' }).click();

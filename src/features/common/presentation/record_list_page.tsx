@@ -164,6 +164,7 @@ function ChipSet<F>({
   compact: boolean;
 }) {
   const s = useS();
+  const colors = useWidgetColors();
   const entries: { value: F | null; label: string }[] = [
     { value: null, label: s.approvalFilterAll },
     ...chips.map((c) => ({ value: c.value, label: c.label(s) })),
@@ -177,11 +178,23 @@ function ChipSet<F>({
             key={i}
             label={entry.label}
             size={compact ? 'small' : 'medium'}
-            color={on ? 'primary' : 'default'}
-            variant={on ? 'filled' : 'outlined'}
+            variant="outlined"
             aria-pressed={on}
             onClick={() => onSelect(entry.value)}
-            sx={{ flexShrink: 0, marginRight: compact ? 0 : '8px' }}
+            sx={{
+              flexShrink: 0,
+              marginRight: compact ? 0 : '8px',
+              // A choice chip: the selected one on the container colour, readable in both themes.
+              ...(on
+                ? {
+                    bgcolor: colors.primaryContainer,
+                    color: colors.onPrimaryContainer,
+                    borderColor: colors.primaryContainer,
+                    fontWeight: 600,
+                    '&&:hover': { bgcolor: colors.primaryContainer },
+                  }
+                : { color: colors.onSurface, borderColor: colors.hairline }),
+            }}
           />
         );
       })}
