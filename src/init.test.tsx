@@ -88,6 +88,7 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'CustomerRepository',
       'FollowUpRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
