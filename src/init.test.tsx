@@ -89,6 +89,7 @@ describe('_initTransport', () => {
       'GlobalErrorNotifier',
       'AuthRepository',
       'CustomerRepository',
+      'OpportunityRepository',
       'FollowUpRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

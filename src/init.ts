@@ -16,6 +16,7 @@ import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary'
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
@@ -54,6 +55,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazy(authRepositoryToken, createAuthRepositoryImpl),
   lazyRepository(customerRepositoryToken, () =>
     import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
+  ),
+  lazyRepository(opportunityRepositoryToken, () =>
+    import('@/features/opportunities/data/opportunity_repository_impl').then(
+      (m) => m.createOpportunityRepositoryImpl,
+    ),
   ),
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
