@@ -91,6 +91,7 @@ describe('_initTransport', () => {
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
+      'ExportOrderRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
   });

@@ -15,6 +15,7 @@ import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
+import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { lazyService } from '@/platform/lazy_service';
@@ -63,6 +64,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
+  lazyRepository(exportOrderRepositoryToken, () =>
+    import('@/features/export_orders/data/export_order_repository_impl').then(
+      (m) => m.createExportOrderRepositoryImpl,
+    ),
   ),
 ];
 
