@@ -88,6 +88,7 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'LeadRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',

@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -121,8 +123,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/leads',
             name: 'leads',
-            build: pending((s) => s.navLeads),
-            routes: [{ path: 'detail/:id', name: 'leadDetail', build: pendingDetail((s) => s.navLeads) }],
+            build: lazyPage(() =>
+              import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+            ),
+            routes: [
+              {
+                path: 'detail/:id',
+                name: 'leadDetail',
+                build: lazyPage(() =>
+                  import('@/features/leads/presentation/leads_route').then((m) => m.LeadDetailRoute),
+                ),
+              },
+            ],
           },
         ],
         [

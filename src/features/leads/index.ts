@@ -12,3 +12,4 @@ export {
   type LeadInfo,
 } from './domain/lead_models';
 export { leadRepositoryToken, type LeadRepository } from './domain/lead_repository';
+export { showConvertLeadSheet } from './presentation/convert_lead_sheet';

@@ -161,7 +161,9 @@ describe('LeadRepositoryImpl failures', () => {
 
   it('a status or source the reader does not know passes as the reader error', async () => {
     reply = () => ({ items: [{ id: '1', source: 'LEAD_CONVERT' }] });
-    await expect(repository.list(null)).rejects.toThrow('Unknown CrmLeadServiceV1Lead$Source value: LEAD_CONVERT');
+    await expect(repository.list(null)).rejects.toThrow(
+      'Unknown CrmLeadServiceV1Lead$Source value: LEAD_CONVERT',
+    );
     reply = () => ({ id: '1', status: 'ARCHIVED' });
     await expect(repository.get(1n)).rejects.toThrow('Unknown CrmLeadServiceV1Lead$Status value: ARCHIVED');
   });

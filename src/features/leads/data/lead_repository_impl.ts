@@ -4,20 +4,12 @@ import {
   CrmLeadServiceV1CreateLeadRequest,
   CrmLeadServiceV1GetLeadRequest,
   CrmLeadServiceV1Lead,
-  PaginationPagingRequest,
 } from '@gen/api/app/service/v1/index';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common';
+import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common';
 import { sl } from '@/platform/service_registry';
 import { leadInfo, type CreateLeadInput, type LeadConvertResult, type LeadInfo } from '../domain/lead_models';
 import type { LeadRepository } from '../domain/lead_repository';
-
-const pageSize = 50;
-
-/** A double-quoted filter literal: backslashes and quotes escaped, so the text cannot end it early. */
-function quoted(text: string): string {
-  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-}
 
 export function _mapLead(m: CrmLeadServiceV1Lead): LeadInfo {
   return leadInfo({
@@ -45,11 +37,7 @@ export class LeadRepositoryImpl implements LeadRepository {
 
   list(status: string | null): Promise<readonly LeadInfo[]> {
     return guardCrm(async () => {
-      const request = new PaginationPagingRequest({
-        pageSize,
-        ...(status === null ? {} : { filter: `status=${quoted(status)}` }),
-      });
-      const reply = await this.api.leadService.listLeads(request);
+      const reply = await this.api.leadService.listLeads(listPagingRequest(optionalFilter('status', status)));
       return Object.freeze((reply.items ?? []).map(_mapLead));
     });
   }

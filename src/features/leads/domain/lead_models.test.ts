@@ -40,7 +40,10 @@ describe('lead label tables', () => {
 
   it('follows the language', () => {
     const en = S.load('en_US');
-    expect([LeadStatusLabels.label(en, 'JUNK'), LeadSourceLabels.label(en, 'WEB_FORM')]).toEqual(['Junk', 'Web form']);
+    expect([LeadStatusLabels.label(en, 'JUNK'), LeadSourceLabels.label(en, 'WEB_FORM')]).toEqual([
+      'Junk',
+      'Web form',
+    ]);
     S.load('zh_CN');
   });
 });

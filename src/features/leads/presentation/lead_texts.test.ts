@@ -43,7 +43,15 @@ describe('lead bulk copy', () => {
   });
 
   it('keeps an empty lead number empty and writes "-" for the other empty fields', () => {
-    expect(leadCopyRow(s, leadInfo({ name: 'x', status: 'JUNK' }))).toEqual(['x', '', '-', '无效', '-', '-', '-']);
+    expect(leadCopyRow(s, leadInfo({ name: 'x', status: 'JUNK' }))).toEqual([
+      'x',
+      '',
+      '-',
+      '无效',
+      '-',
+      '-',
+      '-',
+    ]);
   });
 });
 

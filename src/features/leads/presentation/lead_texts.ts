@@ -1,8 +1,6 @@
 import type { S } from '@gen/l10n';
-import { formatYuan } from '@/core/utils/format_utils';
+import { copyPositiveYuan, copyText } from '@/features/common';
 import { LeadStatusLabels, type LeadInfo } from '../domain/lead_models';
-
-const dash = (text: string): string => (text === '' ? '-' : text);
 
 /** "name（company）", or the bare name when the company is empty. */
 export function leadTitle(lead: LeadInfo): string {
@@ -24,11 +22,11 @@ export function leadCopyRow(s: S, lead: LeadInfo): readonly string[] {
   return [
     lead.name,
     lead.leadNo,
-    dash(lead.phone),
+    copyText(lead.phone),
     LeadStatusLabels.label(s, lead.status),
-    dash(lead.source),
-    dash(lead.ownerUsername),
-    lead.estimatedBudgetCents > 0n ? formatYuan(lead.estimatedBudgetCents) : '-',
+    copyText(lead.source),
+    copyText(lead.ownerUsername),
+    copyPositiveYuan(lead.estimatedBudgetCents),
   ];
 }
 
