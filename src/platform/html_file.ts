@@ -16,9 +16,17 @@ const maxStemLength = 120;
  */
 export function sanitizeFileName(name: string, extension: string, fallback = 'file'): string {
   let stem = name.toWellFormed();
-  if (stem.toLowerCase().endsWith(extension.toLowerCase())) stem = stem.slice(0, stem.length - extension.length);
-  stem = stem.replace(unsafe, '_').replace(/^[\s.]+/, '').replace(/[\s.]+$/, '');
-  if (stem.length > maxStemLength) stem = stem.slice(0, maxStemLength).toWellFormed().replace(/[\s.]+$/, '');
+  if (stem.toLowerCase().endsWith(extension.toLowerCase()))
+    stem = stem.slice(0, stem.length - extension.length);
+  stem = stem
+    .replace(unsafe, '_')
+    .replace(/^[\s.]+/, '')
+    .replace(/[\s.]+$/, '');
+  if (stem.length > maxStemLength)
+    stem = stem
+      .slice(0, maxStemLength)
+      .toWellFormed()
+      .replace(/[\s.]+$/, '');
   if (stem === '' || /^_+$/.test(stem)) stem = fallback;
   if (reservedStem.test(stem)) stem = `_${stem}`;
   return stem + extension;

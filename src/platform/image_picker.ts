@@ -57,7 +57,11 @@ function chooseFile(): Promise<File | null> {
 }
 
 /** The width and height an image of `width` x `height` is drawn at: at most `maxWidth` wide, never enlarged. */
-export function scaledSize(width: number, height: number, maxWidth = imageMaxWidth): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth = imageMaxWidth,
+): { width: number; height: number } {
   if (width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
@@ -72,7 +76,9 @@ async function scaleInBrowser(file: File): Promise<PickedImage> {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas');
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', imageQuality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', imageQuality / 100),
+    );
     if (!blob) throw new Error('image could not be encoded');
     return { base64: await base64Of(blob), mimeType: 'image/jpeg' };
   } finally {
@@ -83,6 +89,7 @@ async function scaleInBrowser(file: File): Promise<PickedImage> {
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }

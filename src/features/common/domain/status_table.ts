@@ -40,7 +40,10 @@ export class StatusTable<K extends string | number> {
   readonly rows: readonly StatusRow<K>[];
 
   /** `fallback`: the label of a value outside the table, where a page words it otherwise. */
-  constructor(rows: readonly StatusRow<K>[], options: { fallback?: (value: string | number) => string } = {}) {
+  constructor(
+    rows: readonly StatusRow<K>[],
+    options: { fallback?: (value: string | number) => string } = {},
+  ) {
     this.rows = Object.freeze([...rows]);
     this.#rows = new Map(rows.map((row, rank) => [row.value, { row, rank }]));
     this.#fallback = options.fallback;
@@ -62,7 +65,12 @@ export class StatusTable<K extends string | number> {
       return { label, color: StatusPalette.grey, rank: this.rows.length, known: false };
     }
     const { row, rank } = entry;
-    return { label: typeof row.label === 'string' ? row.label : row.label(s), color: row.color, rank, known: true };
+    return {
+      label: typeof row.label === 'string' ? row.label : row.label(s),
+      color: row.color,
+      rank,
+      known: true,
+    };
   }
 
   /** The value itself when the table knows it; anything else is refused before a call is made. */

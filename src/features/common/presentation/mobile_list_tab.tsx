@@ -44,7 +44,14 @@ export function MobileListTab<T>(props: MobileListTabProps<T>) {
       onRefresh={props.onRefresh}
       footerText={s.allDataLoaded}
       emptyView={
-        <Box sx={{ height: props.emptyHeight ?? 320, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            height: props.emptyHeight ?? 320,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <EmptyState message={props.emptyText} icon={props.emptyIcon ?? <InboxOutlinedIcon />} />
         </Box>
       }

@@ -120,7 +120,12 @@ function TabBar(props: {
 function PhaseView({ phase, children }: { phase: TabbedPagePhase; children: () => ReactNode }) {
   if (phase.kind === 'loading') return <SkeletonList itemCount={6} />;
   if (phase.kind === 'failure')
-    return <ErrorState onRetry={phase.onRetry} {...(phase.message === undefined ? {} : { message: phase.message })} />;
+    return (
+      <ErrorState
+        onRetry={phase.onRetry}
+        {...(phase.message === undefined ? {} : { message: phase.message })}
+      />
+    );
   return <>{children()}</>;
 }
 
@@ -146,7 +151,9 @@ function MobileTabbedPage(props: TabbedListPageProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
       <Box
         component="header"
         sx={{ flexShrink: 0, bgcolor: colors.card, borderBottom: `1px solid ${colors.hairline}` }}
@@ -169,7 +176,13 @@ function MobileTabbedPage(props: TabbedListPageProps) {
           </Box>
           {props.mobileActions}
         </Box>
-        <TabBar tabs={props.tabs} index={index} select={select} idBase={idBase} fixed={props.fixedTabs ?? false} />
+        <TabBar
+          tabs={props.tabs}
+          index={index}
+          select={select}
+          idBase={idBase}
+          fixed={props.fixedTabs ?? false}
+        />
       </Box>
       <Box
         role="tabpanel"
@@ -181,7 +194,9 @@ function MobileTabbedPage(props: TabbedListPageProps) {
         sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
       >
         <PageBody maxWidth={mobileMaxWidth}>
-          <PhaseView phase={props.phase}>{() => <Panel key={index}>{props.tabs[index]?.mobile()}</Panel>}</PhaseView>
+          <PhaseView phase={props.phase}>
+            {() => <Panel key={index}>{props.tabs[index]?.mobile()}</Panel>}
+          </PhaseView>
         </PageBody>
       </Box>
       {props.fab !== undefined && (
@@ -193,7 +208,9 @@ function MobileTabbedPage(props: TabbedListPageProps) {
 
 // Keyed by the tab index: a tab's panel (its scroll position, an incremental list's growth) starts afresh.
 function Panel({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+  );
 }
 
 function WideTabbedPage(props: TabbedListPageProps) {

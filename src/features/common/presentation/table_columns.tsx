@@ -46,7 +46,10 @@ function filtering<T>(filter: TextColumnOptions<T>['filter'], byDefault: (item: 
   return { filterValue: filter === true ? byDefault : filter };
 }
 
-function textCell(text: string, options: { bold?: boolean; secondary?: boolean; tabular?: boolean; right?: boolean }) {
+function textCell(
+  text: string,
+  options: { bold?: boolean; secondary?: boolean; tabular?: boolean; right?: boolean },
+) {
   const inner = options.secondary
     ? WideEntityTable.cellSecondary(text)
     : WideEntityTable.cellText(text, { bold: options.bold ?? false, tabular: options.tabular ?? false });
@@ -76,7 +79,11 @@ function text<T>(label: string, value: Value<T>, options: TextColumnOptions<T> =
 }
 
 /** A column of text in the secondary colour. */
-function secondary<T>(label: string, value: Value<T>, options: TextColumnOptions<T> = {}): EntityColumnSpec<T> {
+function secondary<T>(
+  label: string,
+  value: Value<T>,
+  options: TextColumnOptions<T> = {},
+): EntityColumnSpec<T> {
   return text(label, value, { ...options, secondary: true });
 }
 
@@ -114,7 +121,11 @@ function amount<T>(
 }
 
 /** A date: the first 10 characters of the text, in the secondary colour, "-" when empty; sorted by the text. */
-function date<T>(label: string, value: Value<T>, options: Pick<TextColumnOptions<T>, 'sort' | 'filter'> = {}) {
+function date<T>(
+  label: string,
+  value: Value<T>,
+  options: Pick<TextColumnOptions<T>, 'sort' | 'filter'> = {},
+) {
   return text(label, (item) => shortDate(value(item) ?? ''), {
     secondary: true,
     sort: options.sort ?? ((item) => value(item) ?? ''),
