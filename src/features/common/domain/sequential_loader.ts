@@ -100,6 +100,9 @@ export async function loadSequentially<Steps extends AnySteps, F>(
 }
 
 /** The type test of a failure family, for `isFailure`: `isFailureOf(CrmFailure)`. */
-export function isFailureOf<F>(family: abstract new (...args: never[]) => F): (error: unknown) => error is F {
+export function isFailureOf<F>(family: {
+  readonly prototype: F;
+  [Symbol.hasInstance](value: unknown): boolean;
+}): (error: unknown) => error is F {
   return (error: unknown): error is F => error instanceof family;
 }
