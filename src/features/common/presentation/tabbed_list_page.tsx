@@ -232,7 +232,19 @@ function WideTabbedPage(props: TabbedListPageProps) {
       }}
     >
       <Box sx={{ flexShrink: 0 }}>
-        <ListToolbar title={props.title} actions={actions} maxWidth={wideMaxWidth} />
+        <ListToolbar
+          title={props.title}
+          actions={
+            actions.length === 0
+              ? []
+              : [
+                  <Box key="actions" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                    {actions}
+                  </Box>,
+                ]
+          }
+          maxWidth={wideMaxWidth}
+        />
       </Box>
       <Box
         sx={{
