@@ -1,6 +1,6 @@
 // Texts that some pages keep fixed in Chinese, the same in both languages (not catalogue entries).
 
-export const FixedTexts = Object.freeze({
+export const FixedTexts = /* @__PURE__ */ Object.freeze({
   /** Before the net pay of a payroll row. */
   payrollPrefix: '实发 ',
   /** Before the refund of a sales return. */
@@ -8,14 +8,14 @@ export const FixedTexts = Object.freeze({
   /** After a count of mails on the campaign detail page. */
   mailUnit: ' 封',
   /** The recipient filter chips of the campaign detail page, in order. */
-  recipientFilters: Object.freeze([
-    Object.freeze({ key: 'all', text: '全部' }),
-    Object.freeze({ key: 'sent', text: '已送达' }),
-    Object.freeze({ key: 'failed', text: '退信' }),
+  recipientFilters: /* @__PURE__ */ Object.freeze([
+    /* @__PURE__ */ Object.freeze({ key: 'all', text: '全部' }),
+    /* @__PURE__ */ Object.freeze({ key: 'sent', text: '已送达' }),
+    /* @__PURE__ */ Object.freeze({ key: 'failed', text: '退信' }),
   ]),
 });
 
-const approvalTypeLabels: Readonly<Record<string, string>> = Object.freeze({
+const approvalTypeLabels: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze({
   QUOTATION: '报价审批',
   CONTRACT: '合同审批',
   ORDER: '订单审批',

@@ -16,7 +16,9 @@ export interface DateFieldProps {
   readonly maxDate?: string;
 }
 
-const Picker = lazy(() => import('./date_field_picker').then((m) => ({ default: m.DateFieldPicker })));
+const Picker = /* @__PURE__ */ lazy(() =>
+  import('./date_field_picker').then((m) => ({ default: m.DateFieldPicker })),
+);
 
 /**
  * A date field for form sheets, in the app's language. The picker's module loads with the first

@@ -164,4 +164,4 @@ function actions<T>(label: string, render: (item: T) => ReactNode): EntityColumn
   return { label, cell: (item) => WideEntityTable.rowCell(render(item) ?? null) };
 }
 
-export const TableColumns = Object.freeze({ text, secondary, amount, date, status, actions });
+export const TableColumns = /* @__PURE__ */ Object.freeze({ text, secondary, amount, date, status, actions });
