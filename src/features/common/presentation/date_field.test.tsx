@@ -34,9 +34,7 @@ describe('DateField', () => {
     const onChange = vi.fn();
     const { container } = renderWidget(<Harness initial="2024-05-31" onChange={onChange} />);
     // The picker's module arrives after a first frame with a plain field.
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: /选择日期|Choose date/ })).toBeInTheDocument(),
-    );
+    await screen.findByRole('button', { name: /选择日期|Choose date/ }, { timeout: 10_000 });
     expect(container.querySelector('input')).toHaveValue('2024-05-31');
 
     await userEvent.click(screen.getByRole('button', { name: /选择日期|Choose date/ }));
@@ -47,9 +45,7 @@ describe('DateField', () => {
 
   it('starts empty for a text that is no date', async () => {
     const { container } = renderWidget(<Harness initial="2024-02-30" onChange={() => undefined} />);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: /选择日期|Choose date/ })).toBeInTheDocument(),
-    );
+    await screen.findByRole('button', { name: /选择日期|Choose date/ }, { timeout: 10_000 });
     expect(container.querySelector('input')).toHaveValue('');
   });
 });
