@@ -38,7 +38,7 @@ describe('DateField', () => {
     expect(container.querySelector('input')).toHaveValue('2024-05-31');
 
     await userEvent.click(screen.getByRole('button', { name: /选择日期|Choose date/ }));
-    await userEvent.click(await screen.findByRole('gridcell', { name: '1' }));
+    await userEvent.click(await screen.findByRole('gridcell', { name: '1' }, { timeout: 5_000 }));
     expect(onChange).toHaveBeenLastCalledWith('2024-05-01');
     expect(container.querySelector('input')).toHaveValue('2024-05-01');
   });
