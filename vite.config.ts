@@ -7,8 +7,6 @@ const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-const viewModules = /[\\/]src[\\/](core[\\/]widgets|features[\\/]common)[\\/][^\\/]+([\\/][^\\/]+)?\.tsx?$/;
-
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
@@ -22,12 +20,6 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     target: 'es2022',
-    rollupOptions: {
-      // The shared views and the record-page kit only define things (memo() calls and helpers hung on
-      // components count as effects otherwise), so the sign-in page, which imports the kit's failure
-      // types through its index, takes none of the kit's views along.
-      treeshake: { moduleSideEffects: (id: string) => !viewModules.test(id) },
-    },
   },
   server: { host: '127.0.0.1' },
   test: {
