@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import { TabControllerProvider } from '@/platform/navigator';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import { MobileListTab } from './mobile_list_tab';
 import { TabbedListPage, type TabbedPagePhase } from './tabbed_list_page';
 
@@ -62,7 +63,13 @@ function renderPage(phase: TabbedPagePhase) {
       </TabControllerProvider>
     );
   }
-  renderWidget(<Holder />);
+  // The phone app bar asks the page navigator whether a page lies below.
+  const navigator = new PageNavigator({
+    routes: [{ path: '/page', build: () => <Holder /> }],
+    history: createMemoryHistory({ initialEntries: ['/page'] }),
+    errorBuilder: () => <h1>missing</h1>,
+  });
+  renderWidget(<PageNavigatorView navigator={navigator} />);
   return { setPhase: (p: TabbedPagePhase) => act(() => setPhase(p)) };
 }
 

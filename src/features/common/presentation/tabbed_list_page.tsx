@@ -33,14 +33,16 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { useS } from '@gen/l10n';
 import { useId, useRef, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { ListToolbar } from '@/core/widgets/list_toolbar';
 import { PageBody } from '@/core/widgets/page_body';
 import { SkeletonList } from '@/core/widgets/skeleton';
-import { textStyles, useWidgetColors } from '@/core/widgets/widget_theme';
+import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { useTabController } from '@/platform/navigator';
+import { PageAppBar } from './page_app_bar';
 
 /** One tab. The builders are called only for the selected tab and only while the page is ready. */
 export interface TabSpec {
@@ -64,8 +66,8 @@ export interface TabbedListPageProps {
   /** In the route's tab order; as many as the route's tab controller has. */
   readonly tabs: readonly TabSpec[];
   readonly phase: TabbedPagePhase;
-  /** Icon buttons at the end of the phone app bar. */
-  readonly mobileActions?: ReactNode;
+  /** Icon buttons at the end of the phone app bar (which shows a back button when a page lies below). */
+  readonly mobileActions?: readonly ReactNode[];
   /** A floating button of the phone layout, placed at the bottom right. */
   readonly fab?: ReactNode;
   /** Tool-bar actions of the wide layout on every tab, before the tab's own. */
@@ -130,6 +132,7 @@ function PhaseView({ phase, children }: { phase: TabbedPagePhase; children: () =
 }
 
 function MobileTabbedPage(props: TabbedListPageProps) {
+  const s = useS();
   const colors = useWidgetColors();
   const { index, select } = useSelectedTab(props.tabs.length);
   const idBase = useId();
@@ -154,28 +157,8 @@ function MobileTabbedPage(props: TabbedListPageProps) {
     <Box
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <Box
-        component="header"
-        sx={{ flexShrink: 0, bgcolor: colors.card, borderBottom: `1px solid ${colors.hairline}` }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 8px 0 16px' }}>
-          <Box
-            component="h1"
-            sx={{
-              ...textStyles.headlineSmall,
-              color: colors.onSurface,
-              margin: 0,
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {props.title}
-          </Box>
-          {props.mobileActions}
-        </Box>
+      <PageAppBar title={props.title} backLabel={s.backToHome} actions={props.mobileActions ?? []} />
+      <Box sx={{ flexShrink: 0, bgcolor: colors.card, borderBottom: `1px solid ${colors.hairline}` }}>
         <TabBar
           tabs={props.tabs}
           index={index}
