@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '@/platform/cubit';
 import { setLogSink } from '@/core/utilities/logger';
-import { ActionRunner, type ActionSpec } from './action_runner';
+import { ActionRunner, type ActionPlan } from './action_runner';
 import { ArgumentError } from './argument_error';
 import { CrmFailure, CrmInvalidInputFailure } from './crm_failure';
 import { purchaseStatusTable } from './trade_status_tables';
@@ -67,52 +67,52 @@ beforeEach(() => {
 describe('ActionRunner variants', () => {
   const cases: {
     name: string;
-    spec: (c: ToyCubit) => Omit<ActionSpec<ToyState>, 'send'>;
+    plan: (c: ToyCubit) => Omit<ActionPlan<ToyState>, 'send'>;
     fails: unknown;
     result: boolean;
     states: ToyState[];
   }[] = [
     {
       name: 'busy flag, reload after success',
-      spec: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
+      plan: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
       fails: null,
       result: true,
       states: [ready(['a'], { busy: true }), { kind: 'loading' }, ready(['reloaded'])],
     },
     {
       name: 'busy flag, the state from before put back after a failure',
-      spec: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
+      plan: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
       fails: CrmInvalidInputFailure.instance,
       result: false,
       states: [ready(['a'], { busy: true }), ready(['a'])],
     },
     {
       name: 'reload on failure too',
-      spec: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'reload' }),
+      plan: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'reload' }),
       fails: CrmInvalidInputFailure.instance,
       result: false,
       states: [ready(['a'], { busy: true }), { kind: 'loading' }, ready(['reloaded'])],
     },
     {
       name: 'no mark and no reload on failure: nothing changes',
-      spec: (c) => ({ reload: () => c.load(), afterFailure: 'restore' }),
+      plan: (c) => ({ reload: () => c.load(), afterFailure: 'restore' }),
       fails: CrmInvalidInputFailure.instance,
       result: false,
       states: [],
     },
     {
       name: 'an unreadable reply counts as a failure and clears the flag',
-      spec: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
+      plan: (c) => ({ mark: busy, reload: () => c.load(), afterFailure: 'restore', restore: notBusy }),
       fails: new TypeError('bad reply'),
       result: false,
       states: [ready(['a'], { busy: true }), ready(['a'])],
     },
   ];
 
-  it.each(cases)('$name', async ({ spec, fails, result, states }) => {
+  it.each(cases)('$name', async ({ plan, fails, result, states }) => {
     const cubit = new ToyCubit(ready(['a']));
     const send = vi.fn(() => (fails === null ? Promise.resolve() : Promise.reject(fails)));
-    await expect(cubit.runner.run({ ...spec(cubit), send })).resolves.toBe(result);
+    await expect(cubit.runner.run({ ...plan(cubit), send })).resolves.toBe(result);
     expect(send).toHaveBeenCalledTimes(1);
     expect(cubit.seen).toEqual(states);
     expect(cubit.runner.busy).toBe(false);
@@ -133,7 +133,7 @@ describe('ActionRunner variants', () => {
   });
 
   describe('optimistic mark with a silent refresh', () => {
-    const spec = (cubit: ToyCubit, refresh: () => Promise<void>): Omit<ActionSpec<ToyState>, 'send'> => ({
+    const plan = (cubit: ToyCubit, refresh: () => Promise<void>): Omit<ActionPlan<ToyState>, 'send'> => ({
       mark: (s) => (s.kind === 'ready' ? { ...s, marked: ['5'] } : undefined),
       confirmed: (noted) => (noted.kind === 'ready' ? { ...noted, items: ['5 read'] } : undefined),
       refresh,
@@ -145,7 +145,7 @@ describe('ActionRunner variants', () => {
       const refreshing = deferred();
       const refresh = vi.fn(() => refreshing.promise);
       await expect(
-        cubit.runner.run({ ...spec(cubit, refresh), send: () => Promise.resolve() }),
+        cubit.runner.run({ ...plan(cubit, refresh), send: () => Promise.resolve() }),
       ).resolves.toBe(true);
       expect(refresh).toHaveBeenCalledTimes(1);
       expect(cubit.seen).toEqual([ready(['5'], { marked: ['5'] }), ready(['5 read'])]);
@@ -156,7 +156,7 @@ describe('ActionRunner variants', () => {
       const cubit = new ToyCubit(ready(['5']));
       const refresh = vi.fn(() => Promise.resolve());
       const run = cubit.runner.run({
-        ...spec(cubit, refresh),
+        ...plan(cubit, refresh),
         send: () => Promise.reject(CrmInvalidInputFailure.instance),
       });
       await expect(run).resolves.toBe(false);

@@ -18,7 +18,7 @@ export interface ActionHost<S> {
 export type AfterFailure = 'restore' | 'reload';
 
 /** One action. Only `send` and `afterFailure` are required; the rest picks the variant. */
-export interface ActionSpec<S> {
+export interface ActionPlan<S> {
   /** Runs first; throwing (an unknown status, say) refuses the action before anything is emitted or sent. */
   readonly check?: () => void;
   /** The call to the back end. */
@@ -72,11 +72,11 @@ export class ActionRunner<S> {
     return this.#busy;
   }
 
-  async run(spec: ActionSpec<S>): Promise<boolean> {
+  async run(plan: ActionPlan<S>): Promise<boolean> {
     if (this.#busy) return false;
     const host = this.#host;
     try {
-      spec.check?.();
+      plan.check?.();
     } catch (error) {
       this.#log.f('action refused', error);
       return false;
@@ -84,33 +84,33 @@ export class ActionRunner<S> {
     this.#busy = true;
     try {
       const noted = host.state();
-      const marked = spec.mark?.(noted);
+      const marked = plan.mark?.(noted);
       if (marked !== undefined && !host.isClosed()) host.emit(marked);
       try {
-        await spec.send();
+        await plan.send();
       } catch (error) {
         if (!host.isFailure(error)) this.#log.f('action failed', error);
-        await this.#afterFailure(spec, noted, marked !== undefined);
+        await this.#afterFailure(plan, noted, marked !== undefined);
         return false;
       }
-      if (spec.confirmed && !host.isClosed()) {
-        const next = spec.confirmed(noted, host.state());
+      if (plan.confirmed && !host.isClosed()) {
+        const next = plan.confirmed(noted, host.state());
         if (next !== undefined) host.emit(next);
       }
-      if (spec.reload) await this.#quietly('reload', spec.reload);
-      if (spec.refresh) void this.#quietly('refresh', spec.refresh);
+      if (plan.reload) await this.#quietly('reload', plan.reload);
+      if (plan.refresh) void this.#quietly('refresh', plan.refresh);
       return true;
     } finally {
       this.#busy = false;
     }
   }
 
-  async #afterFailure(spec: ActionSpec<S>, noted: S, wasMarked: boolean): Promise<void> {
+  async #afterFailure(plan: ActionPlan<S>, noted: S, wasMarked: boolean): Promise<void> {
     const host = this.#host;
-    if (spec.afterFailure === 'reload' && spec.reload) {
-      await this.#quietly('reload', spec.reload);
+    if (plan.afterFailure === 'reload' && plan.reload) {
+      await this.#quietly('reload', plan.reload);
     } else if (wasMarked && !host.isClosed()) {
-      host.emit(spec.restore ? spec.restore(noted, host.state()) : noted);
+      host.emit(plan.restore ? plan.restore(noted, host.state()) : noted);
     }
   }
 
