@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -129,12 +131,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
-            build: pending((s) => s.customersTitle),
+            build: lazyPage(() =>
+              import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
-                build: pendingDetail((s) => s.customerDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/customers/presentation/customers_route').then(
+                    (m) => m.CustomerDetailRoute,
+                  ),
+                ),
               },
             ],
           },
