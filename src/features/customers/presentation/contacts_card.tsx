@@ -152,7 +152,8 @@ const MobileContactTile = memo(function MobileContactTile({ contact }: { contact
 const ContactRow = memo(function ContactRow({ contact }: { contact: ContactInfo }) {
   const s = useS();
   const colors = useWidgetColors();
-  const dash = <span style={{ fontSize: 12, color: colors.textTertiary }}>-</span>;
+  // Where a copy chip would stand, aligned with its text.
+  const dash = <span style={{ fontSize: 12, color: colors.textTertiary, padding: '0 6px' }}>-</span>;
   return (
     <li style={{ padding: '8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
