@@ -1,15 +1,11 @@
 import type { S } from '@gen/l10n';
 import { WideEntityTable } from '@/core/widgets/wide_entity_table';
 import { StatusTag } from '@/core/widgets/status_tag';
-import { RecordListPage, type RecordListPageConfig } from '@/features/common';
+import { RecordListPage, TableColumns, type RecordListPageConfig } from '@/features/common';
 import { useCubit } from '@/platform/cubit_react';
 import { LeadSourceLabels, LeadStatusLabels, leadStatusColor, type LeadInfo } from '../domain/lead_models';
 import { leadCopyHeader, leadCopyRow, leadSecondaryLine, leadTitle } from './lead_texts';
 import { leadsCubitToken } from './leads_cubit';
-
-const { rowCell, cellText, cellSecondary, amountCell } = WideEntityTable;
-
-const orDash = (text: string): string => (text === '' ? '-' : text);
 
 const sourceText = (s: S, lead: LeadInfo): string =>
   lead.source === '' ? '-' : LeadSourceLabels.label(s, lead.source);
@@ -34,41 +30,34 @@ export const leadsListConfig: RecordListPageConfig<LeadInfo, string> = {
     }),
   },
   columns: (s) => [
-    {
-      label: s.navLeads,
-      cell: (lead) => rowCell(cellText(leadTitle(lead), { bold: true })),
-      sortKey: (lead) => lead.name,
-      flex: true,
-    },
-    { label: s.leadNoLabel, cell: (lead) => rowCell(cellText(lead.leadNo)), sortKey: (lead) => lead.leadNo },
-    { label: s.phone, cell: (lead) => rowCell(cellSecondary(orDash(lead.phone))) },
+    TableColumns.text(s.navLeads, leadTitle, { bold: true, sort: (lead) => lead.name, flex: true }),
+    TableColumns.text(s.leadNoLabel, (lead) => lead.leadNo, { dash: false, sort: true }),
+    TableColumns.secondary(s.phone, (lead) => lead.phone),
+    // By the wire name and the label the Part gives, an empty status staying an empty tag.
     {
       label: s.statusLabel,
       cell: (lead) =>
-        rowCell(
+        WideEntityTable.rowCell(
           <StatusTag text={LeadStatusLabels.label(s, lead.status)} color={leadStatusColor(lead.status)} />,
         ),
       sortKey: (lead) => lead.status,
       filterValue: (lead) => LeadStatusLabels.label(s, lead.status),
     },
-    {
-      label: s.sourceLabel,
-      cell: (lead) => rowCell(cellSecondary(sourceText(s, lead))),
-      sortKey: (lead) => lead.source,
-      filterValue: (lead) => sourceText(s, lead),
-    },
+    TableColumns.secondary(s.sourceLabel, (lead) => sourceText(s, lead), {
+      sort: (lead) => lead.source,
+      filter: true,
+    }),
+    // The shared amount cell: whole yuan in green, "-" for 0 or less.
     {
       label: s.budget,
-      cell: (lead) => amountCell(lead.estimatedBudgetCents),
+      cell: (lead) => WideEntityTable.amountCell(lead.estimatedBudgetCents),
       sortKey: (lead) => lead.estimatedBudgetCents,
       numeric: true,
     },
-    {
-      label: s.owner,
-      cell: (lead) => rowCell(cellSecondary(orDash(lead.ownerUsername))),
-      sortKey: (lead) => lead.ownerUsername,
-      filterValue: (lead) => lead.ownerUsername,
-    },
+    TableColumns.secondary(s.owner, (lead) => lead.ownerUsername, {
+      sort: true,
+      filter: (lead) => lead.ownerUsername,
+    }),
   ],
   searchHint: (s) => s.searchHintLeads,
   // The phone is searched too, although the hint does not name it.
