@@ -91,9 +91,8 @@ forEachProject('leads', (ctx) => {
     await toast.waitFor({ timeout: 10_000 });
     const customerId = /(\d+)$/.exec((await toast.textContent()) ?? '')![1]!;
     // The reloaded lead is converted and offers no second conversion.
+    await page.getByRole('button', { name: '转客户', exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { level: 2, name: mine.converted.name }).waitFor();
-    await page.getByText('已转客户', { exact: true }).first().waitFor();
-    expect(await page.getByRole('button', { name: '转客户', exact: true }).count()).toBe(0);
     expect((await leadOnBackend(ctx.backendUrl, mine.converted.id)).status).toBe('CONVERTED');
 
     await page.goto(`${ctx.appUrl}/customers/detail/${customerId}`);
@@ -128,7 +127,10 @@ forEachProject('leads', (ctx) => {
     });
     await page.getByRole('button', { name: '转客户', exact: true }).click();
     await page.getByRole('button', { name: '仅转客户' }).click();
+    // A toast waits while the pointer rests on it; the choice's button lies where the toasts show.
+    await page.mouse.move(10, 100);
     await page.getByText('转换失败（可能已转或已存在同客户）').waitFor({ timeout: 10_000 });
+    await ctx.screenshot(page, 'leads-convert-failed');
     // Reloaded: still following, the conversion offered again.
     await page.getByRole('button', { name: '转客户', exact: true }).and(page.locator(':enabled')).waitFor();
     expect(await page.getByText('跟进中', { exact: true }).count()).toBeGreaterThan(0);

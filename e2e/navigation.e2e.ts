@@ -44,26 +44,29 @@ async function signedIn(ctx: ProjectContext, path = '/', options: { clock?: bool
 
 /** Gives the visible page layer a tall body and scrolls it, then marks its DOM node. */
 async function scrollTopLayer(page: Page, mark: string): Promise<void> {
-  // The address changes before the app has drawn the page: wait for its layer.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].some(
-      (l) =>
-        l.checkVisibility({ visibilityProperty: true }) &&
-        l.querySelector('[data-page-layer]') === null &&
-        l.firstElementChild !== null,
-    ),
+  // The address changes before the app has drawn the page: wait for its layer, its data drawn.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].some(
+        (l) =>
+          l.checkVisibility({ visibilityProperty: true }) &&
+          l.querySelector('[data-page-layer]') === null &&
+          l.firstElementChild !== null,
+      ) && document.querySelector('[role="progressbar"], .MuiSkeleton-root') === null,
   );
   await page.evaluate((m) => {
     const layers = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].filter(
       (l) => l.checkVisibility({ visibilityProperty: true }) && l.querySelector('[data-page-layer]') === null,
     );
     const layer = layers.at(-1)!;
+    // The page's first scroll container, made tall from inside whatever the page holds.
+    const scroller = [layer, ...layer.querySelectorAll<HTMLElement>('*')].find((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+    )!;
     const spacer = document.createElement('div');
     spacer.style.height = '4000px';
-    layer.firstElementChild!.append(spacer);
-    const scroller = [layer, ...layer.querySelectorAll<HTMLElement>('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY === 'auto',
-    )!;
+    spacer.style.flexShrink = '0';
+    scroller.append(spacer);
     scroller.scrollTop = 1234;
     scroller.dataset.mark = m;
   }, mark);
@@ -108,7 +111,8 @@ forEachProject('navigation', (ctx) => {
     // back goes to the lead list below it
     await page.goBack();
     await waitForPath(page, '/leads');
-    expect(await topHeading(page)).toBe('线索');
+    // The list's title: the app bar's on phones, the table's on wide windows.
+    await page.getByRole('heading', { name: '线索', exact: true }).waitFor();
   });
 
   it('an unknown path shows the not-found page, whose button leads home', async () => {
