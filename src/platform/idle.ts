@@ -17,12 +17,16 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
  */
 export function afterNextPaint(limit = 100): Promise<void> {
   return new Promise((resolve) => {
+    // Without frames (a script, a test runner) there is no paint to wait for.
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const done = (): void => {
       clearTimeout(fallback);
       resolve();
     };
     const fallback = setTimeout(done, limit);
-    if (typeof requestAnimationFrame !== 'function') return;
     // The frame callback runs before the paint; the task it queues runs after it.
     requestAnimationFrame(() => setTimeout(done, 0));
   });
