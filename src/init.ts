@@ -16,11 +16,14 @@ import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { lazyService } from '@/platform/lazy_service';
+import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
 
 /** Start-up after the splash is held: configuration, platform, registrations, caches, error view. */
 export async function init(): Promise<void> {
+  // Its code is fetched while the configuration is read; the store itself opens after it.
+  prefetchPreferenceStore();
   await Environments.init();
   await initThirdPartyPlugins();
   _initTransport();
