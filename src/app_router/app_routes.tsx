@@ -131,7 +131,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
                 path: 'detail/:id',
                 name: 'leadDetail',
                 build: lazyPage(() =>
-                  import('@/features/leads/presentation/leads_route').then((m) => m.LeadDetailRoute),
+                  import('@/features/leads/presentation/lead_detail_route').then((m) => m.LeadDetailRoute),
                 ),
               },
             ],

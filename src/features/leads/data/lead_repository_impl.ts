@@ -4,7 +4,7 @@ import {
   CrmLeadServiceV1CreateLeadRequest,
   CrmLeadServiceV1GetLeadRequest,
   CrmLeadServiceV1Lead,
-} from '@gen/api/app/service/v1/index';
+} from '@gen/api/app/service/v1/lead_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common';
 import { sl } from '@/platform/service_registry';

@@ -1,9 +1,7 @@
 import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
 import { CubitProvider } from '@/platform/cubit_react';
 import { sl } from '@/platform/service_registry';
 import { leadRepositoryToken } from '../domain/lead_repository';
-import { LeadDetailPage } from './lead_detail_page';
 import { LeadsCubit, leadsCubitToken } from './leads_cubit';
 import { LeadsPage } from './leads_page';
 
@@ -16,9 +14,4 @@ export function LeadsRoute(_props: RoutePageProps) {
       <LeadsPage />
     </CubitProvider>
   );
-}
-
-/** "/leads/detail/:id": an id that does not parse is 0. */
-export function LeadDetailRoute({ state }: RoutePageProps) {
-  return <LeadDetailPage id={parseRouteId(state.params.id)} />;
 }
