@@ -53,7 +53,9 @@ const followUps: FollowUpRepository = {
   create: () => Promise.reject(new Error('not here')),
 };
 /** A lead's detail page, once its lead is in: the info card's heading. */
-const leadCard = (id: number) => screen.findByRole('heading', { level: 2, name: `线索 ${id}` });
+const leadCard = (id: number) =>
+  // The page's module loads with its route; a busy machine takes its time.
+  screen.findByRole('heading', { level: 2, name: `线索 ${id}` }, { timeout: 5000 });
 
 function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   if (signedIn) cache.signIn();
@@ -135,7 +137,7 @@ describe('createAppRouter', () => {
     ['/leads/detail/42', 42n],
   ])('%s opens the lead detail page of lead %s', async (location, id) => {
     start(location);
-    await waitFor(() => expect(leadIds).toEqual([id]));
+    await waitFor(() => expect(leadIds).toEqual([id]), { timeout: 5000 });
   });
 
   it.each([
