@@ -1,3 +1,4 @@
+import { ActionGuard } from '@/platform/action_guard';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { AuthFailure } from '../domain/auth_failure';
@@ -8,21 +9,27 @@ import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './log
 /** Signs in through the repository; a success needs no state, since the stored token moves the user on. */
 export class LoginCubit extends Cubit<LoginState> {
   readonly #repository: AuthRepository;
+  readonly #guard = new ActionGuard();
 
   constructor(repository: AuthRepository) {
     super(new LoginInitial());
     this.#repository = repository;
   }
 
-  /** Sign-in failures become `LoginFailure`; any other error is passed on to the caller. */
+  /**
+   * Sign-in failures become `LoginFailure`; any other error is passed on to the caller. A second
+   * call while one runs does nothing.
+   */
   async login(credentials: LoginCredentials): Promise<void> {
-    this.emit(new LoginLoading());
-    try {
-      await this.#repository.login(credentials);
-    } catch (error) {
-      if (!(error instanceof AuthFailure)) throw error;
-      if (!this.isClosed) this.emit(new LoginFailure(error));
-    }
+    await this.#guard.run(async () => {
+      this.emit(new LoginLoading());
+      try {
+        await this.#repository.login(credentials);
+      } catch (error) {
+        if (!(error instanceof AuthFailure)) throw error;
+        if (!this.isClosed) this.emit(new LoginFailure(error));
+      }
+    });
   }
 }
 
