@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { matchRoutes, parsePath, type RouteObject } from 'react-router';
 import { dismissTopBackHandler } from './back_dismiss_registry';
+import { pageScopesEnded, setTopPageScope } from './page_scope';
 import {
   canPop,
   chainLocations,
@@ -10,6 +11,7 @@ import {
   pushPage,
   replaceStack,
   switchBranch,
+  topPage,
   type PageEntry,
   type StackState,
 } from './page_stack';
@@ -300,6 +302,7 @@ export class PageNavigator {
       unlisten();
       unsubscribe?.();
     };
+    setTopPageScope(this.#topScope());
     this.#syncHistory();
   }
 
@@ -457,14 +460,29 @@ export class PageNavigator {
   #setState(next: StackState): void {
     if (next === this.#state) return;
     const kept = this.#allKeys(next);
+    const gone: string[] = [];
     for (const key of this.#allKeys(this.#state)) {
       if (!kept.has(key)) {
         this.#results.get(key)?.(undefined);
         this.#results.delete(key);
+        gone.push(this.#scopeOf(key));
       }
     }
     this.#state = next;
+    if (this.#started) {
+      setTopPageScope(this.#topScope());
+      pageScopesEnded(gone);
+    }
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  #scopeOf(pageKey: string): string {
+    return `${this.#sid}/${pageKey}`;
+  }
+
+  #topScope(): string | undefined {
+    const top = topPage(this.#state);
+    return top && this.#scopeOf(top.key);
   }
 
   /** Makes the browser history hold one entry per page of the visible chain, the last one current. */
