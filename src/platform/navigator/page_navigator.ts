@@ -429,6 +429,20 @@ export class PageNavigator {
     return { state: pushPage(from, page, branch, parents), page };
   }
 
+  /**
+   * Forward to a page that a branch switch left on its own branch (the browser kept its entry): the
+   * branch is shown as it was left instead of getting the page a second time.
+   */
+  #branchShowing(state: StackState, location: string): StackState | undefined {
+    const shell = state.root.length === 1 && state.root[0]?.kind === 'shell' ? state.root[0] : undefined;
+    if (!shell) return undefined;
+    const resolution = this.#resolve(location);
+    if (resolution.kind !== 'match' || resolution.branch === undefined) return undefined;
+    const branch = resolution.branch;
+    if (shell.branches[branch]?.at(-1)?.location !== location) return undefined;
+    return switchBranch(state, branch, false, () => this.#branchSeed(branch));
+  }
+
   #branchSeed(index: number): PageEntry[] {
     const first = this.#shell?.branches[index]?.[0];
     return first ? this.#pages(first.path, undefined, false, true).pages : [];
@@ -555,7 +569,8 @@ export class PageNavigator {
                 next,
                 this.#entry({ build: again.build, extra: again.extra, declarative: false, animate: true }),
               )
-            : this.#pushState(next, again.location, again.extra).state;
+            : (this.#branchShowing(next, again.location) ??
+              this.#pushState(next, again.location, again.extra).state);
       }
       this.#setState(next);
     }
