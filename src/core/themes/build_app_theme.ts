@@ -2,7 +2,7 @@ import type React from 'react';
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { appTextStyleNames, appTextTheme, type AppTextStyleName, type AppTextTheme } from './app_text_theme';
 import type { AppComponentTokens, AppThemeExtension, M3ColorScheme } from './app_theme_extension';
-import { cssColor } from './color_math';
+import { cssColor, cssColors } from './color_math';
 import { cssFontFamily } from './fonts';
 
 /** Every value in which the light and the dark theme differ. */
@@ -307,7 +307,7 @@ export function buildAppTheme(v: ThemeValues): Theme {
   typography.button = { ...typographyOf(text, 'labelLarge'), textTransform: 'none' };
 
   return createTheme({
-    palette: {
+    palette: cssColors({
       mode: s.brightness,
       primary: { main: s.primary, contrastText: s.onPrimary },
       secondary: { main: s.secondary, contrastText: s.onSecondary },
@@ -316,9 +316,10 @@ export function buildAppTheme(v: ThemeValues): Theme {
       text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
       divider: v.divider,
       action: { active: v.iconColor },
-    },
+    }),
     typography,
-    components: components(v),
+    // Our colours are "#AARRGGBB"; what reaches CSS must be in a form CSS reads the same way.
+    components: cssColors(components(v)),
     appThemeExtension: v.extension,
     colorScheme: s,
     seedColor: v.seed,
