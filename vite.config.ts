@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { devConfigPlugin } from './scripts/dev_config';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devConfigPlugin()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   resolve: {
     alias: {

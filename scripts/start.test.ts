@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withApiBaseUrl } from './dev_config';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Started {
+  readonly child: ChildProcess;
+  output: string;
+  readonly exited: Promise<number | null>;
+}
+
+const started: Started[] = [];
+
+function start(env: Record<string, string>): Started {
+  const child = spawn('bash', ['scripts/start.sh'], { cwd: root, env: { ...process.env, ...env } });
+  const run: Started = {
+    child,
+    output: '',
+    exited: new Promise((resolve) => child.on('exit', (code) => resolve(code))),
+  };
+  child.stdout.on('data', (chunk: Buffer) => (run.output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (run.output += chunk.toString()));
+  started.push(run);
+  return run;
+}
+
+async function until<T>(probe: () => Promise<T | undefined>, what: string, ms = 60_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+afterEach(async () => {
+  for (const run of started.splice(0)) {
+    if (run.child.exitCode === null) run.child.kill('SIGTERM');
+    await run.exited;
+  }
+});
+
+describe('withApiBaseUrl', () => {
+  it('replaces the base URL line and keeps every other line', () => {
+    const text = '# comment\nAPI_BASE_URL=http://127.0.0.1:8787\nAES_KEY=k\n';
+    expect(withApiBaseUrl(text, 'http://127.0.0.1:9001')).toBe(
+      '# comment\nAPI_BASE_URL=http://127.0.0.1:9001\nAES_KEY=k\n',
+    );
+    expect(withApiBaseUrl('AES_KEY=k\n', 'http://x')).toBe('API_BASE_URL=http://x\nAES_KEY=k\n');
+  });
+});
+
+describe('make start', () => {
+  it('points the app at the stand-in on DEMO_PORT and stops both when one ends', async () => {
+    const [demoPort, appPort] = [await freePort(), await freePort()];
+    const run = start({ DEMO_PORT: String(demoPort), APP_PORT: String(appPort) });
+    const config = await until(async () => {
+      const reply = await fetch(`http://127.0.0.1:${appPort}/config/app.env`);
+      return reply.ok ? reply.text() : undefined;
+    }, 'the app server');
+    expect(config).toMatch(new RegExp(`^API_BASE_URL=http://127\\.0\\.0\\.1:${demoPort}$`, 'm'));
+    expect(config).toMatch(/^AES_KEY=/m);
+    const health = await fetch(`http://127.0.0.1:${demoPort}/app/v1/login`, { method: 'POST', body: '{}' });
+    expect(health.status).toBeGreaterThanOrEqual(400);
+
+    // The app server goes: the stand-in goes with it, and so does make start.
+    const vite = await until(async () => {
+      const { execFileSync } = await import('node:child_process');
+      const lines = execFileSync('ps', ['-eo', 'pid=,args=']).toString().split('\n');
+      const found = lines.find(
+        (line) => line.includes('vite') && line.includes(`--port ${appPort}`) && !line.includes('npx'),
+      );
+      return found ? Number(found.trim().split(/\s+/)[0]) : undefined;
+    }, 'the vite process');
+    process.kill(vite, 'SIGTERM');
+    expect(await run.exited).not.toBe(0);
+    await until(
+      async () => {
+        const reply = await fetch(`http://127.0.0.1:${demoPort}/app/v1/login`, {
+          method: 'POST',
+          body: '{}',
+        }).catch(() => 'gone' as const);
+        return reply === 'gone' ? true : undefined;
+      },
+      'the stand-in to stop',
+      10_000,
+    );
+    expect(run.output).toContain('stopping the other');
+  }, 90_000);
+
+  it('fails at once, saying why, when the stand-in cannot take its port', async () => {
+    const blocker: Server = createServer();
+    const demoPort = await new Promise<number>((resolve) =>
+      blocker.listen(0, '127.0.0.1', () => resolve((blocker.address() as { port: number }).port)),
+    );
+    try {
+      const appPort = await freePort();
+      const run = start({ DEMO_PORT: String(demoPort), APP_PORT: String(appPort) });
+      expect(await run.exited).toBe(1);
+      expect(run.output).toContain(`cannot listen on port ${demoPort}`);
+      expect(run.output).not.toContain('Quorvel Trade:');
+      expect(isRunning(run.child.pid!)).toBe(false);
+    } finally {
+      blocker.close();
+    }
+  }, 60_000);
+});
