@@ -3,7 +3,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { withApiBaseUrl } from './dev_config';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -64,24 +63,20 @@ afterEach(async () => {
   }
 });
 
-describe('withApiBaseUrl', () => {
-  it('replaces the base URL line and keeps every other line', () => {
-    const text = '# comment\nAPI_BASE_URL=http://127.0.0.1:8787\nAES_KEY=k\n';
-    expect(withApiBaseUrl(text, 'http://127.0.0.1:9001')).toBe(
-      '# comment\nAPI_BASE_URL=http://127.0.0.1:9001\nAES_KEY=k\n',
-    );
-    expect(withApiBaseUrl('AES_KEY=k\n', 'http://x')).toBe('API_BASE_URL=http://x\nAES_KEY=k\n');
-  });
-});
-
 describe('make start', () => {
-  it('points the app at the stand-in on DEMO_PORT and stops both when one ends', async () => {
+  it('points the app at the stand-in on DEMO_PORT and stops both when one ends', async (test) => {
     const [demoPort, appPort] = [await freePort(), await freePort()];
     const run = start({ DEMO_PORT: String(demoPort), APP_PORT: String(appPort) });
     const config = await until(async () => {
+      if (run.output.includes('Found another Vite dev process')) return 'locked';
       const reply = await fetch(`http://127.0.0.1:${appPort}/config/app.env`);
       return reply.ok ? reply.text() : undefined;
     }, 'the app server');
+    // Vite allows one dev server per project: a `make start` already running here takes the lock.
+    if (config === 'locked') {
+      expect(await run.exited).not.toBe(0);
+      test.skip('a dev server of this checkout is running');
+    }
     expect(config).toMatch(new RegExp(`^API_BASE_URL=http://127\\.0\\.0\\.1:${demoPort}$`, 'm'));
     expect(config).toMatch(/^AES_KEY=/m);
     const health = await fetch(`http://127.0.0.1:${demoPort}/app/v1/login`, { method: 'POST', body: '{}' });

@@ -279,10 +279,21 @@ function components(v: ThemeValues): Components<Omit<Theme, 'components'>> {
       styleOverrides: {
         root: {
           color: t.bottomNavigation.unselectedColor,
+          // MUI's 80 px minimum makes five items wider than a 375 px phone, pushing the first label
+          // off the left edge. The items share the width by their labels' lengths instead, so that
+          // "Opportunities" fits beside "Leads".
+          minWidth: 0,
+          flex: '1 1 auto',
+          paddingLeft: 2,
+          paddingRight: 2,
           '&.Mui-selected': { color: t.bottomNavigation.selectedColor },
           '& .MuiSvgIcon-root': { fontSize: t.bottomNavigation.iconSize },
         },
         label: {
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
           fontSize: t.bottomNavigation.labelSize,
           fontWeight: 400,
           transition: 'none',
