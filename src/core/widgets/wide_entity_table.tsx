@@ -22,7 +22,16 @@ import {
   type Row,
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
@@ -195,6 +204,10 @@ interface RowProps<T> {
   selectedColor: string;
   selectedAccent: string;
   hairline: string;
+  /** The check box's word ("选择"); its name is that word and the row's first cell. */
+  selectLabel: string;
+  /** Unique to the table, for the ids that name the check box. */
+  idPrefix: string;
 }
 
 const EntityRow = memo(function EntityRow<T>({
@@ -208,7 +221,11 @@ const EntityRow = memo(function EntityRow<T>({
   selectedColor,
   selectedAccent,
   hairline,
+  selectLabel,
+  idPrefix,
 }: RowProps<T>) {
+  const boxId = `${idPrefix}${String(id)}-box`;
+  const nameId = `${idPrefix}${String(id)}-name`;
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -244,7 +261,9 @@ const EntityRow = memo(function EntityRow<T>({
                   checked={selected}
                   onClick={(e) => e.stopPropagation()}
                   onChange={(e) => onToggle(id!, e.target.checked)}
-                  aria-label={String(id)}
+                  id={boxId}
+                  aria-label={selectLabel}
+                  aria-labelledby={`${boxId} ${nameId}`}
                   style={{
                     width: 18,
                     height: 18,
@@ -254,7 +273,9 @@ const EntityRow = memo(function EntityRow<T>({
                     cursor: 'pointer',
                   }}
                 />
-                <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{spec.cell(item)}</div>
+                <div id={nameId} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+                  {spec.cell(item)}
+                </div>
               </div>
             ) : (
               spec.cell(item)
@@ -680,6 +701,8 @@ function PagedTable<T>({
   height,
   pagination,
 }: PagedTableProps<T>) {
+  const s = useWidgetTexts();
+  const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -746,6 +769,8 @@ function PagedTable<T>({
                     selectedColor={selectedColor}
                     selectedAccent={colors.primary}
                     hairline={colors.hairline}
+                    selectLabel={s.selectRow}
+                    idPrefix={idPrefix}
                   />
                 );
               })}
