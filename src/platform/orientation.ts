@@ -26,8 +26,7 @@ export async function lockPortraitUp(): Promise<void> {
   try {
     await orientation.lock('portrait-primary');
   } catch (error) {
-    log.d(
-      `orientation lock not available in this browser (${error instanceof Error ? error.name : typeof error})`,
-    );
+    const name = (error as { name?: unknown } | null)?.name;
+    log.d(`orientation lock not available in this browser (${typeof name === 'string' ? name : 'refused'})`);
   }
 }
