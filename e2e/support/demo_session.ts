@@ -26,3 +26,14 @@ export const expiredToken = [
   .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
   .concat('c2ln')
   .join('.');
+
+/**
+ * Stored text with every enciphered entry ("v1.<iv>.<ciphertext>") decoded to its bytes. Random base64
+ * holds "eyJ" now and then; the decoded bytes are what must not show a token's header or payload.
+ */
+export function decodedCiphertexts(stored: string): string {
+  return stored.replace(/v1\.([A-Za-z0-9+/]+=*)\.([A-Za-z0-9+/]+=*)/g, (_all, iv: string, data: string) => {
+    const bytes = (part: string) => Buffer.from(part, 'base64').toString('latin1');
+    return `v1.${bytes(iv)}.${bytes(data)}`;
+  });
+}
