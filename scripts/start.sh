@@ -20,7 +20,9 @@ trap stop EXIT
 trap 'exit 130' INT TERM
 set -m
 
-DEMO_PORT=$DEMO_PORT DEMO_READY_FILE=$ready npx tsx demo-backend/main.ts &
+# The app's own pages may drive the stand-in's fault table; no other page may.
+DEMO_APP_ORIGIN="http://127.0.0.1:$APP_PORT,http://localhost:$APP_PORT" \
+  DEMO_PORT=$DEMO_PORT DEMO_READY_FILE=$ready npx tsx demo-backend/main.ts &
 backend=$!
 # Wait until this stand-in listens: a port answering is not enough, it may be someone else's.
 for _ in $(seq 1 300); do
