@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createCipheriv } from 'node:crypto';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -79,8 +80,17 @@ describe('make start', () => {
     }
     expect(config).toMatch(new RegExp(`^API_BASE_URL=http://127\\.0\\.0\\.1:${demoPort}$`, 'm'));
     expect(config).toMatch(/^AES_KEY=/m);
-    const health = await fetch(`http://127.0.0.1:${demoPort}/app/v1/login`, { method: 'POST', body: '{}' });
-    expect(health.status).toBeGreaterThanOrEqual(400);
+    // Signs in, as the app would with that configuration, against the stand-in this run started.
+    const baseUrl = /^API_BASE_URL=(.*)$/m.exec(config)![1]!;
+    const key = Buffer.from(/^AES_KEY=(.*)$/m.exec(config)![1]!, 'utf8');
+    const cipher = createCipheriv('aes-128-cbc', key, key);
+    const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
+    const signIn = await fetch(`${baseUrl}/app/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ grant_type: 'password', username: 'demo', password }),
+    });
+    expect(signIn.status).toBe(200);
 
     // The app server goes: the stand-in goes with it, and so does make start.
     const vite = await until(async () => {
