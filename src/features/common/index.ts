@@ -6,3 +6,28 @@ export * from './domain/approval_failure';
 export * from './domain/dict_failure';
 export * from './data/failure_guard';
 export * from './domain/status_table';
+// record pages
+export * from './domain/money_text';
+export * from './data/list_request';
+export * from './presentation/failure_kind';
+export * from './presentation/record_list_cubit';
+export * from './presentation/record_list_page';
+export * from './presentation/copy_fields';
+export * from './presentation/use_record_detail';
+export * from './presentation/record_detail_scaffold';
+export * from './presentation/page_app_bar';
+export * from './presentation/dialogs';
+export * from './presentation/form_sheet';
+export * from './presentation/sheet_text_field';
+// tabbed pages and shared helpers
+export * from './domain/argument_error';
+export * from './domain/sequential_loader';
+export * from './domain/action_runner';
+export * from './domain/trade_status_tables';
+export * from './domain/fixed_texts';
+export * from './domain/format_helpers';
+export * from './domain/date_only';
+export * from './presentation/tabbed_list_page';
+export * from './presentation/mobile_list_tab';
+export * from './presentation/table_columns';
+export * from './presentation/date_field';
