@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type * as navigatorModule from '@/platform/navigator';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { dismissTopBackHandler, PageNavigator, type PageRoute } from '@/platform/navigator';
+import { AppDialogHost, showAppDialog } from './app_dialog';
 import { AppSheetHost, showAppSheet } from './app_sheet';
 import { NotFoundPage } from './not_found_page';
 import { renderWidget } from './widget_test_utils';
@@ -82,6 +83,21 @@ describe('sheets and the page below them', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(dismissTopBackHandler()).toBe(false);
+    nav.dispose();
+  });
+
+  it('and dialogs alike close, resolving with nothing, when the guard replaces their page', async () => {
+    const nav = startNavigator();
+    renderWidget(<AppDialogHost />);
+    void nav.push('/inquiries');
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppDialog<string>('确认', () => <p>sure?</p>);
+    });
+    await screen.findByRole('dialog');
+    act(() => nav.go('/login'));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     nav.dispose();
   });
 
