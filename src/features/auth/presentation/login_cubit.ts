@@ -1,4 +1,3 @@
-import { ActionGuard } from '@/platform/action_guard';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { AuthFailure } from '../domain/auth_failure';
@@ -9,7 +8,9 @@ import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './log
 /** Signs in through the repository; a success needs no state, since the stored token moves the user on. */
 export class LoginCubit extends Cubit<LoginState> {
   readonly #repository: AuthRepository;
-  readonly #guard = new ActionGuard();
+  // Set from the call to its answer: taps that arrive before the busy button has re-rendered (several
+  // in one task) send nothing, as the record pages' action runner does for their actions.
+  #running = false;
 
   constructor(repository: AuthRepository) {
     super(new LoginInitial());
@@ -21,15 +22,17 @@ export class LoginCubit extends Cubit<LoginState> {
    * call while one runs does nothing.
    */
   async login(credentials: LoginCredentials): Promise<void> {
-    await this.#guard.run(async () => {
-      this.emit(new LoginLoading());
-      try {
-        await this.#repository.login(credentials);
-      } catch (error) {
-        if (!(error instanceof AuthFailure)) throw error;
-        if (!this.isClosed) this.emit(new LoginFailure(error));
-      }
-    });
+    if (this.#running) return;
+    this.#running = true;
+    this.emit(new LoginLoading());
+    try {
+      await this.#repository.login(credentials);
+    } catch (error) {
+      if (!(error instanceof AuthFailure)) throw error;
+      if (!this.isClosed) this.emit(new LoginFailure(error));
+    } finally {
+      this.#running = false;
+    }
   }
 }
 
