@@ -117,6 +117,7 @@ forEachProject('the shells', (ctx) => {
     }
   });
 
+  // The rail exists on wide windows only.
   it.skipIf(phone)('line the rail foot entries up with the destinations, narrow and wide', async () => {
     const page = await openShell(ctx, 'light');
     const centres = async () => {
@@ -140,6 +141,7 @@ forEachProject('the shells', (ctx) => {
     }
   });
 
+  // The rail exists on wide windows only.
   it.skipIf(phone)('keep the width toggle from covering the first destination after a click', async () => {
     const page = await openShell(ctx, 'light');
     const toggle = page.getByRole('button', { name: 'Expand menu' });
