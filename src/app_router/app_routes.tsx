@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -143,12 +145,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: pending((s) => s.opportunitiesTitle),
+            build: lazyPage(() =>
+              import('@/features/opportunities/presentation/opportunities_route').then(
+                (m) => m.OpportunitiesRoute,
+              ),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'opportunityDetail',
-                build: pendingDetail((s) => s.opportunityDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/opportunities/presentation/opportunities_route').then(
+                    (m) => m.OpportunityDetailRoute,
+                  ),
+                ),
               },
             ],
           },
