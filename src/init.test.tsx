@@ -88,7 +88,10 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'CustomerRepository',
       'OpportunityRepository',
+      'FollowUpRepository',
+      'ExportOrderRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
   });
