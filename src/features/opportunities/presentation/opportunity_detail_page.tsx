@@ -8,14 +8,15 @@ import { useS, type S } from '@gen/l10n';
 import { ToastType } from '@/core/widgets/app_toast';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   CrmInvalidInputFailure,
   InfoCard,
   RecordDetailScaffold,
+  TonalButton,
   useRecordDetail,
   type RecordDetail,
 } from '@/features/common/index';
+import { FollowUpSection } from '@/features/followups/index';
 import { sl } from '@/platform/service_registry';
 import type { OpportunityInfo } from '../domain/opportunity_info';
 import { opportunityRepositoryToken, type OpportunityRepository } from '../domain/opportunity_repository';
@@ -78,13 +79,6 @@ function ActionsCard({
   actions: Actions;
 }) {
   const s = useS();
-  const colors = useWidgetColors();
-  const tonal = {
-    flex: 1,
-    bgcolor: colors.primaryContainer,
-    color: colors.onPrimaryContainer,
-    '&:hover': { bgcolor: colors.primaryContainer },
-  };
   // At NEGOTIATION no later open stage exists: the advance is not offered, only win or loss.
   const canAdvance = OpportunityStages.advanceOptions(record.stage).length > 0;
   return (
@@ -105,39 +99,30 @@ function ActionsCard({
           </>
         )}
         <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            startIcon={<EmojiEventsIcon />}
+          <TonalButton
+            icon={<EmojiEventsIcon />}
             disabled={busy}
             onClick={() => void actions.win(record)}
-            sx={tonal}
+            fullWidth
           >
             {s.opportunityStageWon}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            startIcon={<HeartBrokenIcon />}
+          </TonalButton>
+          <TonalButton
+            icon={<HeartBrokenIcon />}
             disabled={busy}
             onClick={() => void actions.lose(record)}
-            sx={{ ...tonal, color: lostRed }}
+            fullWidth
+            textColor={lostRed}
           >
             {s.opportunityStageLost}
-          </Button>
+          </TonalButton>
         </Box>
       </Box>
     </VeltisCard>
   );
 }
 
-export interface OpportunityDetailPageProps {
-  readonly id: bigint;
-  /** The follow-ups of the opportunity, below the cards on phones and in the tab on wide windows. */
-  readonly followUps?: (id: bigint) => ReactNode;
-}
-
-export function OpportunityDetailPage({ id, followUps }: OpportunityDetailPageProps) {
+export function OpportunityDetailPage({ id }: { readonly id: bigint }) {
   const s = useS();
   const repository = useMemo(() => sl.get(opportunityRepositoryToken), []);
   const detail = useRecordDetail<OpportunityInfo>({
@@ -167,18 +152,21 @@ export function OpportunityDetailPage({ id, followUps }: OpportunityDetailPagePr
       fallbackTitle={s.opportunityDetailTitle}
       backLabel={s.breadcrumbOpportunities}
       listPath="/opportunities"
-      cards={(o) => [...summary(o), ...(followUps ? [followUps(o.id)] : [])]}
+      cards={(o) => [
+        ...summary(o),
+        <FollowUpSection key="followups" targetType="OPPORTUNITY" targetId={o.id} />,
+      ]}
       summary={summary}
-      {...(followUps
-        ? {
-            tabs: (o: OpportunityInfo) => [
-              {
-                label: s.followupSectionTitle,
-                content: <Box sx={{ height: '100%', overflowY: 'auto' }}>{followUps(o.id)}</Box>,
-              },
-            ],
-          }
-        : {})}
+      tabs={(o) => [
+        {
+          label: s.followupSectionTitle,
+          content: (
+            <Box sx={{ height: '100%', overflowY: 'auto' }}>
+              <FollowUpSection targetType="OPPORTUNITY" targetId={o.id} />
+            </Box>
+          ),
+        },
+      ]}
     />
   );
 }
