@@ -1,11 +1,11 @@
 import type { S } from '@gen/l10n';
-import { shortDate } from '@/core/utils/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import {
   copyPositiveYuan,
   copyText,
   RecordListPage,
+  TableColumns,
   type RecordListPageConfig,
 } from '@/features/common/index';
 import { useCubit } from '@/platform/cubit_react';
@@ -14,33 +14,21 @@ import { OpportunityStages } from '../domain/opportunity_stages';
 import { opportunitiesCubitToken } from './opportunities_cubit';
 import { opportunityCardLine } from './opportunity_texts';
 
-const dash = (text: string) => (text === '' ? '-' : text);
-
 const stageMark = (o: OpportunityInfo, s: S) => ({
   label: OpportunityStages.label(s, o.stage),
   color: OpportunityStages.color(o.stage),
 });
 
 function columns(s: S): readonly EntityColumnSpec<OpportunityInfo>[] {
-  const { rowCell, cellText, cellSecondary, amountCell } = WideEntityTable;
   return [
-    {
-      label: s.navOpportunities,
-      cell: (o) => rowCell(cellText(o.name, { bold: true })),
-      sortKey: (o) => o.name,
-      flex: true,
-    },
-    {
-      label: s.customer,
-      cell: (o) => rowCell(cellSecondary(dash(o.customerName))),
-      sortKey: (o) => o.customerName,
-      filterValue: (o) => o.customerName,
-    },
+    TableColumns.text(s.navOpportunities, (o) => o.name, { bold: true, dash: false, sort: true, flex: true }),
+    TableColumns.secondary(s.customer, (o) => o.customerName, { sort: true, filter: (o) => o.customerName }),
     {
       label: s.stageLabel,
+      // A stage outside the table shows as its own text, an empty one as an empty tag.
       cell: (o) => {
         const mark = stageMark(o, s);
-        return rowCell(<StatusTag text={mark.label} color={mark.color} />);
+        return WideEntityTable.rowCell(<StatusTag text={mark.label} color={mark.color} />);
       },
       // By the wire name, as the back end names the stages.
       sortKey: (o) => o.stage,
@@ -48,21 +36,12 @@ function columns(s: S): readonly EntityColumnSpec<OpportunityInfo>[] {
     },
     {
       label: s.expectedAmount,
-      cell: (o) => amountCell(o.expectedAmountCents),
+      cell: (o) => WideEntityTable.amountCell(o.expectedAmountCents),
       sortKey: (o) => o.expectedAmountCents,
       numeric: true,
     },
-    {
-      label: s.expectedCloseDate,
-      cell: (o) => rowCell(cellSecondary(dash(shortDate(o.expectedCloseDate)))),
-      sortKey: (o) => o.expectedCloseDate,
-    },
-    {
-      label: s.owner,
-      cell: (o) => rowCell(cellSecondary(dash(o.ownerUsername))),
-      sortKey: (o) => o.ownerUsername,
-      filterValue: (o) => o.ownerUsername,
-    },
+    TableColumns.date(s.expectedCloseDate, (o) => o.expectedCloseDate),
+    TableColumns.secondary(s.owner, (o) => o.ownerUsername, { sort: true, filter: (o) => o.ownerUsername }),
   ];
 }
 

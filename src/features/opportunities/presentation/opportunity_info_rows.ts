@@ -1,9 +1,7 @@
 import type { S } from '@gen/l10n';
 import { formatYuanPrecise } from '@/core/utils/format_utils';
-import type { InfoCardRow } from '@/features/common/index';
+import { orDash, type InfoCardRow } from '@/features/common/index';
 import type { OpportunityInfo } from '../domain/opportunity_info';
-
-const dash = (text: string) => (text === '' ? '-' : text);
 
 /** The info card's rows: the fixed ones, then those a record has a value for. */
 export function opportunityInfoRows(o: OpportunityInfo, s: S): InfoCardRow[] {
@@ -14,7 +12,7 @@ export function opportunityInfoRows(o: OpportunityInfo, s: S): InfoCardRow[] {
       value: o.expectedAmountCents > 0n ? formatYuanPrecise(o.expectedAmountCents) : '-',
     },
     { label: s.winRate, value: `${o.winRate}%` },
-    { label: s.expectedCloseDate, value: dash(o.expectedCloseDate) },
+    { label: s.expectedCloseDate, value: orDash(o.expectedCloseDate) },
   ];
   if (o.stalledDays > 0) rows.push({ label: s.stalledDays, value: String(o.stalledDays) });
   rows.push({ label: s.owner, value: o.ownerUsername });
