@@ -6,3 +6,16 @@ export * from './domain/approval_failure';
 export * from './domain/dict_failure';
 export * from './data/failure_guard';
 export * from './domain/status_table';
+// record pages
+export * from './domain/money_text';
+export * from './data/list_request';
+export * from './presentation/failure_kind';
+export * from './presentation/record_list_cubit';
+export * from './presentation/record_list_page';
+export * from './presentation/copy_fields';
+export * from './presentation/use_record_detail';
+export * from './presentation/record_detail_scaffold';
+export * from './presentation/page_app_bar';
+export * from './presentation/dialogs';
+export * from './presentation/form_sheet';
+export * from './presentation/sheet_text_field';

@@ -1,0 +1,93 @@
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { registerBackHandler } from '@/platform/navigator';
+
+/** Handed to a dialog's content so it can close the dialog with a result. */
+export interface AppDialogHandle<T> {
+  close(value?: T): void;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  /** The accessible name of the dialog. */
+  readonly title: string;
+  readonly build: (handle: AppDialogHandle<unknown>) => ReactNode;
+  readonly finish: (value: unknown) => void;
+  readonly closing: boolean;
+}
+
+let nextId = 1;
+let dialogs: readonly OpenDialog[] = [];
+const listeners = new Set<() => void>();
+const backHandlers = new Map<number, () => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Drops a dialog once its closing transition has ended. */
+export function removeDialog(id: number): void {
+  publish(dialogs.filter((d) => d.id !== id));
+}
+
+export function closeDialog(id: number, value: unknown): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog || dialog.closing) return;
+  backHandlers.get(id)?.();
+  backHandlers.delete(id);
+  dialog.finish(value);
+  publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+}
+
+/**
+ * Opens a modal dialog over content built by the caller (title, text, buttons). Resolves with the
+ * value it is closed with, or undefined when the user dismisses it (backdrop, Escape, back gesture).
+ */
+export function showAppDialog<T>(
+  title: string,
+  build: (dialog: AppDialogHandle<T>) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    backHandlers.set(
+      id,
+      registerBackHandler(() => closeDialog(id, undefined)),
+    );
+    publish([
+      ...dialogs,
+      {
+        id,
+        title,
+        build: build as (handle: AppDialogHandle<unknown>) => ReactNode,
+        finish: (value) => resolve(value as T | undefined),
+        closing: false,
+      },
+    ]);
+  });
+}
+
+/** Dismisses every open dialog (their callers get undefined). */
+export function dismissAllAppDialogs(): void {
+  for (const dialog of dialogs) closeDialog(dialog.id, undefined);
+}
+
+/** Renders the open dialogs; mounted once by the overlay host. Nothing is mounted while none is open. */
+export function AppDialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs);
+  if (open.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      {open.map((dialog) => (
+        <DialogView key={dialog.id} dialog={dialog} />
+      ))}
+    </Suspense>
+  );
+}
+
+// MUI's dialog and its modal machinery load with the first dialog, not with the app.
+const DialogView = lazy(() => import('./app_dialog_view').then((m) => ({ default: m.DialogView })));
