@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -173,13 +175,19 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/export-orders',
       'exportOrders',
-      pending((s) => s.exportOrdersTitle),
+      lazyPage(() =>
+        import('@/features/export_orders/presentation/export_orders_route').then((m) => m.ExportOrdersRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'exportOrderDetail',
-            pendingDetail((s) => s.exportOrdersTitle),
+            lazyPage(() =>
+              import('@/features/export_orders/presentation/export_order_detail_route').then(
+                (m) => m.ExportOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },

@@ -19,3 +19,4 @@ export * from './presentation/page_app_bar';
 export * from './presentation/dialogs';
 export * from './presentation/form_sheet';
 export * from './presentation/sheet_text_field';
+export * from './presentation/tonal_button';
