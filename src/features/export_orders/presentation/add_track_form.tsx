@@ -58,7 +58,7 @@ export function AddTrackForm({ sheet }: { sheet: AppSheetHandle<NewTrack> }) {
               onClick={() => setNode(text)}
               sx={{
                 justifyContent: 'flex-start',
-                minHeight: 40,
+                minHeight: 36,
                 padding: '0 12px',
                 fontSize: 14,
                 color: colors.onSurface,

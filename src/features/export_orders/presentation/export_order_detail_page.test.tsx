@@ -185,7 +185,8 @@ describe('the export-order detail page on a phone', () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(button('添加跟踪')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button('添加跟踪')).toBeNull();
     expect(button('推进状态')).toBeNull();
     expect(button('关闭订单')).toBeNull();
     await act(async () => answer());
@@ -273,7 +274,8 @@ describe('the export-order detail page on a wide window', () => {
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(button('推进状态')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button('推进状态')).toBeNull();
     expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(1);
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeDisabled();
     await act(async () => answer());

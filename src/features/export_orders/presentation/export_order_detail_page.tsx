@@ -179,7 +179,12 @@ export function ExportOrderDetailPage({ id }: { id: bigint }) {
     // Hidden while a change runs: nothing is asked of an order not yet reloaded.
     if (busy) return [];
     // Phone: 8, 8 and 12 after the buttons; wide: 8 between them.
-    const gap = (after: number) => (mobile ? { marginRight: `${after}px` } : { marginLeft: '8px' });
+    // Phone buttons stay on one line and give the title what room is left.
+    const compact = mobile ? { whiteSpace: 'nowrap', flexShrink: 0, minWidth: 0, paddingX: '10px' } : {};
+    const gap = (after: number) => ({
+      ...compact,
+      ...(mobile ? { marginRight: `${after}px` } : { marginLeft: '8px' }),
+    });
     const size = mobile ? 'small' : 'medium';
     return [
       order.advancable && (
@@ -187,7 +192,7 @@ export function ExportOrderDetailPage({ id }: { id: bigint }) {
           key="advance"
           size={size}
           onClick={() => actions.advance(order)}
-          sx={mobile ? gap(8) : {}}
+          sx={mobile ? gap(8) : compact}
         >
           {s.exportOrderAdvance}
         </TonalButton>

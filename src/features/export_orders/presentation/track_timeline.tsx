@@ -27,15 +27,19 @@ export const TrackTile = memo(function TrackTile({
             height: first ? 12 : 24,
             width: 12,
             display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
           }}
         >
+          {/* The line from the node above runs on to this dot. */}
+          {first ? null : <Box sx={{ width: 2, flex: 1, bgcolor: colors.hairline }} />}
           <Box
             data-testid={track.done ? 'track-dot-done' : 'track-dot-open'}
             sx={{
               width: 10,
               height: 10,
+              flexShrink: 0,
               borderRadius: '50%',
               bgcolor: track.done ? StatusPalette.green : colors.textTertiary,
             }}
@@ -44,7 +48,7 @@ export const TrackTile = memo(function TrackTile({
         {last ? null : <Box data-testid="track-line" sx={{ width: 2, flex: 1, bgcolor: colors.hairline }} />}
       </Box>
       <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, paddingBottom: '12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, paddingTop: first ? 0 : '12px', paddingBottom: last ? '12px' : 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '8px' }}>
           <Box
             component="span"
