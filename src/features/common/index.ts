@@ -20,3 +20,15 @@ export * from './presentation/dialogs';
 export * from './presentation/form_sheet';
 export * from './presentation/sheet_text_field';
 export * from './presentation/tonal_button';
+// tabbed pages and shared helpers
+export * from './domain/argument_error';
+export * from './domain/sequential_loader';
+export * from './domain/action_runner';
+export * from './domain/trade_status_tables';
+export * from './domain/fixed_texts';
+export * from './domain/format_helpers';
+export * from './domain/date_only';
+export * from './presentation/tabbed_list_page';
+export * from './presentation/mobile_list_tab';
+export * from './presentation/table_columns';
+export * from './presentation/date_field';
