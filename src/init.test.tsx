@@ -88,6 +88,9 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'CustomerRepository',
+      'OpportunityRepository',
+      'FollowUpRepository',
       'ExportOrderRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -14,7 +14,10 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
+import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
@@ -51,6 +54,17 @@ export function lazyRepository<T extends object>(
 /** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */
 const featureRepositories: readonly LazyRegistration[] = [
   lazy(authRepositoryToken, createAuthRepositoryImpl),
+  lazyRepository(customerRepositoryToken, () =>
+    import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
+  ),
+  lazyRepository(opportunityRepositoryToken, () =>
+    import('@/features/opportunities/data/opportunity_repository_impl').then(
+      (m) => m.createOpportunityRepositoryImpl,
+    ),
+  ),
+  lazyRepository(followUpRepositoryToken, () =>
+    import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
   lazyRepository(exportOrderRepositoryToken, () =>
     import('@/features/export_orders/data/export_order_repository_impl').then(
       (m) => m.createExportOrderRepositoryImpl,

@@ -131,12 +131,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
-            build: pending((s) => s.customersTitle),
+            build: lazyPage(() =>
+              import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
-                build: pendingDetail((s) => s.customerDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/customers/presentation/customers_route').then(
+                    (m) => m.CustomerDetailRoute,
+                  ),
+                ),
               },
             ],
           },

@@ -15,6 +15,7 @@ export interface SheetTextFieldProps {
   readonly lines?: number;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly disabled?: boolean;
+  readonly autoFocus?: boolean;
 }
 
 /** The outlined field of the kit's sheets (the shared one has no multi-line form). */
@@ -27,6 +28,7 @@ export function SheetTextField({
   lines,
   inputMode,
   disabled,
+  autoFocus,
 }: SheetTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -39,6 +41,9 @@ export function SheetTextField({
         value={value}
         placeholder={hint}
         onChange={(e) => onChange(e.target.value)}
+        // A sheet opens on its first field; the focus stays inside the modal sheet.
+        // eslint-disable-next-line jsx-a11y/no-autofocus
+        autoFocus={autoFocus ?? false}
         {...(lines !== undefined && lines > 1 ? { multiline: true, rows: lines } : {})}
         inputProps={{
           inputMode: inputMode ?? 'text',

@@ -178,33 +178,48 @@ export function ExportOrderDetailPage({ id }: { id: bigint }) {
   const headerActions = (order: ExportOrderInfo, busy: boolean): ReactNode[] => {
     // Hidden while a change runs: nothing is asked of an order not yet reloaded.
     if (busy) return [];
-    // Phone: 8, 8 and 12 after the buttons; wide: 8 between them.
-    // Phone buttons stay on one line and give the title what room is left.
-    const compact = mobile ? { whiteSpace: 'nowrap', flexShrink: 0, minWidth: 0, paddingX: '10px' } : {};
-    const gap = (after: number) => ({
-      ...compact,
-      ...(mobile ? { marginRight: `${after}px` } : { marginLeft: '8px' }),
-    });
-    const size = mobile ? 'small' : 'medium';
+    // Phone: 8, 8 and 12 after the buttons, in the small size so the title keeps some room; wide: 8 between.
+    const spaced = (key: string, after: number, button: ReactNode) => (
+      <Box
+        key={key}
+        sx={{
+          display: 'flex',
+          flexShrink: 0,
+          ...(mobile ? { marginRight: `${after}px` } : { marginLeft: '8px' }),
+        }}
+      >
+        {button}
+      </Box>
+    );
     return [
-      order.advancable && (
-        <TonalButton
-          key="advance"
-          size={size}
-          onClick={() => actions.advance(order)}
-          sx={mobile ? gap(8) : compact}
-        >
-          {s.exportOrderAdvance}
-        </TonalButton>
+      order.advancable &&
+        spaced(
+          'advance',
+          8,
+          <TonalButton small={mobile} onClick={() => actions.advance(order)}>
+            {s.exportOrderAdvance}
+          </TonalButton>,
+        ),
+      order.status !== ExportOrderStatus.closed &&
+        spaced(
+          'close',
+          8,
+          <Button
+            variant="outlined"
+            size={mobile ? 'small' : 'medium'}
+            onClick={actions.close}
+            sx={{ whiteSpace: 'nowrap', ...(mobile ? { fontSize: 13 } : {}) }}
+          >
+            {s.exportOrderClose}
+          </Button>,
+        ),
+      spaced(
+        'track',
+        12,
+        <TonalButton small={mobile} onClick={actions.addTrack}>
+          {s.exportOrderAddTrack}
+        </TonalButton>,
       ),
-      order.status !== ExportOrderStatus.closed && (
-        <Button key="close" variant="outlined" size={size} onClick={actions.close} sx={gap(8)}>
-          {s.exportOrderClose}
-        </Button>
-      ),
-      <TonalButton key="track" size={size} onClick={actions.addTrack} sx={gap(12)}>
-        {s.exportOrderAddTrack}
-      </TonalButton>,
     ].filter((a) => a !== false);
   };
 
@@ -243,11 +258,10 @@ export function ExportOrderDetailPage({ id }: { id: bigint }) {
       tabAction={(index) =>
         index === 1 ? (
           <TonalButton
-            size="small"
+            small
             disabled={detail.busy}
-            startIcon={<AddchartIcon sx={{ fontSize: '16px !important' }} />}
+            icon={<AddchartIcon sx={{ fontSize: '16px !important' }} />}
             onClick={actions.addTrack}
-            sx={{ fontSize: 13 }}
           >
             {s.exportOrderAddTrack}
           </TonalButton>
