@@ -189,13 +189,19 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/export-orders',
       'exportOrders',
-      pending((s) => s.exportOrdersTitle),
+      lazyPage(() =>
+        import('@/features/export_orders/presentation/export_orders_route').then((m) => m.ExportOrdersRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'exportOrderDetail',
-            pendingDetail((s) => s.exportOrdersTitle),
+            lazyPage(() =>
+              import('@/features/export_orders/presentation/export_order_detail_route').then(
+                (m) => m.ExportOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
