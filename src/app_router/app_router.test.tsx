@@ -9,6 +9,8 @@ import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/re
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { followUpRepositoryToken, type FollowUpRepository } from '@/features/followups';
 import { leadInfo, leadRepositoryToken, type LeadRepository } from '@/features/leads';
+import { opportunityRepositoryToken, type OpportunityRepository } from '@/features/opportunities';
+import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -57,6 +59,10 @@ const leadCard = (id: number) =>
   // The page's module loads with its route; a busy machine takes its time.
   screen.findByRole('heading', { level: 2, name: `线索 ${id}` }, { timeout: 5000 });
 
+/** A repository whose every call waits for ever: the pages here are visited, not loaded. */
+const waitingRepository = <T extends object>(): T =>
+  new Proxy({} as T, { get: (_t, key) => (key === 'then' ? undefined : () => new Promise(() => {})) });
+
 function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   if (signedIn) cache.signIn();
   const history = createMemoryHistory({ initialEntries: [location] });
@@ -87,6 +93,8 @@ beforeEach(() => {
   registry.registerSingleton(leadRepositoryToken, leads);
   registry.registerSingleton(followUpRepositoryToken, followUps);
   leadIds = [];
+  registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
+  registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   setWidth(1280);
 });
 

@@ -149,7 +149,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
                 path: 'detail/:id',
                 name: 'customerDetail',
                 build: lazyPage(() =>
-                  import('@/features/customers/presentation/customers_route').then(
+                  import('@/features/customers/presentation/customer_detail_route').then(
                     (m) => m.CustomerDetailRoute,
                   ),
                 ),
@@ -161,12 +161,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: pending((s) => s.opportunitiesTitle),
+            build: lazyPage(() =>
+              import('@/features/opportunities/presentation/opportunities_route').then(
+                (m) => m.OpportunitiesRoute,
+              ),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'opportunityDetail',
-                build: pendingDetail((s) => s.opportunityDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/opportunities/presentation/opportunities_route').then(
+                    (m) => m.OpportunityDetailRoute,
+                  ),
+                ),
               },
             ],
           },
@@ -191,13 +199,19 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/export-orders',
       'exportOrders',
-      pending((s) => s.exportOrdersTitle),
+      lazyPage(() =>
+        import('@/features/export_orders/presentation/export_orders_route').then((m) => m.ExportOrdersRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'exportOrderDetail',
-            pendingDetail((s) => s.exportOrdersTitle),
+            lazyPage(() =>
+              import('@/features/export_orders/presentation/export_order_detail_route').then(
+                (m) => m.ExportOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
