@@ -175,7 +175,8 @@ forEachProject('navigation', (ctx) => {
       expect(await rail.locator('[aria-current="page"]').count()).toBe(0);
       await rail.getByRole('button', { name: '商机' }).click();
       await waitForPath(page, '/opportunities');
-      expect(await topHeading(page)).toBe('商机');
+      // A wide list's title is its table's heading.
+      await page.getByRole('heading', { name: '商机', exact: true }).waitFor();
     });
   }
 
