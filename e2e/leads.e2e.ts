@@ -5,53 +5,35 @@ import { forEachProject, setFault, type ProjectContext } from './support/browser
 
 const waitForPath = (page: Page, path: string) => page.waitForFunction((p) => location.pathname === p, path);
 
-interface Account {
-  readonly tenant: string;
-  readonly username: string;
-  readonly password: string;
-}
-
-const quorvel: Account = { tenant: 'quorvel', username: 'demo', password: 'Demo@2026' };
-// Conversions run in the second tenant: the customers they make stay out of Quorvel's list, which
-// other browser tests read while these run.
-const hanbridge: Account = { tenant: 'hanbridge', username: 'hb.sales', password: 'Hanbridge@2026' };
-
-async function signedIn(ctx: ProjectContext, account: Account): Promise<Page> {
+async function signedIn(ctx: ProjectContext): Promise<Page> {
   const { page } = await ctx.newPage();
   await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill(account.tenant);
-  await page.getByRole('textbox', { name: '用户名' }).fill(account.username);
-  await page.locator('input[type="password"]').fill(account.password);
+  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
+  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
+  await page.locator('input[type="password"]').fill('Demo@2026');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await waitForPath(page, '/');
   return page;
 }
 
 /** The leads list, opened from the navigation (bottom bar on phones, rail on wide windows). */
-async function openLeads(ctx: ProjectContext, account = quorvel): Promise<Page> {
-  const page = await signedIn(ctx, account);
+async function openLeads(ctx: ProjectContext): Promise<Page> {
+  const page = await signedIn(ctx);
   await page.getByRole('navigation').getByRole('button', { name: '线索', exact: true }).click();
   await waitForPath(page, '/leads');
   return page;
 }
 
 /** A lead as the stand-in holds it, read from outside the app. */
-async function leadOnBackend(backendUrl: string, account: Account, id: number): Promise<{ status?: string }> {
+async function leadOnBackend(backendUrl: string, id: number): Promise<{ status?: string }> {
   const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
   const key = Buffer.from(aesKey, 'utf8');
   const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update(account.password, 'utf8'), cipher.final()]).toString(
-    'base64',
-  );
+  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
   const login = await fetch(`${backendUrl}/app/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      tenant_code: account.tenant,
-      username: account.username,
-      password,
-    }),
+    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
   const reply = await fetch(`${backendUrl}/app/v1/leads/${id}`, {
@@ -60,16 +42,14 @@ async function leadOnBackend(backendUrl: string, account: Account, id: number): 
   return (await reply.json()) as { status?: string };
 }
 
-// Each size works leads of its own, as the stand-in is shared by the whole run.
+// Each size converts leads of its own, as the stand-in is shared by the whole run.
 const leadsOf = {
   phone: {
-    converted: { id: 251, name: 'Kim Min-jun', company: 'Seoul Lamp Co., Ltd.' },
-    refused: { id: 253, name: '赵敏', status: 'UNTOUCHED', label: '未跟进' },
+    converted: { id: 208, name: 'Hannah Weber', company: 'Weber Elektro GmbH' },
     faulted: { id: 209, name: '黄志强' },
   },
   wide: {
-    converted: { id: 252, name: 'Olivia Brown', company: 'Brown & Sons Hardware' },
-    refused: { id: 254, name: 'Lucas Martin', status: 'FOLLOWING', label: '跟进中' },
+    converted: { id: 210, name: 'Priya Nair', company: 'Lotus Retail Pvt. Ltd.' },
     faulted: { id: 204, name: '孙丽' },
   },
 } as const;
@@ -99,7 +79,7 @@ forEachProject('leads', (ctx) => {
   });
 
   it('converts a lead, shows the new customer id, and the customer is there', async () => {
-    const page = await openLeads(ctx, hanbridge);
+    const page = await openLeads(ctx);
     await page.getByText(`${mine.converted.name}（${mine.converted.company}）`).click();
     await waitForPath(page, `/leads/detail/${mine.converted.id}`);
     await page.getByRole('button', { name: '转客户', exact: true }).click();
@@ -113,7 +93,7 @@ forEachProject('leads', (ctx) => {
     // The reloaded lead is converted and offers no second conversion.
     await page.getByRole('button', { name: '转客户', exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { level: 2, name: mine.converted.name }).waitFor();
-    expect((await leadOnBackend(ctx.backendUrl, hanbridge, mine.converted.id)).status).toBe('CONVERTED');
+    expect((await leadOnBackend(ctx.backendUrl, mine.converted.id)).status).toBe('CONVERTED');
 
     await page.goto(`${ctx.appUrl}/customers/detail/${customerId}`);
     await page.getByRole('heading', { level: 2, name: mine.converted.company }).waitFor();
@@ -135,29 +115,25 @@ forEachProject('leads', (ctx) => {
   });
 
   it('a failed conversion says so, reloads the lead and leaves it unconverted', async () => {
-    const { id, name, status, label } = mine.refused;
-    const page = await openLeads(ctx, hanbridge);
-    await page.getByText(name, { exact: false }).first().click();
-    await waitForPath(page, `/leads/detail/${id}`);
-    await page.getByRole('heading', { level: 2, name }).waitFor();
-    await page.getByRole('button', { name: '转客户', exact: true }).click();
-    const convertOnly = page.getByRole('button', { name: '仅转客户' });
-    await convertOnly.waitFor();
-    // Set at the last moment: other browser tests clear every fault after each of theirs.
+    const page = await openLeads(ctx);
+    await page.getByText(mine.faulted.name, { exact: false }).first().click();
+    await waitForPath(page, `/leads/detail/${mine.faulted.id}`);
+    await page.getByRole('heading', { level: 2, name: mine.faulted.name }).waitFor();
     await setFault(ctx.backendUrl, {
-      path: `^/app/v1/leads/${id}:convert$`,
+      path: `^/app/v1/leads/${mine.faulted.id}:convert$`,
       method: 'POST',
       status: 500,
       times: 1,
     });
-    await convertOnly.click();
+    await page.getByRole('button', { name: '转客户', exact: true }).click();
+    await page.getByRole('button', { name: '仅转客户' }).click();
     // A toast waits while the pointer rests on it; the choice's button lies where the toasts show.
     await page.mouse.move(10, 100);
     await page.getByText('转换失败（可能已转或已存在同客户）').waitFor({ timeout: 10_000 });
     await ctx.screenshot(page, 'leads-convert-failed');
-    // Reloaded: the status as it was, the conversion offered again.
+    // Reloaded: still following, the conversion offered again.
     await page.getByRole('button', { name: '转客户', exact: true }).and(page.locator(':enabled')).waitFor();
-    expect(await page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
-    expect((await leadOnBackend(ctx.backendUrl, hanbridge, id)).status).toBe(status);
+    expect(await page.getByText('跟进中', { exact: true }).count()).toBeGreaterThan(0);
+    expect((await leadOnBackend(ctx.backendUrl, mine.faulted.id)).status).toBe('FOLLOWING');
   });
 });

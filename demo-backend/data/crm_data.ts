@@ -6,8 +6,6 @@ import type { Rec } from './trade_data';
 import { allCustomers, staff } from './trade_parties';
 
 export const CRM_TENANT_ID = 1n;
-/** The second demo tenant; its users see only its own records. */
-export const HANBRIDGE_TENANT_ID = 2n;
 
 export type CustomerRec = Rec<
   api.CrmCustomerServiceV1CustomerInit,
@@ -403,49 +401,6 @@ export function createCrmData(now: number): CrmData {
     }),
   ];
   for (const l of leads) if (l.status === LS.converted) l.convertedCustomerId ??= 6n;
-
-  // The Hanbridge tenant works a few leads of its own: converting one there leaves Quorvel's
-  // customers as they are.
-  const hanbridgeLead = (
-    id: bigint,
-    name: string,
-    company: string,
-    status: api.CrmLeadServiceV1Lead$Status,
-    source: api.CrmLeadServiceV1Lead$Source,
-    days: number,
-    extra: Partial<LeadRec> = {},
-  ): LeadRec => ({
-    id,
-    tenantId: HANBRIDGE_TENANT_ID,
-    leadNo: `HB-2026-${String(id).padStart(4, '0')}`,
-    name,
-    company,
-    contactName: name,
-    status,
-    source,
-    score: 50 + Number(id % 4n) * 10,
-    ownerUserId: 2001n,
-    ownerUsername: '李娜',
-    createdBy: 2001n,
-    createdAt: at(days, 9),
-    updatedAt: at(days, 9),
-    ...extra,
-  });
-  leads.push(
-    hanbridgeLead(251n, 'Kim Min-jun', 'Seoul Lamp Co., Ltd.', LS.untouched, LSrc.exhibition, 2, {
-      email: 'minjun.kim@seoullamp.example',
-      region: 'Korea',
-    }),
-    hanbridgeLead(252n, 'Olivia Brown', 'Brown & Sons Hardware', LS.following, LSrc.webForm, 6, {
-      phone: '+44 20 7946 0252',
-      region: 'United Kingdom',
-      estimatedBudgetCents: 350_000_00n,
-    }),
-    hanbridgeLead(253n, '赵敏', '厦门海韵家居', LS.untouched, LSrc.referral, 9, { phone: '13906000253' }),
-    hanbridgeLead(254n, 'Lucas Martin', 'Martin Électrique SARL', LS.following, LSrc.emailInquiry, 14, {
-      email: 'lucas@martin-electrique.example',
-    }),
-  );
 
   const opportunity = (
     id: bigint,
