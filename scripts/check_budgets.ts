@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { budgets } from '../bench/support/budgets';
-import { lazyChunks, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
+import { budgetSets, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
 import { printTable } from '../bench/support/report';
 
 export interface BudgetLine {
@@ -21,8 +21,8 @@ export function budgetLines(distDir: string): BudgetLine[] {
       gzip: totalSize(distDir, first).gzip,
       limit: budgets.signInFirstLoadGzip,
     },
-    ...lazyChunks(distDir, manifest, first).map((l) => ({
-      what: `own chunks of ${l.src}`,
+    ...budgetSets(distDir, manifest, first).map((l) => ({
+      what: l.src.startsWith('shared ') ? l.src : `own chunks of ${l.src}`,
       gzip: l.size.gzip,
       limit: budgets.routeChunksGzip,
     })),

@@ -65,3 +65,18 @@ export async function showsRoute(page: Page, target: string): Promise<boolean> {
 export function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.body.getElementsByTagName('*').length);
 }
+
+/**
+ * Elements of the page on screen: the body less the pages kept mounted below it or in other home
+ * branches, which the navigator holds inert and unrendered (content-visibility: hidden).
+ */
+export function shownElementCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let hidden = 0;
+    for (const el of document.body.querySelectorAll('[inert]')) {
+      if (el.parentElement?.closest('[inert]')) continue;
+      hidden += 1 + el.getElementsByTagName('*').length;
+    }
+    return document.body.getElementsByTagName('*').length - hidden;
+  });
+}
