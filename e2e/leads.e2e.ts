@@ -42,7 +42,7 @@ async function leadOnBackend(backendUrl: string, id: number): Promise<{ status?:
   return (await reply.json()) as { status?: string };
 }
 
-// Each size converts leads of its own, as the stand-in is shared by the whole run.
+// Each size works leads of its own: both sizes of this file share one stand-in.
 const leadsOf = {
   phone: {
     converted: { id: 208, name: 'Hannah Weber', company: 'Weber Elektro GmbH' },
