@@ -148,8 +148,8 @@ describe('the leads list on a wide window', () => {
 
   it('copies the selected rows with the source by its wire name and the owner before the budget', async () => {
     const { user } = setup();
-    await user.click(await screen.findByRole('checkbox', { name: '201' }));
-    await user.click(screen.getByRole('checkbox', { name: '207' }));
+    await user.click(await screen.findByRole('checkbox', { name: '选择 Sofia Rossi（Casa Luce）' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 王强' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
       '线索\t线索编号\t电话\t状态\t来源\t负责人\t预算\n' +
