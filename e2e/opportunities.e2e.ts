@@ -1,0 +1,168 @@
+import { createCipheriv } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { forEachProject, setFault, type ProjectContext } from './support/browser';
+
+// The stand-in is shared by every browser test file: records are made fresh here, and each fault is
+// bound to one of them and used once, so no other file meets it.
+
+interface Api {
+  get(path: string): Promise<Record<string, unknown>>;
+  post(path: string, body: unknown): Promise<Record<string, unknown>>;
+}
+
+async function backendApi(backendUrl: string): Promise<Api> {
+  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
+  const key = Buffer.from(aesKey, 'utf8');
+  const cipher = createCipheriv('aes-128-cbc', key, key);
+  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
+  const login = await fetch(`${backendUrl}/app/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${backendUrl}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  return { get: (path) => call('GET', path), post: (path, body) => call('POST', path, body) };
+}
+
+/** A new opportunity of a demo customer, as the create sheet sends it. */
+async function newOpportunity(api: Api, name: string, expectedAmountCents = '0'): Promise<string> {
+  const made = await api.post('/app/v1/opportunities', {
+    data: { customerId: '6', expectedAmountCents, expectedCloseDate: '', name, stage: 'INITIAL' },
+  });
+  return String(made.id);
+}
+
+async function signedIn(ctx: ProjectContext, path = '/'): Promise<Page> {
+  const { page } = await ctx.newPage();
+  await page.goto(`${ctx.appUrl}/login`);
+  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
+  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
+  await page.locator('input[type="password"]').fill('Demo@2026');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => location.pathname === '/');
+  if (path !== '/') {
+    await page.goto(`${ctx.appUrl}${path}`);
+    await page.waitForFunction((p) => location.pathname === p, path);
+  }
+  return page;
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+/** The info card: the first card of the detail page (the list below it is hidden on phones). */
+const infoCard = (page: Page) => page.getByTestId('veltis-card').filter({ visible: true }).first();
+
+async function advanceTo(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: '推进阶段' }).click();
+  await page.getByRole('option', { name: label }).click();
+  await toast(page, `已推进到「${label}」`);
+  await infoCard(page).getByText(label, { exact: true }).waitFor();
+}
+
+forEachProject('opportunities', (ctx) => {
+  const unique = () => `E2E ${ctx.project.name} ${Date.now().toString(36)}`;
+
+  it('opens the pipeline from the navigation and shows the demo opportunities', async () => {
+    const page = await signedIn(ctx);
+    await page.getByRole('navigation').getByRole('button', { name: '商机' }).click();
+    await page.getByText('Northwind 2026 LED panel framework').first().waitFor();
+    await page.getByText('Nordic Solar inverter pilot').first().waitFor();
+    await ctx.screenshot(page, 'opportunities-list');
+  });
+
+  it('advances a new opportunity two stages, wins it with an amount and finds it won on the list', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const name = unique();
+    const id = await newOpportunity(api, name, '800000');
+    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
+    await advanceTo(page, '需求确认');
+    await advanceTo(page, '方案报价');
+
+    await page.getByRole('button', { name: '已赢单' }).click();
+    const amount = page.getByRole('textbox', { name: '实际成交金额（元，可选）' });
+    expect(await amount.inputValue()).toBe('8000.00');
+    await amount.fill('12345.67');
+    await page.getByRole('button', { name: '确认赢单' }).click();
+    await toast(page, '已登记赢单 🎉');
+    await infoCard(page).getByText('¥12345.67').waitFor();
+    expect(await page.getByRole('button', { name: '推进阶段' }).count()).toBe(0);
+    await ctx.screenshot(page, 'opportunity-won');
+    expect(await api.get(`/app/v1/opportunities/${id}`)).toMatchObject({
+      stage: 'WON',
+      dealAmountCents: '1234567',
+    });
+
+    // The list shows the won one under its chip, with its (expected) amount.
+    await page.goto(`${ctx.appUrl}/opportunities`);
+    await page.getByRole('toolbar').getByRole('button', { name: '已赢单' }).click();
+    await page.getByText(name).first().waitFor();
+    await page
+      .getByText(ctx.project.name === 'phone' ? '· ¥8000' : '¥8,000')
+      .first()
+      .waitFor();
+  });
+
+  it('loses another with a reason and a note', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const id = await newOpportunity(api, unique());
+    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    await page.getByRole('button', { name: '已输单' }).click();
+    await page.getByRole('button', { name: '竞品胜出' }).click();
+    await page.getByRole('textbox', { name: '丢单说明（可选）' }).fill('对方选了本地供应商');
+    await page.getByRole('button', { name: '确认丢单' }).click();
+    await toast(page, '已登记丢单');
+    await infoCard(page).getByText('对方选了本地供应商').waitFor();
+    expect(await api.get(`/app/v1/opportunities/${id}`)).toMatchObject({
+      stage: 'LOST',
+      lostReason: 'COMPETITOR',
+      lostRemark: '对方选了本地供应商',
+    });
+  });
+
+  it('a failed load shows the error view, and its retry the opportunity', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const name = unique();
+    const id = await newOpportunity(api, name);
+    await setFault(ctx.backendUrl, {
+      path: `^/app/v1/opportunities/${id}$`,
+      method: 'GET',
+      status: 500,
+      times: 1,
+    });
+    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    await page.getByText('商机加载失败').waitFor();
+    await ctx.screenshot(page, 'opportunity-load-failed');
+    await page.getByRole('button', { name: '重试' }).click();
+    await infoCard(page).getByText(name).waitFor();
+  });
+
+  it('a stage move the back end refuses warns and leaves the stage as it was', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const id = await newOpportunity(api, unique());
+    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
+    await setFault(ctx.backendUrl, {
+      path: `^/app/v1/opportunities/${id}:stage$`,
+      method: 'POST',
+      status: 400,
+      body: JSON.stringify({ reason: 'FAILED_PRECONDITION', message: 'refused' }),
+      times: 1,
+    });
+    await page.getByRole('button', { name: '推进阶段' }).click();
+    await page.getByRole('option', { name: '需求确认' }).click();
+    await toast(page, '操作被拒绝：状态不允许或参数有误');
+    expect(await page.getByRole('button', { name: '推进阶段' }).isEnabled()).toBe(true);
+    await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
+    expect((await api.get(`/app/v1/opportunities/${id}`)).stage).toBe('INITIAL');
+  });
+});
