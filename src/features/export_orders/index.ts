@@ -15,3 +15,4 @@ export {
 } from './domain/export_order_status';
 export { TradeTermsValues } from './domain/trade_terms_values';
 export { exportOrderRepositoryToken, type ExportOrderRepository } from './domain/export_order_repository';
+export { showCreateExportOrderSheet } from './presentation/show_create_export_order_sheet';

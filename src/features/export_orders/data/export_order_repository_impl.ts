@@ -1,5 +1,4 @@
 import type { ApiClient } from '@gen/api/app/service/v1/api_client';
-import { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import {
   TradeServiceV1AddOrderTrackRequest,
   TradeServiceV1CreateExportOrderRequest,
@@ -11,13 +10,11 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
 import type { ExportOrderRepository } from '../domain/export_order_repository';
-
-const pageSize = 50;
 
 function mapItem(item: TradeServiceV1ExportOrderItem): ExportOrderItemInfo {
   return new ExportOrderItemInfo({
@@ -60,10 +57,10 @@ export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInf
   });
 }
 
-/** The status filter: an integer only, so nothing typed can reach the expression. */
+/** status="3": the wire number, quoted as the back end expects; only an integer is accepted. */
 function statusFilter(status: number): string {
   if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return `status="${String(status)}"`;
+  return filterEquals('status', String(status));
 }
 
 export class ExportOrderRepositoryImpl implements ExportOrderRepository {
@@ -71,10 +68,7 @@ export class ExportOrderRepositoryImpl implements ExportOrderRepository {
 
   list(status?: number): Promise<readonly ExportOrderInfo[]> {
     return guardCrm(async () => {
-      const request = new PaginationPagingRequest({
-        pageSize,
-        ...(status === undefined ? {} : { filter: statusFilter(status) }),
-      });
+      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
       const reply = await this.api.exportOrderService.listExportOrders(request);
       return (reply.items ?? []).map(mapExportOrder);
     });

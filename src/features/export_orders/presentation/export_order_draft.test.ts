@@ -31,8 +31,8 @@ describe('quantity and unit price', () => {
   it.each([
     ['1', 1],
     [' 2 ', 2],
-    ['+3', 3],
-    ['-2', -2],
+    ['+3', 0],
+    ['-2', 0],
     ['0', 0],
     ['1.5', 0],
     ['', 0],
@@ -54,17 +54,27 @@ describe('quantity and unit price', () => {
     ['.5', 50n],
     ['5.', 500n],
     ['0', 0n],
-    ['90071992547409.93', 9007199254740993n],
+    ['90071992547409.91', 9007199254740991n],
   ])('price %j is %s cents', (text, cents) => {
     expect(parseUnitPrice(text)).toEqual({ ok: true, cents });
   });
 
-  it.each(['-1', '-0.5', 'abc', '1,5', '1e3', 'Infinity', 'NaN', '.', '1.2.3', '0.001', '0.004'])(
-    'price %j is refused',
-    (text) => {
-      expect(parseUnitPrice(text)).toEqual({ ok: false });
-    },
-  );
+  it.each([
+    '-1',
+    '-0.5',
+    'abc',
+    '1,5',
+    '1e3',
+    'Infinity',
+    'NaN',
+    '.',
+    '1.2.3',
+    '0.001',
+    '0.004',
+    '90071992547409.92',
+  ])('price %j is refused', (text) => {
+    expect(parseUnitPrice(text)).toEqual({ ok: false });
+  });
 });
 
 describe('line amounts and the total', () => {

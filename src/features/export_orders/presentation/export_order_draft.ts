@@ -1,3 +1,4 @@
+import { parseIntegerField, parseMoneyCents } from '@/features/common/index';
 import type { CreateExportOrderInput, CreateOrderItemInput } from '../domain/create_export_order_input';
 
 /** The currencies the create sheet offers, in order; the first is the default. */
@@ -19,12 +20,9 @@ export function newItemDraft(key: number): ItemDraft {
 
 const INT32_MAX = 2 ** 31 - 1;
 
-/** The trimmed quantity as a whole number the wire can carry; 0 when it is not one ("", "1.5", "abc"). */
+/** The quantity as a whole number the wire can carry; 0 when it is not one ("", "1.5", "-2", "abc"). */
 export function qtyValue(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Math.abs(n) > INT32_MAX ? 0 : n;
+  return parseIntegerField(text, { max: INT32_MAX }) ?? 0;
 }
 
 /** Cents of a typed unit price, or why it is refused; an empty price is 0 cents. */
@@ -32,17 +30,9 @@ export type UnitPrice = { readonly ok: true; readonly cents: bigint } | { readon
 
 /** Exact decimal reading, halves away from zero; negative, unparsable and sub-cent-only texts are refused. */
 export function parseUnitPrice(text: string): UnitPrice {
-  const t = text.trim();
-  if (t === '') return { ok: true, cents: 0n };
-  const m = /^\+?(\d*)(?:\.(\d*))?$/.exec(t);
-  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { ok: false };
-  const whole = BigInt(m[1] === '' ? '0' : m[1]!);
-  const fraction = (m[2] ?? '').padEnd(3, '0');
-  let cents = whole * 100n + BigInt(fraction.slice(0, 2));
-  if (fraction.charAt(2) >= '5') cents += 1n;
-  // "0.001" is not zero and would be sent as zero.
-  if (cents === 0n && /[1-9]/.test(t)) return { ok: false };
-  return { ok: true, cents };
+  if (text.trim() === '') return { ok: true, cents: 0n };
+  const cents = parseMoneyCents(text, { allowZero: true });
+  return cents === undefined ? { ok: false } : { ok: true, cents: BigInt(cents) };
 }
 
 /** The unit price as the line shows it while typing: 0 when it is refused. */

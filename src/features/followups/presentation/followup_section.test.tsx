@@ -101,10 +101,8 @@ describe('FollowUpSection', () => {
     expect(rows()).toHaveLength(2);
     expect(rows()[0]).toHaveTextContent('拜访');
     expect(rows()[0]).toHaveTextContent('内容 1');
-    expect(
-      within(rows()[0]!).getByText('王磊 · 2025-03-01 09:30 · 下次: 2025-03-08 10:00'),
-    ).toBeInTheDocument();
-    expect(within(rows()[1]!).getByText('王磊 · 2025-03-01 09:30')).toBeInTheDocument();
+    expect(rows()[0]).toHaveTextContent('王磊 · 2025-03-01 09:30 · 下次: 2025-03-08 10:00');
+    expect(rows()[1]).toHaveTextContent(/王磊 · 2025-03-01 09:30$/);
     expect(within(rows()[1]!).getByText('TYPE_UNSPECIFIED')).toBeInTheDocument();
   });
 

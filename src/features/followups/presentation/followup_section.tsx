@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '@gen/l10n';
 import { Logger } from '@/core/utilities/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
@@ -157,9 +157,10 @@ export function FollowUpSection({ targetType, targetId }: FollowUpSectionProps) 
 const FollowUpRow = memo(function FollowUpRow({ item }: { item: FollowUpInfo }) {
   const s = useS();
   const colors = useWidgetColors();
-  let subtitle = `${item.ownerUsername} · ${followUpTimeText(item.createdAt)}`;
+  // Lines break between the parts, never inside a time.
+  const parts = [item.ownerUsername, followUpTimeText(item.createdAt)];
   if (item.nextFollowupAt !== undefined)
-    subtitle += ` · ${s.followupNextAt}: ${followUpTimeText(item.nextFollowupAt)}`;
+    parts.push(`${s.followupNextAt}: ${followUpTimeText(item.nextFollowupAt)}`);
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 0' }}>
       <StatusTag text={FollowUpTypes.label(s, item.type)} color={FollowUpTypes.color(item.type)} />
@@ -178,7 +179,14 @@ const FollowUpRow = memo(function FollowUpRow({ item }: { item: FollowUpInfo }) 
         >
           {item.content}
         </div>
-        <div style={{ fontSize: 12, marginTop: 2, color: colors.textSecondary }}>{subtitle}</div>
+        <div style={{ fontSize: 12, marginTop: 2, color: colors.textSecondary }}>
+          {parts.map((part, i) => (
+            <Fragment key={i}>
+              {i > 0 && ' · '}
+              <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
+            </Fragment>
+          ))}
+        </div>
       </div>
     </li>
   );
