@@ -34,7 +34,7 @@ async function backendApi(backendUrl: string): Promise<Api> {
   return { get: (path) => call('GET', path), post: (path, body) => call('POST', path, body) };
 }
 
-/** A new opportunity of a demo customer, as the create sheet sends it. */
+/** A new opportunity of a demo customer, as the create sheet sends it (phones cannot create one). */
 async function newOpportunity(api: Api, name: string, expectedAmountCents = '0'): Promise<string> {
   const made = await api.post('/app/v1/opportunities', {
     data: { customerId: '6', expectedAmountCents, expectedCloseDate: '', name, stage: 'INITIAL' },
@@ -79,11 +79,35 @@ forEachProject('opportunities', (ctx) => {
     await ctx.screenshot(page, 'opportunities-list');
   });
 
-  it('advances a new opportunity two stages, wins it with an amount and finds it won on the list', async () => {
+  it('creates an opportunity from a customer, advances it two stages, wins it and finds it won on the list', async () => {
     const api = await backendApi(ctx.backendUrl);
     const name = unique();
-    const id = await newOpportunity(api, name, '800000');
-    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    let page: Page;
+    let id: string;
+    if (ctx.project.name === 'wide') {
+      // The customer page's opportunities tab creates it; phones have no create action there.
+      page = await signedIn(ctx, '/customers/detail/6');
+      await page.getByRole('tab', { name: '商机' }).click();
+      await page.getByRole('button', { name: '新建商机' }).click();
+      await page.getByRole('textbox', { name: '商机名称' }).fill(name);
+      await page.getByRole('textbox', { name: '预计金额(元)' }).fill('8000');
+      await page.getByRole('button', { name: /^预计成交日期/ }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByRole('grid').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^预计成交日期 \d{4}-\d{2}-\d{2}$/ }).waitFor();
+      await ctx.screenshot(page, 'opportunity-create-sheet');
+      await page.getByRole('button', { name: '保存' }).click();
+      await toast(page, '商机已创建');
+      await page.getByText(name).first().click();
+      await page.waitForFunction(() => location.pathname.startsWith('/opportunities/detail/'));
+      id = new URL(page.url()).pathname.split('/').at(-1)!;
+      const made = await api.get(`/app/v1/opportunities/${id}`);
+      expect(made).toMatchObject({ name, customerId: '6', stage: 'INITIAL', expectedAmountCents: '800000' });
+      expect(String(made.expectedCloseDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    } else {
+      id = await newOpportunity(api, name, '800000');
+      page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    }
     await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
     await advanceTo(page, '需求确认');
     await advanceTo(page, '方案报价');
