@@ -157,13 +157,15 @@ forEachProject('opportunities', (ctx) => {
     const api = await backendApi(ctx.backendUrl);
     const name = unique();
     const id = await newOpportunity(api, name);
+    const page = await signedIn(ctx);
+    // Set just before the page asks, so that little else can clear the shared fault table meanwhile.
     await setFault(ctx.backendUrl, {
       path: `^/app/v1/opportunities/${id}$`,
       method: 'GET',
       status: 500,
       times: 1,
     });
-    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    await page.goto(`${ctx.appUrl}/opportunities/detail/${id}`);
     await page.getByText('商机加载失败').waitFor();
     await ctx.screenshot(page, 'opportunity-load-failed');
     await page.getByRole('button', { name: '重试' }).click();

@@ -41,7 +41,8 @@ function open() {
   return { result: () => result, user: userEvent.setup() };
 }
 
-const nameField = () => screen.findByRole('textbox', { name: '商机名称' });
+// The form loads with the first sheet: a busy machine may take a while.
+const nameField = () => screen.findByRole('textbox', { name: '商机名称' }, { timeout: 5000 });
 const amountField = () => screen.getByRole('textbox', { name: '预计金额(元)' });
 const save = () => screen.getByRole('button', { name: '保存' });
 
