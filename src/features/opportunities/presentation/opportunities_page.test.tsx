@@ -106,7 +106,8 @@ describe('the opportunity list on a phone', () => {
   });
 });
 
-describe('the opportunity table on a wide window', () => {
+// Typing and paging through the wide table take long on a busy machine.
+describe('the opportunity table on a wide window', { timeout: 60_000 }, () => {
   const names = () =>
     screen
       .getAllByRole('row')

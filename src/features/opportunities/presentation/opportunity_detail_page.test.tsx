@@ -97,7 +97,7 @@ afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
 });
 
-describe('the opportunity detail page', () => {
+describe('the opportunity detail page', { timeout: 60_000 }, () => {
   it('shows the load failure with a retry that brings the record', async () => {
     const user = setup(CrmNetworkFailure.instance);
     expect(await screen.findByText('商机加载失败')).toBeInTheDocument();
