@@ -74,8 +74,10 @@ forEachProject('opportunities', (ctx) => {
   it('opens the pipeline from the navigation and shows the demo opportunities', async () => {
     const page = await signedIn(ctx);
     await page.getByRole('navigation').getByRole('button', { name: '商机' }).click();
+    await page.getByRole('heading', { name: '商机', level: 1 }).waitFor();
+    // Records made by the tests come first; the demo one in negotiation is found by its chip.
+    await page.getByRole('toolbar').getByRole('button', { name: '商务谈判' }).click();
     await page.getByText('Northwind 2026 LED panel framework').first().waitFor();
-    await page.getByText('Nordic Solar inverter pilot').first().waitFor();
     await ctx.screenshot(page, 'opportunities-list');
   });
 
@@ -172,23 +174,41 @@ forEachProject('opportunities', (ctx) => {
     await infoCard(page).getByText(name).waitFor();
   });
 
-  it('a stage move the back end refuses warns and leaves the stage as it was', async () => {
+  it('a win that fails on the server says so and changes nothing', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const id = await newOpportunity(api, unique());
+    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    const before = await api.get(`/app/v1/opportunities/${id}`);
+    await page.getByRole('button', { name: '已赢单' }).click();
+    await page.getByRole('textbox', { name: '实际成交金额（元，可选）' }).fill('100');
+    // Set at the last moment: other files clear the shared fault table at will.
+    await setFault(ctx.backendUrl, {
+      path: `^/app/v1/opportunities/${id}:win$`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await page.getByRole('button', { name: '确认赢单' }).click();
+    await toast(page, '操作失败，请重试');
+    expect(await page.getByRole('button', { name: '已赢单' }).isEnabled()).toBe(true);
+    expect(await api.get(`/app/v1/opportunities/${id}`)).toEqual(before);
+  });
+
+  it('a stage move the back end refuses warns and leaves the record as it was', async () => {
     const api = await backendApi(ctx.backendUrl);
     const id = await newOpportunity(api, unique());
     const page = await signedIn(ctx, `/opportunities/detail/${id}`);
     await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
-    await setFault(ctx.backendUrl, {
-      path: `^/app/v1/opportunities/${id}:stage$`,
-      method: 'POST',
-      status: 400,
-      body: JSON.stringify({ reason: 'FAILED_PRECONDITION', message: 'refused' }),
-      times: 1,
-    });
+    // Moved elsewhere meanwhile: the page still offers 需求确认, which the back end now refuses. A real
+    // refusal rather than an injected one, since other files clear the shared fault table at will.
+    await api.post(`/app/v1/opportunities/${id}:stage`, { stage: 'DEMAND' });
+    const before = await api.get(`/app/v1/opportunities/${id}`);
     await page.getByRole('button', { name: '推进阶段' }).click();
     await page.getByRole('option', { name: '需求确认' }).click();
     await toast(page, '操作被拒绝：状态不允许或参数有误');
     expect(await page.getByRole('button', { name: '推进阶段' }).isEnabled()).toBe(true);
+    // No reload after a failure: the page still shows what it had.
     await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
-    expect((await api.get(`/app/v1/opportunities/${id}`)).stage).toBe('INITIAL');
+    expect(await api.get(`/app/v1/opportunities/${id}`)).toEqual(before);
   });
 });
