@@ -42,7 +42,7 @@ function open() {
 }
 
 // The form and the calendar load with their first use: a busy machine may take a while.
-const slow = { timeout: 5000 };
+const slow = { timeout: 15_000 };
 const nameField = () => screen.findByRole('textbox', { name: '商机名称' }, slow);
 const amountField = () => screen.getByRole('textbox', { name: '预计金额(元)' });
 const save = () => screen.getByRole('button', { name: '保存' });
