@@ -151,12 +151,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: pending((s) => s.opportunitiesTitle),
+            build: lazyPage(() =>
+              import('@/features/opportunities/presentation/opportunities_route').then(
+                (m) => m.OpportunitiesRoute,
+              ),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'opportunityDetail',
-                build: pendingDetail((s) => s.opportunityDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/opportunities/presentation/opportunities_route').then(
+                    (m) => m.OpportunityDetailRoute,
+                  ),
+                ),
               },
             ],
           },

@@ -32,3 +32,4 @@ export * from './presentation/tabbed_list_page';
 export * from './presentation/mobile_list_tab';
 export * from './presentation/table_columns';
 export * from './presentation/date_field';
+export * from './presentation/choice_chip';

@@ -9,3 +9,4 @@ export {
   type OpportunityStage,
 } from './domain/opportunity_stages';
 export { opportunityRepositoryToken, type OpportunityRepository } from './domain/opportunity_repository';
+export { showCreateOpportunitySheet } from './presentation/create_opportunity_sheet';

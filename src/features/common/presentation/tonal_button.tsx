@@ -9,10 +9,22 @@ export interface TonalButtonProps {
   readonly disabled?: boolean;
   /** The tab-bar size: 13 px text. */
   readonly small?: boolean;
+  /** Takes its share of a row's width (side-by-side buttons of equal width). */
+  readonly fullWidth?: boolean;
+  /** The label's colour, where it is not the container's text colour (a red "lost", say). */
+  readonly textColor?: string;
 }
 
 /** A filled tonal button: the primary container colour, for actions beside a title or tab bar. */
-export function TonalButton({ children, icon, onClick, disabled = false, small = false }: TonalButtonProps) {
+export function TonalButton({
+  children,
+  icon,
+  onClick,
+  disabled = false,
+  small = false,
+  fullWidth = false,
+  textColor,
+}: TonalButtonProps) {
   const colors = useWidgetColors();
   return (
     <Button
@@ -24,10 +36,11 @@ export function TonalButton({ children, icon, onClick, disabled = false, small =
       {...(icon ? { startIcon: icon } : {})}
       sx={{
         bgcolor: colors.primaryContainer,
-        color: colors.onPrimaryContainer,
+        color: textColor ?? colors.onPrimaryContainer,
         fontSize: small ? 13 : undefined,
         whiteSpace: 'nowrap',
         flexShrink: 0,
+        ...(fullWidth ? { flex: 1, minWidth: 0 } : {}),
         '&:hover': { bgcolor: colors.primaryContainer, filter: 'brightness(0.96)' },
       }}
     >

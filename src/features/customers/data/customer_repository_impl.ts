@@ -1,16 +1,16 @@
 import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import type { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import {
   CrmCustomerServiceV1Contact,
   CrmCustomerServiceV1CreateContactRequest,
 } from '@gen/api/app/service/v1/contact_service';
-import { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import {
   CrmCustomerServiceV1Customer,
   CrmCustomerServiceV1GetCustomerRequest,
   CrmCustomerServiceV1UpdateCustomerRequest,
 } from '@gen/api/app/service/v1/customer_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { filterEquals, guardCrm, listPagingRequest, lookupPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ContactInfo,
@@ -19,14 +19,6 @@ import {
   type UpdateCustomerInput,
 } from '../domain/customer_models';
 import type { CustomerRepository } from '../domain/customer_repository';
-
-const pageSize = 50;
-const emailLookupSize = 5;
-
-/** A double-quoted filter literal: backslashes and quotes inside are escaped. */
-function quoted(text: string): string {
-  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-}
 
 function _mapCustomer(message: CrmCustomerServiceV1Customer): CustomerInfo {
   return new CustomerInfo({
@@ -63,7 +55,7 @@ export class CustomerRepositoryImpl implements CustomerRepository {
 
   list(): Promise<readonly CustomerInfo[]> {
     return guardCrm(async () => {
-      const reply = await this.api.customerService.listCustomers(new PaginationPagingRequest({ pageSize }));
+      const reply = await this.api.customerService.listCustomers(listPagingRequest());
       return (reply.items ?? []).map(_mapCustomer);
     });
   }
@@ -93,7 +85,7 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   }
 
   listContacts(customerId: bigint): Promise<readonly ContactInfo[]> {
-    return this.#contacts(pageSize, `customer_id=${customerId.toString()}`);
+    return this.#contacts(listPagingRequest(filterEquals('customer_id', customerId)));
   }
 
   createContact(input: CreateContactInput): Promise<ContactInfo> {
@@ -115,14 +107,12 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   }
 
   findContactsByEmail(email: string): Promise<readonly ContactInfo[]> {
-    return this.#contacts(emailLookupSize, `email=${quoted(email)}`);
+    return this.#contacts(lookupPagingRequest(filterEquals('email', email)));
   }
 
-  #contacts(size: number, filter: string): Promise<readonly ContactInfo[]> {
+  #contacts(request: PaginationPagingRequest): Promise<readonly ContactInfo[]> {
     return guardCrm(async () => {
-      const reply = await this.api.contactService.listContacts(
-        new PaginationPagingRequest({ pageSize: size, filter }),
-      );
+      const reply = await this.api.contactService.listContacts(request);
       return (reply.items ?? []).map((c) => mapContact(c));
     });
   }

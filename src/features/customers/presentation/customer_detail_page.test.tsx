@@ -31,6 +31,19 @@ import { customerRepositoryToken, type CustomerRepository } from '../domain/cust
 import { CustomerDetailRoute } from './customers_route';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+const sheets = vi.hoisted(() => ({
+  opportunity: vi.fn<(s: unknown, customerId: bigint) => Promise<unknown>>(),
+  exportOrder: vi.fn<(s: unknown, customerId: bigint, customerName?: string) => Promise<unknown>>(),
+}));
+// The create sheets are the opportunity and export-order features' own; here only their answers count.
+vi.mock('@/features/opportunities/index', async (original) => ({
+  ...(await original<object>()),
+  showCreateOpportunitySheet: sheets.opportunity,
+}));
+vi.mock('@/features/export_orders/index', async (original) => ({
+  ...(await original<object>()),
+  showCreateExportOrderSheet: sheets.exportOrder,
+}));
 vi.mock('@/core/widgets/app_toast', async (original) => ({
   ...(await original<typeof toastModule>()),
   showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
@@ -81,6 +94,8 @@ let fakes: Fakes;
 
 beforeEach(() => {
   toasts.shown = [];
+  sheets.opportunity.mockReset().mockResolvedValue(undefined);
+  sheets.exportOrder.mockReset().mockResolvedValue(undefined);
   setLogSink(() => undefined);
   fakes = {
     customers: {
@@ -364,5 +379,43 @@ describe('the wide tabs of the detail page', () => {
     await user.click(within(screen.getByRole('tabpanel')).getByRole('button', { name: '重试' }));
     const item = await within(screen.getByRole('tabpanel')).findByRole('listitem');
     expect(item).toHaveTextContent('EO-3USD 1234.50');
+  });
+
+  it('a record created from a tab’s own action shows in that tab, and the page loads again', async () => {
+    const order = new ExportOrderInfo({ id: 4n, orderNo: 'EO-4', customerId: 1n, status: 1 });
+    sheets.exportOrder.mockResolvedValueOnce(order);
+    const { user } = open();
+    await user.click(await screen.findByRole('tab', { name: '外销订单' }));
+    expect(await screen.findByText('暂无外销订单')).toBeInTheDocument();
+    fakes.exportOrders.list.mockResolvedValue([order]);
+    await user.click(screen.getByRole('button', { name: '新建订单' }));
+    expect(sheets.exportOrder).toHaveBeenCalledWith(expect.anything(), 1n, 'Northwind Lighting');
+    expect(await within(screen.getByRole('tabpanel')).findByText('EO-4')).toBeInTheDocument();
+    expect(toasts.shown).toEqual([['订单已创建', 'success']]);
+    await waitFor(() => expect(fakes.customers.get).toHaveBeenCalledTimes(2));
+
+    // Dismissed: nothing shown, nothing loaded.
+    await user.click(screen.getByRole('tab', { name: '商机' }));
+    await screen.findByText('暂无商机');
+    await user.click(screen.getByRole('button', { name: '新建商机' }));
+    expect(sheets.opportunity).toHaveBeenCalledWith(expect.anything(), 1n);
+    expect(fakes.opportunities.list).toHaveBeenCalledTimes(1);
+    expect(toasts.shown).toHaveLength(1);
+  });
+
+  it('the empty tab’s create-first button opens the sheet for the customer and loads the tab again', async () => {
+    const deal = new OpportunityInfo({ id: 7n, name: 'LED panels', customerId: 1n, stage: 'INITIAL' });
+    sheets.opportunity.mockResolvedValueOnce(deal);
+    const { user } = open();
+    await user.click(await screen.findByRole('tab', { name: '商机' }));
+    fakes.opportunities.list.mockResolvedValue([deal]);
+    await user.click(await screen.findByRole('button', { name: '创建首笔商机' }));
+    expect(await screen.findByText('LED panels')).toBeInTheDocument();
+    expect(toasts.shown).toEqual([['商机已创建', 'success']]);
+    expect(fakes.customers.get).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('tab', { name: '外销订单' }));
+    await user.click(await screen.findByRole('button', { name: '创建首笔外销订单' }));
+    expect(sheets.exportOrder).toHaveBeenCalledWith(expect.anything(), 1n);
   });
 });

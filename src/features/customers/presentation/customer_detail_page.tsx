@@ -1,5 +1,7 @@
+import AddBusinessIcon from '@mui/icons-material/AddBusiness';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,7 +19,9 @@ import {
   TonalButton,
   useRecordDetail,
 } from '@/features/common/index';
+import { showCreateExportOrderSheet } from '@/features/export_orders/index';
 import { FollowUpSection, showCreateFollowUpSheet } from '@/features/followups/index';
+import { showCreateOpportunitySheet } from '@/features/opportunities/index';
 import { sl } from '@/platform/service_registry';
 import type { ContactInfo, CustomerInfo } from '../domain/customer_models';
 import { customerRepositoryToken, type CustomerRepository } from '../domain/customer_repository';
@@ -69,6 +73,8 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
     loadFailedText: s.customerLoadFailed,
   });
   const [followUpKey, setFollowUpKey] = useState(0);
+  // A record created from a tab's own action shows in that tab: the tab is set up anew.
+  const [tabKeys, setTabKeys] = useState({ opportunities: 0, exportOrders: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(false);
   useEffect(() => {
@@ -106,6 +112,29 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
     if (created !== undefined) showAppToast(s.followupLogged, ToastType.success);
     // The tab's section is replaced by a fresh one, which loads again.
     setFollowUpKey((k) => k + 1);
+  };
+  const newOpportunity = async (customer: CustomerInfo) => {
+    const created = await showCreateOpportunitySheet(s, customer.id);
+    if (created === undefined || !mounted.current) return;
+    setTabKeys((k) => ({ ...k, opportunities: k.opportunities + 1 }));
+    await afterSave(s.oppSavedToast);
+  };
+  const newExportOrder = async (customer: CustomerInfo) => {
+    const created = await showCreateExportOrderSheet(s, customer.id, customer.name);
+    if (created === undefined || !mounted.current) return;
+    setTabKeys((k) => ({ ...k, exportOrders: k.exportOrders + 1 }));
+    await afterSave(s.orderSavedToast);
+  };
+  // The empty tabs' create-first buttons: the toast here, then the tab loads again by itself.
+  const firstOpportunity = async (customerId: bigint) => {
+    const created = await showCreateOpportunitySheet(s, customerId);
+    if (created !== undefined && mounted.current) showAppToast(s.oppSavedToast, ToastType.success);
+    return created !== undefined;
+  };
+  const firstExportOrder = async (customerId: bigint) => {
+    const created = await showCreateExportOrderSheet(s, customerId);
+    if (created !== undefined && mounted.current) showAppToast(s.orderSavedToast, ToastType.success);
+    return created !== undefined;
   };
   const retryContacts = () => {
     setRefreshing(true);
@@ -172,11 +201,23 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
         },
         {
           label: s.navOpportunities,
-          content: <RelatedOpportunitiesTab key="opportunities" customerId={customer.id} />,
+          content: (
+            <RelatedOpportunitiesTab
+              key={`opportunities-${tabKeys.opportunities}`}
+              customerId={customer.id}
+              create={{ run: () => firstOpportunity(customer.id) }}
+            />
+          ),
         },
         {
           label: s.entryExportOrders,
-          content: <RelatedExportOrdersTab key="export-orders" customerId={customer.id} />,
+          content: (
+            <RelatedExportOrdersTab
+              key={`export-orders-${tabKeys.exportOrders}`}
+              customerId={customer.id}
+              create={{ run: () => firstExportOrder(customer.id) }}
+            />
+          ),
         },
       ]}
       tabAction={(index, { customer }) => tabActionOf(index, customer)}
@@ -184,7 +225,30 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
   );
 
   function tabActionOf(index: number, customer: CustomerInfo): ReactNode {
-    if (index !== 0) return null;
+    if (index === 1) {
+      return (
+        <TonalButton
+          small
+          disabled={refreshing}
+          icon={<AddBusinessIcon sx={{ fontSize: 16 }} />}
+          onClick={() => void newOpportunity(customer)}
+        >
+          {s.newOpportunity}
+        </TonalButton>
+      );
+    }
+    if (index === 2) {
+      return (
+        <TonalButton
+          small
+          disabled={refreshing}
+          icon={<LocalShippingIcon sx={{ fontSize: 16 }} />}
+          onClick={() => void newExportOrder(customer)}
+        >
+          {s.newExportOrder}
+        </TonalButton>
+      );
+    }
     return (
       <TonalButton
         small

@@ -8,6 +8,7 @@ import {
   copyGroupedYuan,
   copyText,
   RecordListPage,
+  TableColumns,
   type RecordListPageConfig,
 } from '@/features/common/index';
 import { useCubit } from '@/platform/cubit_react';
@@ -16,7 +17,6 @@ import { CustomerAvatar } from './customer_avatar';
 import { customersCubitToken } from './customers_cubit';
 
 const green = '#00B578';
-const orDash = (text: string) => (text === '' ? '-' : text);
 const cardPadding = /* @__PURE__ */ EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -79,23 +79,9 @@ export const customersListConfig: RecordListPageConfig<CustomerInfo> = {
         </div>
       ),
     },
-    {
-      label: s.customerNoLabel,
-      cell: (c) => WideEntityTable.rowCell(WideEntityTable.cellText(c.customerNo)),
-      sortKey: (c) => c.customerNo,
-    },
-    {
-      label: s.industry,
-      cell: (c) => WideEntityTable.rowCell(WideEntityTable.cellSecondary(orDash(c.industry))),
-      sortKey: (c) => c.industry,
-      filterValue: (c) => orDash(c.industry),
-    },
-    {
-      label: s.owner,
-      cell: (c) => WideEntityTable.rowCell(WideEntityTable.cellSecondary(orDash(c.ownerUsername))),
-      sortKey: (c) => c.ownerUsername,
-      filterValue: (c) => orDash(c.ownerUsername),
-    },
+    TableColumns.text<CustomerInfo>(s.customerNoLabel, (c) => c.customerNo, { dash: false, sort: true }),
+    TableColumns.secondary<CustomerInfo>(s.industry, (c) => c.industry, { sort: true, filter: true }),
+    TableColumns.secondary<CustomerInfo>(s.owner, (c) => c.ownerUsername, { sort: true, filter: true }),
     {
       label: s.dealAmount,
       numeric: true,

@@ -1,5 +1,4 @@
 import type { ApiClient } from '@gen/api/app/service/v1/api_client';
-import { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import {
   CrmFollowupServiceV1CreateFollowUpRequest,
   CrmFollowupServiceV1FollowUp,
@@ -7,17 +6,10 @@ import {
   CrmFollowupServiceV1FollowUp$Type,
 } from '@gen/api/app/service/v1/follow_up_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { filterAnd, filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { FollowUpInfo, type CreateFollowUpInput, type FollowUpTargetType } from '../domain/followup_models';
 import type { FollowUpRepository } from '../domain/followup_repository';
-
-const pageSize = 50;
-
-/** A double-quoted filter literal: backslashes and quotes inside are escaped. */
-function quoted(text: string): string {
-  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-}
 
 function toFollowUpInfo(message: CrmFollowupServiceV1FollowUp): FollowUpInfo {
   return new FollowUpInfo({
@@ -36,10 +28,9 @@ export class FollowUpRepositoryImpl implements FollowUpRepository {
   listByTarget(targetType: FollowUpTargetType, targetId: bigint): Promise<readonly FollowUpInfo[]> {
     return guardCrm(async () => {
       const reply = await this.api.followUpService.listFollowUps(
-        new PaginationPagingRequest({
-          pageSize,
-          filter: `target_type=${quoted(targetType)} AND target_id=${targetId.toString()}`,
-        }),
+        listPagingRequest(
+          filterAnd(filterEquals('target_type', targetType), filterEquals('target_id', targetId)),
+        ),
       );
       return (reply.items ?? []).map(toFollowUpInfo);
     });

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { useState, type FormEvent } from 'react';
 import { useS, type S } from '@gen/l10n';
 import {
+  ChoiceChip,
   SaveButton,
   SheetTextField,
   showFormSheet,
@@ -73,20 +73,15 @@ export function CreateFollowUpSheet({ sheet, targetType, targetId }: CreateFollo
         aria-label={s.followupFormTitle}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '6px' }}
       >
-        {FollowUpTypes.values.map((value) => {
-          const on = value === type;
-          return (
-            <Chip
-              key={value}
-              role="radio"
-              aria-checked={on}
-              label={FollowUpTypes.label(s, value)}
-              color={on ? 'primary' : 'default'}
-              variant={on ? 'filled' : 'outlined'}
-              onClick={() => setType(value)}
-            />
-          );
-        })}
+        {FollowUpTypes.values.map((value) => (
+          <ChoiceChip
+            key={value}
+            role="radio"
+            label={FollowUpTypes.label(s, value)}
+            selected={value === type}
+            onSelect={() => setType(value)}
+          />
+        ))}
       </Box>
       <Box sx={{ height: 12 }} />
       <SheetTextField

@@ -1,5 +1,4 @@
 import type { ApiClient } from '@gen/api/app/service/v1/api_client';
-import { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import {
   CrmOpportunityServiceV1CreateOpportunityRequest,
   CrmOpportunityServiceV1GetOpportunityRequest,
@@ -11,12 +10,10 @@ import {
   CrmOpportunityServiceV1WinOpportunityRequest,
 } from '@gen/api/app/service/v1/opportunity_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { OpportunityInfo, type CreateOpportunityInput } from '../domain/opportunity_info';
 import type { OpportunityRepository } from '../domain/opportunity_repository';
-
-const pageSize = 50;
 
 /** The one mapping of a message into the record: absent texts empty, absent numbers 0. */
 export function opportunityFromMessage(m: CrmOpportunityServiceV1Opportunity): OpportunityInfo {
@@ -38,20 +35,13 @@ export function opportunityFromMessage(m: CrmOpportunityServiceV1Opportunity): O
   });
 }
 
-/** A filter value in double quotes, with backslash and quote escaped. */
-const quoted = (value: string) => `"${value.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-
 export class OpportunityRepositoryImpl implements OpportunityRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(options: { readonly stage?: string | null } = {}): Promise<OpportunityInfo[]> {
-    const stage = options.stage ?? undefined;
     return guardCrm(async () => {
       const reply = await this.api.opportunityService.listOpportunities(
-        new PaginationPagingRequest({
-          pageSize,
-          ...(stage === undefined ? {} : { filter: `stage=${quoted(stage)}` }),
-        }),
+        listPagingRequest(optionalFilter('stage', options.stage)),
       );
       return (reply.items ?? []).map(opportunityFromMessage);
     });
