@@ -78,6 +78,18 @@ async function orderMadeOutside(backendUrl: string, poNo: string): Promise<Order
   return (await reply.json()) as OrderJson;
 }
 
+/** The stand-in's order of a customer with this PO number. */
+async function backendOrderByPo(backendUrl: string, customerId: string, poNo: string): Promise<OrderJson> {
+  const filter = encodeURIComponent(`customer_id="${customerId}"`);
+  const reply = await fetch(`${backendUrl}/app/v1/export-orders?pageSize=50&filter=${filter}`, {
+    headers: { Authorization: `Bearer ${await backendToken(backendUrl)}` },
+  });
+  const { items = [] } = (await reply.json()) as { items?: (OrderJson & { poNo?: string })[] };
+  const found = items.find((o) => o.poNo === poNo);
+  expect(found).toBeDefined();
+  return found!;
+}
+
 const sheet = (page: Page) => page.getByRole('dialog');
 /** Waits for the sheet to go; the pointer leaves the bottom edge, where it would hold the toast on screen. */
 async function sheetClosed(page: Page): Promise<void> {
@@ -97,6 +109,34 @@ async function openFromList(page: Page, phone: boolean, order: OrderJson): Promi
   await page.getByText(order.orderNo, { exact: true }).first().click();
   await waitForPath(page, `/export-orders/detail/${order.id}`);
   await page.getByRole('heading', { level: 2, name: order.orderNo }).waitFor();
+}
+
+/**
+ * Creates an order from the customer's page (its wide export-orders tab): one valid line, one without
+ * a product, which shows but is neither counted nor sent.
+ */
+async function orderMadeFromCustomer(page: Page, poNo: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '客户' }).click();
+  await waitForPath(page, '/customers');
+  await page.getByText('Pacific Home Supply Inc.', { exact: true }).first().click();
+  await waitForPath(page, '/customers/detail/2');
+  await page.getByRole('tab', { name: '外销订单' }).click();
+  await page.getByRole('button', { name: '新建订单' }).click();
+  const form = sheet(page);
+  await form.getByText('Pacific Home Supply Inc. #2').waitFor();
+  await form.getByRole('textbox', { name: '客户 PO 号' }).fill(poNo);
+  const first = form.getByRole('group', { name: '产品 1' });
+  await first.getByRole('textbox', { name: '产品 1' }).fill('LED Panel Light 600x600');
+  await first.getByRole('textbox', { name: '数量' }).fill('2');
+  await first.getByRole('textbox', { name: '含税单价' }).fill('19.99');
+  await form.getByRole('button', { name: '添加行项' }).click();
+  const second = form.getByRole('group', { name: '产品 2' });
+  await second.getByRole('textbox', { name: '含税单价' }).fill('1000');
+  await second.getByText('1,000.00').waitFor();
+  await form.getByTestId('order-total').filter({ hasText: 'USD 39.98' }).waitFor();
+  await form.getByRole('button', { name: '保存' }).click();
+  await sheetClosed(page);
+  await toast(page, '订单已创建');
 }
 
 async function moveWithRemark(page: Page, action: string, remark: string): Promise<void> {
@@ -130,10 +170,20 @@ forEachProject('export orders', (ctx) => {
     await ctx.screenshot(page, 'export-orders-list');
   });
 
-  it('an order advances to shipped, takes a track on its timeline, and another closes with a remark', async () => {
-    const advancing = await orderMadeOutside(ctx.backendUrl, `PO-A-${mark}`);
-    const closing = await orderMadeOutside(ctx.backendUrl, `PO-C-${mark}`);
+  it('an order made from a customer advances to shipped and takes a track; another closes with a remark', async () => {
     const page = await signedIn(ctx);
+    let advancing: OrderJson;
+    if (phone) {
+      // A phone's customer page offers no new export order: this one is made on the stand-in.
+      advancing = await orderMadeOutside(ctx.backendUrl, `PO-A-${mark}`);
+    } else {
+      await orderMadeFromCustomer(page, `PO-A-${mark}`);
+      advancing = await backendOrderByPo(ctx.backendUrl, '2', `PO-A-${mark}`);
+      expect(advancing.totalAmountCents).toBe('3998');
+      expect((advancing as OrderJson & { items: unknown[] }).items).toHaveLength(1);
+      await page.getByRole('tabpanel').getByText(advancing.orderNo).waitFor();
+    }
+    const closing = await orderMadeOutside(ctx.backendUrl, `PO-C-${mark}`);
 
     await openFromList(page, phone, advancing);
     await statusTag(page, '已下单');

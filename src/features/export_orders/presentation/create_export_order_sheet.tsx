@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,7 +12,13 @@ import { useS } from '@gen/l10n';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { SaveButton, SheetTextField, useSheetSubmit, type FormSheetHandle } from '@/features/common/index';
+import {
+  ChoiceChip,
+  SaveButton,
+  SheetTextField,
+  useSheetSubmit,
+  type FormSheetHandle,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { ExportOrderInfo } from '../domain/export_order_info';
 import { exportOrderRepositoryToken } from '../domain/export_order_repository';
@@ -88,19 +93,14 @@ export function CreateExportOrderSheet({ sheet, customerId, customerName }: Crea
       </Box>
       <Box sx={{ height: 12 }} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        {orderCurrencies.map((code) => {
-          const on = code === currency;
-          return (
-            <Chip
-              key={code}
-              aria-pressed={on}
-              label={code}
-              color={on ? 'primary' : 'default'}
-              variant={on ? 'filled' : 'outlined'}
-              onClick={() => setCurrency(code)}
-            />
-          );
-        })}
+        {orderCurrencies.map((code) => (
+          <ChoiceChip
+            key={code}
+            label={code}
+            selected={code === currency}
+            onSelect={() => setCurrency(code)}
+          />
+        ))}
       </Box>
       <Box sx={{ height: 12 }} />
       <SheetTextField label={s.orderPoNoLabel} value={poNo} onChange={setPoNo} />
@@ -143,7 +143,10 @@ export function CreateExportOrderSheet({ sheet, customerId, customerName }: Crea
           padding: '8px 0 12px 0',
         }}
       >
-        <Box component="span" sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface }}>
+        <Box
+          component="span"
+          sx={{ fontSize: 14, fontWeight: 500, color: colors.onSurface, whiteSpace: 'pre' }}
+        >
           {`${s.orderTotalLabel}: `}
         </Box>
         <Box
