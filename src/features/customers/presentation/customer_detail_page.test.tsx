@@ -28,7 +28,7 @@ import {
   UpdateCustomerInput,
 } from '../domain/customer_models';
 import { customerRepositoryToken, type CustomerRepository } from '../domain/customer_repository';
-import { CustomerDetailRoute } from './customers_route';
+import { CustomerDetailRoute } from './customer_detail_route';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 const sheets = vi.hoisted(() => ({
