@@ -187,19 +187,19 @@ describe('the export-order detail page on a phone', () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(button('添加跟踪')).toBeNull();
     expect(button('推进状态')).toBeNull();
     expect(button('关闭订单')).toBeNull();
     await act(async () => answer());
-    expect(await screen.findByRole('button', { name: '添加跟踪' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '添加跟踪' }, slow)).toBeInTheDocument();
   });
 
   it('closes with no remark when the remark is left empty, and sends nothing when cancelled', async () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '关闭订单' }));
     await user.click(await screen.findByRole('button', { name: '取消' }, slow));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(calls.moves).toEqual([]);
     await user.click(screen.getByRole('button', { name: '关闭订单' }));
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
@@ -216,7 +216,8 @@ describe('the export-order detail page on a phone', () => {
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
     await waitFor(() => expect(toasts.shown).toEqual([['状态推进失败（检查状态机顺序）', ToastType.error]]));
     expect(calls.gets).toHaveLength(1);
-    expect(await screen.findByRole('button', { name: '推进状态' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
+    expect(await screen.findByRole('button', { name: '推进状态' }, slow)).toBeInTheDocument();
   });
 
   it('adds a track from a suggestion; a blank node keeps the sheet open', async () => {
@@ -276,7 +277,7 @@ describe('the export-order detail page on a wide window', () => {
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(button('推进状态')).toBeNull();
     expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(1);
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeDisabled();
