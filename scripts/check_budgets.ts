@@ -34,9 +34,11 @@ const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
 function main(): number {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const lines = budgetLines(dist);
+  // Small shared chunks (a message module, an icon) would drown the table; they are still checked.
+  const shown = lines.filter((l) => !l.what.startsWith('shared ') || l.gzip >= 10_000 || l.gzip > l.limit);
   printTable([
     ['budget (gzip)', 'size', 'limit', ''],
-    ...lines.map((l) => [l.what, kb(l.gzip), kb(l.limit), l.gzip <= l.limit ? 'ok' : 'OVER']),
+    ...shown.map((l) => [l.what, kb(l.gzip), kb(l.limit), l.gzip <= l.limit ? 'ok' : 'OVER']),
   ]);
   const over = lines.filter((l) => l.gzip > l.limit);
   if (over.length) {
