@@ -54,7 +54,8 @@ forEachProject('page budgets', (ctx) => {
       // Routes that are not built yet show the not-found page; they are counted once they land.
       if (!(await showsRoute(page, route.path))) continue;
       opened++;
-      const limit = route.list ? budgets.listPageElements : budgets.pageElements;
+      const listLimit = ctx.project.name === 'wide' ? budgets.wideListPageElements : budgets.listPageElements;
+      const limit = route.list ? listLimit : budgets.pageElements;
       const n = await shownElementCount(page);
       if (n > limit) over.push(`${route.path}: ${n} elements, budget ${limit}`);
     }
