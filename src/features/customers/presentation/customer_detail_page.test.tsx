@@ -293,16 +293,15 @@ describe('the contact and customer sheets from the detail page', () => {
     await waitFor(() => expect(fakes.customers.get).toHaveBeenCalledTimes(2));
   });
 
-  it('a dismissed sheet shows no toast and loads nothing again', async () => {
+  it.each([
+    ['编辑客户', '客户名称'],
+    ['添加联系人', '姓名'],
+  ])('the %s sheet dismissed shows no toast and loads nothing again', async (button, firstField) => {
     const { user } = open();
-    await user.click(await screen.findByRole('button', { name: '编辑客户' }));
-    await screen.findByRole('textbox', { name: '客户名称' });
+    await user.click(await screen.findByRole('button', { name: button }));
+    await screen.findByRole('textbox', { name: firstField });
     act(() => dismissTopBackHandler());
-    await sheetGone('客户名称');
-    await user.click(screen.getByRole('button', { name: '添加联系人' }));
-    await screen.findByRole('textbox', { name: '姓名' });
-    act(() => dismissTopBackHandler());
-    await sheetGone('姓名');
+    await sheetGone(firstField);
     expect(toasts.shown).toEqual([]);
     expect(fakes.customers.get).toHaveBeenCalledTimes(1);
   });
