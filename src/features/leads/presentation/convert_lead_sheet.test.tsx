@@ -1,4 +1,4 @@
-import { act, configure, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@gen/l10n';
@@ -13,9 +13,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { leadInfo, type CreateLeadInput, type LeadInfo } from '../domain/lead_models';
 import { leadRepositoryToken } from '../domain/lead_repository';
 import { showConvertLeadSheet } from '../index';
-
-// Sheets, dialogs and pages load their views on first use, slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({

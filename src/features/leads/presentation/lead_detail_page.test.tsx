@@ -1,4 +1,4 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,9 +15,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { leadInfo, type LeadConvertResult, type LeadInfo } from '../domain/lead_models';
 import { leadRepositoryToken, type LeadRepository } from '../domain/lead_repository';
 import { LeadDetailPage } from './lead_detail_page';
-
-// Sheets, dialogs and pages load their views on first use, slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,9 +9,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { leadInfo, type LeadInfo } from '../domain/lead_models';
 import { leadRepositoryToken, type LeadRepository } from '../domain/lead_repository';
 import { LeadsRoute } from './leads_route';
-
-// Sheets, dialogs and pages load their views on first use, slowly on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const copied = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({
