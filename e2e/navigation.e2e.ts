@@ -111,8 +111,7 @@ forEachProject('navigation', (ctx) => {
     // back goes to the lead list below it
     await page.goBack();
     await waitForPath(page, '/leads');
-    // The list's title: the app bar's on phones, the table's on wide windows.
-    await page.getByRole('heading', { name: '线索', exact: true }).waitFor();
+    expect(await topHeading(page)).toBe('线索');
   });
 
   it('an unknown path shows the not-found page, whose button leads home', async () => {
@@ -175,8 +174,7 @@ forEachProject('navigation', (ctx) => {
       expect(await rail.locator('[aria-current="page"]').count()).toBe(0);
       await rail.getByRole('button', { name: '商机' }).click();
       await waitForPath(page, '/opportunities');
-      // A wide list's title is its table's heading.
-      await page.getByRole('heading', { name: '商机', exact: true }).waitFor();
+      expect(await topHeading(page)).toBe('商机');
     });
   }
 
