@@ -88,6 +88,7 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'DashboardRepository',
       'ProfileRepository',
     ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

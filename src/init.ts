@@ -14,6 +14,7 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -51,6 +52,11 @@ export function lazyRepository<T extends object>(
 /** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */
 const featureRepositories: readonly LazyRegistration[] = [
   lazy(authRepositoryToken, createAuthRepositoryImpl),
+  lazyRepository(dashboardRepositoryToken, () =>
+    import('@/features/dashboard/data/dashboard_repository_impl').then(
+      (m) => m.createDashboardRepositoryImpl,
+    ),
+  ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
   ),
