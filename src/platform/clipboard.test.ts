@@ -31,3 +31,14 @@ describe('copyPlainText on the web', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 });
+
+describe('copyPlainText keeps the text as given', () => {
+  afterEach(() => setClipboard(undefined));
+
+  it('passes a leading byte-order mark through', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    setClipboard(writeText);
+    await copyPlainText('\uFEFFa\tb\r\n');
+    expect(writeText).toHaveBeenCalledWith('\uFEFFa\tb\r\n');
+  });
+});

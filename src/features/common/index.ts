@@ -19,3 +19,15 @@ export * from './presentation/page_app_bar';
 export * from './presentation/dialogs';
 export * from './presentation/form_sheet';
 export * from './presentation/sheet_text_field';
+// tabbed pages and shared helpers
+export * from './domain/argument_error';
+export * from './domain/sequential_loader';
+export * from './domain/action_runner';
+export * from './domain/trade_status_tables';
+export * from './domain/fixed_texts';
+export * from './domain/format_helpers';
+export * from './domain/date_only';
+export * from './presentation/tabbed_list_page';
+export * from './presentation/mobile_list_tab';
+export * from './presentation/table_columns';
+export * from './presentation/date_field';

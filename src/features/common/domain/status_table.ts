@@ -1,4 +1,5 @@
 import type { S } from '@gen/l10n';
+import { ArgumentError } from './argument_error';
 
 /** The one palette of status tags, as CSS colours. */
 export const StatusPalette = Object.freeze({
@@ -8,6 +9,7 @@ export const StatusPalette = Object.freeze({
   green: '#00B578',
   red: '#FA3535',
   grey: '#8C8C8C',
+  volcano: '#FA541C',
 });
 
 /** A label: a catalogue entry, or a fixed text where the page keeps one. */
@@ -34,11 +36,17 @@ export interface StatusView {
  */
 export class StatusTable<K extends string | number> {
   readonly #rows: ReadonlyMap<K, { row: StatusRow<K>; rank: number }>;
+  readonly #fallback: ((value: string | number) => string) | undefined;
   readonly rows: readonly StatusRow<K>[];
 
-  constructor(rows: readonly StatusRow<K>[]) {
+  /** `fallback`: the label of a value outside the table, where a page words it otherwise. */
+  constructor(
+    rows: readonly StatusRow<K>[],
+    options: { fallback?: (value: string | number) => string } = {},
+  ) {
     this.rows = Object.freeze([...rows]);
     this.#rows = new Map(rows.map((row, rank) => [row.value, { row, rank }]));
+    this.#fallback = options.fallback;
   }
 
   get values(): readonly K[] {
@@ -53,10 +61,22 @@ export class StatusTable<K extends string | number> {
     const entry = this.#rows.get(value as K);
     if (!entry) {
       const text = String(value);
-      return { label: text === '' ? '-' : text, color: StatusPalette.grey, rank: this.rows.length, known: false };
+      const label = this.#fallback ? this.#fallback(value) : text === '' ? '-' : text;
+      return { label, color: StatusPalette.grey, rank: this.rows.length, known: false };
     }
     const { row, rank } = entry;
-    return { label: typeof row.label === 'string' ? row.label : row.label(s), color: row.color, rank, known: true };
+    return {
+      label: typeof row.label === 'string' ? row.label : row.label(s),
+      color: row.color,
+      rank,
+      known: true,
+    };
+  }
+
+  /** The value itself when the table knows it; anything else is refused before a call is made. */
+  require(value: K | string | number): K {
+    if (!this.#rows.has(value as K)) throw new ArgumentError(`unknown status ${String(value)}`);
+    return value as K;
   }
 
   label(value: K | string | number, s: S): string {
