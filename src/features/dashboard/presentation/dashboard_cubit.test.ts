@@ -142,7 +142,7 @@ describe('DashboardCubit.load: what each failure stops, and what is sent after i
     await new DashboardCubit(new FakeRepository({ forecast: DashboardNetworkFailure.instance })).load();
     expect(lines).toEqual([]);
     await new DashboardCubit(new FakeRepository({ trade: new TypeError('bad reply') })).load();
-    expect(lines).toEqual(['DashboardCubit :: trade overview could not be read']);
+    expect(lines).toEqual(['DashboardCubit :: tradeOverview could not be read']);
   });
 });
 
