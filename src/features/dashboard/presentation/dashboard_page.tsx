@@ -301,7 +301,7 @@ function ForecastSection({ s, forecast }: { s: S; forecast: ForecastInfo }) {
     <Section title={s.forecastTitle}>
       <Box sx={{ padding: '14px 0', display: 'flex', alignItems: 'center' }}>
         <MetricCell label={s.forecastOpenPipeline} value={`${yuan(forecast.openAmountCents)} 元`} />
-        <Box sx={{ width: 1, height: 34, flexShrink: 0, bgcolor: colors.hairline }} />
+        <Box sx={{ width: '1px', height: 34, flexShrink: 0, bgcolor: colors.hairline }} />
         <MetricCell
           label={s.forecastWeighted}
           value={`${yuan(forecast.weightedAmountCents)} 元`}
@@ -318,13 +318,41 @@ interface CellProps {
   readonly color?: string;
 }
 
+const valueSize = textStyles.headlineSmall.fontSize;
+const smallestValueSize = 12;
+
+/**
+ * Large amounts in a half-width cell on a phone: the value's type steps down until it fits (not below
+ * 12); only then does the ellipsis cut it.
+ */
+function useFittedFontSize(ref: React.RefObject<HTMLElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      if (el.clientWidth === 0 || el.scrollWidth <= el.clientWidth) return;
+      const size = Math.max(smallestValueSize, Math.floor((valueSize * el.clientWidth) / el.scrollWidth));
+      el.style.fontSize = `${size}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el.parentElement ?? el);
+    return () => observer.disconnect();
+  }, [ref, text]);
+}
+
 function MetricCell({ label, value, color }: CellProps) {
   const colors = useWidgetColors();
+  const valueRef = useRef<HTMLDivElement>(null);
+  useFittedFontSize(valueRef, value);
   return (
     <Box sx={{ flex: 1, minWidth: 0, padding: '12px 16px', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ ...oneLine, fontSize: 12, lineHeight: 1.35, color: colors.textSecondary }}>{label}</Box>
       <Box sx={{ height: 6, flexShrink: 0 }} />
       <Box
+        ref={valueRef}
         sx={{
           ...oneLine,
           ...textStyles.headlineSmall,
@@ -345,7 +373,7 @@ function MetricPair({ left, right }: { left: CellProps; right: CellProps }) {
     <Box sx={{ borderBottom: `1px solid ${colors.hairline}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <MetricCell {...left} />
-        <Box sx={{ width: 1, height: 36, flexShrink: 0, bgcolor: colors.hairline }} />
+        <Box sx={{ width: '1px', height: 36, flexShrink: 0, bgcolor: colors.hairline }} />
         <MetricCell {...right} />
       </Box>
     </Box>
