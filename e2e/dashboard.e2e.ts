@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
 
 const users = {
@@ -56,7 +56,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 forEachProject('home dashboard', (ctx) => {
-  afterEach(() => setFault(ctx.backendUrl, null));
+  // Faults here are for one user and used up by the test that sets them; clearing them all would also
+  // clear those of the files running beside this one.
 
   it('shows the demo figures; a tile opens its page and back returns to the same dashboard', async () => {
     const page = await openSignedIn(ctx, 'demo');
@@ -89,15 +90,15 @@ forEachProject('home dashboard', (ctx) => {
     await grid(page).waitFor();
     expect(await tileCountOnceProfiled(page, 14)).toBe(14);
 
-    // The demo session ends in this page load: the next overview answer refuses its token.
-    await setFault(ctx.backendUrl, {
-      path: '^/app/v1/dashboard:overview$',
-      status: 401,
-      user: 'demo',
-      times: 1,
-    });
+    // The demo session ends in this page load: the next overview answer refuses its token. (Refused in
+    // this page alone: other files sign in as demo against the same stand-in.)
+    const overview = /\/app\/v1\/dashboard:overview$/;
+    await page.route(overview, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"reason":"UNAUTHENTICATED"}' }),
+    );
     await pullToRefresh(page);
     await waitForPath(page, '/login');
+    await page.unroute(overview);
 
     await signIn(page, 'manager');
     await grid(page).waitFor();
