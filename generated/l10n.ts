@@ -1,6 +1,6 @@
 // The text catalogue. Each language's catalogue is prepared once, as a frozen object of plain texts and
 // argument functions, so a view reads a text by a property access and nothing more.
-import { enUS as muiEnUS, zhCN as muiZhCN, type Localization } from '@mui/material/locale';
+import { enUS as muiEnUS, type Localization } from '@mui/material/locale';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import {
   canonicalizedLocale,
@@ -159,6 +159,65 @@ export function resolveLocale(preferred: readonly AppLocale[] | null | undefined
   }
   return zhCNLocale;
 }
+
+let zhNumberFormat: Intl.NumberFormat | undefined;
+
+// As the toolkit formats its numbers, but the formatter is built at the first number shown: building
+// one at start-up costs a phone tens of milliseconds before the first frame.
+function formatZhNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  try {
+    zhNumberFormat ??= new Intl.NumberFormat('zh-CN');
+  } catch {
+    return String(value);
+  }
+  return zhNumberFormat.format(value);
+}
+
+/** The toolkit's Chinese texts (its own zhCN table, with the number formatter made on first use). */
+const muiZhCN: Localization = {
+  components: {
+    MuiBreadcrumbs: { defaultProps: { expandText: '展开' } },
+    MuiTablePagination: {
+      defaultProps: {
+        getItemAriaLabel: (type) => {
+          if (type === 'first') return '第一页';
+          if (type === 'last') return '最后一页';
+          if (type === 'next') return '下一页';
+          return '上一页';
+        },
+        labelRowsPerPage: '每页行数:',
+        labelDisplayedRows: ({ from, to, count }) =>
+          `第 ${formatZhNumber(from)} 条到第 ${formatZhNumber(to)} 条，${
+            count !== -1 ? `共 ${formatZhNumber(count)} 条` : `至少 ${formatZhNumber(to)} 条`
+          }`,
+      },
+    },
+    MuiRating: { defaultProps: { getLabelText: (value) => `${value} 颗星`, emptyLabelText: '无标签' } },
+    MuiAutocomplete: {
+      defaultProps: {
+        clearText: '清空',
+        closeText: '关闭',
+        loadingText: '加载中……',
+        noOptionsText: '没有可用选项',
+        openText: '打开',
+      },
+    },
+    MuiAlert: { defaultProps: { closeText: '关闭' } },
+    MuiPagination: {
+      defaultProps: {
+        'aria-label': '分页导航',
+        getItemAriaLabel: (type, page, selected) => {
+          if (type === 'page') return `${selected ? '' : '转到'}第 ${page} 页`;
+          if (type === 'first') return '转到第一页';
+          if (type === 'last') return '转到最后一页';
+          if (type === 'next') return '转到下一页';
+          return '转到上一页';
+        },
+      },
+    },
+  },
+};
 
 /** The toolkit's own texts (pagination and the like) in the language whose table the catalogue shows. */
 export function muiLocaleFor(locale: AppLocale | string): Localization {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ServiceToken } from './service_registry';
 import type { SecureStore } from './secure_store';
+import type * as WebSecureStore from './secure_store_web';
 
 export type PreferenceValue = string | number | boolean;
 
@@ -203,13 +204,33 @@ async function nativePreferencesBackend(): Promise<PreferenceBackend> {
   };
 }
 
+type WebSecureStoreModule = typeof WebSecureStore;
+
+let webSecureStoreModule: Promise<WebSecureStoreModule> | undefined;
+
+function loadWebSecureStore(): Promise<WebSecureStoreModule> {
+  webSecureStoreModule ??= import('./secure_store_web').catch((error: unknown) => {
+    webSecureStoreModule = undefined; // tried again by the next call
+    throw error;
+  });
+  return webSecureStoreModule;
+}
+
+/**
+ * Starts fetching the store's code at once, so start-up does not wait for it after the configuration
+ * has been read; opening the store still happens in its turn.
+ */
+export function prefetchPreferenceStore(): void {
+  if (!Capacitor.isNativePlatform()) loadWebSecureStore().catch(() => undefined);
+}
+
 /** The platform's store, loaded. */
 export async function obtainPreferenceStore(): Promise<PreferenceStore> {
   if (Capacitor.isNativePlatform()) {
     const { NativeSecureStore } = await import('./secure_store_native');
     return PreferenceStore.open({ plain: await nativePreferencesBackend(), secure: new NativeSecureStore() });
   }
-  const { createWebSecureStore } = await import('./secure_store_web');
+  const { createWebSecureStore } = await loadWebSecureStore();
   return PreferenceStore.open({
     plain: webStorageBackend(window.localStorage),
     secure: createWebSecureStore(),
