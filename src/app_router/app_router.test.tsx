@@ -7,6 +7,7 @@ import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -62,6 +63,14 @@ beforeEach(() => {
   const registry = resetServiceRegistry();
   registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
   registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
+  // The home page's figures never arrive here: it stays on its skeleton under its header.
+  const never = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(dashboardRepositoryToken, {
+    fetchOverview: never,
+    fetchRanking: never,
+    fetchForecast: never,
+    fetchTradeOverview: never,
+  } satisfies DashboardRepository);
   setWidth(1280);
 });
 
@@ -86,13 +95,14 @@ describe('_guard', () => {
 });
 
 describe('createAppRouter', () => {
-  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', () => {
+  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', async () => {
     const { router } = start('/', { signedIn: false });
     expect(router.location).toBe('/login');
     onSignIn();
     act(() => cache.signIn());
     expect(router.location).toBe('/');
-    expect(heading()).toBe('工作台');
+    // The home page loads with its route.
+    expect(await screen.findByRole('heading', { level: 1, name: '工作台' })).toBeVisible();
   });
 
   it('sends a signed-in user from "/login" to "/"', () => {
