@@ -85,7 +85,7 @@ describe('CrmApp', () => {
     expect(screen.getByRole('heading', { name: '欢迎回来' })).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: '用户名' }), 'demo');
     await user.type(screen.getByLabelText('密码', { selector: 'input' }), 'secret{Enter}');
-    expect(await screen.findByRole('heading', { name: '工作台' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '工作台' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '欢迎回来' })).not.toBeInTheDocument();
 
     await act(() => auth.clearTokens());

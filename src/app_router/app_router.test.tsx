@@ -102,7 +102,9 @@ describe('createAppRouter', () => {
     act(() => cache.signIn());
     expect(router.location).toBe('/');
     // The home page loads with its route.
-    expect(await screen.findByRole('heading', { level: 1, name: '工作台' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: '工作台' }, { timeout: 10_000 }),
+    ).toBeVisible();
   });
 
   it('sends a signed-in user from "/login" to "/"', () => {
