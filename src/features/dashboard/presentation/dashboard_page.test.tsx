@@ -209,20 +209,6 @@ describe('DashboardPage navigation', () => {
     await waitFor(() => expect(navigator.location).toBe('/'));
   });
 
-  it('covered for a while, it drops its figures from the page; back on top it shows them unreloaded', async () => {
-    const fetchOverview = vi.fn(() => Promise.resolve(overview));
-    const { navigator } = setup({ ...dashboardRepository(), fetchOverview });
-    await screen.findByRole('region', { name: '数据概览' });
-    void navigator.push('/inquiries');
-    // Still drawn while the page above slides in.
-    expect(screen.getByText('内部询价')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('内部询价')).toBeNull(), { timeout: 3000 });
-    expect(screen.getByText('工作台', { selector: 'h1' })).toBeInTheDocument();
-    navigator.pop();
-    expect(await screen.findByRole('region', { name: '数据概览' })).toBeInTheDocument();
-    expect(fetchOverview).toHaveBeenCalledTimes(1);
-  });
-
   it('the header buttons push the messages and profile pages', async () => {
     const { navigator, user } = setup();
     await user.click(screen.getByRole('button', { name: '消息中心' }));

@@ -11,16 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -33,7 +24,7 @@ import { SkeletonCard } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { textStyles, useWidgetColors } from '@/core/widgets/widget_theme';
 import { createCubitToken, useCubit, useCubitState } from '@/platform/cubit_react';
-import { useNavigator, useRouteState } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 import {
   CrmOverviewInfo,
   type ForecastInfo,
@@ -52,45 +43,11 @@ const yuan = CrmOverviewInfo.yuan;
 const sideMargin = EdgeInsets.only({ left: 12, right: 12 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-/** How long a covered page keeps its figures drawn: past the slide of the page pushed over it. */
-const keptWhileCoveredMs = 1000;
-
-/**
- * Whether the page is on top, or was until a moment ago. The home branch stays mounted below every
- * other page; covered for good, it drops its figures from the document (its holder keeps them), so
- * that the page on top holds its element budget.
- */
-function useOnTop(): boolean {
-  const navigator = useNavigator();
-  const own = useRouteState().location;
-  const onTop = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.location === own,
-  );
-  const [recently, setRecently] = useState(onTop);
-  useEffect(() => {
-    if (onTop) {
-      setRecently(true);
-      return undefined;
-    }
-    const timer = setTimeout(() => setRecently(false), keptWhileCoveredMs);
-    return () => clearTimeout(timer);
-  }, [onTop]);
-  return onTop || recently;
-}
-
 export function DashboardPage() {
   const cubit = useCubit(dashboardCubitToken);
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
   const refresh = useCallback(() => cubit.load(), [cubit]);
-  const drawn = useOnTop();
-  const contentRef = useRef<HTMLDivElement>(null);
-  // The height to keep while the figures are not drawn, so the scroll position survives.
-  const heightRef = useRef(0);
-  useLayoutEffect(() => {
-    if (drawn && contentRef.current) heightRef.current = contentRef.current.offsetHeight;
-  });
 
   let content: ReactNode;
   if (state instanceof DashboardReady) content = <ReadyContent state={state} />;
@@ -111,16 +68,14 @@ export function DashboardPage() {
           <Box sx={{ position: 'relative', marginTop: '-24px', minHeight: 'calc(100% - 24px)' }}>
             <PageBody maxWidth={1100}>
               <Box
-                ref={contentRef}
                 sx={{
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'stretch',
                   paddingBottom: '24px',
-                  ...(drawn ? {} : { height: heightRef.current, boxSizing: 'border-box' }),
                 }}
               >
-                {drawn && content}
+                {content}
               </Box>
             </PageBody>
           </Box>
