@@ -88,10 +88,12 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'DashboardRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
       'ExportOrderRepository',
+      'ProfileRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

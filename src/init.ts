@@ -19,6 +19,8 @@ import { customerRepositoryToken } from '@/features/customers/domain/customer_re
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -60,6 +62,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
   ),
+  lazyRepository(dashboardRepositoryToken, () =>
+    import('@/features/dashboard/data/dashboard_repository_impl').then(
+      (m) => m.createDashboardRepositoryImpl,
+    ),
+  ),
   lazyRepository(customerRepositoryToken, () =>
     import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
   ),
@@ -75,6 +82,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/export_orders/data/export_order_repository_impl').then(
       (m) => m.createExportOrderRepositoryImpl,
     ),
+  ),
+  lazyRepository(profileRepositoryToken, () =>
+    import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
   ),
 ];
 
