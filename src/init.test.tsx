@@ -88,11 +88,13 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'DashboardRepository',
       'LeadRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
       'ExportOrderRepository',
+      'ProfileRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

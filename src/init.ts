@@ -20,6 +20,8 @@ import { exportOrderRepositoryToken } from '@/features/export_orders/domain/expo
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -61,6 +63,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
   ),
+  lazyRepository(dashboardRepositoryToken, () =>
+    import('@/features/dashboard/data/dashboard_repository_impl').then(
+      (m) => m.createDashboardRepositoryImpl,
+    ),
+  ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
   ),
@@ -79,6 +86,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/export_orders/data/export_order_repository_impl').then(
       (m) => m.createExportOrderRepositoryImpl,
     ),
+  ),
+  lazyRepository(profileRepositoryToken, () =>
+    import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
   ),
 ];
 

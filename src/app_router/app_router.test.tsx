@@ -11,6 +11,7 @@ import { followUpRepositoryToken, type FollowUpRepository } from '@/features/fol
 import { leadInfo, leadRepositoryToken, type LeadRepository } from '@/features/leads';
 import { opportunityRepositoryToken, type OpportunityRepository } from '@/features/opportunities';
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
+import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -95,6 +96,14 @@ beforeEach(() => {
   leadIds = [];
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
+  // The home page's figures never arrive here: it stays on its skeleton under its header.
+  const never = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(dashboardRepositoryToken, {
+    fetchOverview: never,
+    fetchRanking: never,
+    fetchForecast: never,
+    fetchTradeOverview: never,
+  } satisfies DashboardRepository);
   setWidth(1280);
 });
 
@@ -119,13 +128,16 @@ describe('_guard', () => {
 });
 
 describe('createAppRouter', () => {
-  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', () => {
+  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', async () => {
     const { router } = start('/', { signedIn: false });
     expect(router.location).toBe('/login');
     onSignIn();
     act(() => cache.signIn());
     expect(router.location).toBe('/');
-    expect(heading()).toBe('工作台');
+    // The home page loads with its route.
+    expect(
+      await screen.findByRole('heading', { level: 1, name: '工作台' }, { timeout: 10_000 }),
+    ).toBeVisible();
   });
 
   it('sends a signed-in user from "/login" to "/"', () => {
