@@ -15,6 +15,8 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
+import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -55,6 +57,16 @@ export function lazyRepository<T extends object>(
 const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
+  ),
+  lazyRepository(procurementRepositoryToken, () =>
+    import('@/features/procurement/data/procurement_repository_impl').then(
+      (m) => m.createProcurementRepositoryImpl,
+    ),
+  ),
+  lazyRepository(inventoryRepositoryToken, () =>
+    import('@/features/inventory/data/inventory_repository_impl').then(
+      (m) => m.createInventoryRepositoryImpl,
+    ),
   ),
 ];
 
