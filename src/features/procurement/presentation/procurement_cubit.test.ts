@@ -141,7 +141,7 @@ describe('ProcurementCubit.advanceStatus', () => {
   });
 
   it('refuses a status outside the table without sending, and a second move while one runs', async () => {
-    const pending = deferred<void>();
+    const pending = deferred<undefined>();
     const r = repo({ updatePurchaseStatus: vi.fn(() => pending.promise) });
     const cubit = new ProcurementCubit(r);
     await cubit.load();
@@ -149,7 +149,7 @@ describe('ProcurementCubit.advanceStatus', () => {
     expect(r.updatePurchaseStatus).not.toHaveBeenCalled();
     const first = cubit.advanceStatus(1n, 2);
     await expect(cubit.advanceStatus(2n, 3)).resolves.toBe(false);
-    pending.resolve();
+    pending.resolve(undefined);
     await expect(first).resolves.toBe(true);
     expect(r.updatePurchaseStatus).toHaveBeenCalledTimes(1);
   });
