@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -250,13 +252,17 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/procurement',
       'procurement',
-      pending((s) => s.procurementTitle),
+      lazyPage(() =>
+        import('@/features/procurement/presentation/procurement_route').then((m) => m.ProcurementRoute),
+      ),
       { tabs: 2 },
     ),
     trade(
       '/inventory',
       'inventory',
-      pending((s) => s.inventoryTitle),
+      lazyPage(() =>
+        import('@/features/inventory/presentation/inventory_route').then((m) => m.InventoryRoute),
+      ),
       { tabs: 3 },
     ),
     trade(

@@ -2,12 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CrmNetworkFailure, CrmUnknownFailure } from '@/features/common/index';
 import { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';
-import {
-  InventoryCubit,
-  InventoryFailureState,
-  InventoryReady,
-  type InventoryState,
-} from './inventory_cubit';
+import type { InventoryReady } from './inventory_cubit';
+import { InventoryCubit, InventoryFailureState, type InventoryState } from './inventory_cubit';
 
 const balance = (name: string) => new InventoryBalanceInfo({ productName: name, qty: 1 });
 
