@@ -115,6 +115,9 @@ function AdvanceButton({
         flexShrink: 0,
         whiteSpace: 'nowrap',
         textTransform: 'none',
+        fontSize: 12,
+        minHeight: 28,
+        padding: '2px 12px',
         bgcolor: colors.primaryContainer,
         color: colors.onPrimaryContainer,
         '&:hover': { bgcolor: colors.primaryContainer },
@@ -148,8 +151,13 @@ const OrderTile = memo(function OrderTile({
             {`${orDash(order.supplierName)} · ${order.amountText} · ${order.receiptProgress}`}
           </div>
         </div>
-        <StatusTag text={view.label} color={view.color} />
-        <AdvanceButton order={order} busy={busy} onAdvance={onAdvance} />
+        {/* Tag over the button, so a phone's width still leaves the number and supplier readable. */}
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
+        >
+          <StatusTag text={view.label} color={view.color} />
+          <AdvanceButton order={order} busy={busy} onAdvance={onAdvance} />
+        </div>
       </div>
     </VeltisCard>
   );
