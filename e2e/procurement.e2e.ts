@@ -124,27 +124,32 @@ forEachProject('procurement', (ctx) => {
     await page.getByText('PO20261210-011').first().waitFor();
   });
 
-  it('a refused advance says so and leaves the draft as it was, here and on the back end', async () => {
-    const draft = (await backendPurchaseOrders(ctx.backendUrl)).find((o) => o.status === 'PURCHASE_DRAFT')!;
+  it('a refused advance says so and leaves the order as it was, here and on the back end', async () => {
+    // A draft if one is left, else an order still placed; the chip and the move follow its status.
+    const orders = await backendPurchaseOrders(ctx.backendUrl);
+    const draft = orders.find((o) => o.status === 'PURCHASE_DRAFT');
+    const order = draft ?? orders.find((o) => o.status === 'PURCHASE_ORDERED')!;
+    const [chip, to] = draft ? ['草稿', '已下单'] : ['已下单', '部分到货'];
     const page = await signedIn(ctx);
     await openProcurement(page, ctx);
-    await orderEntry(page, phone, draft.purchaseNo).first().waitFor();
+    await page.getByRole('button', { name: chip, exact: true }).click();
+    const entry = orderEntry(page, phone, order.purchaseNo);
+    await entry.getByRole('button', { name: `推进到「${to}」` }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`确定将采购单推进到「${to}」吗？`).waitFor();
+    // Set just before the answer: the stand-in's faults are shared with the other files running.
     await setFault(ctx.backendUrl, {
-      path: `^/app/v1/purchase-orders/${draft.id}:updateStatus$`,
+      path: `^/app/v1/purchase-orders/${order.id}:updateStatus$`,
       method: 'POST',
       status: 400,
       body: '{"code":400,"reason":"BAD_REQUEST","message":"refused"}',
       times: 1,
     });
-    await advance(page, phone, '草稿', draft, '已下单');
+    await dialog.getByRole('button', { name: '确定' }).click();
     await toast(page, '操作失败，请重试');
-    await orderEntry(page, phone, draft.purchaseNo)
-      .getByRole('button', { name: '推进到「已下单」' })
-      .waitFor();
-    expect(await orderEntry(page, phone, draft.purchaseNo).getByRole('button').first().isEnabled()).toBe(
-      true,
-    );
-    const after = (await backendPurchaseOrders(ctx.backendUrl)).find((o) => o.id === draft.id)!;
-    expect(after.status).toBe('PURCHASE_DRAFT');
+    await entry.getByRole('button', { name: `推进到「${to}」` }).waitFor();
+    expect(await entry.getByRole('button').first().isEnabled()).toBe(true);
+    const after = (await backendPurchaseOrders(ctx.backendUrl)).find((o) => o.id === order.id)!;
+    expect(after.status).toBe(order.status);
   });
 });
