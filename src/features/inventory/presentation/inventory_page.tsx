@@ -1,5 +1,4 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import NorthEastIcon from '@mui/icons-material/NorthEast';
 import SearchIcon from '@mui/icons-material/Search';
@@ -9,25 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
-import { useS, type S } from '@gen/l10n';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { shortDate } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
+import { useS } from '@gen/l10n';
+import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { StatusTag } from '@/core/widgets/status_tag';
+import { SkeletonList } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import {
-  MobileListTab,
-  StatusPalette,
-  TableColumns,
-  TabbedListPage,
-  matchesSearch,
-  orDash,
-  type TabbedPagePhase,
-} from '@/features/common/index';
+import { MobileListTab, TabbedListPage, orDash, type TabbedPagePhase } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import {
@@ -36,7 +23,7 @@ import {
   inventoryCubitToken,
   type InventoryCubit,
 } from './inventory_cubit';
-import { balanceSortKey, directionView, flowLine, refTypeLabel, stockOrderLine } from './stock_labels';
+import { directionView, flowLine, stockOrderLine } from './stock_labels';
 import { useStockOrderSheet } from './stock_order_sheet';
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
@@ -69,7 +56,7 @@ function DirectionBadge({ isIn }: { isIn: boolean }) {
   );
 }
 
-function Lock() {
+export function Lock() {
   const s = useS();
   const colors = useWidgetColors();
   return (
@@ -258,170 +245,15 @@ function StockOrdersView({
   );
 }
 
-function directionColumn<T extends { isIn: boolean }>(s: S): EntityColumnSpec<T> {
-  return {
-    label: s.stockDirectionIn,
-    cell: (item) => {
-      const view = directionView(item.isIn, s);
-      return WideEntityTable.rowCell(<StatusTag text={view.label} color={view.color} />);
-    },
-    sortKey: (item) => (item.isIn ? 1 : 0),
-    filterValue: (item) => directionView(item.isIn, s).label,
-  };
-}
+// The wide tables load with their first use, apart from the phone views.
+const WideBalances = lazy(() => import('./inventory_wide_tables').then((m) => ({ default: m.WideBalances })));
+const WideFlows = lazy(() => import('./inventory_wide_tables').then((m) => ({ default: m.WideFlows })));
+const WideStockOrders = lazy(() =>
+  import('./inventory_wide_tables').then((m) => ({ default: m.WideStockOrders })),
+);
 
-const balanceMatches = (b: InventoryBalanceInfo, q: string) =>
-  matchesSearch([b.productName, b.warehouseName], q);
-const flowMatches = (f: InventoryFlowInfo, q: string) => matchesSearch([f.productName, f.refNo], q);
-const stockOrderMatches = (o: StockOrderInfo, q: string) =>
-  matchesSearch([o.stockNo, o.warehouseName, o.refNo], q);
-
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
-
-function WideBalances({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
-  const s = useS();
-  const columns = useMemo(
-    () => [
-      TableColumns.text<InventoryBalanceInfo>(s.product, (b) => b.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
-      TableColumns.secondary<InventoryBalanceInfo>(s.warehouseLabel, (b) => b.warehouseName, {
-        sort: true,
-        filter: true,
-      }),
-      TableColumns.text<InventoryBalanceInfo>(s.qty, (b) => `×${String(b.qty)}`, {
-        bold: true,
-        numeric: true,
-        tabular: true,
-        sort: (b) => b.qty,
-      }),
-    ],
-    [s],
-  );
-  if (state.balancesError !== null) return <ErrorState onRetry={() => void cubit.search(state.keyword)} />;
-  // The wide search filters the loaded rows; it asks the back end nothing.
-  return (
-    <WideEntityTable<InventoryBalanceInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
-      items={state.balances}
-      columns={columns}
-      matches={balanceMatches}
-      emptyView={emptyView(s.inventoryEmpty)}
-      shrinkWrap
-    />
-  );
-}
-
-function WideFlows({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
-  const s = useS();
-  const columns = useMemo(
-    (): EntityColumnSpec<InventoryFlowInfo>[] => [
-      TableColumns.text<InventoryFlowInfo>(s.product, (f) => f.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
-      TableColumns.secondary<InventoryFlowInfo>(s.bizRefLabel, (f) => f.refNo),
-      directionColumn<InventoryFlowInfo>(s),
-      {
-        label: s.qty,
-        numeric: true,
-        cell: (f) => {
-          const view = directionView(f.isIn, s);
-          return WideEntityTable.rightCell(
-            <span style={{ fontWeight: 600, color: view.color, fontVariantNumeric: 'tabular-nums' }}>
-              {`${view.sign}${String(f.qty)}`}
-            </span>,
-          );
-        },
-        sortKey: (f) => f.qty,
-      },
-      TableColumns.secondary<InventoryFlowInfo>(
-        s.inventoryTabBalances,
-        (f) => s.inventoryBalanceAfter(f.balanceAfter),
-        {
-          numeric: true,
-          sort: (f) => balanceSortKey(f.balanceAfter),
-        },
-      ),
-      TableColumns.secondary<InventoryFlowInfo>(s.mailDate, (f) => shortDate(f.occurAt), {
-        sort: (f) => f.occurAt,
-      }),
-    ],
-    [s],
-  );
-  if (state.flows === null) return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
-  return (
-    <WideEntityTable<InventoryFlowInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
-      items={state.flows}
-      columns={columns}
-      matches={flowMatches}
-      emptyView={emptyView(s.inventoryFlowEmpty)}
-      shrinkWrap
-    />
-  );
-}
-
-function WideStockOrders({
-  state,
-  cubit,
-  open,
-}: {
-  state: InventoryReady;
-  cubit: InventoryCubit;
-  open: OpenSheet;
-}) {
-  const s = useS();
-  const columns = useMemo(
-    (): EntityColumnSpec<StockOrderInfo>[] => [
-      TableColumns.text<StockOrderInfo>(s.requestNoLabel, (o) => o.stockNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
-      TableColumns.secondary<StockOrderInfo>(s.warehouseLabel, (o) => o.warehouseName, {
-        sort: true,
-        filter: true,
-      }),
-      directionColumn<StockOrderInfo>(s),
-      TableColumns.secondary<StockOrderInfo>(s.typeLabel, (o) => refTypeLabel(s, o.refType), {
-        sort: (o) => o.refType,
-        filter: true,
-      }),
-      TableColumns.secondary<StockOrderInfo>(s.bizRefLabel, (o) => o.refNo),
-      {
-        label: s.statusLabel,
-        cell: (o) =>
-          WideEntityTable.rowCell(
-            o.confirmed ? <Lock /> : <StatusTag text={s.unconfirmedLabel} color={StatusPalette.orange} />,
-          ),
-        sortKey: (o) => (o.confirmed ? 1 : 0),
-        filterValue: (o) => (o.confirmed ? s.documentConfirmedLabel : s.unconfirmedLabel),
-      },
-    ],
-    [s],
-  );
-  if (state.stockOrders === null)
-    return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
-  return (
-    <WideEntityTable<StockOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
-      items={state.stockOrders}
-      columns={columns}
-      matches={stockOrderMatches}
-      onRowTap={open}
-      emptyView={emptyView(s.stockOrderEmpty)}
-      shrinkWrap
-    />
-  );
+function WideTable({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
 }
 
 /** "/inventory": balances, movements and stock orders in three tabs. */
@@ -445,17 +277,29 @@ export function InventoryPage() {
         {
           label: s.inventoryTabBalances,
           mobile: () => <BalancesView state={ready!} cubit={cubit} />,
-          wide: () => <WideBalances state={ready!} cubit={cubit} />,
+          wide: () => (
+            <WideTable>
+              <WideBalances state={ready!} cubit={cubit} />
+            </WideTable>
+          ),
         },
         {
           label: s.inventoryTabFlows,
           mobile: () => <FlowsView state={ready!} cubit={cubit} />,
-          wide: () => <WideFlows state={ready!} cubit={cubit} />,
+          wide: () => (
+            <WideTable>
+              <WideFlows state={ready!} cubit={cubit} />
+            </WideTable>
+          ),
         },
         {
           label: s.inventoryTabStockOrders,
           mobile: () => <StockOrdersView state={ready!} cubit={cubit} open={open} />,
-          wide: () => <WideStockOrders state={ready!} cubit={cubit} open={open} />,
+          wide: () => (
+            <WideTable>
+              <WideStockOrders state={ready!} cubit={cubit} open={open} />
+            </WideTable>
+          ),
         },
       ]}
     />

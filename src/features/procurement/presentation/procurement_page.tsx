@@ -2,25 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { SkeletonList } from '@/core/widgets/skeleton';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import {
   ChipSet,
   MobileListTab,
   StatusPalette,
   StatusTable,
-  TableColumns,
   TabbedListPage,
-  matchesSearch,
   orDash,
   purchaseNextStatus,
   purchaseStatusTable,
@@ -42,7 +36,7 @@ export const PurchaseStatusLabel = Object.freeze({
   label: (status: number, s: S): string => purchaseStatusTable.label(status, s),
 });
 
-const supplierStateTable = /* @__PURE__ */ new StatusTable<number>([
+export const supplierStateTable = /* @__PURE__ */ new StatusTable<number>([
   { value: 1, label: (s) => s.enabledLabel, color: StatusPalette.green },
   { value: 0, label: (s) => s.supplierDisabled, color: StatusPalette.grey },
 ]);
@@ -88,7 +82,9 @@ function useAdvance(cubit: ProcurementCubit): Advance {
   );
 }
 
-function AdvanceButton({
+export type { Advance };
+
+export function AdvanceButton({
   order,
   busy,
   onAdvance,
@@ -210,7 +206,7 @@ const SupplierCard = memo(function SupplierCard({ supplier }: { supplier: Suppli
   );
 });
 
-function StatusChips({
+export function StatusChips({
   cubit,
   selected,
   compact,
@@ -294,98 +290,14 @@ function SuppliersView({ state, cubit }: { state: ProcurementReady; cubit: Procu
   );
 }
 
-const orderMatches = (o: PurchaseOrderInfo, q: string) => matchesSearch([o.purchaseNo, o.supplierName], q);
-const supplierMatches = (x: SupplierInfo, q: string) => matchesSearch([x.name, x.supplierNo], q);
+// The wide tables load with their first use, apart from the phone views.
+const WideOrders = lazy(() => import('./procurement_wide_tables').then((m) => ({ default: m.WideOrders })));
+const WideSuppliers = lazy(() =>
+  import('./procurement_wide_tables').then((m) => ({ default: m.WideSuppliers })),
+);
 
-function WideOrders({
-  state,
-  cubit,
-  advance,
-}: {
-  state: ProcurementReady;
-  cubit: ProcurementCubit;
-  advance: Advance;
-}) {
-  const s = useS();
-  const busy = state.advancing;
-  const columns = useMemo(
-    () => [
-      TableColumns.text<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
-      TableColumns.secondary<PurchaseOrderInfo>(s.supplierLabel, (o) => o.supplierName, {
-        sort: true,
-        filter: (o) => o.supplierName,
-      }),
-      TableColumns.amount<PurchaseOrderInfo>(s.amount, (o) => o.totalAmountCents, {
-        prefix: (o) => (o.currency === '' ? '' : `${o.currency} `),
-        format: yuanFromCents,
-        dashBelowOne: true,
-      }),
-      TableColumns.date<PurchaseOrderInfo>(s.expectDate, (o) => o.expectDate),
-      TableColumns.status<PurchaseOrderInfo, number>(s.statusLabel, purchaseStatusTable, (o) => o.status, s, {
-        sort: (o) => o.status,
-      }),
-      TableColumns.actions<PurchaseOrderInfo>(s.columnActions, (o) => (
-        <AdvanceButton order={o} busy={busy} onAdvance={advance} />
-      )),
-    ],
-    [s, busy, advance],
-  );
-  if (state.ordersError !== null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
-  return (
-    <WideEntityTable<PurchaseOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
-      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
-      items={state.orders}
-      columns={columns}
-      matches={orderMatches}
-      emptyView={<EmptyState message={s.purchaseEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
-    />
-  );
-}
-
-function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit: ProcurementCubit }) {
-  const s = useS();
-  const columns = useMemo(
-    () => [
-      TableColumns.text<SupplierInfo>(s.supplierLabel, (x) => x.name, { bold: true, flex: true, sort: true }),
-      TableColumns.text<SupplierInfo>(s.bizRefLabel, (x) => x.supplierNo, { sort: true }),
-      TableColumns.secondary<SupplierInfo>(s.typeLabel, (x) => x.category, { filter: (x) => x.category }),
-      TableColumns.secondary<SupplierInfo>(s.contactName, (x) => x.contactName),
-      TableColumns.status<SupplierInfo, number>(s.gradeLabel, supplierGradeTable, (x) => x.grade, s, {
-        sort: (x) => x.grade,
-      }),
-      TableColumns.status<SupplierInfo, number>(
-        s.statusLabel,
-        supplierStateTable,
-        (x) => (x.enabled ? 1 : 0),
-        s,
-        {
-          sort: (x) => (x.enabled ? 1 : 0),
-        },
-      ),
-    ],
-    [s],
-  );
-  if (state.suppliers === null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
-  return (
-    <WideEntityTable<SupplierInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
-      items={state.suppliers}
-      columns={columns}
-      matches={supplierMatches}
-      emptyView={<EmptyState message={s.supplierEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
-    />
-  );
+function WideTable({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
 }
 
 /** "/procurement": purchase orders and suppliers in two fixed tabs. */
@@ -410,12 +322,20 @@ export function ProcurementPage() {
         {
           label: s.procurementTabOrders,
           mobile: () => <OrdersView state={ready!} cubit={cubit} advance={advance} />,
-          wide: () => <WideOrders state={ready!} cubit={cubit} advance={advance} />,
+          wide: () => (
+            <WideTable>
+              <WideOrders state={ready!} cubit={cubit} advance={advance} />
+            </WideTable>
+          ),
         },
         {
           label: s.procurementTabSuppliers,
           mobile: () => <SuppliersView state={ready!} cubit={cubit} />,
-          wide: () => <WideSuppliers state={ready!} cubit={cubit} />,
+          wide: () => (
+            <WideTable>
+              <WideSuppliers state={ready!} cubit={cubit} />
+            </WideTable>
+          ),
         },
       ]}
     />
