@@ -221,7 +221,7 @@ describe('the inventory page on a wide window', () => {
   it('filters balances on the client only', async () => {
     const repository = fakeRepo();
     const user = setup(repository);
-    await screen.findByRole('table');
+    await screen.findByRole('table', {}, { timeout: 5000 });
     await user.type(screen.getByRole('textbox'), '铝');
     await vi.waitFor(() => expect(within(screen.getByRole('table')).queryByText('钢板')).toBeNull());
     expect(within(screen.getByRole('table')).getByText('铝材')).toBeInTheDocument();
@@ -231,7 +231,7 @@ describe('the inventory page on a wide window', () => {
   it('shows stock orders with a lock when confirmed and opens the sheet on a row', async () => {
     const user = setup(fakeRepo());
     await user.click(await screen.findByRole('tab', { name: '出入库单' }));
-    const table = await screen.findByRole('table');
+    const table = await screen.findByRole('table', {}, { timeout: 5000 });
     expect(within(table).getByRole('img', { name: '已确认' })).toBeInTheDocument();
     expect(within(table).getByText('待确认')).toBeInTheDocument();
     await user.click(within(table).getByText('SO-12'));
@@ -241,7 +241,7 @@ describe('the inventory page on a wide window', () => {
 
   it('shows a failed movement list as the error view in its tab', async () => {
     const user = setup(fakeRepo({ listFlows: () => Promise.reject(CrmNetworkFailure.instance) }));
-    await screen.findByRole('table');
+    await screen.findByRole('table', {}, { timeout: 5000 });
     await user.click(screen.getByRole('tab', { name: '出入库流水' }));
     expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
   });

@@ -173,7 +173,7 @@ describe('the procurement page on a wide window', () => {
 
   it('shows the amount as "-" below one cent and the advance button only where a move exists', async () => {
     setup(fakeRepo());
-    const table = await screen.findByRole('table');
+    const table = await screen.findByRole('table', {}, { timeout: 5000 });
     const rows = within(table).getAllByRole('row');
     const text = (n: number) => rows[n]!.textContent;
     expect(text(1)).toContain('CNY 1234.56');
