@@ -95,6 +95,8 @@ describe('_initTransport', () => {
       'FollowUpRepository',
       'ExportOrderRepository',
       'ProfileRepository',
+      'ProcurementRepository',
+      'InventoryRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
