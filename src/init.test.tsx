@@ -83,7 +83,14 @@ describe('_initTransport', () => {
 
   it('registers without building anything, so a missing configuration fails only at first use', () => {
     _initTransport();
-    expect(sl.names).toEqual(['HttpClient', 'ApiClient', 'GlobalErrorNotifier', 'AuthRepository']);
+    expect(sl.names).toEqual([
+      'HttpClient',
+      'ApiClient',
+      'GlobalErrorNotifier',
+      'AuthRepository',
+      'InquiryRepository',
+      'SampleRepository',
+    ]);
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
   });
 

@@ -14,6 +14,8 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
+import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
@@ -50,6 +52,12 @@ export function lazyRepository<T extends object>(
 /** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */
 const featureRepositories: readonly LazyRegistration[] = [
   lazy(authRepositoryToken, createAuthRepositoryImpl),
+  lazyRepository(inquiryRepositoryToken, () =>
+    import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
+  ),
+  lazyRepository(sampleRepositoryToken, () =>
+    import('@/features/samples/data/sample_repository_impl').then((m) => m.createSampleRepositoryImpl),
+  ),
 ];
 
 /**
