@@ -2,11 +2,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useS } from '@gen/l10n';
 import type { AppDialogHandle } from '@/core/widgets/app_dialog';
 import type { AppSheetHandle } from '@/core/widgets/app_sheet';
@@ -93,19 +94,43 @@ export function TextSheetContent({
   const s = useS();
   const [text, setText] = useState(options.initial ?? '');
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const submit = (e: FormEvent) => {
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const submit = async (e: FormEvent) => {
     e.preventDefault();
+    if (sendingRef.current) return;
     const trimmed = text.trim();
     // Checked on submit only, like every form of the app.
     const problem = options.validate?.(trimmed);
     setMessage(problem);
-    if (problem === undefined) sheet.close(trimmed);
+    if (problem !== undefined) return;
+    if (!options.send) {
+      sheet.close(trimmed);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    let sent = false;
+    try {
+      sent = await options.send(trimmed);
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+    if (sent) sheet.close(trimmed);
   };
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={submit}
+      onSubmit={(e) => void submit(e)}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
       <SheetTextField
@@ -116,6 +141,7 @@ export function TextSheetContent({
         {...(message !== undefined ? { error: message } : {})}
         {...(options.inputMode !== undefined ? { inputMode: options.inputMode } : {})}
         lines={options.lines ?? 1}
+        {...(options.autoFocus === true ? { autoFocus: true } : {})}
       />
       <Box sx={{ height: 12 }} />
       <Button
@@ -123,8 +149,17 @@ export function TextSheetContent({
         variant="contained"
         disableElevation
         color={options.destructive === true ? 'error' : 'primary'}
+        disabled={sending}
+        aria-busy={sending}
+        aria-label={options.confirmText ?? s.confirm}
+        sx={{ minHeight: 40 }}
       >
-        {options.confirmText ?? s.confirm}
+        {/* 2 px at 18 px in MUI's 44-unit box. */}
+        {sending ? (
+          <CircularProgress size={18} thickness={(44 / 18) * 2} color="inherit" />
+        ) : (
+          (options.confirmText ?? s.confirm)
+        )}
       </Button>
       <Button variant="text" onClick={() => sheet.close(undefined)} sx={{ marginTop: '4px' }}>
         {s.cancel}

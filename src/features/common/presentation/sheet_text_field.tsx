@@ -15,6 +15,8 @@ export interface SheetTextFieldProps {
   readonly lines?: number;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly disabled?: boolean;
+  /** Focused when the sheet opens. */
+  readonly autoFocus?: boolean;
 }
 
 /** The outlined field of the kit's sheets (the shared one has no multi-line form). */
@@ -27,6 +29,7 @@ export function SheetTextField({
   lines,
   inputMode,
   disabled,
+  autoFocus,
 }: SheetTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -38,6 +41,9 @@ export function SheetTextField({
         label={label}
         value={value}
         placeholder={hint}
+        // Only where a sheet opens for this one answer (a price, an express number).
+        // eslint-disable-next-line jsx-a11y/no-autofocus
+        autoFocus={autoFocus ?? false}
         onChange={(e) => onChange(e.target.value)}
         {...(lines !== undefined && lines > 1 ? { multiline: true, rows: lines } : {})}
         inputProps={{
