@@ -7,6 +7,7 @@ import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -62,6 +63,10 @@ beforeEach(() => {
   const registry = resetServiceRegistry();
   registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
   registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
+  // The inquiry list stands for any trade page here, with no records.
+  registry.registerSingleton(inquiryRepositoryToken, {
+    list: () => Promise.resolve([]),
+  } as unknown as InquiryRepository);
   setWidth(1280);
 });
 
@@ -110,7 +115,7 @@ describe('createAppRouter', () => {
   it.each([
     ['/leads/detail/abc', '0'],
     ['/leads/detail/42', '42'],
-    ['/inquiries/detail/12345678901234567890', '0'],
+    ['/trade-documents/detail/12345678901234567890', '0'],
     ['/domestic/order/9007199254740993', '9007199254740993'],
   ])('%s opens its detail page with identifier %s', (location, id) => {
     start(location);
@@ -236,11 +241,11 @@ describe('HomeShell and TradeShell', () => {
   it.each([
     [599, 'platform'],
     [600, 'none'],
-  ])('at %i px a trade page comes with the %s transition', (width, transition) => {
+  ])('at %i px a trade page comes with the %s transition', async (width, transition) => {
     setWidth(width);
     const { router } = start('/');
     act(() => void router.push('/inquiries'));
-    const layer = layerOf(screen.getByRole('heading', { name: '内部询价' }));
+    const layer = layerOf(await screen.findByRole('heading', { name: '内部询价' }));
     expect(layer).toHaveAttribute('data-transition', transition);
     expect(layer.classList.contains('qt-page-enter')).toBe(transition === 'platform');
   });

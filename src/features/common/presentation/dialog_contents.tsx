@@ -2,17 +2,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useS } from '@gen/l10n';
 import type { AppDialogHandle } from '@/core/widgets/app_dialog';
 import type { AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import type { ChoiceOption, ConfirmOptions, TextSheetOptions } from './dialogs';
+import { SaveButton, useSheetSend } from './form_sheet';
 import { SheetTextField } from './sheet_text_field';
 
 export function ConfirmContent({
@@ -94,43 +94,23 @@ export function TextSheetContent({
   const s = useS();
   const [text, setText] = useState(options.initial ?? '');
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const submit = async (e: FormEvent) => {
+  const { sending, send } = useSheetSend();
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (sendingRef.current) return;
+    if (sending) return;
     const trimmed = text.trim();
     // Checked on submit only, like every form of the app.
     const problem = options.validate?.(trimmed);
     setMessage(problem);
     if (problem !== undefined) return;
-    if (!options.send) {
-      sheet.close(trimmed);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    let sent = false;
-    try {
-      sent = await options.send(trimmed);
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-    if (sent) sheet.close(trimmed);
+    if (options.send) void send(trimmed, options.send, (value) => sheet.close(value));
+    else sheet.close(trimmed);
   };
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={(e) => void submit(e)}
+      onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
       <SheetTextField
@@ -144,23 +124,11 @@ export function TextSheetContent({
         {...(options.autoFocus === true ? { autoFocus: true } : {})}
       />
       <Box sx={{ height: 12 }} />
-      <Button
-        type="submit"
-        variant="contained"
-        disableElevation
-        color={options.destructive === true ? 'error' : 'primary'}
-        disabled={sending}
-        aria-busy={sending}
-        aria-label={options.confirmText ?? s.confirm}
-        sx={{ minHeight: 40 }}
-      >
-        {/* 2 px at 18 px in MUI's 44-unit box. */}
-        {sending ? (
-          <CircularProgress size={18} thickness={(44 / 18) * 2} color="inherit" />
-        ) : (
-          (options.confirmText ?? s.confirm)
-        )}
-      </Button>
+      <SaveButton
+        busy={sending}
+        text={options.confirmText ?? s.confirm}
+        {...(options.destructive === true ? { destructive: true } : {})}
+      />
       <Button variant="text" onClick={() => sheet.close(undefined)} sx={{ marginTop: '4px' }}>
         {s.cancel}
       </Button>
