@@ -186,7 +186,8 @@ describe('the demo records hang together', () => {
       )
     ).items!;
     const IR = api.TradeServiceV1InquiryRequestStatus;
-    const inquiriesIn = (s: api.TradeServiceV1InquiryRequestStatus) => inquiries.filter((i) => i.status === s);
+    const inquiriesIn = (s: api.TradeServiceV1InquiryRequestStatus) =>
+      inquiries.filter((i) => i.status === s);
     expect(inquiriesIn(IR.irPending).length).toBeGreaterThanOrEqual(4);
     expect(inquiriesIn(IR.irQuoted).every((i) => i.quotedPriceCents! > 0n && i.quotedAt)).toBe(true);
     expect(inquiriesIn(IR.irClosed).length).toBeGreaterThan(0);
