@@ -2,6 +2,8 @@
 export interface Fault {
   readonly path: string;
   readonly method?: string;
+  /** Also match the raw query (as sent, without "?"), so that a test can aim at its own request. */
+  readonly query?: string;
   /** Added delay before the answer (or before the fault below). */
   readonly latencyMs?: number;
   /** Answer with this status and body instead of the route. */
@@ -18,6 +20,7 @@ export interface Fault {
 
 interface ActiveFault extends Fault {
   readonly regex: RegExp;
+  readonly queryRegex: RegExp | undefined;
   remaining: number;
 }
 
@@ -26,7 +29,8 @@ export class FaultTable {
 
   add(fault: Fault): void {
     if (typeof fault.path !== 'string') throw new Error('a fault needs a "path" pattern');
-    this.#faults.push({ ...fault, regex: new RegExp(fault.path), remaining: fault.times ?? Infinity });
+    const queryRegex = fault.query === undefined ? undefined : new RegExp(fault.query);
+    this.#faults.push({ ...fault, regex: new RegExp(fault.path), queryRegex, remaining: fault.times ?? Infinity });
   }
 
   clear(): void {
@@ -34,9 +38,13 @@ export class FaultTable {
   }
 
   /** The first fault that applies, counted as used. */
-  take(method: string, rawPath: string): Fault | undefined {
+  take(method: string, rawPath: string, rawQuery = ''): Fault | undefined {
     const fault = this.#faults.find(
-      (f) => f.remaining > 0 && f.regex.test(rawPath) && (f.method === undefined || f.method.toUpperCase() === method),
+      (f) =>
+        f.remaining > 0 &&
+        f.regex.test(rawPath) &&
+        (f.queryRegex === undefined || f.queryRegex.test(rawQuery)) &&
+        (f.method === undefined || f.method.toUpperCase() === method),
     );
     if (fault) fault.remaining -= 1;
     return fault;

@@ -91,7 +91,7 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
       }
 
       const bodyText = await readBody(req);
-      const fault = faults.take(method, rawPath);
+      const fault = faults.take(method, rawPath, rawQuery);
       if (fault?.latencyMs) await sleep(fault.latencyMs);
       if (fault?.drop) {
         req.socket.destroy();
