@@ -12,7 +12,7 @@ import type { AppDialogHandle } from '@/core/widgets/app_dialog';
 import type { AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import type { ChoiceOption, ConfirmOptions, TextSheetOptions } from './dialogs';
-import { SaveButton, useSheetSend } from './form_sheet';
+import { destructiveFill, SaveButton, useSheetSend } from './form_sheet';
 import { SheetTextField } from './sheet_text_field';
 
 export function ConfirmContent({
@@ -37,6 +37,7 @@ export function ConfirmContent({
           variant="contained"
           disableElevation
           color={options.destructive === true ? 'error' : 'primary'}
+          {...(options.destructive === true ? { sx: destructiveFill } : {})}
           onClick={() => dialog.close(true)}
         >
           {options.confirmText ?? s.confirm}
@@ -113,6 +114,8 @@ export function TextSheetContent({
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
+      {/* Room above the field for its floating label. */}
+      <Box sx={{ height: 6 }} />
       <SheetTextField
         label={options.label ?? s.remark}
         {...(options.hint !== undefined ? { hint: options.hint } : {})}

@@ -204,6 +204,13 @@ export function useSheetSend(): {
   return { sending, send };
 }
 
+/** The error colour of a destructive filled button (the theme paints every filled button primary). */
+export const destructiveFill = {
+  bgcolor: 'error.main',
+  color: 'error.contrastText',
+  '&:hover': { bgcolor: 'error.dark' },
+} as const;
+
 /** The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text. */
 export function SaveButton({
   busy,
@@ -229,7 +236,7 @@ export function SaveButton({
       aria-label={label}
       aria-busy={busy}
       onClick={onClick}
-      sx={{ minHeight: 40 }}
+      sx={{ minHeight: 40, ...(destructive === true ? destructiveFill : {}) }}
     >
       {/* MUI's thickness is in the 44-unit box; 2 px at 18 px is 44 / 18 * 2. */}
       {busy ? <CircularProgress size={18} thickness={(44 / 18) * 2} color="inherit" /> : label}

@@ -95,6 +95,9 @@ function inquiryActions(
   ];
 }
 
+// Two buttons beside the title in a phone's app bar: keep them tight so the number stays readable.
+const compact = { flexShrink: 0, minWidth: 0, paddingX: '12px' } as const;
+
 function TonalButton({ onClick, children }: { onClick: () => void; children: string }) {
   const colors = useWidgetColors();
   return (
@@ -104,7 +107,7 @@ function TonalButton({ onClick, children }: { onClick: () => void; children: str
       disableElevation
       onClick={onClick}
       sx={{
-        flexShrink: 0,
+        ...compact,
         bgcolor: colors.primaryContainer,
         color: colors.onPrimaryContainer,
         '&:hover': { bgcolor: colors.primaryContainer },
