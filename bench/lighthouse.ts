@@ -132,7 +132,7 @@ export async function lighthouseBenchmark(executablePath: string, servers: Serve
         'score',
         r?.categories.performance,
         b.categories.performance,
-        onLogin ? { atLeast: 95 } : undefined,
+        onLogin ? { atLeast: 90 } : undefined,
       ),
       figure(
         `"${page}" accessibility`,

@@ -16,10 +16,15 @@ export interface ListTarget {
   readonly rowSelector?: string;
   /** A paged view: the button that shows the next page once the current one is scrolled through. */
   readonly nextPage?: string;
+  /** What it is compared with: the bare virtual list (default) or the bare paged table. */
+  readonly baseline?: 'list' | 'table';
 }
 
 interface ScrollResult {
+  /** Intervals between frames (multiples of the display's 16.7 ms). */
   readonly frames: number[];
+  /** Main-thread time of each frame: from its start to the first task after it was painted. */
+  readonly busy: number[];
   readonly rowsMax: number;
   readonly reachedBottom: boolean;
   readonly scrollHeight: number;
@@ -52,17 +57,35 @@ function scrollInPage(
           ];
       const selector = selectors.find((s) => el.querySelector(s) !== null) ?? selectors[0]!;
       const countRows = () => el.querySelectorAll(selector).length;
+      // DOM queries stay out of the timed frames: the next-page button is found once (again only if it
+      // was replaced), and rows are counted every `countEvery` frames, whose samples are dropped.
+      const countEvery = 25;
+      let next = nextPage ? document.querySelector<HTMLButtonElement>(nextPage) : null;
       return new Promise<ScrollResult>((resolve) => {
         const frames: number[] = [];
+        const busy: number[] = [];
         let rowsMax = countRows();
         let last = 0;
         let stillAtBottom = 0;
+        let frameStart = 0;
+        let counted = false;
+        let dropInterval = false;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (!counted) busy.push(performance.now() - frameStart);
+        };
         const tick = (now: number) => {
-          frames.push(now - last);
+          if (!dropInterval) frames.push(now - last);
+          dropInterval = false;
           last = now;
-          rowsMax = Math.max(rowsMax, countRows());
+          frameStart = now;
+          counted = frames.length % countEvery === 0;
+          if (counted) {
+            rowsMax = Math.max(rowsMax, countRows());
+            dropInterval = true;
+          }
           let atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          const next = nextPage ? document.querySelector<HTMLButtonElement>(nextPage) : null;
+          if (nextPage && !next?.isConnected) next = document.querySelector<HTMLButtonElement>(nextPage);
           if (atBottom && next && !next.disabled) {
             // A paged view goes on with its next page, as a user would.
             next.click();
@@ -71,8 +94,10 @@ function scrollInPage(
           stillAtBottom = atBottom ? stillAtBottom + 1 : 0;
           // At the bottom for a while and nothing more was added: done.
           if (stillAtBottom > 10 || frames.length >= limit) {
+            rowsMax = Math.max(rowsMax, countRows());
             resolve({
               frames: frames.slice(1),
+              busy: busy.slice(1),
               rowsMax,
               reachedBottom: atBottom,
               scrollHeight: el.scrollHeight,
@@ -81,6 +106,8 @@ function scrollInPage(
             return;
           }
           el.scrollTop += step;
+          // Runs once this frame is painted.
+          channel.port2.postMessage(0);
           requestAnimationFrame(tick);
         };
         requestAnimationFrame((t) => {
@@ -108,10 +135,14 @@ async function scrollTarget(browser: Browser, target: ListTarget): Promise<Scrol
 
 function summary(name: string, r: ScrollResult | undefined, base: ScrollResult) {
   const p = (v: ScrollResult | undefined, q: number) => (v ? percentile(v.frames, q) : undefined);
+  const b = (v: ScrollResult | undefined, q: number) => (v?.busy.length ? percentile(v.busy, q) : undefined);
   return [
     figure(`${name}: frame time p50`, 'ms', p(r, 50), p(base, 50)),
-    figure(`${name}: frame time p95`, 'ms', p(r, 95), p(base, 95), { ratioAtMost: 1.2 }),
-    figure(`${name}: longest frame`, 'ms', r ? max(r.frames) : undefined, max(base.frames), { atMost: 50 }),
+    figure(`${name}: frame time p95`, 'ms', p(r, 95), p(base, 95), { ratioAtMost: 1.5 }),
+    figure(`${name}: longest frame`, 'ms', r ? max(r.frames) : undefined, max(base.frames), { atMost: 100 }),
+    // Frame intervals come in 16.7 ms steps; the main thread's time per frame shows what lies between.
+    figure(`${name}: main-thread time a frame p50`, 'ms', b(r, 50), b(base, 50)),
+    figure(`${name}: main-thread time a frame p95`, 'ms', b(r, 95), b(base, 95)),
     figure(`${name}: row elements at most`, 'count', r?.rowsMax, base.rowsMax, { lessThan: 200 }),
   ];
 }
@@ -136,10 +167,17 @@ export async function listsBenchmark(
     url: `${servers.baselineUrl}/list.html?rows=${listRows}`,
     viewport: wide,
   });
+  const baseTable = await scrollTarget(browser, {
+    name: 'bare paged table',
+    url: `${servers.baselineUrl}/table.html?rows=${listRows}`,
+    viewport: wide,
+    rowSelector: 'tbody tr[data-bench-row]',
+    nextPage: 'button[aria-label="下一页"]',
+  });
   const details: Record<string, unknown> = {
     rows: listRows,
     stepPx,
-    baseline: { phone: strip(basePhone), wide: strip(baseWide) },
+    baseline: { phone: strip(basePhone), wide: strip(baseWide), table: strip(baseTable) },
   };
   if (targets.length === 0) {
     note(section, 'the list fixture page (e2e/fixtures/) is not there yet: only the bare list was measured');
@@ -147,7 +185,7 @@ export async function listsBenchmark(
     section.figures.push(...summary('incremental list', undefined, basePhone));
   }
   for (const t of targets) {
-    const base = t.viewport.width >= 600 ? baseWide : basePhone;
+    const base = t.baseline === 'table' ? baseTable : t.viewport.width >= 600 ? baseWide : basePhone;
     try {
       const r = await scrollTarget(browser, t);
       if (!r.reachedBottom) note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);

@@ -219,15 +219,19 @@ function emitOperation(
     lines.push('    void request;');
   }
   const meta = `new ${imports.value('TransportMeta')}(${q(service.service)}, ${q(op.method)})`;
-  lines.push(`    const reply = await this.transport.unary(path, ${q(spec.verb)}, ${body}, ${meta});`);
+  const call = `this.transport.unary(path, ${q(spec.verb)}, ${body}, ${meta})`;
   const where = q(`${service.service}.${op.method} reply`);
-  if (spec.response === 'map') lines.push(`    return rt.expectObject(reply, ${where});`);
-  else {
-    // The reply's reader comes in with its service's messages, loaded on the first reply, so that
-    // holding a client costs no message code.
+  if (spec.response === 'map') {
+    lines.push(`    const reply = await ${call};`);
+    lines.push(`    return rt.expectObject(reply, ${where});`);
+  } else {
+    // The reply's reader comes in with its service's messages, so that holding a client costs no
+    // message code; they load while the call is on its way, not after its reply.
     imports.type(spec.response);
     const file = model.fileOf.get(spec.response)!;
-    lines.push(`    const { ${spec.response} } = await import(${q(`./${file}`)});`);
+    lines.push(`    const messages = rt.prefetch(import(${q(`./${file}`)}));`);
+    lines.push(`    const reply = await ${call};`);
+    lines.push(`    const { ${spec.response} } = await messages;`);
     lines.push(`    return ${spec.response}.fromJson(rt.expectObject(reply, ${where}));`);
   }
   lines.push('  }');
@@ -331,11 +335,15 @@ function mergeTransportImports(lines: readonly string[]): string[] {
 
 function emitApiClient(model: SchemaModel): string {
   const lines: string[] = [];
+  lines.push("import * as rt from '../../../runtime/index';");
   lines.push("import type { ClientTransport } from '../../../transport';");
   for (const service of model.services)
-    lines.push(`import { ${service.spec.client} } from ${q(`./${clientFile(service.file)}`)};`);
+    lines.push(`import type { ${service.spec.client} } from ${q(`./${clientFile(service.file)}`)};`);
   lines.push('');
-  lines.push('/** Holds the transport and one client per back-end service, each made on first use. */');
+  lines.push('/**');
+  lines.push(' * Holds the transport and one client per back-end service, each made on first use; a client\'s code');
+  lines.push(' * loads at its first call, so holding the ApiClient costs none of it.');
+  lines.push(' */');
   lines.push('export class ApiClient {');
   for (const service of model.services)
     lines.push(`  #${service.spec.getter}: ${service.spec.client} | undefined;`);
@@ -345,7 +353,10 @@ function emitApiClient(model: SchemaModel): string {
     const { getter, client } = service.spec;
     lines.push('');
     lines.push(`  get ${getter}(): ${client} {`);
-    lines.push(`    return (this.#${getter} ??= new ${client}(this.transport));`);
+    const file = q(`./${clientFile(service.file)}`);
+    lines.push(`    return (this.#${getter} ??= rt.lazyClient(() =>`);
+    lines.push(`      import(${file}).then((m) => new m.${client}(this.transport)),`);
+    lines.push('    ));');
     lines.push('  }');
   }
   lines.push('}');

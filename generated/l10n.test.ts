@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { enUS as muiEnUS, zhCN as muiZhCN } from '@mui/material/locale';
+import { enUS as muiEnUS, zhCN as muiZhCN, type Localization } from '@mui/material/locale';
 import { createElement, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { canonicalizedLocale } from './intl/intl_runtime';
@@ -115,6 +115,17 @@ describe('S.load', () => {
     expect(Object.isFrozen(again)).toBe(true);
   });
 
+  it('gives the current language through a catalogue taken before the switch', () => {
+    const chineseCatalogue = S.load(zh);
+    const label = (s: S) => s.listTotalCount(3);
+    S.load(en);
+    expect([chineseCatalogue.navDashboard, label(chineseCatalogue)]).toEqual(['Workspace', '3 items']);
+    S.load(zh);
+    expect(S.load(en) === chineseCatalogue).toBe(false);
+    S.load(zh);
+    expect(chineseCatalogue.navDashboard).toBe('工作台');
+  });
+
   it('answers Chinese before any language is loaded', async () => {
     vi.resetModules();
     const fresh = await import('./l10n');
@@ -174,7 +185,35 @@ describe('locale names and support', () => {
     ['zh_CN', muiZhCN],
     ['en', muiZhCN],
   ])("gives the toolkit's texts of %s", (locale, mui) => {
-    expect(muiLocaleFor(locale)).toBe(mui);
+    // The Chinese table is the toolkit's own, with its number formatter made on first use.
+    const texts = (l: Localization) => {
+      const pagination = l.components?.MuiTablePagination?.defaultProps;
+      return {
+        ...l.components,
+        MuiTablePagination: {
+          labelRowsPerPage: pagination?.labelRowsPerPage,
+          rows: [
+            [1, 50, 12345],
+            [51, 100, -1],
+          ].map(([from, to, count]) =>
+            pagination?.labelDisplayedRows?.({ from: from!, to: to!, count: count!, page: 0 }),
+          ),
+          labels: (['first', 'last', 'next', 'previous'] as const).map((t) => pagination?.getItemAriaLabel?.(t)),
+        },
+        MuiRating: undefined,
+        MuiPagination: undefined,
+      };
+    };
+    expect(texts(muiLocaleFor(locale))).toEqual(texts(mui));
+    expect(muiLocaleFor(locale)).toBe(muiLocaleFor(locale));
+    if (mui === muiZhCN) {
+      const rating = muiLocaleFor(locale).components?.MuiRating?.defaultProps;
+      expect(rating?.getLabelText?.(3)).toBe(mui.components?.MuiRating?.defaultProps?.getLabelText?.(3));
+      const pages = muiLocaleFor(locale).components?.MuiPagination?.defaultProps;
+      expect(pages?.getItemAriaLabel?.('page', 4, false)).toBe(
+        mui.components?.MuiPagination?.defaultProps?.getItemAriaLabel?.('page', 4, false),
+      );
+    }
   });
 });
 

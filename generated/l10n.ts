@@ -1,6 +1,6 @@
-// The text catalogue. Each language's catalogue is prepared once, as a frozen object of plain texts and
-// argument functions, so a view reads a text by a property access and nothing more.
-import { enUS as muiEnUS, zhCN as muiZhCN, type Localization } from '@mui/material/locale';
+// The text catalogue. Each language's texts are prepared once, as a frozen object of plain texts and
+// argument functions; an accessor reads the current language's entry and does nothing more.
+import { enUS as muiEnUS, type Localization } from '@mui/material/locale';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import {
   canonicalizedLocale,
@@ -94,18 +94,46 @@ function prepare(message: Message): string | ((arg: MessageArg) => string) {
   return (arg: MessageArg) => before + argText(arg) + after;
 }
 
-const prepared = new Map<MessageTable | undefined, S>();
+type Texts = Readonly<Record<MessageKey, string | ((arg: MessageArg) => string)>>;
+
+const prepared = new Map<MessageTable | undefined, Texts>();
 
 // A key the table lacks keeps its Chinese text, argument messages included.
-function catalogueFor(table: MessageTable | undefined): S {
-  let catalogue = prepared.get(table);
-  if (catalogue === undefined) {
+function textsFor(table: MessageTable | undefined): Texts {
+  let texts = prepared.get(table);
+  if (texts === undefined) {
     const entries: Record<string, unknown> = {};
     for (const key of Object.keys(chinese) as MessageKey[]) {
       entries[key] = prepare(table?.messages[key] ?? chinese[key]);
     }
-    catalogue = Object.freeze(entries) as S;
-    prepared.set(table, catalogue);
+    texts = Object.freeze(entries) as Texts;
+    prepared.set(table, texts);
+  }
+  return texts;
+}
+
+let currentTexts: Texts = textsFor(undefined);
+
+// Every accessor reads the current language's text, so a catalogue taken before a switch (kept by a
+// callback, say) follows the switch too. The getters live on one shared prototype.
+const accessors: object = Object.freeze(
+  Object.create(
+    null,
+    Object.fromEntries(
+      (Object.keys(chinese) as MessageKey[]).map((key) => [key, { get: () => currentTexts[key], enumerable: true }]),
+    ),
+  ) as object,
+);
+
+// One object per language, so that the views' catalogue in scope changes (and they re-render) on a
+// switch; all of them answer alike.
+const catalogues = new Map<MessageTable | undefined, S>();
+
+function catalogueFor(table: MessageTable | undefined): S {
+  let catalogue = catalogues.get(table);
+  if (catalogue === undefined) {
+    catalogue = Object.freeze(Object.create(accessors) as S);
+    catalogues.set(table, catalogue);
   }
   return catalogue;
 }
@@ -116,7 +144,9 @@ function load(locale: AppLocale | string): S {
   const name = canonicalizedLocale(localeName(locale));
   initializeMessages(name);
   setDefaultLocaleName(name);
-  currentCatalogue = catalogueFor(currentTable());
+  const table = currentTable();
+  currentTexts = textsFor(table);
+  currentCatalogue = catalogueFor(table);
   return currentCatalogue;
 }
 
@@ -159,6 +189,65 @@ export function resolveLocale(preferred: readonly AppLocale[] | null | undefined
   }
   return zhCNLocale;
 }
+
+let zhNumberFormat: Intl.NumberFormat | undefined;
+
+// As the toolkit formats its numbers, but the formatter is built at the first number shown: building
+// one at start-up costs a phone tens of milliseconds before the first frame.
+function formatZhNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  try {
+    zhNumberFormat ??= new Intl.NumberFormat('zh-CN');
+  } catch {
+    return String(value);
+  }
+  return zhNumberFormat.format(value);
+}
+
+/** The toolkit's Chinese texts (its own zhCN table, with the number formatter made on first use). */
+const muiZhCN: Localization = {
+  components: {
+    MuiBreadcrumbs: { defaultProps: { expandText: '展开' } },
+    MuiTablePagination: {
+      defaultProps: {
+        getItemAriaLabel: (type) => {
+          if (type === 'first') return '第一页';
+          if (type === 'last') return '最后一页';
+          if (type === 'next') return '下一页';
+          return '上一页';
+        },
+        labelRowsPerPage: '每页行数:',
+        labelDisplayedRows: ({ from, to, count }) =>
+          `第 ${formatZhNumber(from)} 条到第 ${formatZhNumber(to)} 条，${
+            count !== -1 ? `共 ${formatZhNumber(count)} 条` : `至少 ${formatZhNumber(to)} 条`
+          }`,
+      },
+    },
+    MuiRating: { defaultProps: { getLabelText: (value) => `${value} 颗星`, emptyLabelText: '无标签' } },
+    MuiAutocomplete: {
+      defaultProps: {
+        clearText: '清空',
+        closeText: '关闭',
+        loadingText: '加载中……',
+        noOptionsText: '没有可用选项',
+        openText: '打开',
+      },
+    },
+    MuiAlert: { defaultProps: { closeText: '关闭' } },
+    MuiPagination: {
+      defaultProps: {
+        'aria-label': '分页导航',
+        getItemAriaLabel: (type, page, selected) => {
+          if (type === 'page') return `${selected ? '' : '转到'}第 ${page} 页`;
+          if (type === 'first') return '转到第一页';
+          if (type === 'last') return '转到最后一页';
+          if (type === 'next') return '转到下一页';
+          return '转到上一页';
+        },
+      },
+    },
+  },
+};
 
 /** The toolkit's own texts (pagination and the like) in the language whose table the catalogue shows. */
 export function muiLocaleFor(locale: AppLocale | string): Localization {

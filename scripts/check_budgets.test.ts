@@ -79,12 +79,12 @@ describe('size budgets from the build manifest', () => {
     ]);
   });
 
-  it('flags the module whose own chunks pass 60 kB gzip and keeps the first load within 250 kB', () => {
+  it('flags the module whose own chunks pass 60 kB gzip and keeps the first load within 205 kB', () => {
     const lines = budgetLines(dist);
     const over = lines.filter((l) => l.gzip > l.limit).map((l) => l.what);
     expect(over).toEqual(['own chunks of src/features/customers/presentation/customers_page.tsx']);
     expect(lines[0]!.gzip).toBeGreaterThan(3850);
-    expect(lines[0]!.limit).toBe(250_000);
+    expect(lines[0]!.limit).toBe(205_000);
   });
 
   it('fails clearly when the build has no manifest', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '@/core/config/environments';
-import { httpClientToken } from '@/core/transport';
+import { httpClientToken, loadHttpStack } from '@/core/transport';
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { setLogSink } from '@/core/utilities/logger';
 import { resetServiceRegistry, sl } from '@/platform/service_registry';
@@ -81,7 +81,7 @@ describe('_initTransport', () => {
     Environments.load(undefined);
   });
 
-  it('registers without building anything, so a missing configuration fails only at first use', () => {
+  it('registers without building anything, so a missing configuration fails only at first use', async () => {
     _initTransport();
     expect(sl.names).toEqual([
       'HttpClient',
@@ -91,6 +91,7 @@ describe('_initTransport', () => {
       'InquiryRepository',
       'SampleRepository',
     ]);
+    await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
   });
 

@@ -3,25 +3,29 @@ import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
-  DioClientTransport,
   GlobalErrorNotifier,
   globalErrorNotifierToken,
   httpClientToken,
   initTransport,
+  loadHttpStack,
 } from '@/core/transport';
+import type { DioClientTransport } from '@/core/transport/http_stack';
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
-import { authRepositoryToken, createAuthRepositoryImpl } from '@/features/auth';
+import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { lazyService } from '@/platform/lazy_service';
+import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
 import { initThirdPartyPlugins } from './init_thirdparty_plugins';
 
 /** Start-up after the splash is held: configuration, platform, registrations, caches, error view. */
 export async function init(): Promise<void> {
+  // Its code is fetched while the configuration is read; the store itself opens after it.
+  prefetchPreferenceStore();
   await Environments.init();
   await initThirdPartyPlugins();
   _initTransport();
@@ -51,7 +55,9 @@ export function lazyRepository<T extends object>(
 
 /** The feature repositories, registered in this order; each is built over `ApiClient` at first use. */
 const featureRepositories: readonly LazyRegistration[] = [
-  lazy(authRepositoryToken, createAuthRepositoryImpl),
+  lazyRepository(authRepositoryToken, () =>
+    import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
+  ),
   lazyRepository(inquiryRepositoryToken, () =>
     import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
   ),
@@ -63,13 +69,14 @@ const featureRepositories: readonly LazyRegistration[] = [
 /**
  * The one ApiClient. Its transport and HTTP client are made at the first REST call, not when a
  * repository is made: a page may take its repository while rendering, and a configuration key that
- * is missing must fail that call, not the page.
+ * is missing must fail that call, not the page. The HTTP stack's code loads with that call too.
  */
 export function createLazyApiClient(): ApiClient {
   let transport: DioClientTransport | undefined;
   return new ApiClient({
     unary: async (path, method, body, meta) => {
-      transport ??= new DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
+      const stack = await loadHttpStack();
+      transport ??= new stack.DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
       return transport.unary(path, method, body, meta);
     },
   });

@@ -6,7 +6,7 @@ import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { describeError } from '@/core/utilities/logger';
 import { holdSplash, releaseSplash } from '@/platform/splash';
-import { authRepositoryToken } from '@/features/auth';
+import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { SessionManager } from '@/core/session/session_manager';
 import { sl } from '@/platform/service_registry';

@@ -44,6 +44,7 @@ export async function prepareFixture(rows: number): Promise<Fixture> {
         viewport: wide,
         rowSelector: 'tbody tr:not([aria-hidden])',
         nextPage: 'button[aria-label="下一页"]',
+        baseline: 'table',
       },
     ],
     close: () => closeServer(server),

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { enUSLocale } from '@gen/l10n';
+import { enUSLocale, muiLocaleFor } from '@gen/l10n';
 import { UserPreferenceCache, userPreferenceCacheToken } from '@/core/preference/user_preference_cache';
 import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { AppThemeCubit } from '@/core/themes/cubit/app_theme_cubit';
@@ -10,7 +10,8 @@ import { setLogSink } from '@/core/utilities/logger';
 import { AuthSession, authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { PreferenceStore, preferenceStoreToken, type PreferenceBackend } from '@/platform/preference_store';
 import { resetServiceRegistry } from '@/platform/service_registry';
-import { CrmApp, isDarkFor, resolveAppLocale } from './crm_app';
+import { CrmApp, isDarkFor, resolveAppLocale, withToolkitTexts } from './crm_app';
+import { getLightTheme } from '@/core/themes/light_theme';
 import { preloadShells } from '@/app/lazy_shells';
 
 function memoryBackend(initial: Record<string, string>): PreferenceBackend {
@@ -134,5 +135,17 @@ describe('resolveAppLocale', () => {
     ['system', false, false],
   ] as const)('mode %s with a dark system %s is dark: %s', (mode, systemDark, dark) => {
     expect(isDarkFor(mode, systemDark)).toBe(dark);
+  });
+});
+
+describe('withToolkitTexts', () => {
+  it("adds a language's toolkit texts to a theme made once, keeping the theme's own defaults untouched", () => {
+    const theme = getLightTheme();
+    const merged = withToolkitTexts(theme, muiLocaleFor('zh_CN'));
+    expect(merged.components?.MuiAlert?.defaultProps).toMatchObject({ closeText: '关闭' });
+    expect(merged.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe('每页行数:');
+    expect(merged.components?.MuiTypography).toEqual(theme.components?.MuiTypography);
+    expect(merged.palette).toBe(theme.palette);
+    expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBeUndefined();
   });
 });

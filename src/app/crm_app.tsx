@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -55,6 +56,20 @@ function DocumentTexts({ locale }: { locale: AppLocale }): null {
   return null;
 }
 
+/**
+ * The theme with the toolkit's texts of a language (default props only) merged in. Making a theme is
+ * among the dearest steps of start-up, so a theme is made once and the texts are put in by hand.
+ */
+export function withToolkitTexts(theme: Theme, texts: Localization): Theme {
+  const components: Record<string, unknown> = { ...theme.components };
+  for (const [name, entry] of Object.entries(texts.components ?? {})) {
+    const own = components[name] as { defaultProps?: object } | undefined;
+    const defaultProps = (entry as { defaultProps?: object } | undefined)?.defaultProps;
+    components[name] = { ...own, defaultProps: { ...own?.defaultProps, ...defaultProps } };
+  }
+  return { ...theme, components } as Theme;
+}
+
 /** The root view: screen adaptation, themes, language, loading overlay and toasts around every page. */
 export function CrmApp(): ReactNode {
   // One router for the life of the view: a rebuild never makes a second one.
@@ -77,10 +92,8 @@ export function CrmApp(): ReactNode {
   const locale = resolveAppLocale(cubit.currentLocale);
   const localeName = localeToString(locale);
 
-  const theme = useMemo<Theme>(() => {
-    const base = dark ? getDarkTheme(seed) : getLightTheme(seed);
-    return createTheme(base, muiLocaleFor(localeName));
-  }, [dark, seed, localeName]);
+  const base = useMemo<Theme>(() => (dark ? getDarkTheme(seed) : getLightTheme(seed)), [dark, seed]);
+  const theme = useMemo<Theme>(() => withToolkitTexts(base, muiLocaleFor(localeName)), [base, localeName]);
 
   return (
     <ScreenAdaptation>

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ServiceToken } from './service_registry';
 import type { SecureStore } from './secure_store';
+import type * as WebSecureStore from './secure_store_web';
 
 export type PreferenceValue = string | number | boolean;
 
@@ -126,6 +127,24 @@ export class PreferenceStore {
     });
   }
 
+  /**
+   * Reads the credential entries again, after this store's own pending changes: another tab of the
+   * app may have changed them. As at start, a token still in plain form counts. Nothing to do where
+   * credentials live in memory only.
+   */
+  async reloadCredentials(): Promise<void> {
+    const secure = this.#parts.secure;
+    if (!secure) return;
+    await this.#pending;
+    const plain = await this.#parts.plain.readAll();
+    for (const key of secureKeys) {
+      const stored = plain.get(key);
+      const value = (await secure.read(key)) ?? (stored === undefined ? undefined : decode(stored));
+      if (value === undefined) this.#values.delete(key);
+      else this.#values.set(key, value);
+    }
+  }
+
   /** Settles when every change made so far has been persisted (or has failed). */
   flush(): Promise<void> {
     return this.#pending;
@@ -203,13 +222,33 @@ async function nativePreferencesBackend(): Promise<PreferenceBackend> {
   };
 }
 
+type WebSecureStoreModule = typeof WebSecureStore;
+
+let webSecureStoreModule: Promise<WebSecureStoreModule> | undefined;
+
+function loadWebSecureStore(): Promise<WebSecureStoreModule> {
+  webSecureStoreModule ??= import('./secure_store_web').catch((error: unknown) => {
+    webSecureStoreModule = undefined; // tried again by the next call
+    throw error;
+  });
+  return webSecureStoreModule;
+}
+
+/**
+ * Starts fetching the store's code at once, so start-up does not wait for it after the configuration
+ * has been read; opening the store still happens in its turn.
+ */
+export function prefetchPreferenceStore(): void {
+  if (!Capacitor.isNativePlatform()) loadWebSecureStore().catch(() => undefined);
+}
+
 /** The platform's store, loaded. */
 export async function obtainPreferenceStore(): Promise<PreferenceStore> {
   if (Capacitor.isNativePlatform()) {
     const { NativeSecureStore } = await import('./secure_store_native');
     return PreferenceStore.open({ plain: await nativePreferencesBackend(), secure: new NativeSecureStore() });
   }
-  const { createWebSecureStore } = await import('./secure_store_web');
+  const { createWebSecureStore } = await loadWebSecureStore();
   return PreferenceStore.open({
     plain: webStorageBackend(window.localStorage),
     secure: createWebSecureStore(),

@@ -7,7 +7,9 @@ export class ServiceToken<T> {
   }
 }
 
-type Entry = { kind: 'eager'; instance: unknown } | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } };
+type Entry =
+  | { kind: 'eager'; instance: unknown }
+  | { kind: 'lazy'; factory: () => unknown; instance?: { value: unknown } };
 
 /**
  * Process-wide singletons: eager (instance given) or lazy (factory run at first resolution, result

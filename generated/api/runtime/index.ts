@@ -3,3 +3,4 @@ export * from './fields';
 export * from './json';
 export * from './text';
 export * from './uri';
+export * from './lazy';

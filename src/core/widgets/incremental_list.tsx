@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -31,6 +31,25 @@ export interface IncrementalListViewProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Expected row height before a row is measured. */
   estimatedRowHeight?: number;
+}
+
+/**
+ * A row's extent without reading layout while rows mount: the size the resize observer reported after
+ * layout, or, for a row just mounted, the size already known for its record (else the estimate) until
+ * the observer reports it. Reading each new row's height as it mounts forced a style and layout pass in
+ * every scrolled frame.
+ */
+export function measureWithoutLayout<TScroll extends Element>(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<TScroll, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 /** Growth starts once less than this many px remain below the viewport. */
@@ -118,6 +137,7 @@ export function IncrementalListView<T>({
     getItemKey,
     overscan: 6,
     observeElementRect: observeRect,
+    measureElement: measureWithoutLayout,
   });
 
   const lastReset = useRef(current.resetSeq);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactNode } from 'react';
 import { EdgeInsets, insetsCss, isZeroInsets, type Insets } from './insets';
@@ -15,21 +14,33 @@ export interface VeltisCardProps {
 
 const defaultMargin = EdgeInsets.symmetric({ horizontal: 12, vertical: 4 });
 
-/** The app's card: surface fill, radius 12, a hairline border inside the edge. */
+const buttonSx = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'inherit',
+  font: 'inherit',
+  color: 'inherit',
+} as const;
+
+/**
+ * The app's card: surface fill, radius 12, a hairline border inside the edge. Drawn with plain
+ * elements and inline styles: a list shows many cards, and a styled element costs a style
+ * serialisation and a class lookup per card on every render.
+ */
 export const VeltisCard = memo(function VeltisCard({ children, padding, margin, onTap }: VeltisCardProps) {
   const colors = useWidgetColors();
   const content = isZeroInsets(padding) ? (
     children
   ) : (
-    <Box sx={{ padding: insetsCss(padding) }}>{children}</Box>
+    <div style={{ padding: insetsCss(padding) }}>{children}</div>
   );
   return (
-    <Box
+    <div
       data-testid="veltis-card"
-      sx={{
+      style={{
         margin: insetsCss(margin ?? defaultMargin),
-        bgcolor: colors.card,
-        borderRadius: '12px',
+        backgroundColor: colors.card,
+        borderRadius: 12,
         // An inset shadow draws the border inside the edge without changing the size.
         boxShadow: `inset 0 0 0 1px ${colors.hairline}`,
         overflow: 'hidden',
@@ -37,15 +48,12 @@ export const VeltisCard = memo(function VeltisCard({ children, padding, margin, 
       }}
     >
       {onTap ? (
-        <ButtonBase
-          onClick={onTap}
-          sx={{ display: 'block', width: '100%', textAlign: 'inherit', font: 'inherit', color: 'inherit' }}
-        >
+        <ButtonBase onClick={onTap} sx={buttonSx}>
           {content}
         </ButtonBase>
       ) : (
         content
       )}
-    </Box>
+    </div>
   );
 });

@@ -22,7 +22,17 @@ import {
   type Row,
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
@@ -98,38 +108,32 @@ function compareKeys(a: SortKey, b: SortKey): number {
 
 // Cell builders for the pages' `cell` functions.
 
+// Plain elements with styles made once: a cell is built for every row of every page flip, and a
+// styled component would serialise and look up its styles each time.
+const rowCellStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  padding: '0 12px',
+  minWidth: 0,
+  overflow: 'hidden',
+};
+
+const rightCellStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: '12px',
+  minWidth: 0,
+  overflow: 'hidden',
+};
+
 function rowCell(child: ReactNode): ReactNode {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        padding: '0 12px',
-        minWidth: 0,
-        overflow: 'hidden',
-      }}
-    >
-      {child}
-    </Box>
-  );
+  return <div style={rowCellStyle}>{child}</div>;
 }
 
 function rightCell(child: ReactNode): ReactNode {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingRight: '12px',
-        minWidth: 0,
-        overflow: 'hidden',
-      }}
-    >
-      {child}
-    </Box>
-  );
+  return <div style={rightCellStyle}>{child}</div>;
 }
 
 interface CellTextOptions {
@@ -195,6 +199,10 @@ interface RowProps<T> {
   selectedColor: string;
   selectedAccent: string;
   hairline: string;
+  /** The check box's word ("选择"); its name is that word and the row's first cell. */
+  selectLabel: string;
+  /** Unique to the table, for the ids that name the check box. */
+  idPrefix: string;
 }
 
 const EntityRow = memo(function EntityRow<T>({
@@ -208,7 +216,11 @@ const EntityRow = memo(function EntityRow<T>({
   selectedColor,
   selectedAccent,
   hairline,
+  selectLabel,
+  idPrefix,
 }: RowProps<T>) {
+  const boxId = `${idPrefix}${String(id)}-box`;
+  const nameId = `${idPrefix}${String(id)}-name`;
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -244,7 +256,9 @@ const EntityRow = memo(function EntityRow<T>({
                   checked={selected}
                   onClick={(e) => e.stopPropagation()}
                   onChange={(e) => onToggle(id!, e.target.checked)}
-                  aria-label={String(id)}
+                  id={boxId}
+                  aria-label={selectLabel}
+                  aria-labelledby={`${boxId} ${nameId}`}
                   style={{
                     width: 18,
                     height: 18,
@@ -254,7 +268,9 @@ const EntityRow = memo(function EntityRow<T>({
                     cursor: 'pointer',
                   }}
                 />
-                <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{spec.cell(item)}</div>
+                <div id={nameId} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+                  {spec.cell(item)}
+                </div>
               </div>
             ) : (
               spec.cell(item)
@@ -266,11 +282,88 @@ const EntityRow = memo(function EntityRow<T>({
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-interface FilterPopupState {
-  readonly column: number;
-  readonly anchor: HTMLElement;
-  readonly draft: readonly string[];
+interface FilterMenuHandle {
+  open(column: number, anchor: HTMLElement, chosen: readonly string[]): void;
 }
+
+interface FilterMenuProps<T> {
+  handle: React.Ref<FilterMenuHandle>;
+  items: readonly T[];
+  columns: readonly EntityColumnSpec<T>[];
+  confirmText: string;
+  /** The values chosen when the menu closes (confirmed or dismissed). */
+  onApply: (column: number, chosen: readonly string[]) => void;
+}
+
+const menuPaperSlot = { paper: { sx: { borderRadius: '12px' } } } as const;
+const menuValuesSx = { maxWidth: 220, maxHeight: 320, overflowY: 'auto' } as const;
+const menuCheckboxSx = { padding: '2px', marginRight: '6px' } as const;
+const menuValueStyle: CSSProperties = {
+  fontSize: 13,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const menuConfirmSx = { height: 40, justifyContent: 'center' } as const;
+
+/** A column's filter menu: the column's distinct values, taken once per opening, each with a tick. */
+const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
+  handle,
+  items,
+  columns,
+  confirmText,
+  onApply,
+}: FilterMenuProps<T>) {
+  const [opened, setOpened] = useState<{ column: number; anchor: HTMLElement } | undefined>(undefined);
+  const [draft, setDraft] = useState<readonly string[]>([]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      open: (column, anchor, chosen) => {
+        setDraft(chosen);
+        setOpened({ column, anchor });
+      },
+    }),
+    [],
+  );
+  // Taken when the menu opens, not again at each tick.
+  const spec = opened === undefined ? undefined : columns[opened.column];
+  const values = useMemo(
+    () =>
+      opened === undefined || !spec?.filterValue ? [] : [...new Set(items.map(spec.filterValue))].sort(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+    [opened],
+  );
+  if (opened === undefined) return null;
+  const close = () => {
+    onApply(opened.column, draft);
+    setOpened(undefined);
+  };
+  return (
+    <Menu open anchorEl={opened.anchor} onClose={close} disableScrollLock slotProps={menuPaperSlot}>
+      <Box sx={menuValuesSx}>
+        {values.map((value) => {
+          const checked = draft.includes(value);
+          return (
+            <MenuItem
+              key={value}
+              dense
+              role="menuitemcheckbox"
+              aria-checked={checked}
+              onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
+            >
+              <Checkbox size="small" checked={checked} tabIndex={-1} disableRipple sx={menuCheckboxSx} />
+              <span style={menuValueStyle}>{value === '' ? '-' : value}</span>
+            </MenuItem>
+          );
+        })}
+      </Box>
+      <MenuItem onClick={close} sx={menuConfirmSx}>
+        {confirmText}
+      </MenuItem>
+    </Menu>
+  );
+}) as <T>(props: FilterMenuProps<T>) => ReactNode;
 
 /** Measures an element's height; undefined until it has a layout. */
 function useElementHeight(ref: React.RefObject<HTMLElement | null>, enabled: boolean): number | undefined {
@@ -321,7 +414,8 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   // Column index → chosen values, in the order the columns' funnels were first drawn.
   const [columnFilters, setColumnFilters] = useState<ReadonlyMap<number, readonly string[]>>(() => new Map());
   const [pageIndex, setPageIndex] = useState(0);
-  const [popup, setPopup] = useState<FilterPopupState | undefined>(undefined);
+  // The filter menu keeps its own state: opening it and ticking values re-render the menu, not the table.
+  const filterMenu = useRef<FilterMenuHandle>(null);
 
   let filters = columnFilters;
   if (columns.some((c, i) => c.filterValue && !filters.has(i))) {
@@ -334,13 +428,29 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   }
 
   const q = query.toLowerCase();
-  const sortState =
-    sort !== undefined && columns[sort.column]?.sortKey
-      ? [{ id: String(sort.column), desc: !sort.ascending }]
-      : [];
-  const filterState = [...filters]
-    .filter(([i, values]) => values.length > 0 && columns[i]?.filterValue)
-    .map(([i, values]) => ({ id: String(i), value: values }));
+  // Kept the same object until they change: the row models are recomputed only when their inputs are
+  // new, so a render that changes nothing of them does no work proportional to the records.
+  const sortState = useMemo(
+    () =>
+      sort !== undefined && columns[sort.column]?.sortKey
+        ? [{ id: String(sort.column), desc: !sort.ascending }]
+        : [],
+    [sort, columns],
+  );
+  const filterState = useMemo(
+    () =>
+      [...filters]
+        .filter(([i, values]) => values.length > 0 && columns[i]?.filterValue)
+        .map(([i, values]) => ({ id: String(i), value: values })),
+    [filters, columns],
+  );
+  const pagination = useMemo(() => ({ pageIndex: 0, pageSize: Number.MAX_SAFE_INTEGER }), []);
+  const tableState = useMemo(
+    () => ({ sorting: sortState, columnFilters: filterState, globalFilter: q, pagination }),
+    [sortState, filterState, q, pagination],
+  );
+  const matchesRef = useRef(matches);
+  matchesRef.current = matches;
 
   const columnDefs = useMemo<ColumnDef<T>[]>(
     () =>
@@ -357,19 +467,19 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     [columns],
   );
 
+  const globalFilter = useMemo(
+    () => (row: Row<T>, _id: string, value: string) => matchesRef.current(row.original, value),
+    [],
+  );
+
   const areaRef = useRef<HTMLDivElement>(null);
   const measured = useElementHeight(areaRef, !shrinkWrap);
 
   const table = useReactTable<T>({
     data: items as T[],
     columns: columnDefs,
-    state: {
-      sorting: sortState,
-      columnFilters: filterState,
-      globalFilter: q,
-      pagination: { pageIndex: 0, pageSize: Number.MAX_SAFE_INTEGER },
-    },
-    globalFilterFn: (row, _id, value: string) => matches(row.original, value),
+    state: tableState,
+    globalFilterFn: globalFilter,
     getColumnCanGlobalFilter: () => true,
     getCoreRowModel: getCoreRowModel(),
     getFilteredRowModel: getFilteredRowModel(),
@@ -391,7 +501,10 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   const perPage = Number.isFinite(fit) ? rowsPerPageFor(fit, rowsPerPage) : rowsPerPage;
 
   // The table goes back to its first page when what it shows or how it pages changes.
-  const resetKey = JSON.stringify([filterState, q, sortState, perPage]);
+  const resetKey = useMemo(
+    () => JSON.stringify([filterState, q, sortState, perPage]),
+    [filterState, q, sortState, perPage],
+  );
   const [lastResetKey, setLastResetKey] = useState(resetKey);
   let page = pageIndex;
   if (lastResetKey !== resetKey) {
@@ -401,9 +514,18 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   }
   const pageCount = Math.max(1, Math.ceil(rowCount / perPage));
   page = Math.min(page, pageCount - 1);
-  const pageRows = shownRows.slice(page * perPage, page * perPage + perPage);
+  const pageRows = useMemo(
+    () => shownRows.slice(page * perPage, page * perPage + perPage),
+    [shownRows, page, perPage],
+  );
 
-  const selectedItems = idOf ? items.filter((item) => selectedIds.has(idOf(item))) : [];
+  const idOfRef = useRef(idOf);
+  idOfRef.current = idOf;
+  const hasIds = idOf !== undefined;
+  const selectedItems = useMemo(() => {
+    const keyOf = hasIds ? idOfRef.current : undefined;
+    return keyOf && selectedIds.size > 0 ? items.filter((item) => selectedIds.has(keyOf(item))) : [];
+  }, [items, selectedIds, hasIds]);
   const batch = idOf !== undefined;
 
   const toggle = useMemo(
@@ -417,16 +539,21 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     [],
   );
 
-  const openFilter = (column: number, anchor: HTMLElement) => {
-    setPopup({ column, anchor, draft: filters.get(column) ?? [] });
-  };
-  const closeFilter = () => {
-    if (!popup) return;
-    const next = new Map(filters);
-    next.set(popup.column, popup.draft);
-    setColumnFilters(next);
-    setPopup(undefined);
-  };
+  const filtersRef = useRef(filters);
+  filtersRef.current = filters;
+  const openFilter = useMemo(
+    () => (column: number, anchor: HTMLElement) =>
+      filterMenu.current?.open(column, anchor, filtersRef.current.get(column) ?? []),
+    [],
+  );
+  const applyFilter = useMemo(
+    () => (column: number, chosen: readonly string[]) => {
+      const next = new Map(filtersRef.current);
+      next.set(column, chosen);
+      setColumnFilters(next);
+    },
+    [],
+  );
 
   const chips: ReactNode[] = [];
   for (const [i, values] of filters) {
@@ -582,58 +709,13 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
           {tableView ?? <Box sx={{ flex: 1, minHeight: 0 }}>{emptyView}</Box>}
         </Box>
       )}
-      {popup && (
-        <Menu
-          open
-          anchorEl={popup.anchor}
-          onClose={closeFilter}
-          slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
-        >
-          <Box sx={{ maxWidth: 220, maxHeight: 320, overflowY: 'auto' }}>
-            {[...new Set(items.map((item) => columns[popup.column]!.filterValue!(item)))]
-              .sort()
-              .map((value) => {
-                const checked = popup.draft.includes(value);
-                return (
-                  <MenuItem
-                    key={value}
-                    dense
-                    role="menuitemcheckbox"
-                    aria-checked={checked}
-                    onClick={() =>
-                      setPopup({
-                        ...popup,
-                        draft: checked ? popup.draft.filter((v) => v !== value) : [...popup.draft, value],
-                      })
-                    }
-                  >
-                    <Checkbox
-                      size="small"
-                      checked={checked}
-                      tabIndex={-1}
-                      disableRipple
-                      sx={{ padding: '2px', marginRight: '6px' }}
-                    />
-                    <Box
-                      component="span"
-                      sx={{
-                        fontSize: 13,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {value === '' ? '-' : value}
-                    </Box>
-                  </MenuItem>
-                );
-              })}
-          </Box>
-          <MenuItem onClick={closeFilter} sx={{ height: 40, justifyContent: 'center' }}>
-            {s.confirm}
-          </MenuItem>
-        </Menu>
-      )}
+      <ColumnFilterMenu
+        handle={filterMenu}
+        items={items}
+        columns={columns}
+        confirmText={s.confirm}
+        onApply={applyFilter}
+      />
     </Box>
   );
 }
@@ -680,6 +762,8 @@ function PagedTable<T>({
   height,
   pagination,
 }: PagedTableProps<T>) {
+  const s = useWidgetTexts();
+  const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -734,8 +818,10 @@ function PagedTable<T>({
                 const row = rows[v.index]!;
                 const id = idOf?.(row.original);
                 return (
+                  // Keyed by position: a page flip gives the same row elements new records instead of
+                  // mounting a page of new ones.
                   <EntityRow
-                    key={row.id}
+                    key={v.index}
                     item={row.original}
                     columns={columns}
                     selected={id !== undefined && selectedIds.has(id)}
@@ -746,6 +832,8 @@ function PagedTable<T>({
                     selectedColor={selectedColor}
                     selectedAccent={colors.primary}
                     hairline={colors.hairline}
+                    selectLabel={s.selectRow}
+                    idPrefix={idPrefix}
                   />
                 );
               })}

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ApiException, ApiExceptionCategory, classifiedError } from './api_exception';
+import { ApiException, ApiExceptionCategory } from './api_exception';
+import { classifiedError } from './classified_error';
 
 const config = {
   headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }),

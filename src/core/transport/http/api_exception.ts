@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError } from 'axios';
 import { ApiExceptionCategory } from './api_exception_category';
 
 export { ApiExceptionCategory, type ApiExceptionCategoryName } from './api_exception_category';
@@ -7,10 +7,16 @@ export { ApiExceptionCategory, type ApiExceptionCategoryName } from './api_excep
 export type HttpErrorKind =
   'timeout' | 'connectionError' | 'cancel' | 'badCertificate' | 'badResponse' | 'other';
 
+// axios's own error codes, written out so that classifying needs none of axios's code: the HTTP
+// stack loads with the first call, while failures are told apart everywhere.
+const errCanceled = 'ERR_CANCELED';
+const eTimedOut = 'ETIMEDOUT';
+const eConnAborted = 'ECONNABORTED';
+
 // Browsers report every failure to connect as ERR_NETWORK; Node reports the socket's code.
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNREFUSED,
+  'ERR_NETWORK',
+  'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -26,8 +32,8 @@ const certificateCodes = /^(CERT_|ERR_TLS_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|E
 /** The kind of an HTTP client error. A browser cannot tell a connect time-out from a receive one. */
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+  if (code === errCanceled) return 'cancel';
+  if (code === eTimedOut || (code === eConnAborted && /timeout/i.test(error.message))) {
     return 'timeout';
   }
   if (connectionCodes.has(code)) return 'connectionError';
@@ -91,63 +97,14 @@ function categoryOf(status: number | undefined, reason: string | undefined): Api
   return ApiExceptionCategory.server;
 }
 
+/** An error of the HTTP client (what axios's `isAxiosError` tells), without loading the client. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The error a failed call ends with: the client's error, carrying its classification as `cause`. */
 export function isClassifiedError(error: unknown): error is AxiosError & { cause: ApiException } {
-  return error instanceof AxiosError && error.cause instanceof ApiException;
-}
-
-// Request headers and bodies carry the bearer token and, at sign-in, the password: the error a call
-// ends with keeps only what is safe to print, so no log of it can leak them.
-const unsafeHeaders = new Set(['authorization', 'cookie', 'proxy-authorization', 'set-cookie']);
-
-function safeHeaders(headers: unknown): AxiosHeaders {
-  const safe = new AxiosHeaders();
-  if (headers === null || typeof headers !== 'object') return safe;
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
-  for (const [name, value] of Object.entries(plain)) {
-    if (unsafeHeaders.has(name.toLowerCase())) continue;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-      safe.set(name, String(value));
-  }
-  return safe;
-}
-
-function safeConfig(config: InternalAxiosRequestConfig | undefined): InternalAxiosRequestConfig {
-  const safe: Partial<InternalAxiosRequestConfig> = { headers: safeHeaders(config?.headers) };
-  if (config?.method !== undefined) safe.method = config.method;
-  if (config?.url !== undefined) safe.url = config.url;
-  if (config?.baseURL !== undefined) safe.baseURL = config.baseURL;
-  if (config?.timeout !== undefined) safe.timeout = config.timeout;
-  return safe as InternalAxiosRequestConfig;
-}
-
-/**
- * The replacement error: same message, code, status, response status and body, and stack, with the
- * classification as `cause`; the request object and the request's secrets are left behind.
- */
-export function classifiedError(
-  error: AxiosError,
-  exception: ApiException,
-): AxiosError & { cause: ApiException } {
-  const config = safeConfig(error.config);
-  let response: AxiosResponse | undefined;
-  if (error.response !== undefined) {
-    response = {
-      status: error.response.status,
-      statusText: error.response.statusText,
-      headers: safeHeaders(error.response.headers),
-      data: error.response.data as unknown,
-      config,
-    };
-  }
-  const replacement = new AxiosError(error.message, error.code, config, undefined, response);
-  if (error.stack !== undefined) replacement.stack = error.stack;
-  if (error.status !== undefined) replacement.status = error.status;
-  Object.defineProperty(replacement, 'cause', {
-    value: exception,
-    writable: false,
-    enumerable: false,
-    configurable: true,
-  });
-  return replacement as AxiosError & { cause: ApiException };
+  return isHttpClientError(error) && error.cause instanceof ApiException;
 }

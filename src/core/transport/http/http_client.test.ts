@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Environments } from '@/core/config/environments';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { callTimeout, createDio, httpClientToken, isJsonContentType } from './http_client';
-import { initTransport } from '../index';
+import { initTransport, loadHttpStack } from '../index';
 
 afterEach(() => Environments.load(undefined));
 
@@ -25,6 +25,8 @@ describe('createDio', () => {
 
   it.each([
     { text: 'CONNECTION_TIMEOUT=10\nRECEIVE_TIMEOUT=20', missing: 'API_BASE_URL' },
+    // A relative base URL would send the calls to the app's own origin.
+    { text: 'API_BASE_URL=/api\nCONNECTION_TIMEOUT=10\nRECEIVE_TIMEOUT=20', missing: 'API_BASE_URL' },
     { text: 'API_BASE_URL=http://x\nCONNECTION_TIMEOUT=10', missing: 'RECEIVE_TIMEOUT' },
     {
       text: 'API_BASE_URL=http://x\nCONNECTION_TIMEOUT=1.5\nRECEIVE_TIMEOUT=20',
@@ -35,9 +37,12 @@ describe('createDio', () => {
     expect(() => createDio()).toThrow(missing);
   });
 
-  it('is registered lazily: a missing key fails only the first resolution', () => {
+  it('is registered lazily: a missing key fails only the first resolution', async () => {
     const registry = resetServiceRegistry();
     initTransport();
+    // The stack's code comes with the first call; until then nothing can be built.
+    expect(() => registry.get(httpClientToken)).toThrow(/loadHttpStack/);
+    await loadHttpStack();
     Environments.load('API_BASE_URL=http://x\nCONNECTION_TIMEOUT=10');
     expect(() => registry.get(httpClientToken)).toThrow('RECEIVE_TIMEOUT');
     Environments.load('API_BASE_URL=http://x\nCONNECTION_TIMEOUT=10\nRECEIVE_TIMEOUT=20');

@@ -1,17 +1,10 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { parse } from 'lossless-json';
 import { Environments } from '@/core/config/environments';
-import { ServiceToken } from '@/platform/service_registry';
+import type { HttpClient } from './http_client_token';
 import { UnifiedAuthInterceptor } from './interceptors/unified_auth_interceptor';
 
-export type HttpClient = AxiosInstance;
-
-export const httpClientToken = new ServiceToken<HttpClient>('HttpClient');
+export { httpClientToken, type HttpClient } from './http_client_token';
 
 /** Longest delay a timer honours; a longer one would fire at once. */
 const maxTimerDelay = 2 ** 31 - 1;

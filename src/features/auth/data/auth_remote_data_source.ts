@@ -5,6 +5,7 @@ import {
   type AuthenticationServiceV1LoginResponse,
 } from '@gen/api/app/service/v1/authentication_service';
 import { Environments } from '@/core/config/environments';
+import { afterNextPaint } from '@/platform/idle';
 import type { LoginCredentials } from '../domain/login_credentials';
 
 /** The key doubles as the initialisation vector, so it must be exactly one AES block. */
@@ -29,6 +30,8 @@ export class AuthRemoteDataSource {
   ) {}
 
   async login(credentials: LoginCredentials): Promise<AuthenticationServiceV1LoginResponse> {
+    // The tap's busy frame goes up first; enciphering and sending come after it.
+    await afterNextPaint();
     const password = await this._encryptPassword(credentials.password);
     const request = new AuthenticationServiceV1LoginRequest({
       grant_type: AuthenticationServiceV1GrantType.password,

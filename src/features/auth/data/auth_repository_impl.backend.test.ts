@@ -6,13 +6,8 @@ import { startDemoApp, type RunningDemoApp } from '../../../../demo-backend/app'
 import { Environments } from '@/core/config/environments';
 import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import {
-  createDio,
-  DioClientTransport,
-  GlobalErrorNotifier,
-  globalErrorNotifierToken,
-  httpClientToken,
-} from '@/core/transport';
+import { GlobalErrorNotifier, globalErrorNotifierToken, httpClientToken } from '@/core/transport';
+import { createDio, DioClientTransport } from '@/core/transport/http_stack';
 import { Logger, setLogSink } from '@/core/utilities/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';

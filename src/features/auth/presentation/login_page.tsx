@@ -54,8 +54,8 @@ interface LoginFormModel {
   readonly password: string;
   readonly obscurePassword: boolean;
   readonly errors: FieldErrors;
-  readonly busy: boolean;
-  readonly failed: boolean;
+  /** A sign-in failed outside the sign-in failures: the holder stays busy, the page takes over. */
+  readonly unexpectedFailure: boolean;
   setTenant(value: string): void;
   setUsername(value: string): void;
   setPassword(value: string): void;
@@ -63,9 +63,22 @@ interface LoginFormModel {
   submit(): void;
 }
 
+const sameErrors = (a: FieldErrors, b: FieldErrors): boolean =>
+  a.username === b.username && a.password === b.password;
+
+/** Busy and failed, from the holder's state; read by the button and the failure line alone. */
+function useLoginStatus(unexpectedFailure: boolean): { busy: boolean; failed: boolean } {
+  const state = useCubitState(useCubit(loginCubitToken));
+  return {
+    busy: state instanceof LoginLoading && !unexpectedFailure,
+    failed: state instanceof LoginFailure || unexpectedFailure,
+  };
+}
+
+// The page holds the typed values; the holder's state is read only where it shows (the button and the
+// failure line), so the busy frame of a tap re-renders the button, not the page.
 function useLoginForm(s: S): LoginFormModel {
   const cubit = useCubit(loginCubitToken);
-  const state = useCubitState(cubit);
   const [tenant, setTenant] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -74,13 +87,10 @@ function useLoginForm(s: S): LoginFormModel {
   // A sign-in that failed outside the sign-in failures leaves the holder busy; the page takes over.
   const [unexpectedFailure, setUnexpectedFailure] = useState(false);
 
-  const busy = state instanceof LoginLoading && !unexpectedFailure;
-  const failed = state instanceof LoginFailure || unexpectedFailure;
-
   const submit = (): void => {
-    if (busy) return;
+    if (cubit.state instanceof LoginLoading && !unexpectedFailure) return;
     const found = validateLogin(s, username, password);
-    setErrors(found);
+    setErrors((shown) => (sameErrors(shown, found) ? shown : found));
     if (found.username !== undefined || found.password !== undefined) return;
     setUnexpectedFailure(false);
     const credentials = new LoginCredentials(username.trim(), password, tenant.trim());
@@ -97,8 +107,7 @@ function useLoginForm(s: S): LoginFormModel {
     password,
     obscurePassword,
     errors,
-    busy,
-    failed,
+    unexpectedFailure,
     setTenant,
     setUsername,
     setPassword,
@@ -116,7 +125,7 @@ interface FormProps {
 function LoginForm({ s, form, sizes }: FormProps): ReactNode {
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const { busy, failed, errors, obscurePassword } = form;
+  const { errors, obscurePassword } = form;
 
   const onSubmit = (event: FormEvent): void => {
     event.preventDefault();
@@ -177,7 +186,7 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
         endAdornment={
           <InputAdornment position="end">
             <IconButton
-              aria-label={s.password}
+              aria-label={s.showPassword}
               aria-pressed={!obscurePassword}
               onClick={form.toggleObscure}
               edge="end"
@@ -187,27 +196,38 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
           </InputAdornment>
         }
       />
-      {failed ? (
-        <Typography role="alert" color="error" sx={{ fontSize: 13, lineHeight: 1.35 }}>
-          {s.loginFailed}
-        </Typography>
-      ) : null}
-      <Button
-        type="submit"
-        variant="contained"
-        fullWidth
-        disabled={busy}
-        aria-label={s.loginButton}
-        aria-busy={busy}
-        sx={{ height: sizes.buttonHeight, fontSize: sizes.buttonTextSize, fontWeight: 600 }}
-      >
-        {busy ? (
-          <CircularProgress size={20} thickness={5} sx={{ color: 'primary.contrastText' }} />
-        ) : (
-          s.loginButton
-        )}
-      </Button>
+      <FailureLine s={s} unexpectedFailure={form.unexpectedFailure} />
+      <SubmitButton s={s} sizes={sizes} unexpectedFailure={form.unexpectedFailure} />
     </Box>
+  );
+}
+
+function FailureLine({ s, unexpectedFailure }: { s: S; unexpectedFailure: boolean }): ReactNode {
+  const { failed } = useLoginStatus(unexpectedFailure);
+  return failed ? (
+    <Typography role="alert" color="error" sx={{ fontSize: 13, lineHeight: 1.35 }}>
+      {s.loginFailed}
+    </Typography>
+  ) : null;
+}
+
+const progressSx = { color: 'primary.contrastText' } as const;
+
+function SubmitButton(props: { s: S; sizes: FormSizes; unexpectedFailure: boolean }): ReactNode {
+  const { s, sizes } = props;
+  const { busy } = useLoginStatus(props.unexpectedFailure);
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-label={s.loginButton}
+      aria-busy={busy}
+      sx={{ height: sizes.buttonHeight, fontSize: sizes.buttonTextSize, fontWeight: 600 }}
+    >
+      {busy ? <CircularProgress size={20} thickness={5} sx={progressSx} /> : s.loginButton}
+    </Button>
   );
 }
 

@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { ApiException } from '@/core/transport';
+import { ApiException, isHttpClientError } from '@/core/transport';
 import { approvalFailureMapping, type ApprovalFailure } from '../domain/approval_failure';
 import { bossCockpitFailureMapping, type BossCockpitFailure } from '../domain/boss_cockpit_failure';
 import { crmFailureMapping, type CrmFailure } from '../domain/crm_failure';
@@ -20,7 +19,7 @@ export async function guardFailures<T, F>(
     return await operation();
   } catch (error) {
     if (error instanceof ApiException) throw failureForCategory(mapping, error.category);
-    if (error instanceof AxiosError)
+    if (isHttpClientError(error))
       throw failureForCategory(mapping, ApiException.fromDioError(error).category);
     throw error;
   }

@@ -10,8 +10,9 @@ export class ApprovalRequestServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<ApprovalServiceV1ListApprovalRequestResponse> {
     const path = "/app/v1/approvals" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./approval_request_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ApprovalRequestService", "List"));
-    const { ApprovalServiceV1ListApprovalRequestResponse } = await import("./approval_request_service");
+    const { ApprovalServiceV1ListApprovalRequestResponse } = await messages;
     return ApprovalServiceV1ListApprovalRequestResponse.fromJson(rt.expectObject(reply, "ApprovalRequestService.List reply"));
   }
 

@@ -9,15 +9,17 @@ export class AttendanceServiceClient {
 
   async myRecords(request: OaServiceV1GetMyAttendanceRecordsRequest): Promise<OaServiceV1ListAttendanceRecordsResponse> {
     const path = "/app/v1/oa/attendance/my";
+    const messages = rt.prefetch(import("./attendance_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("AttendanceService", "MyRecords"));
-    const { OaServiceV1ListAttendanceRecordsResponse } = await import("./attendance_service");
+    const { OaServiceV1ListAttendanceRecordsResponse } = await messages;
     return OaServiceV1ListAttendanceRecordsResponse.fromJson(rt.expectObject(reply, "AttendanceService.MyRecords reply"));
   }
 
   async checkIn(request: OaServiceV1CheckInRequest): Promise<OaServiceV1AttendanceRecord> {
     const path = "/app/v1/oa/attendance:checkIn";
+    const messages = rt.prefetch(import("./attendance_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("AttendanceService", "CheckIn"));
-    const { OaServiceV1AttendanceRecord } = await import("./attendance_service");
+    const { OaServiceV1AttendanceRecord } = await messages;
     return OaServiceV1AttendanceRecord.fromJson(rt.expectObject(reply, "AttendanceService.CheckIn reply"));
   }
 }

@@ -9,15 +9,17 @@ export class AuthenticationServiceClient {
 
   async login(request: AuthenticationServiceV1LoginRequest): Promise<AuthenticationServiceV1LoginResponse> {
     const path = "/app/v1/login";
+    const messages = rt.prefetch(import("./authentication_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("AuthenticationService", "Login"));
-    const { AuthenticationServiceV1LoginResponse } = await import("./authentication_service");
+    const { AuthenticationServiceV1LoginResponse } = await messages;
     return AuthenticationServiceV1LoginResponse.fromJson(rt.expectObject(reply, "AuthenticationService.Login reply"));
   }
 
   async refreshToken(request: AuthenticationServiceV1LoginRequest): Promise<AuthenticationServiceV1LoginResponse> {
     const path = "/app/v1/refresh-token";
+    const messages = rt.prefetch(import("./authentication_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("AuthenticationService", "RefreshToken"));
-    const { AuthenticationServiceV1LoginResponse } = await import("./authentication_service");
+    const { AuthenticationServiceV1LoginResponse } = await messages;
     return AuthenticationServiceV1LoginResponse.fromJson(rt.expectObject(reply, "AuthenticationService.RefreshToken reply"));
   }
 

@@ -10,15 +10,17 @@ export class ContactServiceClient {
 
   async createContact(request: CrmCustomerServiceV1CreateContactRequest): Promise<CrmCustomerServiceV1Contact> {
     const path = "/app/v1/contacts";
+    const messages = rt.prefetch(import("./contact_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("ContactService", "CreateContact"));
-    const { CrmCustomerServiceV1Contact } = await import("./contact_service");
+    const { CrmCustomerServiceV1Contact } = await messages;
     return CrmCustomerServiceV1Contact.fromJson(rt.expectObject(reply, "ContactService.CreateContact reply"));
   }
 
   async listContacts(request: PaginationPagingRequest): Promise<CrmCustomerServiceV1ListContactsResponse> {
     const path = "/app/v1/contacts" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./contact_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ContactService", "ListContacts"));
-    const { CrmCustomerServiceV1ListContactsResponse } = await import("./contact_service");
+    const { CrmCustomerServiceV1ListContactsResponse } = await messages;
     return CrmCustomerServiceV1ListContactsResponse.fromJson(rt.expectObject(reply, "ContactService.ListContacts reply"));
   }
 }

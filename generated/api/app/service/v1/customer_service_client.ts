@@ -10,15 +10,17 @@ export class CustomerServiceClient {
 
   async listCustomers(request: PaginationPagingRequest): Promise<CrmCustomerServiceV1ListCustomersResponse> {
     const path = "/app/v1/customers" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./customer_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("CustomerService", "ListCustomers"));
-    const { CrmCustomerServiceV1ListCustomersResponse } = await import("./customer_service");
+    const { CrmCustomerServiceV1ListCustomersResponse } = await messages;
     return CrmCustomerServiceV1ListCustomersResponse.fromJson(rt.expectObject(reply, "CustomerService.ListCustomers reply"));
   }
 
   async getCustomer(request: CrmCustomerServiceV1GetCustomerRequest): Promise<CrmCustomerServiceV1Customer> {
     const path = "/app/v1/customers/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./customer_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("CustomerService", "GetCustomer"));
-    const { CrmCustomerServiceV1Customer } = await import("./customer_service");
+    const { CrmCustomerServiceV1Customer } = await messages;
     return CrmCustomerServiceV1Customer.fromJson(rt.expectObject(reply, "CustomerService.GetCustomer reply"));
   }
 

@@ -10,15 +10,17 @@ export class DailyReportServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListDailyReportsResponse> {
     const path = "/app/v1/oa/daily-reports" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./daily_report_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DailyReportService", "List"));
-    const { OaServiceV1ListDailyReportsResponse } = await import("./daily_report_service");
+    const { OaServiceV1ListDailyReportsResponse } = await messages;
     return OaServiceV1ListDailyReportsResponse.fromJson(rt.expectObject(reply, "DailyReportService.List reply"));
   }
 
   async create(request: OaServiceV1CreateDailyReportRequest): Promise<OaServiceV1DailyReport> {
     const path = "/app/v1/oa/daily-reports";
+    const messages = rt.prefetch(import("./daily_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("DailyReportService", "Create"));
-    const { OaServiceV1DailyReport } = await import("./daily_report_service");
+    const { OaServiceV1DailyReport } = await messages;
     return OaServiceV1DailyReport.fromJson(rt.expectObject(reply, "DailyReportService.Create reply"));
   }
 }

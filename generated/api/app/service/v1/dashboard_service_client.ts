@@ -10,38 +10,43 @@ export class DashboardServiceClient {
 
   async getBossCockpit(request: TradeServiceV1BossCockpitRequest): Promise<TradeServiceV1BossCockpitResponse> {
     const path = "/app/v1/dashboard:bossCockpit" + rt.queryString([["riskLimit", request.riskLimit]]);
+    const messages = rt.prefetch(import("./dashboard_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetBossCockpit"));
-    const { TradeServiceV1BossCockpitResponse } = await import("./dashboard_service");
+    const { TradeServiceV1BossCockpitResponse } = await messages;
     return TradeServiceV1BossCockpitResponse.fromJson(rt.expectObject(reply, "DashboardService.GetBossCockpit reply"));
   }
 
   async getTradeOverview(request: TradeServiceV1TradeOverviewRequest): Promise<TradeServiceV1TradeOverviewResponse> {
     const path = "/app/v1/dashboard:tradeOverview" + rt.queryString([["since", request.since], ["until", request.until]]);
+    const messages = rt.prefetch(import("./dashboard_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetTradeOverview"));
-    const { TradeServiceV1TradeOverviewResponse } = await import("./dashboard_service");
+    const { TradeServiceV1TradeOverviewResponse } = await messages;
     return TradeServiceV1TradeOverviewResponse.fromJson(rt.expectObject(reply, "DashboardService.GetTradeOverview reply"));
   }
 
   async getOverview(request: CrmReportServiceV1GetOverviewRequest): Promise<CrmReportServiceV1OverviewResponse> {
     const path = "/app/v1/dashboard:overview";
     void request;
+    const messages = rt.prefetch(import("./dashboard_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetOverview"));
-    const { CrmReportServiceV1OverviewResponse } = await import("./dashboard_service");
+    const { CrmReportServiceV1OverviewResponse } = await messages;
     return CrmReportServiceV1OverviewResponse.fromJson(rt.expectObject(reply, "DashboardService.GetOverview reply"));
   }
 
   async getRanking(request: CrmReportServiceV1GetRankingRequest): Promise<CrmReportServiceV1RankingResponse> {
     const path = "/app/v1/dashboard:ranking" + rt.queryString([["limit", request.limit]]);
+    const messages = rt.prefetch(import("./dashboard_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetRanking"));
-    const { CrmReportServiceV1RankingResponse } = await import("./dashboard_service");
+    const { CrmReportServiceV1RankingResponse } = await messages;
     return CrmReportServiceV1RankingResponse.fromJson(rt.expectObject(reply, "DashboardService.GetRanking reply"));
   }
 
   async getForecast(request: CrmReportServiceV1GetForecastRequest): Promise<CrmReportServiceV1ForecastResponse> {
     const path = "/app/v1/dashboard:forecast";
     void request;
+    const messages = rt.prefetch(import("./dashboard_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DashboardService", "GetForecast"));
-    const { CrmReportServiceV1ForecastResponse } = await import("./dashboard_service");
+    const { CrmReportServiceV1ForecastResponse } = await messages;
     return CrmReportServiceV1ForecastResponse.fromJson(rt.expectObject(reply, "DashboardService.GetForecast reply"));
   }
 }

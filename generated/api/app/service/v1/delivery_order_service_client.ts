@@ -10,8 +10,9 @@ export class DeliveryOrderServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListDeliveryOrdersResponse> {
     const path = "/app/v1/delivery-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./delivery_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DeliveryOrderService", "List"));
-    const { TradeServiceV1ListDeliveryOrdersResponse } = await import("./delivery_order_service");
+    const { TradeServiceV1ListDeliveryOrdersResponse } = await messages;
     return TradeServiceV1ListDeliveryOrdersResponse.fromJson(rt.expectObject(reply, "DeliveryOrderService.List reply"));
   }
 }

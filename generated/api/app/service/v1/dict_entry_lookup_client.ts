@@ -9,8 +9,9 @@ export class DictEntryLookupClient {
 
   async listByTypeCode(request: DictServiceV1ListDictEntryByTypeCodeRequest): Promise<DictServiceV1ListDictEntryByTypeCodeResponse> {
     const path = "/app/v1/dict/entries/by-type-code" + rt.queryString([["typeCode", request.typeCode]]);
+    const messages = rt.prefetch(import("./dict_entry_lookup"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DictEntryLookup", "ListByTypeCode"));
-    const { DictServiceV1ListDictEntryByTypeCodeResponse } = await import("./dict_entry_lookup");
+    const { DictServiceV1ListDictEntryByTypeCodeResponse } = await messages;
     return DictServiceV1ListDictEntryByTypeCodeResponse.fromJson(rt.expectObject(reply, "DictEntryLookup.ListByTypeCode reply"));
   }
 }

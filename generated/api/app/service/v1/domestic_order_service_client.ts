@@ -10,15 +10,17 @@ export class DomesticOrderServiceClient {
 
   async get(request: TradeServiceV1GetDomesticOrderRequest): Promise<TradeServiceV1DomesticOrder> {
     const path = "/app/v1/domestic-orders/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./domestic_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DomesticOrderService", "Get"));
-    const { TradeServiceV1DomesticOrder } = await import("./domestic_order_service");
+    const { TradeServiceV1DomesticOrder } = await messages;
     return TradeServiceV1DomesticOrder.fromJson(rt.expectObject(reply, "DomesticOrderService.Get reply"));
   }
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListDomesticOrdersResponse> {
     const path = "/app/v1/domestic-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./domestic_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("DomesticOrderService", "List"));
-    const { TradeServiceV1ListDomesticOrdersResponse } = await import("./domestic_order_service");
+    const { TradeServiceV1ListDomesticOrdersResponse } = await messages;
     return TradeServiceV1ListDomesticOrdersResponse.fromJson(rt.expectObject(reply, "DomesticOrderService.List reply"));
   }
 

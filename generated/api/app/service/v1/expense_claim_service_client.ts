@@ -10,8 +10,9 @@ export class ExpenseClaimServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListExpenseClaimsResponse> {
     const path = "/app/v1/oa/expense-claims" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./expense_claim_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ExpenseClaimService", "List"));
-    const { OaServiceV1ListExpenseClaimsResponse } = await import("./expense_claim_service");
+    const { OaServiceV1ListExpenseClaimsResponse } = await messages;
     return OaServiceV1ListExpenseClaimsResponse.fromJson(rt.expectObject(reply, "ExpenseClaimService.List reply"));
   }
 

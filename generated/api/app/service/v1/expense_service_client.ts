@@ -10,8 +10,9 @@ export class ExpenseServiceClient {
 
   async listExpenses(request: PaginationPagingRequest): Promise<TradeServiceV1ListExpensesResponse> {
     const path = "/app/v1/expenses" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./expense_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ExpenseService", "ListExpenses"));
-    const { TradeServiceV1ListExpensesResponse } = await import("./expense_service");
+    const { TradeServiceV1ListExpensesResponse } = await messages;
     return TradeServiceV1ListExpensesResponse.fromJson(rt.expectObject(reply, "ExpenseService.ListExpenses reply"));
   }
 }

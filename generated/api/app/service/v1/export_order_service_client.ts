@@ -10,22 +10,25 @@ export class ExportOrderServiceClient {
 
   async listExportOrders(request: PaginationPagingRequest): Promise<TradeServiceV1ListExportOrdersResponse> {
     const path = "/app/v1/export-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./export_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ExportOrderService", "ListExportOrders"));
-    const { TradeServiceV1ListExportOrdersResponse } = await import("./export_order_service");
+    const { TradeServiceV1ListExportOrdersResponse } = await messages;
     return TradeServiceV1ListExportOrdersResponse.fromJson(rt.expectObject(reply, "ExportOrderService.ListExportOrders reply"));
   }
 
   async createExportOrder(request: TradeServiceV1CreateExportOrderRequest): Promise<TradeServiceV1ExportOrder> {
     const path = "/app/v1/export-orders";
+    const messages = rt.prefetch(import("./export_order_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("ExportOrderService", "CreateExportOrder"));
-    const { TradeServiceV1ExportOrder } = await import("./export_order_service");
+    const { TradeServiceV1ExportOrder } = await messages;
     return TradeServiceV1ExportOrder.fromJson(rt.expectObject(reply, "ExportOrderService.CreateExportOrder reply"));
   }
 
   async getExportOrder(request: TradeServiceV1GetExportOrderRequest): Promise<TradeServiceV1ExportOrder> {
     const path = "/app/v1/export-orders/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./export_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ExportOrderService", "GetExportOrder"));
-    const { TradeServiceV1ExportOrder } = await import("./export_order_service");
+    const { TradeServiceV1ExportOrder } = await messages;
     return TradeServiceV1ExportOrder.fromJson(rt.expectObject(reply, "ExportOrderService.GetExportOrder reply"));
   }
 

@@ -10,8 +10,9 @@ export class ExpressServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListExpressesResponse> {
     const path = "/app/v1/oa/expresses" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./express_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ExpressService", "List"));
-    const { OaServiceV1ListExpressesResponse } = await import("./express_service");
+    const { OaServiceV1ListExpressesResponse } = await messages;
     return OaServiceV1ListExpressesResponse.fromJson(rt.expectObject(reply, "ExpressService.List reply"));
   }
 }

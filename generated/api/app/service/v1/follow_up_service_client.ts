@@ -10,15 +10,17 @@ export class FollowUpServiceClient {
 
   async listFollowUps(request: PaginationPagingRequest): Promise<CrmFollowupServiceV1ListFollowUpsResponse> {
     const path = "/app/v1/followups" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./follow_up_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("FollowUpService", "ListFollowUps"));
-    const { CrmFollowupServiceV1ListFollowUpsResponse } = await import("./follow_up_service");
+    const { CrmFollowupServiceV1ListFollowUpsResponse } = await messages;
     return CrmFollowupServiceV1ListFollowUpsResponse.fromJson(rt.expectObject(reply, "FollowUpService.ListFollowUps reply"));
   }
 
   async createFollowUp(request: CrmFollowupServiceV1CreateFollowUpRequest): Promise<CrmFollowupServiceV1FollowUp> {
     const path = "/app/v1/followups";
+    const messages = rt.prefetch(import("./follow_up_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("FollowUpService", "CreateFollowUp"));
-    const { CrmFollowupServiceV1FollowUp } = await import("./follow_up_service");
+    const { CrmFollowupServiceV1FollowUp } = await messages;
     return CrmFollowupServiceV1FollowUp.fromJson(rt.expectObject(reply, "FollowUpService.CreateFollowUp reply"));
   }
 }

@@ -9,15 +9,17 @@ export class InquiryRequestServiceClient {
 
   async listInquiryRequests(request: TradeServiceV1ListInquiryRequestsRequest): Promise<TradeServiceV1ListInquiryRequestsResponse> {
     const path = "/app/v1/inquiry-requests" + rt.queryString([["page", request.page], ["pageSize", request.pageSize], ["status", request.status]]);
+    const messages = rt.prefetch(import("./inquiry_request_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InquiryRequestService", "ListInquiryRequests"));
-    const { TradeServiceV1ListInquiryRequestsResponse } = await import("./inquiry_request_service");
+    const { TradeServiceV1ListInquiryRequestsResponse } = await messages;
     return TradeServiceV1ListInquiryRequestsResponse.fromJson(rt.expectObject(reply, "InquiryRequestService.ListInquiryRequests reply"));
   }
 
   async getInquiryRequest(request: TradeServiceV1GetInquiryRequestRequest): Promise<TradeServiceV1TradeInquiryRequest> {
     const path = "/app/v1/inquiry-requests/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./inquiry_request_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InquiryRequestService", "GetInquiryRequest"));
-    const { TradeServiceV1TradeInquiryRequest } = await import("./inquiry_request_service");
+    const { TradeServiceV1TradeInquiryRequest } = await messages;
     return TradeServiceV1TradeInquiryRequest.fromJson(rt.expectObject(reply, "InquiryRequestService.GetInquiryRequest reply"));
   }
 

@@ -10,8 +10,9 @@ export class InspectionServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListInspectionsResponse> {
     const path = "/app/v1/inspections" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./inspection_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InspectionService", "List"));
-    const { TradeServiceV1ListInspectionsResponse } = await import("./inspection_service");
+    const { TradeServiceV1ListInspectionsResponse } = await messages;
     return TradeServiceV1ListInspectionsResponse.fromJson(rt.expectObject(reply, "InspectionService.List reply"));
   }
 }

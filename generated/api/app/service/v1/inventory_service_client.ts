@@ -10,15 +10,17 @@ export class InventoryServiceClient {
   async listInventoryFlows(request: TradeServiceV1ListInventoryFlowsRequest): Promise<TradeServiceV1ListInventoryFlowsResponse> {
     const path = "/app/v1/inventory/flows";
     void request;
+    const messages = rt.prefetch(import("./inventory_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InventoryService", "ListInventoryFlows"));
-    const { TradeServiceV1ListInventoryFlowsResponse } = await import("./inventory_service");
+    const { TradeServiceV1ListInventoryFlowsResponse } = await messages;
     return TradeServiceV1ListInventoryFlowsResponse.fromJson(rt.expectObject(reply, "InventoryService.ListInventoryFlows reply"));
   }
 
   async listInventoryBalances(request: TradeServiceV1ListInventoryBalancesRequest): Promise<TradeServiceV1ListInventoryBalancesResponse> {
     const path = "/app/v1/inventory/balances" + rt.queryString([["keyword", request.keyword]]);
+    const messages = rt.prefetch(import("./inventory_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InventoryService", "ListInventoryBalances"));
-    const { TradeServiceV1ListInventoryBalancesResponse } = await import("./inventory_service");
+    const { TradeServiceV1ListInventoryBalancesResponse } = await messages;
     return TradeServiceV1ListInventoryBalancesResponse.fromJson(rt.expectObject(reply, "InventoryService.ListInventoryBalances reply"));
   }
 }

@@ -10,8 +10,9 @@ export class InvoiceServiceClient {
 
   async listInvoices(request: PaginationPagingRequest): Promise<TradeServiceV1ListInvoicesResponse> {
     const path = "/app/v1/invoices" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./invoice_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("InvoiceService", "ListInvoices"));
-    const { TradeServiceV1ListInvoicesResponse } = await import("./invoice_service");
+    const { TradeServiceV1ListInvoicesResponse } = await messages;
     return TradeServiceV1ListInvoicesResponse.fromJson(rt.expectObject(reply, "InvoiceService.ListInvoices reply"));
   }
 }

@@ -10,8 +10,9 @@ export class KnowledgeServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListKnowledgesResponse> {
     const path = "/app/v1/oa/knowledges" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./knowledge_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("KnowledgeService", "List"));
-    const { OaServiceV1ListKnowledgesResponse } = await import("./knowledge_service");
+    const { OaServiceV1ListKnowledgesResponse } = await messages;
     return OaServiceV1ListKnowledgesResponse.fromJson(rt.expectObject(reply, "KnowledgeService.List reply"));
   }
 }

@@ -10,29 +10,33 @@ export class LeadServiceClient {
 
   async listLeads(request: PaginationPagingRequest): Promise<CrmLeadServiceV1ListLeadsResponse> {
     const path = "/app/v1/leads" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./lead_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("LeadService", "ListLeads"));
-    const { CrmLeadServiceV1ListLeadsResponse } = await import("./lead_service");
+    const { CrmLeadServiceV1ListLeadsResponse } = await messages;
     return CrmLeadServiceV1ListLeadsResponse.fromJson(rt.expectObject(reply, "LeadService.ListLeads reply"));
   }
 
   async createLead(request: CrmLeadServiceV1CreateLeadRequest): Promise<CrmLeadServiceV1Lead> {
     const path = "/app/v1/leads";
+    const messages = rt.prefetch(import("./lead_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("LeadService", "CreateLead"));
-    const { CrmLeadServiceV1Lead } = await import("./lead_service");
+    const { CrmLeadServiceV1Lead } = await messages;
     return CrmLeadServiceV1Lead.fromJson(rt.expectObject(reply, "LeadService.CreateLead reply"));
   }
 
   async getLead(request: CrmLeadServiceV1GetLeadRequest): Promise<CrmLeadServiceV1Lead> {
     const path = "/app/v1/leads/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./lead_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("LeadService", "GetLead"));
-    const { CrmLeadServiceV1Lead } = await import("./lead_service");
+    const { CrmLeadServiceV1Lead } = await messages;
     return CrmLeadServiceV1Lead.fromJson(rt.expectObject(reply, "LeadService.GetLead reply"));
   }
 
   async convertLead(request: CrmLeadServiceV1ConvertLeadRequest): Promise<CrmLeadServiceV1ConvertLeadResponse> {
     const path = "/app/v1/leads/" + rt.pathValue(request.id) + ":convert";
+    const messages = rt.prefetch(import("./lead_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(rt.withoutKeys(request.toJson(), ["id"])), new TransportMeta("LeadService", "ConvertLead"));
-    const { CrmLeadServiceV1ConvertLeadResponse } = await import("./lead_service");
+    const { CrmLeadServiceV1ConvertLeadResponse } = await messages;
     return CrmLeadServiceV1ConvertLeadResponse.fromJson(rt.expectObject(reply, "LeadService.ConvertLead reply"));
   }
 }

@@ -9,8 +9,9 @@ export class LeaveServiceClient {
 
   async listApplications(request: OaServiceV1ListLeaveApplicationsRequest): Promise<OaServiceV1ListLeaveApplicationsResponse> {
     const path = "/app/v1/oa/leaves";
+    const messages = rt.prefetch(import("./leave_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("LeaveService", "ListApplications"));
-    const { OaServiceV1ListLeaveApplicationsResponse } = await import("./leave_service");
+    const { OaServiceV1ListLeaveApplicationsResponse } = await messages;
     return OaServiceV1ListLeaveApplicationsResponse.fromJson(rt.expectObject(reply, "LeaveService.ListApplications reply"));
   }
 }

@@ -9,15 +9,17 @@ export class MailMessageServiceClient {
 
   async list(request: MailServiceV1ListMailMessagesRequest): Promise<MailServiceV1ListMailMessagesResponse> {
     const path = "/app/v1/mail-messages";
+    const messages = rt.prefetch(import("./mail_message_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("MailMessageService", "List"));
-    const { MailServiceV1ListMailMessagesResponse } = await import("./mail_message_service");
+    const { MailServiceV1ListMailMessagesResponse } = await messages;
     return MailServiceV1ListMailMessagesResponse.fromJson(rt.expectObject(reply, "MailMessageService.List reply"));
   }
 
   async get(request: MailServiceV1GetMailMessageRequest): Promise<MailServiceV1MailMessage> {
     const path = "/app/v1/mail-messages/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./mail_message_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("MailMessageService", "Get"));
-    const { MailServiceV1MailMessage } = await import("./mail_message_service");
+    const { MailServiceV1MailMessage } = await messages;
     return MailServiceV1MailMessage.fromJson(rt.expectObject(reply, "MailMessageService.Get reply"));
   }
 
@@ -29,8 +31,9 @@ export class MailMessageServiceClient {
 
   async send(request: MailServiceV1SendMailMessageRequest): Promise<MailServiceV1MailMessage> {
     const path = "/app/v1/mail-messages:send";
+    const messages = rt.prefetch(import("./mail_message_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("MailMessageService", "Send"));
-    const { MailServiceV1MailMessage } = await import("./mail_message_service");
+    const { MailServiceV1MailMessage } = await messages;
     return MailServiceV1MailMessage.fromJson(rt.expectObject(reply, "MailMessageService.Send reply"));
   }
 }

@@ -10,8 +10,9 @@ export class MailboxServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<MailServiceV1ListMailboxesResponse> {
     const path = "/app/v1/mailboxes" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./mailbox_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("MailboxService", "List"));
-    const { MailServiceV1ListMailboxesResponse } = await import("./mailbox_service");
+    const { MailServiceV1ListMailboxesResponse } = await messages;
     return MailServiceV1ListMailboxesResponse.fromJson(rt.expectObject(reply, "MailboxService.List reply"));
   }
 }

@@ -10,22 +10,25 @@ export class MarketingCampaignServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<MailServiceV1ListCampaignsResponse> {
     const path = "/app/v1/marketing-campaigns" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./marketing_campaign_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("MarketingCampaignService", "List"));
-    const { MailServiceV1ListCampaignsResponse } = await import("./marketing_campaign_service");
+    const { MailServiceV1ListCampaignsResponse } = await messages;
     return MailServiceV1ListCampaignsResponse.fromJson(rt.expectObject(reply, "MarketingCampaignService.List reply"));
   }
 
   async get(request: MailServiceV1GetCampaignRequest): Promise<MailServiceV1MarketingCampaign> {
     const path = "/app/v1/marketing-campaigns/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./marketing_campaign_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("MarketingCampaignService", "Get"));
-    const { MailServiceV1MarketingCampaign } = await import("./marketing_campaign_service");
+    const { MailServiceV1MarketingCampaign } = await messages;
     return MailServiceV1MarketingCampaign.fromJson(rt.expectObject(reply, "MarketingCampaignService.Get reply"));
   }
 
   async create(request: MailServiceV1CreateCampaignRequest): Promise<MailServiceV1MarketingCampaign> {
     const path = "/app/v1/marketing-campaigns";
+    const messages = rt.prefetch(import("./marketing_campaign_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("MarketingCampaignService", "Create"));
-    const { MailServiceV1MarketingCampaign } = await import("./marketing_campaign_service");
+    const { MailServiceV1MarketingCampaign } = await messages;
     return MailServiceV1MarketingCampaign.fromJson(rt.expectObject(reply, "MarketingCampaignService.Create reply"));
   }
 
@@ -43,8 +46,9 @@ export class MarketingCampaignServiceClient {
 
   async listLogs(request: MailServiceV1ListCampaignLogsRequest): Promise<MailServiceV1ListCampaignLogsResponse> {
     const path = "/app/v1/marketing-campaigns/" + rt.pathValue(request.campaignId) + "/logs";
+    const messages = rt.prefetch(import("./marketing_campaign_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(rt.withoutKeys(request.toJson(), ["campaignId"])), new TransportMeta("MarketingCampaignService", "ListLogs"));
-    const { MailServiceV1ListCampaignLogsResponse } = await import("./marketing_campaign_service");
+    const { MailServiceV1ListCampaignLogsResponse } = await messages;
     return MailServiceV1ListCampaignLogsResponse.fromJson(rt.expectObject(reply, "MarketingCampaignService.ListLogs reply"));
   }
 }

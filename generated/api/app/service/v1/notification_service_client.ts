@@ -10,8 +10,9 @@ export class NotificationServiceClient {
 
   async listUserInbox(request: PaginationPagingRequest): Promise<Internal_messageServiceV1ListUserInboxResponse> {
     const path = "/app/v1/notifications" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./notification_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("NotificationService", "ListUserInbox"));
-    const { Internal_messageServiceV1ListUserInboxResponse } = await import("./notification_service");
+    const { Internal_messageServiceV1ListUserInboxResponse } = await messages;
     return Internal_messageServiceV1ListUserInboxResponse.fromJson(rt.expectObject(reply, "NotificationService.ListUserInbox reply"));
   }
 

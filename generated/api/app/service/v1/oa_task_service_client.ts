@@ -10,8 +10,9 @@ export class OaTaskServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListOaTasksResponse> {
     const path = "/app/v1/oa/tasks" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./oa_task_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("OaTaskService", "List"));
-    const { OaServiceV1ListOaTasksResponse } = await import("./oa_task_service");
+    const { OaServiceV1ListOaTasksResponse } = await messages;
     return OaServiceV1ListOaTasksResponse.fromJson(rt.expectObject(reply, "OaTaskService.List reply"));
   }
 

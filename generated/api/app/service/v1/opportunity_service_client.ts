@@ -10,15 +10,17 @@ export class OpportunityServiceClient {
 
   async createOpportunity(request: CrmOpportunityServiceV1CreateOpportunityRequest): Promise<CrmOpportunityServiceV1Opportunity> {
     const path = "/app/v1/opportunities";
+    const messages = rt.prefetch(import("./opportunity_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("OpportunityService", "CreateOpportunity"));
-    const { CrmOpportunityServiceV1Opportunity } = await import("./opportunity_service");
+    const { CrmOpportunityServiceV1Opportunity } = await messages;
     return CrmOpportunityServiceV1Opportunity.fromJson(rt.expectObject(reply, "OpportunityService.CreateOpportunity reply"));
   }
 
   async getOpportunity(request: CrmOpportunityServiceV1GetOpportunityRequest): Promise<CrmOpportunityServiceV1Opportunity> {
     const path = "/app/v1/opportunities/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./opportunity_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("OpportunityService", "GetOpportunity"));
-    const { CrmOpportunityServiceV1Opportunity } = await import("./opportunity_service");
+    const { CrmOpportunityServiceV1Opportunity } = await messages;
     return CrmOpportunityServiceV1Opportunity.fromJson(rt.expectObject(reply, "OpportunityService.GetOpportunity reply"));
   }
 
@@ -42,8 +44,9 @@ export class OpportunityServiceClient {
 
   async listOpportunities(request: PaginationPagingRequest): Promise<CrmOpportunityServiceV1ListOpportunitiesResponse> {
     const path = "/app/v1/opportunities" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./opportunity_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("OpportunityService", "ListOpportunities"));
-    const { CrmOpportunityServiceV1ListOpportunitiesResponse } = await import("./opportunity_service");
+    const { CrmOpportunityServiceV1ListOpportunitiesResponse } = await messages;
     return CrmOpportunityServiceV1ListOpportunitiesResponse.fromJson(rt.expectObject(reply, "OpportunityService.ListOpportunities reply"));
   }
 }

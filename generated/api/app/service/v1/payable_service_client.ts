@@ -10,8 +10,9 @@ export class PayableServiceClient {
 
   async listPayables(request: PaginationPagingRequest): Promise<TradeServiceV1ListPayablesResponse> {
     const path = "/app/v1/payables" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./payable_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("PayableService", "ListPayables"));
-    const { TradeServiceV1ListPayablesResponse } = await import("./payable_service");
+    const { TradeServiceV1ListPayablesResponse } = await messages;
     return TradeServiceV1ListPayablesResponse.fromJson(rt.expectObject(reply, "PayableService.ListPayables reply"));
   }
 }

@@ -10,8 +10,9 @@ export class PaymentServiceClient {
 
   async listPayments(request: PaginationPagingRequest): Promise<TradeServiceV1ListPaymentsResponse> {
     const path = "/app/v1/payments" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./payment_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("PaymentService", "ListPayments"));
-    const { TradeServiceV1ListPaymentsResponse } = await import("./payment_service");
+    const { TradeServiceV1ListPaymentsResponse } = await messages;
     return TradeServiceV1ListPaymentsResponse.fromJson(rt.expectObject(reply, "PaymentService.ListPayments reply"));
   }
 

@@ -10,8 +10,9 @@ export class PayrollServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListPayrollsResponse> {
     const path = "/app/v1/oa/payrolls" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./payroll_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("PayrollService", "List"));
-    const { OaServiceV1ListPayrollsResponse } = await import("./payroll_service");
+    const { OaServiceV1ListPayrollsResponse } = await messages;
     return OaServiceV1ListPayrollsResponse.fromJson(rt.expectObject(reply, "PayrollService.List reply"));
   }
 }

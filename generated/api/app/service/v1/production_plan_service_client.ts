@@ -10,8 +10,9 @@ export class ProductionPlanServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListProductionPlansResponse> {
     const path = "/app/v1/production-plans" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./production_plan_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ProductionPlanService", "List"));
-    const { TradeServiceV1ListProductionPlansResponse } = await import("./production_plan_service");
+    const { TradeServiceV1ListProductionPlansResponse } = await messages;
     return TradeServiceV1ListProductionPlansResponse.fromJson(rt.expectObject(reply, "ProductionPlanService.List reply"));
   }
 }

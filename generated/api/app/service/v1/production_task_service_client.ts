@@ -10,8 +10,9 @@ export class ProductionTaskServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListProductionTasksResponse> {
     const path = "/app/v1/production-tasks" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./production_task_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ProductionTaskService", "List"));
-    const { TradeServiceV1ListProductionTasksResponse } = await import("./production_task_service");
+    const { TradeServiceV1ListProductionTasksResponse } = await messages;
     return TradeServiceV1ListProductionTasksResponse.fromJson(rt.expectObject(reply, "ProductionTaskService.List reply"));
   }
 

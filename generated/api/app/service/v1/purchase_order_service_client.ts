@@ -10,8 +10,9 @@ export class PurchaseOrderServiceClient {
 
   async listPurchaseOrders(request: PaginationPagingRequest): Promise<TradeServiceV1ListPurchaseOrdersResponse> {
     const path = "/app/v1/purchase-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./purchase_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("PurchaseOrderService", "ListPurchaseOrders"));
-    const { TradeServiceV1ListPurchaseOrdersResponse } = await import("./purchase_order_service");
+    const { TradeServiceV1ListPurchaseOrdersResponse } = await messages;
     return TradeServiceV1ListPurchaseOrdersResponse.fromJson(rt.expectObject(reply, "PurchaseOrderService.ListPurchaseOrders reply"));
   }
 

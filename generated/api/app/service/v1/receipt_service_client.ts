@@ -10,15 +10,17 @@ export class ReceiptServiceClient {
 
   async listReceipts(request: PaginationPagingRequest): Promise<TradeServiceV1ListReceiptsResponse> {
     const path = "/app/v1/receipts" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./receipt_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ReceiptService", "ListReceipts"));
-    const { TradeServiceV1ListReceiptsResponse } = await import("./receipt_service");
+    const { TradeServiceV1ListReceiptsResponse } = await messages;
     return TradeServiceV1ListReceiptsResponse.fromJson(rt.expectObject(reply, "ReceiptService.ListReceipts reply"));
   }
 
   async createReceipt(request: TradeServiceV1CreateReceiptRequest): Promise<TradeServiceV1Receipt> {
     const path = "/app/v1/receipts";
+    const messages = rt.prefetch(import("./receipt_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("ReceiptService", "CreateReceipt"));
-    const { TradeServiceV1Receipt } = await import("./receipt_service");
+    const { TradeServiceV1Receipt } = await messages;
     return TradeServiceV1Receipt.fromJson(rt.expectObject(reply, "ReceiptService.CreateReceipt reply"));
   }
 

@@ -10,8 +10,9 @@ export class ReceivableServiceClient {
 
   async listReceivables(request: PaginationPagingRequest): Promise<TradeServiceV1ListReceivablesResponse> {
     const path = "/app/v1/receivables" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./receivable_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ReceivableService", "ListReceivables"));
-    const { TradeServiceV1ListReceivablesResponse } = await import("./receivable_service");
+    const { TradeServiceV1ListReceivablesResponse } = await messages;
     return TradeServiceV1ListReceivablesResponse.fromJson(rt.expectObject(reply, "ReceivableService.ListReceivables reply"));
   }
 }

@@ -10,8 +10,9 @@ export class SalesReturnServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<TradeServiceV1ListSalesReturnsResponse> {
     const path = "/app/v1/sales-returns" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./sales_return_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("SalesReturnService", "List"));
-    const { TradeServiceV1ListSalesReturnsResponse } = await import("./sales_return_service");
+    const { TradeServiceV1ListSalesReturnsResponse } = await messages;
     return TradeServiceV1ListSalesReturnsResponse.fromJson(rt.expectObject(reply, "SalesReturnService.List reply"));
   }
 }

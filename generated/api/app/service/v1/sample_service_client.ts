@@ -10,15 +10,17 @@ export class SampleServiceClient {
 
   async listSamples(request: PaginationPagingRequest): Promise<TradeServiceV1ListSamplesResponse> {
     const path = "/app/v1/samples" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./sample_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("SampleService", "ListSamples"));
-    const { TradeServiceV1ListSamplesResponse } = await import("./sample_service");
+    const { TradeServiceV1ListSamplesResponse } = await messages;
     return TradeServiceV1ListSamplesResponse.fromJson(rt.expectObject(reply, "SampleService.ListSamples reply"));
   }
 
   async getSample(request: TradeServiceV1GetSampleRequest): Promise<TradeServiceV1Sample> {
     const path = "/app/v1/samples/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./sample_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("SampleService", "GetSample"));
-    const { TradeServiceV1Sample } = await import("./sample_service");
+    const { TradeServiceV1Sample } = await messages;
     return TradeServiceV1Sample.fromJson(rt.expectObject(reply, "SampleService.GetSample reply"));
   }
 

@@ -10,15 +10,17 @@ export class ShippingOrderServiceClient {
 
   async listShippingOrders(request: PaginationPagingRequest): Promise<TradeServiceV1ListShippingOrdersResponse> {
     const path = "/app/v1/shipping-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./shipping_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ShippingOrderService", "ListShippingOrders"));
-    const { TradeServiceV1ListShippingOrdersResponse } = await import("./shipping_order_service");
+    const { TradeServiceV1ListShippingOrdersResponse } = await messages;
     return TradeServiceV1ListShippingOrdersResponse.fromJson(rt.expectObject(reply, "ShippingOrderService.ListShippingOrders reply"));
   }
 
   async getShippingOrder(request: TradeServiceV1GetShippingOrderRequest): Promise<TradeServiceV1ShippingOrder> {
     const path = "/app/v1/shipping-orders/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./shipping_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("ShippingOrderService", "GetShippingOrder"));
-    const { TradeServiceV1ShippingOrder } = await import("./shipping_order_service");
+    const { TradeServiceV1ShippingOrder } = await messages;
     return TradeServiceV1ShippingOrder.fromJson(rt.expectObject(reply, "ShippingOrderService.GetShippingOrder reply"));
   }
 

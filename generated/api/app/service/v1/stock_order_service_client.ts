@@ -10,15 +10,17 @@ export class StockOrderServiceClient {
 
   async listStockOrders(request: PaginationPagingRequest): Promise<TradeServiceV1ListStockOrdersResponse> {
     const path = "/app/v1/stock-orders" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./stock_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("StockOrderService", "ListStockOrders"));
-    const { TradeServiceV1ListStockOrdersResponse } = await import("./stock_order_service");
+    const { TradeServiceV1ListStockOrdersResponse } = await messages;
     return TradeServiceV1ListStockOrdersResponse.fromJson(rt.expectObject(reply, "StockOrderService.ListStockOrders reply"));
   }
 
   async getStockOrder(request: TradeServiceV1GetStockOrderRequest): Promise<TradeServiceV1StockOrder> {
     const path = "/app/v1/stock-orders/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./stock_order_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("StockOrderService", "GetStockOrder"));
-    const { TradeServiceV1StockOrder } = await import("./stock_order_service");
+    const { TradeServiceV1StockOrder } = await messages;
     return TradeServiceV1StockOrder.fromJson(rt.expectObject(reply, "StockOrderService.GetStockOrder reply"));
   }
 }

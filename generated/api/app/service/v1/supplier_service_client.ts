@@ -10,8 +10,9 @@ export class SupplierServiceClient {
 
   async listSuppliers(request: PaginationPagingRequest): Promise<TradeServiceV1ListSuppliersResponse> {
     const path = "/app/v1/suppliers" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./supplier_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("SupplierService", "ListSuppliers"));
-    const { TradeServiceV1ListSuppliersResponse } = await import("./supplier_service");
+    const { TradeServiceV1ListSuppliersResponse } = await messages;
     return TradeServiceV1ListSuppliersResponse.fromJson(rt.expectObject(reply, "SupplierService.ListSuppliers reply"));
   }
 }

@@ -10,15 +10,17 @@ export class TradeDocumentServiceClient {
 
   async listTradeDocuments(request: PaginationPagingRequest): Promise<TradeServiceV1ListTradeDocumentsResponse> {
     const path = "/app/v1/trade-documents" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./trade_document_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("TradeDocumentService", "ListTradeDocuments"));
-    const { TradeServiceV1ListTradeDocumentsResponse } = await import("./trade_document_service");
+    const { TradeServiceV1ListTradeDocumentsResponse } = await messages;
     return TradeServiceV1ListTradeDocumentsResponse.fromJson(rt.expectObject(reply, "TradeDocumentService.ListTradeDocuments reply"));
   }
 
   async getTradeDocument(request: TradeServiceV1GetTradeDocumentRequest): Promise<TradeServiceV1TradeDocument> {
     const path = "/app/v1/trade-documents/" + rt.pathValue(request.id);
+    const messages = rt.prefetch(import("./trade_document_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("TradeDocumentService", "GetTradeDocument"));
-    const { TradeServiceV1TradeDocument } = await import("./trade_document_service");
+    const { TradeServiceV1TradeDocument } = await messages;
     return TradeServiceV1TradeDocument.fromJson(rt.expectObject(reply, "TradeDocumentService.GetTradeDocument reply"));
   }
 
@@ -30,8 +32,9 @@ export class TradeDocumentServiceClient {
 
   async createDocumentFromShipping(request: TradeServiceV1CreateDocumentFromShippingRequest): Promise<TradeServiceV1TradeDocument> {
     const path = "/app/v1/trade-documents";
+    const messages = rt.prefetch(import("./trade_document_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeDocumentService", "CreateDocumentFromShipping"));
-    const { TradeServiceV1TradeDocument } = await import("./trade_document_service");
+    const { TradeServiceV1TradeDocument } = await messages;
     return TradeServiceV1TradeDocument.fromJson(rt.expectObject(reply, "TradeDocumentService.CreateDocumentFromShipping reply"));
   }
 }

@@ -10,57 +10,65 @@ export class TradeReportServiceClient {
 
   async getSalesTrend(request: TradeServiceV1TradeTrendRequest): Promise<TradeServiceV1TradeSalesTrendResponse> {
     const path = "/app/v1/trade-reports:salesTrend";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetSalesTrend"));
-    const { TradeServiceV1TradeSalesTrendResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeSalesTrendResponse } = await messages;
     return TradeServiceV1TradeSalesTrendResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetSalesTrend reply"));
   }
 
   async getCustomerRanking(request: TradeServiceV1TradeRankingRequest): Promise<TradeServiceV1TradeCustomerRankingResponse> {
     const path = "/app/v1/trade-reports:customerRanking";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetCustomerRanking"));
-    const { TradeServiceV1TradeCustomerRankingResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeCustomerRankingResponse } = await messages;
     return TradeServiceV1TradeCustomerRankingResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetCustomerRanking reply"));
   }
 
   async getDomesticSalesTrend(request: TradeServiceV1TradeTrendRequest): Promise<TradeServiceV1TradeSalesTrendResponse> {
     const path = "/app/v1/trade-reports:domesticSalesTrend";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetDomesticSalesTrend"));
-    const { TradeServiceV1TradeSalesTrendResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeSalesTrendResponse } = await messages;
     return TradeServiceV1TradeSalesTrendResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetDomesticSalesTrend reply"));
   }
 
   async getPurchaseStats(request: TradeServiceV1TradeOverviewRequest): Promise<TradeServiceV1TradePurchaseStatsResponse> {
     const path = "/app/v1/trade-reports:purchaseStats";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetPurchaseStats"));
-    const { TradeServiceV1TradePurchaseStatsResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradePurchaseStatsResponse } = await messages;
     return TradeServiceV1TradePurchaseStatsResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetPurchaseStats reply"));
   }
 
   async getExpenseByType(request: TradeServiceV1TradeOverviewRequest): Promise<TradeServiceV1TradeExpenseStatsResponse> {
     const path = "/app/v1/trade-reports:expenseByType";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetExpenseByType"));
-    const { TradeServiceV1TradeExpenseStatsResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeExpenseStatsResponse } = await messages;
     return TradeServiceV1TradeExpenseStatsResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetExpenseByType reply"));
   }
 
   async getFundFlow(request: TradeServiceV1TradeTrendRequest): Promise<TradeServiceV1TradeFundFlowResponse> {
     const path = "/app/v1/trade-reports:fundFlow";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetFundFlow"));
-    const { TradeServiceV1TradeFundFlowResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeFundFlowResponse } = await messages;
     return TradeServiceV1TradeFundFlowResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetFundFlow reply"));
   }
 
   async getOrderProfit(request: TradeServiceV1TradeProfitRequest): Promise<TradeServiceV1TradeOrderProfitResponse> {
     const path = "/app/v1/trade-reports:orderProfit";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetOrderProfit"));
-    const { TradeServiceV1TradeOrderProfitResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeOrderProfitResponse } = await messages;
     return TradeServiceV1TradeOrderProfitResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetOrderProfit reply"));
   }
 
   async getProductStats(request: TradeServiceV1TradeRankingRequest): Promise<TradeServiceV1TradeProductStatsResponse> {
     const path = "/app/v1/trade-reports:productStats";
+    const messages = rt.prefetch(import("./trade_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("TradeReportService", "GetProductStats"));
-    const { TradeServiceV1TradeProductStatsResponse } = await import("./trade_report_service");
+    const { TradeServiceV1TradeProductStatsResponse } = await messages;
     return TradeServiceV1TradeProductStatsResponse.fromJson(rt.expectObject(reply, "TradeReportService.GetProductStats reply"));
   }
 }

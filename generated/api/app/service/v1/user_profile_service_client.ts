@@ -9,8 +9,9 @@ export class UserProfileServiceClient {
 
   async getUser(): Promise<IdentityServiceV1User> {
     const path = "/app/v1/me";
+    const messages = rt.prefetch(import("./user_profile_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("UserProfileService", "GetUser"));
-    const { IdentityServiceV1User } = await import("./user_profile_service");
+    const { IdentityServiceV1User } = await messages;
     return IdentityServiceV1User.fromJson(rt.expectObject(reply, "UserProfileService.GetUser reply"));
   }
 
@@ -22,8 +23,9 @@ export class UserProfileServiceClient {
 
   async uploadAvatar(request: IdentityServiceV1UploadAvatarRequest): Promise<IdentityServiceV1UploadAvatarResponse> {
     const path = "/app/v1/me/avatar";
+    const messages = rt.prefetch(import("./user_profile_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("UserProfileService", "UploadAvatar"));
-    const { IdentityServiceV1UploadAvatarResponse } = await import("./user_profile_service");
+    const { IdentityServiceV1UploadAvatarResponse } = await messages;
     return IdentityServiceV1UploadAvatarResponse.fromJson(rt.expectObject(reply, "UserProfileService.UploadAvatar reply"));
   }
 }

@@ -10,15 +10,17 @@ export class WeeklyReportServiceClient {
 
   async list(request: PaginationPagingRequest): Promise<OaServiceV1ListWeeklyReportsResponse> {
     const path = "/app/v1/oa/weekly-reports" + rt.queryString([["pageSize", request.pageSize], ["filter", request.filter]]);
+    const messages = rt.prefetch(import("./weekly_report_service"));
     const reply = await this.transport.unary(path, "GET", undefined, new TransportMeta("WeeklyReportService", "List"));
-    const { OaServiceV1ListWeeklyReportsResponse } = await import("./weekly_report_service");
+    const { OaServiceV1ListWeeklyReportsResponse } = await messages;
     return OaServiceV1ListWeeklyReportsResponse.fromJson(rt.expectObject(reply, "WeeklyReportService.List reply"));
   }
 
   async create(request: OaServiceV1CreateWeeklyReportRequest): Promise<OaServiceV1WeeklyReport> {
     const path = "/app/v1/oa/weekly-reports";
+    const messages = rt.prefetch(import("./weekly_report_service"));
     const reply = await this.transport.unary(path, "POST", rt.encodeJson(request.toJson()), new TransportMeta("WeeklyReportService", "Create"));
-    const { OaServiceV1WeeklyReport } = await import("./weekly_report_service");
+    const { OaServiceV1WeeklyReport } = await messages;
     return OaServiceV1WeeklyReport.fromJson(rt.expectObject(reply, "WeeklyReportService.Create reply"));
   }
 }

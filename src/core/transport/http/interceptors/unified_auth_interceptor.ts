@@ -2,7 +2,8 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosR
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { Logger } from '@/core/utilities/logger';
 import { sl } from '@/platform/service_registry';
-import { ApiException, ApiExceptionCategory, classifiedError } from '../api_exception';
+import { ApiException, ApiExceptionCategory } from '../api_exception';
+import { classifiedError } from '../classified_error';
 import { globalErrorNotifierToken } from '../global_error_notifier';
 
 /** The sign-in call: the one request sent without the bearer token. */
