@@ -102,8 +102,8 @@ describe('the inquiry list on a wide window', () => {
     expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
     await user.clear(screen.getByRole('textbox', { name: '搜产品 / 单号' }));
 
-    await user.click(await screen.findByRole('checkbox', { name: '2' }));
-    await user.click(screen.getByRole('checkbox', { name: '1' }));
+    await user.click(await screen.findByRole('checkbox', { name: '选择 太阳能板' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 投光灯' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
       '产品\t单号\t规格\t数量\t预算单价\t状态\n' +

@@ -116,8 +116,8 @@ describe('the sample list on a wide window', () => {
     expect(await screen.findByText('暂无样品单')).toBeInTheDocument();
     await user.clear(search);
 
-    await user.click(await screen.findByRole('checkbox', { name: '1' }));
-    await user.click(screen.getByRole('checkbox', { name: '2' }));
+    await user.click(await screen.findByRole('checkbox', { name: '选择 SP-001' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 SP-002' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
       '样品单号\t客户\t产品\t数量\t寄送时间\t状态\n' +
