@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
+import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { textStyles, useWidgetColors } from './widget_theme';
 
@@ -56,18 +56,22 @@ export function ListToolbar({
             </Box>
           ))}
           {searchHint !== undefined && (
-            // The outlined input itself: a TextField would bring the select menu machinery with it.
-            <OutlinedInput
+            <TextField
               size="small"
+              margin="dense"
               placeholder={searchHint}
               onChange={(e) => onSearchChanged?.(e.target.value)}
-              sx={{ width: 280, marginLeft: actions.length > 0 ? '12px' : 0, flexShrink: 0 }}
-              inputProps={{ 'aria-label': searchHint }}
-              startAdornment={
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ fontSize: 18 }} />
-                </InputAdornment>
-              }
+              sx={{ width: 280, marginY: 0, marginLeft: actions.length > 0 ? '12px' : 0, flexShrink: 0 }}
+              slotProps={{
+                htmlInput: { 'aria-label': searchHint },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon sx={{ fontSize: 18 }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
           )}
         </Box>

@@ -161,8 +161,7 @@ describe('WideEntityTable: rows shown', () => {
 describe('WideEntityTable: column filters', () => {
   async function choose(column: string, values: string[], close: 'confirm' | 'escape') {
     await userEvent.click(screen.getByRole('button', { name: `筛选 ${column}` }));
-    // The menu loads the first time a filter opens.
-    const menu = await screen.findByRole('menu', {}, { timeout: 5000 });
+    const menu = screen.getByRole('menu');
     for (const value of values)
       await userEvent.click(within(menu).getByRole('menuitemcheckbox', { name: value }));
     if (close === 'confirm') await userEvent.click(within(menu).getByRole('menuitem', { name: '确定' }));
@@ -172,7 +171,7 @@ describe('WideEntityTable: column filters', () => {
   it('offers the distinct values of all records sorted, an empty one as "-"', async () => {
     renderTable({ items: sample });
     await userEvent.click(screen.getByRole('button', { name: '筛选 状态' }));
-    const values = within(await screen.findByRole('menu', {}, { timeout: 5000 }))
+    const values = within(screen.getByRole('menu'))
       .getAllByRole('menuitemcheckbox')
       .map((item) => item.textContent);
     expect(values).toEqual(['-', '已完成', '进行中']);

@@ -5,9 +5,13 @@ import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
-import type TablePaginationComponent from '@mui/material/TablePagination';
+import TablePagination from '@mui/material/TablePagination';
+import Tooltip from '@mui/material/Tooltip';
 import {
   getCoreRowModel,
   getFilteredRowModel,
@@ -19,10 +23,9 @@ import {
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
-  lazy,
   memo,
-  Suspense,
   useId,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -30,21 +33,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { amountCell, cellSecondary, cellText, rightCell, rowCell } from './wide_entity_cells';
-import type { FilterMenuHandle, FilterMenuOpening } from './wide_entity_filter_menu';
+import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
 import { useWidgetColors, type WidgetColors } from './widget_theme';
 import { useWidgetTexts } from './widget_texts';
-
-// Loaded on first use: the filter menu when a filter is first opened, the paging bar (with its
-// rows-per-page menu) once the table has rows to page.
-const ColumnFilterMenu = /* @__PURE__ */ lazy(() =>
-  import('./wide_entity_filter_menu').then((m) => ({ default: m.ColumnFilterMenu })),
-);
-const TablePagination = /* @__PURE__ */ lazy(
-  () => import('@mui/material/TablePagination'),
-) as unknown as typeof TablePaginationComponent;
 
 export type SortKey = number | bigint | string;
 export type EntityId = number | bigint;
@@ -111,6 +104,79 @@ export function rowsPerPageFor(fit: number, chosen: number): number {
 
 function compareKeys(a: SortKey, b: SortKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Cell builders for the pages' `cell` functions.
+
+// Plain elements with styles made once: a cell is built for every row of every page flip, and a
+// styled component would serialise and look up its styles each time.
+const rowCellStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  padding: '0 12px',
+  minWidth: 0,
+  overflow: 'hidden',
+};
+
+const rightCellStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: '12px',
+  minWidth: 0,
+  overflow: 'hidden',
+};
+
+function rowCell(child: ReactNode): ReactNode {
+  return <div style={rowCellStyle}>{child}</div>;
+}
+
+function rightCell(child: ReactNode): ReactNode {
+  return <div style={rightCellStyle}>{child}</div>;
+}
+
+interface CellTextOptions {
+  bold?: boolean;
+  color?: string;
+  tabular?: boolean;
+}
+
+const cellTextBase: CSSProperties = {
+  display: 'block',
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+function cellText(text: string, { bold = false, color, tabular = false }: CellTextOptions = {}): ReactNode {
+  return (
+    <span
+      style={{
+        ...cellTextBase,
+        fontWeight: bold ? 600 : 400,
+        color,
+        fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function SecondaryCellText({ text }: { text: string }) {
+  return <>{cellText(text, { color: useWidgetColors().textSecondary })}</>;
+}
+
+function cellSecondary(text: string): ReactNode {
+  return <SecondaryCellText text={text} />;
+}
+
+function amountCell(cents: Cents): ReactNode {
+  if (!(cents > 0)) return rightCell(cellText('-'));
+  return rightCell(cellText(formatYuan(cents), { bold: true, color: '#00B578', tabular: true }));
 }
 
 // Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
@@ -215,6 +281,89 @@ const EntityRow = memo(function EntityRow<T>({
     </tr>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+interface FilterMenuHandle {
+  open(column: number, anchor: HTMLElement, chosen: readonly string[]): void;
+}
+
+interface FilterMenuProps<T> {
+  handle: React.Ref<FilterMenuHandle>;
+  items: readonly T[];
+  columns: readonly EntityColumnSpec<T>[];
+  confirmText: string;
+  /** The values chosen when the menu closes (confirmed or dismissed). */
+  onApply: (column: number, chosen: readonly string[]) => void;
+}
+
+const menuPaperSlot = { paper: { sx: { borderRadius: '12px' } } } as const;
+const menuValuesSx = { maxWidth: 220, maxHeight: 320, overflowY: 'auto' } as const;
+const menuCheckboxSx = { padding: '2px', marginRight: '6px' } as const;
+const menuValueStyle: CSSProperties = {
+  fontSize: 13,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const menuConfirmSx = { height: 40, justifyContent: 'center' } as const;
+
+/** A column's filter menu: the column's distinct values, taken once per opening, each with a tick. */
+const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
+  handle,
+  items,
+  columns,
+  confirmText,
+  onApply,
+}: FilterMenuProps<T>) {
+  const [opened, setOpened] = useState<{ column: number; anchor: HTMLElement } | undefined>(undefined);
+  const [draft, setDraft] = useState<readonly string[]>([]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      open: (column, anchor, chosen) => {
+        setDraft(chosen);
+        setOpened({ column, anchor });
+      },
+    }),
+    [],
+  );
+  // Taken when the menu opens, not again at each tick.
+  const spec = opened === undefined ? undefined : columns[opened.column];
+  const values = useMemo(
+    () =>
+      opened === undefined || !spec?.filterValue ? [] : [...new Set(items.map(spec.filterValue))].sort(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+    [opened],
+  );
+  if (opened === undefined) return null;
+  const close = () => {
+    onApply(opened.column, draft);
+    setOpened(undefined);
+  };
+  return (
+    <Menu open anchorEl={opened.anchor} onClose={close} disableScrollLock slotProps={menuPaperSlot}>
+      <Box sx={menuValuesSx}>
+        {values.map((value) => {
+          const checked = draft.includes(value);
+          return (
+            <MenuItem
+              key={value}
+              dense
+              role="menuitemcheckbox"
+              aria-checked={checked}
+              onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
+            >
+              <Checkbox size="small" checked={checked} tabIndex={-1} disableRipple sx={menuCheckboxSx} />
+              <span style={menuValueStyle}>{value === '' ? '-' : value}</span>
+            </MenuItem>
+          );
+        })}
+      </Box>
+      <MenuItem onClick={close} sx={menuConfirmSx}>
+        {confirmText}
+      </MenuItem>
+    </Menu>
+  );
+}) as <T>(props: FilterMenuProps<T>) => ReactNode;
 
 /** Measures an element's height; undefined until it has a layout. */
 function useElementHeight(ref: React.RefObject<HTMLElement | null>, enabled: boolean): number | undefined {
@@ -392,13 +541,9 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
 
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
-  const [firstFilter, setFirstFilter] = useState<FilterMenuOpening | undefined>(undefined);
   const openFilter = useMemo(
-    () => (column: number, anchor: HTMLElement) => {
-      const chosen = filtersRef.current.get(column) ?? [];
-      if (filterMenu.current) filterMenu.current.open(column, anchor, chosen);
-      else setFirstFilter({ column, anchor, chosen });
-    },
+    () => (column: number, anchor: HTMLElement) =>
+      filterMenu.current?.open(column, anchor, filtersRef.current.get(column) ?? []),
     [],
   );
   const applyFilter = useMemo(
@@ -479,35 +624,31 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
             : undefined
         }
         pagination={
-          <Suspense fallback={<div style={{ height: pagingFooterHeight, flexShrink: 0 }} />}>
-            <TablePagination
-              component="div"
-              count={rowCount}
-              page={page}
-              rowsPerPage={perPage}
-              rowsPerPageOptions={
-                offeredSizes.includes(perPage)
-                  ? offeredSizes
-                  : [...offeredSizes, perPage].sort((a, b) => a - b)
-              }
-              onPageChange={(_e, next) => setPageIndex(next)}
-              onRowsPerPageChange={(e) => {
-                const chosen = Number.parseInt(e.target.value, 10);
-                setRowsPerPage(Number.isFinite(chosen) && chosen > 0 ? chosen : 20);
-              }}
-              showFirstButton
-              showLastButton
-              sx={{
-                height: pagingFooterHeight,
-                minHeight: pagingFooterHeight,
-                flexShrink: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-                overflow: 'hidden',
-              }}
-            />
-          </Suspense>
+          <TablePagination
+            component="div"
+            count={rowCount}
+            page={page}
+            rowsPerPage={perPage}
+            rowsPerPageOptions={
+              offeredSizes.includes(perPage) ? offeredSizes : [...offeredSizes, perPage].sort((a, b) => a - b)
+            }
+            onPageChange={(_e, next) => setPageIndex(next)}
+            onRowsPerPageChange={(e) => {
+              const chosen = Number.parseInt(e.target.value, 10);
+              setRowsPerPage(Number.isFinite(chosen) && chosen > 0 ? chosen : 20);
+            }}
+            showFirstButton
+            showLastButton
+            sx={{
+              height: pagingFooterHeight,
+              minHeight: pagingFooterHeight,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              overflow: 'hidden',
+            }}
+          />
         }
       />
     );
@@ -568,18 +709,13 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
           {tableView ?? <Box sx={{ flex: 1, minHeight: 0 }}>{emptyView}</Box>}
         </Box>
       )}
-      {firstFilter && (
-        <Suspense fallback={null}>
-          <ColumnFilterMenu
-            handle={filterMenu}
-            items={items}
-            columns={columns as readonly EntityColumnSpec<unknown>[]}
-            confirmText={s.confirm}
-            onApply={applyFilter}
-            first={firstFilter}
-          />
-        </Suspense>
-      )}
+      <ColumnFilterMenu
+        handle={filterMenu}
+        items={items}
+        columns={columns}
+        confirmText={s.confirm}
+        onApply={applyFilter}
+      />
     </Box>
   );
 }
@@ -812,29 +948,30 @@ function HeadingCell<T>({
             label
           )}
           {spec.filterValue && (
-            <Box
-              component="button"
-              type="button"
-              title={filterTooltip}
-              aria-label={`${filterTooltip} ${spec.label}`}
-              aria-haspopup="menu"
-              onClick={(e: React.MouseEvent<HTMLElement>) => onOpenFilter(index, e.currentTarget)}
-              sx={{
-                marginLeft: '2px',
-                padding: '4px',
-                border: 0,
-                background: 'none',
-                display: 'inline-flex',
-                cursor: 'pointer',
-                borderRadius: '50%',
-              }}
-            >
-              {filtered ? (
-                <FilterAltIcon sx={{ fontSize: 13, color: colors.primary }} />
-              ) : (
-                <FilterAltOutlinedIcon sx={{ fontSize: 13, color: colors.textTertiary }} />
-              )}
-            </Box>
+            <Tooltip title={filterTooltip}>
+              <Box
+                component="button"
+                type="button"
+                aria-label={`${filterTooltip} ${spec.label}`}
+                aria-haspopup="menu"
+                onClick={(e: React.MouseEvent<HTMLElement>) => onOpenFilter(index, e.currentTarget)}
+                sx={{
+                  marginLeft: '2px',
+                  padding: '4px',
+                  border: 0,
+                  background: 'none',
+                  display: 'inline-flex',
+                  cursor: 'pointer',
+                  borderRadius: '50%',
+                }}
+              >
+                {filtered ? (
+                  <FilterAltIcon sx={{ fontSize: 13, color: colors.primary }} />
+                ) : (
+                  <FilterAltOutlinedIcon sx={{ fontSize: 13, color: colors.textTertiary }} />
+                )}
+              </Box>
+            </Tooltip>
           )}
         </div>
       </div>

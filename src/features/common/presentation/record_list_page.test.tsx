@@ -1,4 +1,4 @@
-import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,9 +12,6 @@ import { StatusPalette } from '../domain/status_table';
 import { copyDate, copyPositiveYuan, copyText } from './copy_fields';
 import { RecordListCubit } from './record_list_cubit';
 import { RecordListPage, type RecordListPageConfig } from './record_list_page';
-
-// The wide table loads on first use, which a busy machine takes a while for.
-configure({ asyncUtilTimeout: 5000 });
 
 const copied = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({

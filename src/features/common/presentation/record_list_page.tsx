@@ -23,16 +23,20 @@
  *     return <RecordListPage config={leadsList} cubit={useCubit(leadsCubitToken)} />;
  *   }
  *
- * Keep the config a module constant: rows are memoised on their record and the config. The wide
- * table loads on first use on a wide window, apart from the page.
+ * Keep the config a module constant: rows are memoised on their record and the config.
  */
 import AddIcon from '@mui/icons-material/Add';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import { lazy, memo, Suspense, useCallback, type ReactNode } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { useIsMobile } from '@/core/utils/responsive_utils';
+import { BulkCopyButton } from '@/core/widgets/bulk_copy';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { IncrementalListView } from '@/core/widgets/incremental_list';
@@ -40,19 +44,14 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import type { EntityColumnSpec, EntityId } from '@/core/widgets/wide_entity_table';
+import { WideEntityTable, type EntityColumnSpec, type EntityId } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { useCubitState } from '@/platform/cubit_react';
+import { useNavigator } from '@/platform/navigator';
 import { PageAppBar } from './page_app_bar';
 import { RecordListFailureState, RecordListReady, type RecordListCubit } from './record_list_cubit';
-import { ChipSet, useListContext, useOpen } from './record_list_parts';
 
-// The table (sorting, paging, virtual rows, filter menus) is most of a list page's code: a phone
-// never loads it.
-const WideRecordList = /* @__PURE__ */ lazy(() =>
-  import('./wide_record_list').then((m) => ({ default: m.WideRecordList })),
-);
-
+/** One filter chip after "all": its value and label. */
 export interface RecordListChip<F> {
   readonly value: F;
   readonly label: (s: S) => string;
@@ -123,15 +122,83 @@ export interface RecordListPageProps<T, F, X> {
   readonly cubit: RecordListCubit<T, F, X>;
 }
 
-export { matchesSearch, recordDetailPath } from './record_list_parts';
+/** The detail route of a record. */
+export function recordDetailPath<T>(
+  config: Pick<RecordListPageConfig<T, never>, 'listPath' | 'idOf'>,
+  record: T,
+): string {
+  return `${config.listPath}/detail/${config.idOf(record).toString()}`;
+}
+
+/** The text of the rows a search finds: true when any field contains the (lower-cased) query. */
+export function matchesSearch(fields: readonly string[], query: string): boolean {
+  return fields.some((f) => f.toLowerCase().includes(query));
+}
 
 export function RecordListPage<T, F, X>(props: RecordListPageProps<T, F, X>) {
-  return useIsMobile() ? (
-    <MobileRecordList {...props} />
-  ) : (
-    <Suspense fallback={<SkeletonList itemCount={6} />}>
-      <WideRecordList {...(props as RecordListPageProps<unknown, unknown, unknown>)} />
-    </Suspense>
+  return useIsMobile() ? <MobileRecordList {...props} /> : <WideRecordList {...props} />;
+}
+
+function useListContext<T, F, X>(cubit: RecordListCubit<T, F, X>): RecordListContext {
+  const s = useS();
+  return useMemo(() => ({ s, refresh: () => cubit.refresh() }), [s, cubit]);
+}
+
+function useOpen<T, F>(config: RecordListPageConfig<T, F>): (record: T) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (record: T) => void navigator.push(recordDetailPath(config as RecordListPageConfig<T, never>, record)),
+    [navigator, config],
+  );
+}
+
+function ChipSet<F>({
+  chips,
+  selected,
+  onSelect,
+  compact,
+}: {
+  chips: readonly RecordListChip<F>[];
+  selected: F | null;
+  onSelect: (value: F | null) => void;
+  compact: boolean;
+}) {
+  const s = useS();
+  const colors = useWidgetColors();
+  const entries: { value: F | null; label: string }[] = [
+    { value: null, label: s.approvalFilterAll },
+    ...chips.map((c) => ({ value: c.value, label: c.label(s) })),
+  ];
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const on = Object.is(entry.value, selected);
+        return (
+          <Chip
+            key={i}
+            label={entry.label}
+            size={compact ? 'small' : 'medium'}
+            variant="outlined"
+            aria-pressed={on}
+            onClick={() => onSelect(entry.value)}
+            sx={{
+              flexShrink: 0,
+              marginRight: compact ? 0 : '8px',
+              // A choice chip: the selected one on the container colour, readable in both themes.
+              ...(on
+                ? {
+                    bgcolor: colors.primaryContainer,
+                    color: colors.onPrimaryContainer,
+                    borderColor: colors.primaryContainer,
+                    fontWeight: 600,
+                    '&&:hover': { bgcolor: colors.primaryContainer },
+                  }
+                : { color: colors.onSurface, borderColor: colors.hairline }),
+            }}
+          />
+        );
+      })}
+    </>
   );
 }
 
@@ -275,3 +342,126 @@ function StatusMark({ mark }: { mark: RecordStatusMark }) {
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+// ---- wide ----
+
+function WideRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>) {
+  const s = useS();
+  const state = useCubitState(cubit);
+  const context = useListContext(cubit);
+  const open = useOpen(config);
+
+  const columns = useMemo(() => [...config.columns(s), actionsColumn(s, config, open)], [config, s, open]);
+  const matches = useCallback((r: T, q: string) => matchesSearch(config.searchFields(r), q), [config]);
+  const copy = config.copy;
+  const bulkActions = useMemo(
+    () =>
+      copy
+        ? (selected: readonly T[]) => [
+            <BulkCopyButton
+              key="copy"
+              selected={selected}
+              headers={copy.headers(s)}
+              cellsOf={(r) => copy.cells(r, s)}
+            />,
+          ]
+        : undefined,
+    [copy, s],
+  );
+
+  if (!(state instanceof RecordListReady) && !(state instanceof RecordListFailureState)) {
+    return <SkeletonList itemCount={6} />;
+  }
+  const ready = state instanceof RecordListReady ? (state as RecordListReady<T, F>) : undefined;
+  const items: readonly T[] = ready?.records ?? [];
+  const create = config.create;
+  const actions = [
+    ...(config.toolbarActions?.(context) ?? []),
+    ...(create
+      ? [
+          <Button
+            key="create"
+            variant="contained"
+            disableElevation
+            startIcon={<AddIcon />}
+            onClick={() => void create.run(context)}
+          >
+            {create.label(s)}
+          </Button>,
+        ]
+      : []),
+  ];
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <WideEntityTable<T>
+        title={config.title(s)}
+        countText={(n) => (config.countText ? config.countText(s, n) : s.listTotalCount(n))}
+        searchHint={config.searchHint(s)}
+        filterBar={
+          config.chips && (
+            <Box
+              role="toolbar"
+              aria-label={config.title(s)}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+            >
+              <ChipSet
+                chips={config.chips}
+                selected={ready?.filter ?? null}
+                onSelect={(v) => void cubit.selectFilter(v)}
+                compact
+              />
+            </Box>
+          )
+        }
+        actions={actions}
+        items={items}
+        columns={columns}
+        matches={matches}
+        idOf={config.idOf}
+        {...(bulkActions ? { bulkActions } : {})}
+        onRowTap={open}
+        emptyView={
+          ready ? (
+            <EmptyState message={config.emptyText(s)} icon={<InboxOutlinedIcon />} />
+          ) : (
+            <ErrorState onRetry={() => void cubit.retry()} />
+          )
+        }
+        maxWidth={1440}
+        shrinkWrap={false}
+      />
+    </Box>
+  );
+}
+
+function actionsColumn<T, F>(
+  s: S,
+  config: RecordListPageConfig<T, F>,
+  open: (record: T) => void,
+): EntityColumnSpec<T> {
+  const tooltip = config.detailTooltip ? config.detailTooltip(s) : s.viewDetail;
+  return {
+    label: s.columnActions,
+    width: 64,
+    cell: (record) => <DetailButton tooltip={tooltip} onOpen={() => open(record)} />,
+  };
+}
+
+function DetailButton({ tooltip, onOpen }: { tooltip: string; onOpen: () => void }) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        size="small"
+        aria-label={tooltip}
+        onClick={(e) => {
+          // The row's own tap would open the page a second time.
+          e.stopPropagation();
+          onOpen();
+        }}
+      >
+        <ChevronRightIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -2,11 +2,10 @@ import type { S } from '@gen/l10n';
 import type { ReactNode } from 'react';
 import { groupedAmount, shortDate, type Cents } from '@/core/utils/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
-import { WideEntityCells } from '@/core/widgets/wide_entity_cells';
-import type { EntityColumnSpec, SortKey } from '@/core/widgets/wide_entity_table';
+import { WideEntityTable, type EntityColumnSpec, type SortKey } from '@/core/widgets/wide_entity_table';
 import type { StatusTable } from '../domain/status_table';
 
-// Column builders over `EntityColumnSpec` for the wide tables (the cells only, not the table itself). Build the column list once per state
+// Column builders over `EntityColumnSpec` for the wide tables. Build the column list once per state
 // (useMemo): the table's rows are memoised on it.
 
 export interface TextColumnOptions<T> {
@@ -52,9 +51,9 @@ function textCell(
   options: { bold?: boolean; secondary?: boolean; tabular?: boolean; right?: boolean },
 ) {
   const inner = options.secondary
-    ? WideEntityCells.cellSecondary(text)
-    : WideEntityCells.cellText(text, { bold: options.bold ?? false, tabular: options.tabular ?? false });
-  return options.right ? WideEntityCells.rightCell(inner) : WideEntityCells.rowCell(inner);
+    ? WideEntityTable.cellSecondary(text)
+    : WideEntityTable.cellText(text, { bold: options.bold ?? false, tabular: options.tabular ?? false });
+  return options.right ? WideEntityTable.rightCell(inner) : WideEntityTable.rowCell(inner);
 }
 
 /** A column of text. */
@@ -153,7 +152,7 @@ function status<T, K extends string | number>(
     label,
     cell: (item) => {
       const view = table.view(value(item), s);
-      return WideEntityCells.rowCell(<StatusTag text={view.label} color={view.color} />);
+      return WideEntityTable.rowCell(<StatusTag text={view.label} color={view.color} />);
     },
     ...(options.sort === false ? {} : { sortKey: options.sort ?? ((item: T) => table.rank(value(item))) }),
     ...(options.filter === false ? {} : { filterValue: (item: T) => table.label(value(item), s) }),
@@ -162,7 +161,7 @@ function status<T, K extends string | number>(
 
 /** The actions column: the row's buttons (nothing where a row has none). */
 function actions<T>(label: string, render: (item: T) => ReactNode): EntityColumnSpec<T> {
-  return { label, cell: (item) => WideEntityCells.rowCell(render(item) ?? null) };
+  return { label, cell: (item) => WideEntityTable.rowCell(render(item) ?? null) };
 }
 
 export const TableColumns = /* @__PURE__ */ Object.freeze({ text, secondary, amount, date, status, actions });

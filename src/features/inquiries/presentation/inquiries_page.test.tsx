@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,9 +9,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
 import { InquiriesRoute } from './inquiries_route';
-
-// The pages load their tables, sheets and dialogs on first use, which a busy machine takes a while for.
-configure({ asyncUtilTimeout: 5000 });
 
 const copied = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,9 +14,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo, type InquiryInit } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
 import { InquiryDetailRoute } from './inquiry_detail_route';
-
-// The pages load their tables, sheets and dialogs on first use, which a busy machine takes a while for.
-configure({ asyncUtilTimeout: 5000 });
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({
@@ -114,12 +111,14 @@ function open(repository: FakeInquiries, path = '/inquiries/detail/7') {
   return { navigator, user: userEvent.setup() };
 }
 
+// Sheets and dialogs load their contents on first use, which a busy machine may take a while for.
+const lazyContent = { timeout: 5000 };
 const button = (name: string) => screen.queryByRole('button', { name });
 const priceField = () => screen.getByRole('textbox', { name: '报价单价' });
 
 async function openQuote(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await user.click(await screen.findByRole('button', { name: '报价' }));
-  await screen.findByRole('textbox', { name: '报价单价' });
+  await screen.findByRole('textbox', { name: '报价单价' }, lazyContent);
 }
 
 beforeEach(() => {
@@ -220,7 +219,7 @@ describe('the inquiry detail page', () => {
     const reload = deferred<InquiryInfo>();
     const { user } = open(repository);
     await user.click(await screen.findByRole('button', { name: '关闭申请' }));
-    const dialog = await screen.findByRole('dialog', { name: '关闭申请' });
+    const dialog = await screen.findByRole('dialog', { name: '关闭申请' }, lazyContent);
     expect(within(dialog).getByText('确定关闭该询价申请吗？')).toBeInTheDocument();
     repository.gets.push(() => reload.promise);
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
@@ -236,7 +235,9 @@ describe('the inquiry detail page', () => {
     const repository = new FakeInquiries(pending);
     const { user } = open(repository);
     await user.click(await screen.findByRole('button', { name: '关闭申请' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await user.click(
+      within(await screen.findByRole('dialog', {}, lazyContent)).getByRole('button', { name: '取消' }),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(repository.actions()).toEqual([]);
     expect(button('关闭申请')).toBeEnabled();

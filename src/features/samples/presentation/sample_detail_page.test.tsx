@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,9 +13,6 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { SampleInfo, type SampleInit } from '../domain/sample_info';
 import { sampleRepositoryToken, type SampleRepository } from '../domain/sample_repository';
 import { SampleDetailRoute } from './sample_detail_route';
-
-// The pages load their tables, sheets and dialogs on first use, which a busy machine takes a while for.
-configure({ asyncUtilTimeout: 5000 });
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({
@@ -98,6 +95,8 @@ function open(repository: FakeSamples) {
   return userEvent.setup();
 }
 
+// Sheets and dialogs load their contents on first use, which a busy machine may take a while for.
+const lazyContent = { timeout: 5000 };
 const button = (name: string) => screen.queryByRole('button', { name });
 const buttonNames = () =>
   screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
@@ -134,7 +133,7 @@ describe('the sample detail page', () => {
     const user = open(repository);
     await loaded();
     await user.click(screen.getByRole('button', { name: '登记寄送' }));
-    const field = await screen.findByRole('textbox', { name: '快递单号' });
+    const field = await screen.findByRole('textbox', { name: '快递单号' }, lazyContent);
     expect(field).toHaveFocus();
     await user.type(field, '   ');
     await user.click(screen.getByRole('button', { name: '确定' }));
@@ -158,7 +157,7 @@ describe('the sample detail page', () => {
     const user = open(repository);
     await loaded();
     await user.click(screen.getByRole('button', { name: action }));
-    const field = await screen.findByRole('textbox', { name: '客户反馈' });
+    const field = await screen.findByRole('textbox', { name: '客户反馈' }, lazyContent);
     expect(field).not.toHaveFocus();
     if (typed !== '') await user.type(field, typed);
     await user.click(screen.getByRole('button', { name: '确定' }));
@@ -173,7 +172,7 @@ describe('the sample detail page', () => {
     const user = open(repository);
     await loaded();
     await user.click(screen.getByRole('button', { name: '客户否决' }));
-    await user.type(await screen.findByRole('textbox', { name: '客户反馈' }), '太重');
+    await user.type(await screen.findByRole('textbox', { name: '客户反馈' }, lazyContent), '太重');
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByRole('button', { name: '客户确认', hidden: true })).toBeDisabled();
     expect(screen.getByRole('button', { name: '客户否决', hidden: true })).toBeDisabled();
