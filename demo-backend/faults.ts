@@ -2,8 +2,6 @@
 export interface Fault {
   readonly path: string;
   readonly method?: string;
-  /** Also match the raw query (as sent, without "?"), so that a test can aim at its own request. */
-  readonly query?: string;
   /** Added delay before the answer (or before the fault below). */
   readonly latencyMs?: number;
   /** Answer with this status and body instead of the route. */
@@ -20,7 +18,6 @@ export interface Fault {
 
 interface ActiveFault extends Fault {
   readonly regex: RegExp;
-  readonly queryRegex: RegExp | undefined;
   remaining: number;
 }
 
@@ -29,8 +26,7 @@ export class FaultTable {
 
   add(fault: Fault): void {
     if (typeof fault.path !== 'string') throw new Error('a fault needs a "path" pattern');
-    const queryRegex = fault.query === undefined ? undefined : new RegExp(fault.query);
-    this.#faults.push({ ...fault, regex: new RegExp(fault.path), queryRegex, remaining: fault.times ?? Infinity });
+    this.#faults.push({ ...fault, regex: new RegExp(fault.path), remaining: fault.times ?? Infinity });
   }
 
   clear(): void {
@@ -38,13 +34,9 @@ export class FaultTable {
   }
 
   /** The first fault that applies, counted as used. */
-  take(method: string, rawPath: string, rawQuery = ''): Fault | undefined {
+  take(method: string, rawPath: string): Fault | undefined {
     const fault = this.#faults.find(
-      (f) =>
-        f.remaining > 0 &&
-        f.regex.test(rawPath) &&
-        (f.queryRegex === undefined || f.queryRegex.test(rawQuery)) &&
-        (f.method === undefined || f.method.toUpperCase() === method),
+      (f) => f.remaining > 0 && f.regex.test(rawPath) && (f.method === undefined || f.method.toUpperCase() === method),
     );
     if (fault) fault.remaining -= 1;
     return fault;

@@ -145,7 +145,7 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
       }
 
       const bodyText = await readBody(req);
-      const fault = faults.take(method, rawPath, rawQuery);
+      const fault = faults.take(method, rawPath);
       if (fault?.latencyMs) await sleep(fault.latencyMs);
       if (fault?.drop) {
         req.socket.destroy();

@@ -95,10 +95,8 @@ forEachProject('inquiries', (ctx) => {
     const chip = (name: string) => page.getByRole('toolbar').getByRole('button', { name, exact: true });
     await chip('已关闭').click();
     await expect.poll(() => chip('已关闭').getAttribute('aria-pressed')).toBe('true');
-    // Only this page asks for closed inquiries, so no other test meets the fault.
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/inquiry-requests$',
-      query: '(^|&)status=IR_CLOSED(&|$)',
       method: 'GET',
       status: 500,
       body: '{"code":500,"reason":"INTERNAL"}',

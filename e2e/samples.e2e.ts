@@ -100,8 +100,6 @@ forEachProject('samples', (ctx) => {
     await expect.poll(() => chip(page, '客户否决').getAttribute('aria-pressed')).toBe('true');
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/samples$',
-      // Only this page asks for rejected samples, so no other test meets the fault.
-      query: `filter=${encodeURIComponent('status="5"')}`,
       method: 'GET',
       status: 500,
       body: '{"code":500,"reason":"INTERNAL"}',
