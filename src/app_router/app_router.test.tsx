@@ -245,9 +245,11 @@ describe('HomeShell and TradeShell', () => {
     setWidth(width);
     const { router } = start('/');
     act(() => void router.push('/inquiries'));
-    const layer = layerOf(await screen.findByRole('heading', { name: '内部询价' }));
+    // The layer slides in at once; the page in it loads with its route.
+    const layer = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].at(-1)!;
     expect(layer).toHaveAttribute('data-transition', transition);
     expect(layer.classList.contains('qt-page-enter')).toBe(transition === 'platform');
+    expect(layerOf(await screen.findByRole('heading', { name: '内部询价' }))).toBe(layer);
   });
 
   it('reads the destinations in English', () => {
