@@ -88,7 +88,11 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'CustomerRepository',
+      'OpportunityRepository',
+      'FollowUpRepository',
       'InquiryRepository',
+      'ExportOrderRepository',
       'SampleRepository',
     ]);
     await loadHttpStack();

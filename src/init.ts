@@ -15,7 +15,11 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
+import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
+import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
+import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
+import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
@@ -58,8 +62,24 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
   ),
+  lazyRepository(customerRepositoryToken, () =>
+    import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
+  ),
+  lazyRepository(opportunityRepositoryToken, () =>
+    import('@/features/opportunities/data/opportunity_repository_impl').then(
+      (m) => m.createOpportunityRepositoryImpl,
+    ),
+  ),
+  lazyRepository(followUpRepositoryToken, () =>
+    import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
   lazyRepository(inquiryRepositoryToken, () =>
     import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
+  ),
+  lazyRepository(exportOrderRepositoryToken, () =>
+    import('@/features/export_orders/data/export_order_repository_impl').then(
+      (m) => m.createExportOrderRepositoryImpl,
+    ),
   ),
   lazyRepository(sampleRepositoryToken, () =>
     import('@/features/samples/data/sample_repository_impl').then((m) => m.createSampleRepositoryImpl),

@@ -254,6 +254,8 @@ export interface FormFieldSpec {
   readonly validate?: FieldValidator;
   readonly lines?: number;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Focused when the sheet opens. */
+  readonly autoFocus?: boolean;
 }
 
 export interface FormSheetProps<R> {
@@ -297,7 +299,8 @@ export function FormSheet<R>({ sheet, fields, submit, failureText, failures, sav
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '6px' }}>
+      {/* Room above the first field for its raised label. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '10px' }}>
         {fields.map((f) => (
           <SheetTextField
             key={f.name}
@@ -308,6 +311,7 @@ export function FormSheet<R>({ sheet, fields, submit, failureText, failures, sav
             {...(errors[f.name] !== undefined ? { error: errors[f.name] } : {})}
             {...(f.lines !== undefined ? { lines: f.lines } : {})}
             {...(f.inputMode !== undefined ? { inputMode: f.inputMode } : {})}
+            {...(f.autoFocus === true ? { autoFocus: true } : {})}
           />
         ))}
       </Box>
