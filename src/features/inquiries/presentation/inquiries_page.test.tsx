@@ -85,7 +85,15 @@ describe('the inquiry list on a phone', () => {
 });
 
 describe('the inquiry list on a wide window', () => {
-  it('shows the budget as whole yuan, finds by the specification, and copies the six fields', async () => {
+  const search = () => screen.getByRole('textbox', { name: '搜产品 / 单号' });
+  /** Puts the whole query in the search field at once. */
+  async function find(user: ReturnType<typeof userEvent.setup>, query: string): Promise<void> {
+    await user.clear(search());
+    await user.click(search());
+    await user.paste(query);
+  }
+
+  it('shows the budget as whole yuan and "-" for what is empty, and copies the six fields', async () => {
     const { user } = open(() => Promise.resolve(inquiries));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('IR-001').closest('tr')!;
@@ -94,15 +102,7 @@ describe('the inquiry list on a wide window', () => {
     // No specification, no budget, no applicant.
     expect(within(second).getAllByText('-')).toHaveLength(3);
 
-    await user.type(screen.getByRole('textbox', { name: '搜产品 / 单号' }), 'waterPROOF');
-    await waitFor(() => expect(screen.queryByText('IR-002')).toBeNull());
-    expect(screen.getByText('IR-001')).toBeInTheDocument();
-    await user.clear(screen.getByRole('textbox', { name: '搜产品 / 单号' }));
-    await user.type(screen.getByRole('textbox', { name: '搜产品 / 单号' }), 'nothing like it');
-    expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
-    await user.clear(screen.getByRole('textbox', { name: '搜产品 / 单号' }));
-
-    await user.click(await screen.findByRole('checkbox', { name: '选择 太阳能板' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 太阳能板' }));
     await user.click(screen.getByRole('checkbox', { name: '选择 投光灯' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
@@ -110,5 +110,15 @@ describe('the inquiry list on a wide window', () => {
         '投光灯\tIR-001\tIP66 Waterproof\t1500\t¥3\t待报价\n' +
         '太阳能板\tIR-002\t-\t3\t-\t已报价\n',
     ]);
+  });
+
+  it('finds by part of the specification, ignoring case, and shows the empty text when nothing matches', async () => {
+    const { user } = open(() => Promise.resolve(inquiries));
+    await screen.findByText('共 3 条');
+    await find(user, 'waterPROOF');
+    await waitFor(() => expect(screen.queryByText('IR-002')).toBeNull());
+    expect(screen.getByText('IR-001')).toBeInTheDocument();
+    await find(user, 'nothing like it');
+    expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
   });
 });

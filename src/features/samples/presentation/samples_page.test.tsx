@@ -101,22 +101,21 @@ describe('the sample list on a phone', () => {
 });
 
 describe('the sample list on a wide window', () => {
-  it('shows the sending date, finds by the product, and copies the six fields', async () => {
+  const search = () => screen.getByRole('textbox', { name: '搜样品单号 / 客户' });
+  /** Puts the whole query in the search field at once. */
+  async function find(user: ReturnType<typeof userEvent.setup>, query: string): Promise<void> {
+    await user.clear(search());
+    await user.click(search());
+    await user.paste(query);
+  }
+
+  it('shows the sending date and copies the six fields, "-" for a missing customer and date', async () => {
     const { user } = open(() => Promise.resolve(samples));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('SP-001').closest('tr')!;
     expect(within(first).getByText('2026-01-20')).toBeInTheDocument();
 
-    const search = screen.getByRole('textbox', { name: '搜样品单号 / 客户' });
-    await user.type(search, 'doorBELL');
-    await waitFor(() => expect(screen.queryByText('SP-001')).toBeNull());
-    expect(screen.getByText('SP-003')).toBeInTheDocument();
-    await user.clear(search);
-    await user.type(search, 'no such sample');
-    expect(await screen.findByText('暂无样品单')).toBeInTheDocument();
-    await user.clear(search);
-
-    await user.click(await screen.findByRole('checkbox', { name: '选择 SP-001' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 SP-001' }));
     await user.click(screen.getByRole('checkbox', { name: '选择 SP-002' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
@@ -124,5 +123,15 @@ describe('the sample list on a wide window', () => {
         'SP-001\tAcme GmbH\tSolar Panel\t4\t2026-01-20\t已寄送\n' +
         'SP-002\t-\t\t1\t-\t申请中\n',
     ]);
+  });
+
+  it('finds by the product, although the hint names only number and customer, and shows the empty text', async () => {
+    const { user } = open(() => Promise.resolve(samples));
+    await screen.findByText('共 3 条');
+    await find(user, 'doorBELL');
+    await waitFor(() => expect(screen.queryByText('SP-001')).toBeNull());
+    expect(screen.getByText('SP-003')).toBeInTheDocument();
+    await find(user, 'no such sample');
+    expect(await screen.findByText('暂无样品单')).toBeInTheDocument();
   });
 });
