@@ -88,12 +88,14 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'DashboardRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
       'InquiryRepository',
       'ExportOrderRepository',
       'SampleRepository',
+      'ProfileRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

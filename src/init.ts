@@ -21,6 +21,8 @@ import { followUpRepositoryToken } from '@/features/followups/domain/followup_re
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -62,6 +64,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
   ),
+  lazyRepository(dashboardRepositoryToken, () =>
+    import('@/features/dashboard/data/dashboard_repository_impl').then(
+      (m) => m.createDashboardRepositoryImpl,
+    ),
+  ),
   lazyRepository(customerRepositoryToken, () =>
     import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
   ),
@@ -83,6 +90,9 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(sampleRepositoryToken, () =>
     import('@/features/samples/data/sample_repository_impl').then((m) => m.createSampleRepositoryImpl),
+  ),
+  lazyRepository(profileRepositoryToken, () =>
+    import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
   ),
 ];
 

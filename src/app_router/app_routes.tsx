@@ -118,7 +118,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
       kind: 'shell',
       build: (navigationShell: NavigationShell) => <HomeShell navigationShell={navigationShell} />,
       branches: [
-        [{ path: '/', name: 'home', build: pending((s) => s.navDashboard) }],
+        [
+          {
+            path: '/',
+            name: 'home',
+            build: lazyPage(() =>
+              import('@/features/dashboard/presentation/dashboard_route').then((m) => m.DashboardRoute),
+            ),
+          },
+        ],
         [
           {
             path: '/leads',
