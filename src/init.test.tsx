@@ -96,6 +96,8 @@ describe('_initTransport', () => {
       'ExportOrderRepository',
       'SampleRepository',
       'ProfileRepository',
+      'ProcurementRepository',
+      'InventoryRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -23,6 +23,8 @@ import { opportunityRepositoryToken } from '@/features/opportunities/domain/oppo
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
+import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -93,6 +95,16 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
+  ),
+  lazyRepository(procurementRepositoryToken, () =>
+    import('@/features/procurement/data/procurement_repository_impl').then(
+      (m) => m.createProcurementRepositoryImpl,
+    ),
+  ),
+  lazyRepository(inventoryRepositoryToken, () =>
+    import('@/features/inventory/data/inventory_repository_impl').then(
+      (m) => m.createInventoryRepositoryImpl,
+    ),
   ),
 ];
 

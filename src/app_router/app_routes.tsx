@@ -284,13 +284,17 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/procurement',
       'procurement',
-      pending((s) => s.procurementTitle),
+      lazyPage(() =>
+        import('@/features/procurement/presentation/procurement_route').then((m) => m.ProcurementRoute),
+      ),
       { tabs: 2 },
     ),
     trade(
       '/inventory',
       'inventory',
-      pending((s) => s.inventoryTitle),
+      lazyPage(() =>
+        import('@/features/inventory/presentation/inventory_route').then((m) => m.InventoryRoute),
+      ),
       { tabs: 3 },
     ),
     trade(
