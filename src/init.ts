@@ -19,7 +19,9 @@ import { customerRepositoryToken } from '@/features/customers/domain/customer_re
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
+import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
+import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
@@ -84,10 +86,16 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
   ),
+  lazyRepository(inquiryRepositoryToken, () =>
+    import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
+  ),
   lazyRepository(exportOrderRepositoryToken, () =>
     import('@/features/export_orders/data/export_order_repository_impl').then(
       (m) => m.createExportOrderRepositoryImpl,
     ),
+  ),
+  lazyRepository(sampleRepositoryToken, () =>
+    import('@/features/samples/data/sample_repository_impl').then((m) => m.createSampleRepositoryImpl),
   ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),

@@ -721,6 +721,8 @@ function seedInquiriesAndSamples(data: TradeData, cal: DemoCalendar): void {
     [6, 2n, 2, SS.sampleRequested, 3],
     [2, 4n, 5, SS.sampleClosed, 120, 'Sample kept for the showroom'],
     [4, 6n, 20, SS.sampleSent, 12],
+    // A second prepared sample, so that each screen size can mark one sent.
+    [3, 5n, 2, SS.samplePrepared, 6],
   ];
   samples.forEach(([customerNo, productId, qty, status, ago, feedback], i) => {
     const customer = c(customerNo);

@@ -179,6 +179,25 @@ describe('the demo records hang together', () => {
     }
   });
 
+  it('inquiries and samples show every status, with two to act on in each state that offers actions', async () => {
+    const inquiries = (
+      await client.inquiryRequestService.listInquiryRequests(
+        new api.TradeServiceV1ListInquiryRequestsRequest({ page: 1, pageSize: 50 }),
+      )
+    ).items!;
+    const IR = api.TradeServiceV1InquiryRequestStatus;
+    const inquiriesIn = (s: api.TradeServiceV1InquiryRequestStatus) =>
+      inquiries.filter((i) => i.status === s);
+    expect(inquiriesIn(IR.irPending).length).toBeGreaterThanOrEqual(4);
+    expect(inquiriesIn(IR.irQuoted).every((i) => i.quotedPriceCents! > 0n && i.quotedAt)).toBe(true);
+    expect(inquiriesIn(IR.irClosed).length).toBeGreaterThan(0);
+    const samples = (await client.sampleService.listSamples(all)).items!;
+    const count = (wire: number) => samples.filter((s) => s.status!.wire === wire).length;
+    expect([1, 2, 3, 4, 5, 6].map(count).every((n) => n > 0)).toBe(true);
+    expect([count(2), count(3)].every((n) => n >= 2)).toBe(true);
+    for (const s of samples) expect(Boolean(s.expressNo), s.sampleNo).toBe(s.status!.wire > 2);
+  });
+
   it('domestic orders, deliveries and returns', async () => {
     const orders = (await client.domesticOrderService.list(all)).items ?? [];
     for (const o of orders) expect(o.totalAmountCents).toBe(sum((o.items ?? []).map((l) => l.amountCents)));

@@ -12,6 +12,7 @@ import { leadInfo, leadRepositoryToken, type LeadRepository } from '@/features/l
 import { opportunityRepositoryToken, type OpportunityRepository } from '@/features/opportunities';
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
+import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -104,6 +105,10 @@ beforeEach(() => {
     fetchForecast: never,
     fetchTradeOverview: never,
   } satisfies DashboardRepository);
+  // The inquiry list stands for any trade page here, with no records.
+  registry.registerSingleton(inquiryRepositoryToken, {
+    list: () => Promise.resolve([]),
+  } as unknown as InquiryRepository);
   setWidth(1280);
 });
 
@@ -161,7 +166,7 @@ describe('createAppRouter', () => {
   });
 
   it.each([
-    ['/inquiries/detail/12345678901234567890', '0'],
+    ['/trade-documents/detail/12345678901234567890', '0'],
     ['/domestic/order/9007199254740993', '9007199254740993'],
   ])('%s opens its detail page with identifier %s', (location, id) => {
     start(location);
@@ -287,13 +292,15 @@ describe('HomeShell and TradeShell', () => {
   it.each([
     [599, 'platform'],
     [600, 'none'],
-  ])('at %i px a trade page comes with the %s transition', (width, transition) => {
+  ])('at %i px a trade page comes with the %s transition', async (width, transition) => {
     setWidth(width);
     const { router } = start('/');
     act(() => void router.push('/inquiries'));
-    const layer = layerOf(screen.getByRole('heading', { name: '内部询价' }));
+    // The layer slides in at once; the page in it loads with its route.
+    const layer = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].at(-1)!;
     expect(layer).toHaveAttribute('data-transition', transition);
     expect(layer.classList.contains('qt-page-enter')).toBe(transition === 'platform');
+    expect(layerOf(await screen.findByRole('heading', { name: '内部询价' }))).toBe(layer);
   });
 
   it('reads the destinations in English', () => {

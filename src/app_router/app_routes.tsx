@@ -193,13 +193,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      pending((s) => s.inquiriesTitle),
+      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
-            pendingDetail((s) => s.inquiriesTitle),
+            lazyPage(() =>
+              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+            ),
           ),
         ],
       },
@@ -227,13 +229,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/samples',
       'samples',
-      pending((s) => s.samplesTitle),
+      lazyPage(() => import('@/features/samples/presentation/samples_route').then((m) => m.SamplesRoute)),
       {
         routes: [
           trade(
             'detail/:id',
             'sampleDetail',
-            pendingDetail((s) => s.samplesTitle),
+            lazyPage(() =>
+              import('@/features/samples/presentation/sample_detail_route').then((m) => m.SampleDetailRoute),
+            ),
           ),
         ],
       },

@@ -12,6 +12,7 @@ import type { AppDialogHandle } from '@/core/widgets/app_dialog';
 import type { AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import type { ChoiceOption, ConfirmOptions, TextSheetOptions } from './dialogs';
+import { destructiveFill, SaveButton, useSheetSend } from './form_sheet';
 import { SheetTextField } from './sheet_text_field';
 
 export function ConfirmContent({
@@ -36,6 +37,7 @@ export function ConfirmContent({
           variant="contained"
           disableElevation
           color={options.destructive === true ? 'error' : 'primary'}
+          {...(options.destructive === true ? { sx: destructiveFill } : {})}
           onClick={() => dialog.close(true)}
         >
           {options.confirmText ?? s.confirm}
@@ -93,13 +95,17 @@ export function TextSheetContent({
   const s = useS();
   const [text, setText] = useState(options.initial ?? '');
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const { sending, send } = useSheetSend();
   const submit = (e: FormEvent) => {
     e.preventDefault();
+    if (sending) return;
     const trimmed = text.trim();
     // Checked on submit only, like every form of the app.
     const problem = options.validate?.(trimmed);
     setMessage(problem);
-    if (problem === undefined) sheet.close(trimmed);
+    if (problem !== undefined) return;
+    if (options.send) void send(trimmed, options.send, (value) => sheet.close(value));
+    else sheet.close(trimmed);
   };
   return (
     <Box
@@ -108,6 +114,8 @@ export function TextSheetContent({
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
+      {/* Room above the field for its floating label. */}
+      <Box sx={{ height: 6 }} />
       <SheetTextField
         label={options.label ?? s.remark}
         {...(options.hint !== undefined ? { hint: options.hint } : {})}
@@ -116,16 +124,14 @@ export function TextSheetContent({
         {...(message !== undefined ? { error: message } : {})}
         {...(options.inputMode !== undefined ? { inputMode: options.inputMode } : {})}
         lines={options.lines ?? 1}
+        {...(options.autoFocus === true ? { autoFocus: true } : {})}
       />
       <Box sx={{ height: 12 }} />
-      <Button
-        type="submit"
-        variant="contained"
-        disableElevation
-        color={options.destructive === true ? 'error' : 'primary'}
-      >
-        {options.confirmText ?? s.confirm}
-      </Button>
+      <SaveButton
+        busy={sending}
+        text={options.confirmText ?? s.confirm}
+        {...(options.destructive === true ? { destructive: true } : {})}
+      />
       <Button variant="text" onClick={() => sheet.close(undefined)} sx={{ marginTop: '4px' }}>
         {s.cancel}
       </Button>

@@ -63,6 +63,13 @@ export interface TextSheetOptions {
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** Run on submit with the trimmed text: a message keeps the sheet open. */
   readonly validate?: (text: string) => string | undefined;
+  /** Focus the field when the sheet opens. */
+  readonly autoFocus?: boolean;
+  /**
+   * The sheet's request, sent before it closes: true closes it with the text; false keeps it open with
+   * its input (the caller has said why). The confirm button is disabled meanwhile.
+   */
+  readonly send?: (text: string) => Promise<boolean>;
 }
 
 /**

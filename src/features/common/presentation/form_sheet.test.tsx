@@ -214,4 +214,35 @@ describe('dialogs and sheets as promises', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toBe('12');
   });
+
+  it('a sheet that sends first stays open with its input when the request fails, and closes once it succeeds', async () => {
+    renderWidget(<AppOverlayHost />);
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const sent: string[] = [];
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showInputSheet({
+        title: '登记寄送',
+        label: '快递单号',
+        autoFocus: true,
+        validate: required('必填'),
+        send: (text) => {
+          sent.push(text);
+          return answers[sent.length - 1]!.promise;
+        },
+      });
+    });
+    const field = await screen.findByRole('textbox', { name: '快递单号' });
+    expect(field).toHaveFocus();
+    await userEvent.type(field, ' SF 1 ');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    // Disabled while the request runs: a second tap sends nothing.
+    expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
+    await act(async () => answers[0]!.resolve(false));
+    expect(screen.getByRole('textbox', { name: '快递单号' })).toHaveValue(' SF 1 ');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => answers[1]!.resolve(true));
+    await expect(result).resolves.toBe('SF 1');
+    expect(sent).toEqual(['SF 1', 'SF 1']);
+  });
 });

@@ -167,8 +167,63 @@ export function useSheetSubmit<R>(): {
   return { busy, submit };
 }
 
+/**
+ * A plain sheet's confirm that sends before the sheet closes: busy from tap to answer (a second tap
+ * sends nothing); `request` answering true closes the sheet with the value, false keeps it open with
+ * its input (the caller has said why).
+ */
+export function useSheetSend(): {
+  sending: boolean;
+  send: <V>(value: V, request: (value: V) => Promise<boolean>, close: (value: V) => void) => Promise<void>;
+} {
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const send = useCallback(
+    async <V,>(value: V, request: (value: V) => Promise<boolean>, close: (value: V) => void) => {
+      if (sendingRef.current) return;
+      sendingRef.current = true;
+      setSending(true);
+      let taken = false;
+      try {
+        taken = await request(value);
+      } finally {
+        sendingRef.current = false;
+        if (mounted.current) setSending(false);
+      }
+      if (taken) close(value);
+    },
+    [],
+  );
+  return { sending, send };
+}
+
+/** The error colour of a destructive filled button (the theme paints every filled button primary). */
+export const destructiveFill = {
+  bgcolor: 'error.main',
+  color: 'error.contrastText',
+  '&:hover': { bgcolor: 'error.dark' },
+} as const;
+
 /** The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text. */
-export function SaveButton({ busy, text, onClick }: { busy: boolean; text?: string; onClick?: () => void }) {
+export function SaveButton({
+  busy,
+  text,
+  onClick,
+  destructive,
+}: {
+  busy: boolean;
+  text?: string;
+  onClick?: () => void;
+  /** In the error colour. */
+  destructive?: boolean;
+}) {
   const s = useS();
   const label = text ?? s.save;
   return (
@@ -176,11 +231,12 @@ export function SaveButton({ busy, text, onClick }: { busy: boolean; text?: stri
       type={onClick ? 'button' : 'submit'}
       variant="contained"
       disableElevation
+      color={destructive === true ? 'error' : 'primary'}
       disabled={busy}
       aria-label={label}
       aria-busy={busy}
       onClick={onClick}
-      sx={{ minHeight: 40 }}
+      sx={{ minHeight: 40, ...(destructive === true ? destructiveFill : {}) }}
     >
       {/* MUI's thickness is in the 44-unit box; 2 px at 18 px is 44 / 18 * 2. */}
       {busy ? <CircularProgress size={18} thickness={(44 / 18) * 2} color="inherit" /> : label}

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1InquiryRequestStatus,
+  TradeServiceV1TradeInquiryRequest,
+} from '@gen/api/app/service/v1/inquiry_request_service';
+import type { ClientTransport } from '@gen/api/transport';
+import {
+  startTransportHarness,
+  type TransportHarness,
+} from '@/core/transport/http/testing/transport_harness';
+import {
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { InquiryRepositoryImpl, mapInquiry } from './inquiry_repository_impl';
+
+let h: TransportHarness;
+let sent: { method: string; path: string; body: string | undefined }[];
+let repository: InquiryRepositoryImpl;
+
+beforeAll(async () => {
+  h = await startTransportHarness();
+});
+afterAll(() => h.close());
+
+beforeEach(async () => {
+  h.backend.faults.clear();
+  await h.signIn();
+  sent = [];
+  const recording: ClientTransport = {
+    unary: (path, method, body, meta) => {
+      sent.push({ method, path, body });
+      return h.transport.unary(path, method, body, meta);
+    },
+  };
+  repository = new InquiryRepositoryImpl(new ApiClient(recording));
+});
+
+describe('InquiryRepository requests', () => {
+  it('lists page 1 of 50, with the status only when one is given', async () => {
+    const all = await repository.list(null);
+    const quoted = await repository.list('IR_QUOTED');
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /app/v1/inquiry-requests?page=1&pageSize=50',
+      'GET /app/v1/inquiry-requests?page=1&pageSize=50&status=IR_QUOTED',
+    ]);
+    expect(all.length).toBeGreaterThan(quoted.length);
+    expect(quoted.length).toBeGreaterThan(0);
+    expect(quoted.every((i) => i.status === 'IR_QUOTED')).toBe(true);
+  });
+
+  it('gets one inquiry with its status as the wire name', async () => {
+    const inquiry = await repository.get(402n);
+    expect(sent).toEqual([{ method: 'GET', path: '/app/v1/inquiry-requests/402', body: undefined }]);
+    expect(inquiry).toMatchObject({ id: 402n, status: 'IR_QUOTED', productName: '折叠太阳能板 200W' });
+    expect(inquiry.quotedPriceCents).toBeGreaterThan(0n);
+    expect(inquiry.quotedText).toMatch(/^\d+\.\d{2}$/);
+  });
+
+  it.each([
+    ['without names sends the price alone', 401n, undefined, undefined, '{"quotedPriceCents":"12350"}'],
+    [
+      'with both names sends them too',
+      404n,
+      '王经理',
+      '深圳光源',
+      '{"quotedByName":"王经理","quotedPriceCents":"12350","quotedSupplierName":"深圳光源"}',
+    ],
+  ])('a quote %s', async (_name, id, by, supplier, body) => {
+    await repository.quote(id, 12350n, by, supplier);
+    expect(sent).toEqual([{ method: 'POST', path: `/app/v1/inquiry-requests/${id}:quote`, body }]);
+    const quoted = await repository.get(id);
+    expect(quoted).toMatchObject({ status: 'IR_QUOTED', quotedPriceCents: 12350n, quotedText: '123.50' });
+  });
+
+  it('closes with no body', async () => {
+    await repository.close(407n);
+    expect(sent).toEqual([{ method: 'POST', path: '/app/v1/inquiry-requests/407:close', body: undefined }]);
+    expect((await repository.get(407n)).status).toBe('IR_CLOSED');
+  });
+});
+
+describe('InquiryRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
+    h.backend.faults.add({ path: '^/app/v1/inquiry-requests', ...fault });
+    await expect(repository.list(null)).rejects.toBe(failure);
+    await expect(repository.get(409n)).rejects.toBe(failure);
+    await expect(repository.quote(409n, 100n)).rejects.toBe(failure);
+    await expect(repository.close(409n)).rejects.toBe(failure);
+    h.backend.faults.clear();
+    await h.signIn();
+    expect((await repository.get(409n)).status).toBe('IR_PENDING');
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    h.backend.faults.add({
+      path: '^/app/v1/inquiry-requests',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
+    const error: unknown = await repository.list(null).catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1InquiryRequestStatus value: LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});
+
+describe('mapInquiry', () => {
+  it('fills every absent field with its default', () => {
+    const inquiry = mapInquiry(new TradeServiceV1TradeInquiryRequest());
+    expect({ ...inquiry }).toEqual({
+      id: 0n,
+      requestNo: '',
+      productName: '',
+      spec: '',
+      qty: 0,
+      expectDate: '',
+      budgetPriceCents: 0n,
+      status: '',
+      quotedPriceCents: 0n,
+      quotedSupplierName: '',
+      quotedByName: '',
+      quotedAt: '',
+      applicantName: '',
+      remark: '',
+      createdAt: '',
+    });
+    expect([inquiry.budgetText, inquiry.quotedText]).toEqual(['-', '-']);
+  });
+
+  it('keeps the unspecified status by its wire name', () => {
+    const status = TradeServiceV1InquiryRequestStatus.inquiryRequestStatusUnspecified;
+    expect(mapInquiry(new TradeServiceV1TradeInquiryRequest({ status })).status).toBe(
+      'INQUIRY_REQUEST_STATUS_UNSPECIFIED',
+    );
+  });
+});

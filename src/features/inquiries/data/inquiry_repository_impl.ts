@@ -1,0 +1,90 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1CloseInquiryRequestRequest,
+  TradeServiceV1GetInquiryRequestRequest,
+  TradeServiceV1ListInquiryRequestsRequest,
+  TradeServiceV1QuoteInquiryRequestRequest,
+  type TradeServiceV1TradeInquiryRequest,
+} from '@gen/api/app/service/v1/inquiry_request_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPageSize } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import { InquiryInfo } from '../domain/inquiry_info';
+import type { InquiryRepository } from '../domain/inquiry_repository';
+
+export function mapInquiry(m: TradeServiceV1TradeInquiryRequest): InquiryInfo {
+  return new InquiryInfo({
+    id: m.id ?? 0n,
+    requestNo: m.requestNo ?? '',
+    productName: m.productName ?? '',
+    spec: m.spec ?? '',
+    qty: m.qty ?? 0,
+    expectDate: m.expectDate ?? '',
+    budgetPriceCents: m.budgetPriceCents ?? 0n,
+    status: m.status?.wireName ?? '',
+    quotedPriceCents: m.quotedPriceCents ?? 0n,
+    quotedSupplierName: m.quotedSupplierName ?? '',
+    quotedByName: m.quotedByName ?? '',
+    quotedAt: m.quotedAt ?? '',
+    applicantName: m.applicantName ?? '',
+    remark: m.remark ?? '',
+    createdAt: m.createdAt ?? '',
+  });
+}
+
+export class InquiryRepositoryImpl implements InquiryRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  list(status?: string | null): Promise<readonly InquiryInfo[]> {
+    return guardCrm(async () => {
+      // The service's own page request: page 1 of 50, no filter expression.
+      const request = new TradeServiceV1ListInquiryRequestsRequest({
+        page: 1,
+        pageSize: listPageSize,
+        ...(status === undefined || status === null ? {} : { status }),
+      });
+      const reply = await this.api.inquiryRequestService.listInquiryRequests(request);
+      return (reply.items ?? []).map(mapInquiry);
+    });
+  }
+
+  get(id: bigint): Promise<InquiryInfo> {
+    return guardCrm(async () =>
+      mapInquiry(
+        await this.api.inquiryRequestService.getInquiryRequest(
+          new TradeServiceV1GetInquiryRequestRequest({ id }),
+        ),
+      ),
+    );
+  }
+
+  async quote(
+    id: bigint,
+    quotedPriceCents: bigint,
+    quotedByName?: string | null,
+    quotedSupplierName?: string | null,
+  ): Promise<void> {
+    await guardCrm(() =>
+      this.api.inquiryRequestService.quoteInquiryRequest(
+        new TradeServiceV1QuoteInquiryRequestRequest({
+          id,
+          quotedPriceCents,
+          ...(quotedByName === undefined || quotedByName === null ? {} : { quotedByName }),
+          ...(quotedSupplierName === undefined || quotedSupplierName === null ? {} : { quotedSupplierName }),
+        }),
+      ),
+    );
+  }
+
+  async close(id: bigint): Promise<void> {
+    await guardCrm(() =>
+      this.api.inquiryRequestService.closeInquiryRequest(
+        new TradeServiceV1CloseInquiryRequestRequest({ id }),
+      ),
+    );
+  }
+}
+
+export function createInquiryRepositoryImpl(): InquiryRepository {
+  return new InquiryRepositoryImpl(sl.get(apiClientToken));
+}

@@ -1,0 +1,124 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { CrmNetworkFailure } from '@/features/common/index';
+import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { resetServiceRegistry } from '@/platform/service_registry';
+import { InquiryInfo } from '../domain/inquiry_info';
+import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
+import { InquiriesRoute } from './inquiries_route';
+
+const copied = vi.hoisted(() => ({ texts: [] as string[] }));
+vi.mock('@/platform/clipboard', () => ({
+  copyPlainText: (text: string) => {
+    copied.texts.push(text);
+    return Promise.resolve(true);
+  },
+}));
+
+const inquiries = [
+  new InquiryInfo({
+    id: 1n,
+    requestNo: 'IR-001',
+    productName: '投光灯',
+    spec: 'IP66 Waterproof',
+    qty: 1500,
+    budgetPriceCents: 250n,
+    status: 'IR_PENDING',
+    applicantName: '李销售',
+  }),
+  new InquiryInfo({ id: 2n, requestNo: 'IR-002', productName: '太阳能板', qty: 3, status: 'IR_QUOTED' }),
+  new InquiryInfo({ id: 3n, requestNo: 'IR-003', productName: '充电宝', qty: 40, status: 'IR_LOST' }),
+];
+
+function open(list: InquiryRepository['list']) {
+  resetServiceRegistry().registerSingleton(inquiryRepositoryToken, { list } as InquiryRepository);
+  const navigator = new PageNavigator({
+    routes: [{ path: '/inquiries', build: () => <InquiriesRoute /> }],
+    history: createMemoryHistory({ initialEntries: ['/inquiries'] }),
+    errorBuilder: () => <h1>missing</h1>,
+  });
+  renderWidget(<PageNavigatorView navigator={navigator} />);
+  return { navigator, user: userEvent.setup() };
+}
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+beforeEach(() => {
+  copied.texts = [];
+});
+afterEach(() => setWidth(1024));
+
+describe('the inquiry list on a phone', () => {
+  beforeEach(() => setWidth(375));
+
+  it('writes the card lines, leaving out an empty specification, and tags an unknown status in grey', async () => {
+    open(() => Promise.resolve(inquiries));
+    expect(await screen.findByText('IR-001 · IP66 Waterproof · ×1500 · 预算单价 2.50')).toBeInTheDocument();
+    expect(screen.getByText('IR-002 · ×3 · 预算单价 -')).toBeInTheDocument();
+    const tag = screen.getByText('IR_LOST');
+    expect(tag).toBeInTheDocument();
+    expect(getComputedStyle(tag).color).toBe('rgb(140, 140, 140)');
+  });
+
+  it('loads the chosen status, and all statuses on the retry after a failure', async () => {
+    const asked: (string | null | undefined)[] = [];
+    const { user } = open((status) => {
+      asked.push(status);
+      return asked.length === 3 ? Promise.reject(CrmNetworkFailure.instance) : Promise.resolve(inquiries);
+    });
+    const chips = () => within(screen.getByRole('toolbar'));
+    expect((await screen.findByRole('toolbar')).querySelectorAll('[aria-pressed]').length).toBe(4);
+    await user.click(chips().getByRole('button', { name: '已报价' }));
+    await waitFor(() =>
+      expect(chips().getByRole('button', { name: '已报价' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    await user.click(chips().getByRole('button', { name: '已关闭' }));
+    await user.click(await screen.findByRole('button', { name: '重试' }));
+    await screen.findByRole('toolbar');
+    expect(asked).toEqual([null, 'IR_QUOTED', 'IR_CLOSED', null]);
+  });
+});
+
+describe('the inquiry list on a wide window', () => {
+  const search = () => screen.getByRole('textbox', { name: '搜产品 / 单号' });
+  /** Puts the whole query in the search field at once. */
+  async function find(user: ReturnType<typeof userEvent.setup>, query: string): Promise<void> {
+    await user.clear(search());
+    await user.click(search());
+    await user.paste(query);
+  }
+
+  it('shows the budget as whole yuan and "-" for what is empty, and copies the six fields', async () => {
+    const { user } = open(() => Promise.resolve(inquiries));
+    expect(await screen.findByText('共 3 条')).toBeInTheDocument();
+    const first = screen.getByText('IR-001').closest('tr')!;
+    expect(within(first).getByText('¥3')).toBeInTheDocument();
+    const second = screen.getByText('IR-002').closest('tr')!;
+    // No specification, no budget, no applicant.
+    expect(within(second).getAllByText('-')).toHaveLength(3);
+
+    await user.click(screen.getByRole('checkbox', { name: '选择 太阳能板' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 投光灯' }));
+    await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
+    expect(copied.texts).toEqual([
+      '产品\t单号\t规格\t数量\t预算单价\t状态\n' +
+        '投光灯\tIR-001\tIP66 Waterproof\t1500\t¥3\t待报价\n' +
+        '太阳能板\tIR-002\t-\t3\t-\t已报价\n',
+    ]);
+  });
+
+  it('finds by part of the specification, ignoring case, and shows the empty text when nothing matches', async () => {
+    const { user } = open(() => Promise.resolve(inquiries));
+    await screen.findByText('共 3 条');
+    await find(user, 'waterPROOF');
+    await waitFor(() => expect(screen.queryByText('IR-002')).toBeNull());
+    expect(screen.getByText('IR-001')).toBeInTheDocument();
+    await find(user, 'nothing like it');
+    expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
+  });
+});

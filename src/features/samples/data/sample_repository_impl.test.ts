@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { TradeServiceV1Sample, TradeServiceV1SampleStatus } from '@gen/api/app/service/v1/sample_service';
+import type { ClientTransport } from '@gen/api/transport';
+import {
+  startTransportHarness,
+  type TransportHarness,
+} from '@/core/transport/http/testing/transport_harness';
+import {
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { mapSample, SampleRepositoryImpl } from './sample_repository_impl';
+
+let h: TransportHarness;
+let sent: { method: string; path: string; body: string | undefined }[];
+let repository: SampleRepositoryImpl;
+
+beforeAll(async () => {
+  h = await startTransportHarness();
+});
+afterAll(() => h.close());
+
+beforeEach(async () => {
+  h.backend.faults.clear();
+  await h.signIn();
+  sent = [];
+  const recording: ClientTransport = {
+    unary: (path, method, body, meta) => {
+      sent.push({ method, path, body });
+      return h.transport.unary(path, method, body, meta);
+    },
+  };
+  repository = new SampleRepositoryImpl(new ApiClient(recording));
+});
+
+describe('SampleRepository requests', () => {
+  it('lists one page of 50 without a filter, or with the status number in double quotes', async () => {
+    const all = await repository.list(null);
+    const prepared = await repository.list(2);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /app/v1/samples?pageSize=50',
+      `GET /app/v1/samples?pageSize=50&filter=${encodeURIComponent('status="2"')}`,
+    ]);
+    expect(all.length).toBeGreaterThan(prepared.length);
+    expect(prepared.length).toBeGreaterThan(0);
+    expect(prepared.every((x) => x.status === 2)).toBe(true);
+  });
+
+  it('gets one sample with its status as the wire number', async () => {
+    const sample = await repository.get(501n);
+    expect(sent).toEqual([{ method: 'GET', path: '/app/v1/samples/501', body: undefined }]);
+    expect(sample).toMatchObject({ id: 501n, status: 4, feedback: '光效与色温符合要求，可以下单' });
+    expect(sample.sampleNo).not.toBe('');
+  });
+
+  it.each([
+    [
+      'to 3 with an express number',
+      505n,
+      3,
+      'DHL 1234',
+      undefined,
+      '{"expressNo":"DHL 1234","status":"SAMPLE_SENT"}',
+    ],
+    ['to 4 without feedback', 503n, 4, undefined, undefined, '{"status":"SAMPLE_CONFIRMED"}'],
+    ['to 5 with feedback', 508n, 5, null, '太重', '{"feedback":"太重","status":"SAMPLE_REJECTED"}'],
+  ])('updateStatus %s', async (_name, id, status, expressNo, feedback, body) => {
+    await repository.updateStatus(id, status, expressNo, feedback);
+    expect(sent).toEqual([{ method: 'POST', path: `/app/v1/samples/${id}:updateStatus`, body }]);
+    expect((await repository.get(id)).status).toBe(status);
+  });
+
+  it('refuses a status without a member before any request', async () => {
+    const error: unknown = await repository.updateStatus(506n, 9).catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1SampleStatus wire value: 9');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('SampleRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
+    h.backend.faults.add({ path: '^/app/v1/samples', ...fault });
+    await expect(repository.list(null)).rejects.toBe(failure);
+    await expect(repository.get(506n)).rejects.toBe(failure);
+    await expect(repository.updateStatus(506n, 2)).rejects.toBe(failure);
+    h.backend.faults.clear();
+    await h.signIn();
+    expect((await repository.get(506n)).status).toBe(1);
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    h.backend.faults.add({ path: '^/app/v1/samples', status: 200, body: '{"items":[{"status":"LOST"}]}' });
+    const error: unknown = await repository.list(null).catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1SampleStatus value: LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});
+
+describe('mapSample', () => {
+  it('fills every absent field with its default; an absent status is 0', () => {
+    expect({ ...mapSample(new TradeServiceV1Sample()) }).toEqual({
+      id: 0n,
+      sampleNo: '',
+      customerName: '',
+      productName: '',
+      qty: 0,
+      status: 0,
+      expressNo: '',
+      sentAt: '',
+      feedback: '',
+      remark: '',
+      createdAt: '',
+    });
+    const closed = new TradeServiceV1Sample({ status: TradeServiceV1SampleStatus.sampleClosed });
+    expect(mapSample(closed).status).toBe(6);
+  });
+});

@@ -1,0 +1,76 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1GetSampleRequest,
+  TradeServiceV1SampleStatus,
+  TradeServiceV1UpdateSampleStatusRequest,
+  type TradeServiceV1Sample,
+} from '@gen/api/app/service/v1/sample_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import { SampleInfo } from '../domain/sample_info';
+import type { SampleRepository } from '../domain/sample_repository';
+
+export function mapSample(m: TradeServiceV1Sample): SampleInfo {
+  return new SampleInfo({
+    id: m.id ?? 0n,
+    sampleNo: m.sampleNo ?? '',
+    customerName: m.customerName ?? '',
+    productName: m.productName ?? '',
+    qty: m.qty ?? 0,
+    status: m.status?.wire ?? 0,
+    expressNo: m.expressNo ?? '',
+    sentAt: m.sentAt ?? '',
+    feedback: m.feedback ?? '',
+    remark: m.remark ?? '',
+    createdAt: m.createdAt ?? '',
+  });
+}
+
+export class SampleRepositoryImpl implements SampleRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  list(status?: number | null): Promise<readonly SampleInfo[]> {
+    return guardCrm(async () => {
+      if (typeof status === 'number' && !Number.isSafeInteger(status))
+        throw new RangeError(`Not a sample status: ${String(status)}`);
+      // The number in double quotes: status="3".
+      const filter = optionalFilter(
+        'status',
+        status === undefined || status === null ? null : String(status),
+      );
+      const reply = await this.api.sampleService.listSamples(listPagingRequest(filter));
+      return (reply.items ?? []).map(mapSample);
+    });
+  }
+
+  get(id: bigint): Promise<SampleInfo> {
+    return guardCrm(async () =>
+      mapSample(await this.api.sampleService.getSample(new TradeServiceV1GetSampleRequest({ id }))),
+    );
+  }
+
+  async updateStatus(
+    id: bigint,
+    status: number,
+    expressNo?: string | null,
+    feedback?: string | null,
+  ): Promise<void> {
+    // Outside the guard: an unknown number is refused here, never sent as another status.
+    const member = TradeServiceV1SampleStatus.fromWire(status);
+    await guardCrm(() =>
+      this.api.sampleService.updateSampleStatus(
+        new TradeServiceV1UpdateSampleStatusRequest({
+          id,
+          status: member,
+          ...(expressNo === undefined || expressNo === null ? {} : { expressNo }),
+          ...(feedback === undefined || feedback === null ? {} : { feedback }),
+        }),
+      ),
+    );
+  }
+}
+
+export function createSampleRepositoryImpl(): SampleRepository {
+  return new SampleRepositoryImpl(sl.get(apiClientToken));
+}
