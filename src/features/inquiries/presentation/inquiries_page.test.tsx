@@ -56,7 +56,7 @@ afterEach(() => setWidth(1024));
 describe('the inquiry list on a phone', () => {
   beforeEach(() => setWidth(375));
 
-  it('writes the card lines, leaving out an empty specification, and tags an unknown status in grey', async () => {
+  it('writes the card lines, leaving out an empty spec text, and tags an unknown status in grey', async () => {
     open(() => Promise.resolve(inquiries));
     expect(await screen.findByText('IR-001 · IP66 Waterproof · ×1500 · 预算单价 2.50')).toBeInTheDocument();
     expect(screen.getByText('IR-002 · ×3 · 预算单价 -')).toBeInTheDocument();
@@ -99,7 +99,7 @@ describe('the inquiry list on a wide window', () => {
     const first = screen.getByText('IR-001').closest('tr')!;
     expect(within(first).getByText('¥3')).toBeInTheDocument();
     const second = screen.getByText('IR-002').closest('tr')!;
-    // No specification, no budget, no applicant.
+    // No spec text, no budget, no applicant.
     expect(within(second).getAllByText('-')).toHaveLength(3);
 
     await user.click(screen.getByRole('checkbox', { name: '选择 太阳能板' }));
@@ -112,7 +112,7 @@ describe('the inquiry list on a wide window', () => {
     ]);
   });
 
-  it('finds by part of the specification, ignoring case, and shows the empty text when nothing matches', async () => {
+  it('finds by part of the spec text, ignoring case, and shows the empty text when nothing matches', async () => {
     const { user } = open(() => Promise.resolve(inquiries));
     await screen.findByText('共 3 条');
     await find(user, 'waterPROOF');

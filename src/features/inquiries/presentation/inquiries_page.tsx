@@ -11,7 +11,7 @@ import type { InquiryInfo } from '../domain/inquiry_info';
 import { inquiryStatusTable } from '../domain/inquiry_status';
 import { inquiriesCubitToken } from './inquiries_cubit';
 
-/** "IR… · spec · ×qty · 预算单价 12.50"; an empty specification is left out with its separator. */
+/** "IR… · spec · ×qty · 预算单价 12.50"; an empty spec text is left out with its separator. */
 export function inquiryCardLine(inquiry: InquiryInfo, budgetLabel: string): string {
   const spec = inquiry.spec === '' ? '' : ` · ${inquiry.spec}`;
   return `${inquiry.requestNo}${spec} · ×${String(inquiry.qty)} · ${budgetLabel} ${inquiry.budgetText}`;
