@@ -83,7 +83,13 @@ describe('_initTransport', () => {
 
   it('registers without building anything, so a missing configuration fails only at first use', async () => {
     _initTransport();
-    expect(sl.names).toEqual(['HttpClient', 'ApiClient', 'GlobalErrorNotifier', 'AuthRepository']);
+    expect(sl.names).toEqual([
+      'HttpClient',
+      'ApiClient',
+      'GlobalErrorNotifier',
+      'AuthRepository',
+      'ShippingOrderRepository',
+    ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
   });

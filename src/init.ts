@@ -15,6 +15,7 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
+import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -55,6 +56,11 @@ export function lazyRepository<T extends object>(
 const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
+  ),
+  lazyRepository(shippingOrderRepositoryToken, () =>
+    import('@/features/shipping_orders/data/shipping_order_repository_impl').then(
+      (m) => m.createShippingOrderRepositoryImpl,
+    ),
   ),
 ];
 
