@@ -89,6 +89,7 @@ describe('_initTransport', () => {
       'GlobalErrorNotifier',
       'AuthRepository',
       'ShippingOrderRepository',
+      'TradeDocumentRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

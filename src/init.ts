@@ -16,6 +16,7 @@ import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
+import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -60,6 +61,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(shippingOrderRepositoryToken, () =>
     import('@/features/shipping_orders/data/shipping_order_repository_impl').then(
       (m) => m.createShippingOrderRepositoryImpl,
+    ),
+  ),
+  lazyRepository(tradeDocumentRepositoryToken, () =>
+    import('@/features/trade_documents/data/trade_document_repository_impl').then(
+      (m) => m.createTradeDocumentRepositoryImpl,
     ),
   ),
 ];
