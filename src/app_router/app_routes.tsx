@@ -201,13 +201,21 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/shipping-orders',
       'shippingOrders',
-      pending((s) => s.shippingOrdersTitle),
+      lazyPage(() =>
+        import('@/features/shipping_orders/presentation/shipping_orders_route').then(
+          (m) => m.ShippingOrdersRoute,
+        ),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'shippingOrderDetail',
-            pendingDetail((s) => s.shippingOrdersTitle),
+            lazyPage(() =>
+              import('@/features/shipping_orders/presentation/shipping_order_detail_route').then(
+                (m) => m.ShippingOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
