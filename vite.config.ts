@@ -1,14 +1,40 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
+/**
+ * Dev server only: with APP_API_BASE_URL set (make start sets it to the stand-in it started), the app
+ * is served a configuration pointing there. The packaged public/config/app.env stays as it is.
+ */
+function devConfigPlugin(baseUrl = process.env.APP_API_BASE_URL): Plugin {
+  const packaged = new URL('./public/config/app.env', import.meta.url);
+  const baseUrlLine = /^[ \t]*API_BASE_URL[ \t]*=.*$/m;
+  return {
+    name: 'quorvel-dev-config',
+    apply: 'serve',
+    configureServer(server) {
+      if (!baseUrl) return;
+      const path = `${server.config.base}config/app.env`;
+      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        if (req.url?.split('?')[0] !== path) return next();
+        const text = readFileSync(packaged, 'utf8');
+        const line = `API_BASE_URL=${baseUrl}`;
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(baseUrlLine.test(text) ? text.replace(baseUrlLine, line) : `${line}\n${text}`);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devConfigPlugin()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   resolve: {
     alias: {

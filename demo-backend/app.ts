@@ -10,6 +10,8 @@ export interface DemoAppOptions {
   readonly port?: number;
   readonly host?: string;
   readonly allowedOrigins?: readonly string[];
+  /** Origins of the app that may set faults; default DEMO_APP_ORIGIN (comma-separated), else none. */
+  readonly faultOrigins?: readonly string[];
   readonly now?: () => number;
   readonly log?: (line: string) => void;
   /** Default: DEMO_AES_KEY, else the packaged configuration's key. */
@@ -54,6 +56,12 @@ export async function startDemoApp(options: DemoAppOptions = {}): Promise<Runnin
       router,
       verifyAccessToken: (token) => auth.verifyAccessToken(token)?.sub,
       allowedOrigins: options.allowedOrigins ?? ['*'],
+      faultOrigins:
+        options.faultOrigins ??
+        (process.env.DEMO_APP_ORIGIN ?? '')
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter((origin) => origin !== ''),
       ...(options.log ? { log: options.log } : {}),
     },
     options.port ?? 0,

@@ -45,13 +45,29 @@ export function badRequest(reason: string, message: string): DemoReply {
   return errorReply(400, reason, message);
 }
 
-/** Parses a JSON request body; an empty body is an empty object. */
+/** "application/json", "text/json" or a "…+json" type, any parameters aside. */
+export function isJsonContentType(header: string | undefined): boolean {
+  const mime = (header ?? '').split(';')[0]!.trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || /^[a-z]+\/[^/]+\+json$/.test(mime);
+}
+
+/**
+ * Parses a JSON request body; an empty body is an empty object. A body must be declared JSON: a form or
+ * text/plain post is what any web page may send across sites without asking first.
+ */
 export function parseBody(req: DemoRequest): Record<string, unknown> {
   if (req.bodyText.trim() === '') return {};
+  if (!isJsonContentType(req.headers['content-type'])) {
+    throw new UnsupportedMediaType('the request body must be sent as application/json');
+  }
   const value: unknown = JSON.parse(req.bodyText);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('body must be a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new BadRequest('body must be a JSON object');
   return value as Record<string, unknown>;
 }
+
+/** Thrown for a body that is not declared JSON: answered 415. */
+export class UnsupportedMediaType extends Error {}
 
 /** Thrown by handlers to answer 400 with an error body. */
 export class BadRequest extends Error {

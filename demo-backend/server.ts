@@ -1,7 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FaultTable, type Fault } from './faults';
-import { BadRequest, errorReply, jsonText, type DemoReply, type DemoRequest } from './http';
+import {
+  BadRequest,
+  errorReply,
+  isJsonContentType,
+  jsonText,
+  UnsupportedMediaType,
+  type DemoReply,
+  type DemoRequest,
+} from './http';
 import type { Router } from './router';
 
 export interface DemoServerOptions {
@@ -12,6 +20,11 @@ export interface DemoServerOptions {
   readonly allowedOrigins?: readonly string[];
   /** Log one line per request (never headers or bodies). */
   readonly log?: (line: string) => void;
+  /**
+   * Origins (the app's) that may drive `/__faults`; a request without an Origin header (a test
+   * run's own) may too. Any other web page open in the browser may not.
+   */
+  readonly faultOrigins?: readonly string[];
 }
 
 export interface RunningDemoServer {
@@ -24,22 +37,50 @@ export interface RunningDemoServer {
 
 const MAX_BODY = 5 * 1024 * 1024;
 
+/**
+ * The body as text. One over the limit is read to its end and dropped, so that the client gets the 400
+ * instead of a connection reset in the middle of its upload.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BadRequest('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BadRequest('request body too large'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+/** A fault request: only from the app's own origin or none, JSON, and a JSON object with a path. */
+function faultRequestError(
+  req: IncomingMessage,
+  method: string,
+  origins: readonly string[],
+): DemoReply | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !origins.includes(origin)) {
+    return errorReply(403, 'PERMISSION_DENIED', 'faults are set by the test run or the app only');
+  }
+  if (method === 'POST' && !isJsonContentType(req.headers['content-type'])) {
+    return errorReply(415, 'UNSUPPORTED_MEDIA_TYPE', 'a fault must be sent as application/json');
+  }
+  return undefined;
+}
+
+function parseFault(text: string): Fault {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest('a fault must be a JSON object');
+  }
+  if (typeof (value as { path?: unknown }).path !== 'string')
+    throw new BadRequest('a fault needs a "path" pattern');
+  return value as Fault;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -60,13 +101,16 @@ function corsHeaders(origin: string | undefined, allowed: readonly string[]): Re
 
 export function createDemoHandler(options: DemoServerOptions, faults: FaultTable) {
   const allowed = options.allowedOrigins ?? ['*'];
+  const faultOrigins = options.faultOrigins ?? [];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
-    const cors = corsHeaders(req.headers.origin, allowed);
+    const isFaults = rawPath === '/__faults';
+    // Other web pages get no CORS answer for the fault table, so their browser never lets them in.
+    const cors = corsHeaders(req.headers.origin, isFaults ? faultOrigins : allowed);
 
     const send = (reply: DemoReply) => {
       const headers: Record<string, string> = { ...cors };
@@ -83,9 +127,19 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
 
     try {
       // Test control: faults are set and cleared over loopback by the test run.
-      if (rawPath === '/__faults') {
+      if (isFaults) {
+        const refused = faultRequestError(req, method, faultOrigins);
+        const bodyText = await readBody(req);
+        if (refused) {
+          send(refused);
+          return;
+        }
         if (method === 'DELETE') faults.clear();
-        else if (method === 'POST') faults.add(JSON.parse(await readBody(req)) as Fault);
+        else if (method === 'POST') faults.add(parseFault(bodyText));
+        else {
+          send(errorReply(405, 'METHOD_NOT_ALLOWED', `${method} is not allowed here`));
+          return;
+        }
         send({ status: 204 });
         return;
       }
@@ -102,7 +156,11 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
         return;
       }
       if (fault?.status !== undefined) {
-        send({ status: fault.status, body: fault.body ?? '', contentType: fault.contentType ?? 'application/json' });
+        send({
+          status: fault.status,
+          body: fault.body ?? '',
+          contentType: fault.contentType ?? 'application/json',
+        });
         return;
       }
 
@@ -143,19 +201,30 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
       send(reply);
       options.log?.(`${method} ${rawPath} -> ${reply.status}`);
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof SyntaxError) {
+      if (error instanceof UnsupportedMediaType) {
+        send(errorReply(415, 'UNSUPPORTED_MEDIA_TYPE', error.message));
+      } else if (error instanceof URIError) {
+        // A path segment with a broken percent-encoding ("%E0%A4%A").
+        send(errorReply(400, 'INVALID_ARGUMENT', 'malformed percent-encoding in the path'));
+      } else if (error instanceof BadRequest || error instanceof SyntaxError) {
         const reason = error instanceof BadRequest ? error.reason : 'INVALID_ARGUMENT';
         send(errorReply(400, reason, error.message));
       } else {
         send({ status: 500, body: jsonText({ reason: 'INTERNAL', message: 'internal error' }) });
-        options.log?.(`${method} ${rawPath} -> 500 ${error instanceof Error ? error.message : String(error)}`);
+        options.log?.(
+          `${method} ${rawPath} -> 500 ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
   };
 }
 
 /** Starts the server on loopback; port 0 picks a free one. */
-export function startDemoServer(options: DemoServerOptions, port = 0, host = '127.0.0.1'): Promise<RunningDemoServer> {
+export function startDemoServer(
+  options: DemoServerOptions,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<RunningDemoServer> {
   const faults = new FaultTable();
   const handler = createDemoHandler(options, faults);
   const server = createServer((req, res) => {

@@ -137,8 +137,8 @@ forEachProject('record pages', (ctx) => {
         .toContain('玩具 50');
 
       await page.getByRole('button', { name: '名称' }).click();
-      await page.getByRole('checkbox', { name: '2', exact: true }).check();
-      await page.getByRole('checkbox', { name: '1', exact: true }).check();
+      await page.getByRole('checkbox', { name: '选择 玩具 02', exact: true }).check();
+      await page.getByRole('checkbox', { name: '选择 玩具 01', exact: true }).check();
       await page.getByRole('button', { name: '复制到剪贴板' }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts))

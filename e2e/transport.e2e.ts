@@ -1,35 +1,9 @@
 import type { Page } from 'playwright-core';
-import { createCipheriv } from 'node:crypto';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { forEachProject } from './support/browser';
+import { decodedCiphertexts, expiredToken, signInFromOutside } from './support/demo_session';
 
 const failureTitle = '启动失败（init 阶段异常）';
-
-/** Signs the demo user in from here, as the app would, and returns the tokens. */
-async function signInFromOutside(
-  backendUrl: string,
-): Promise<{ access_token: string; refresh_token: string }> {
-  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
-  const key = Buffer.from(aesKey, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
-  const reply = await fetch(`${backendUrl}/app/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as { access_token: string; refresh_token: string };
-}
-
-/** An unsigned token that expired long ago: the app renews it at once. */
-const expiredToken = [
-  { alg: 'HS256', typ: 'JWT' },
-  { uid: 1, exp: 1 },
-]
-  .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
-  .concat('c2ln')
-  .join('.');
 
 /** Everything the page keeps in localStorage and IndexedDB, as text (a CryptoKey by its properties). */
 function dumpStorage(page: Page): Promise<{ local: Record<string, string>; indexedDb: string }> {
@@ -105,7 +79,7 @@ forEachProject('session storage', (ctx) => {
     for (const secret of [renewed.access_token, renewed.refresh_token, first.refresh_token, expiredToken]) {
       expect(everything).not.toContain(secret);
     }
-    expect(everything).not.toContain('eyJ');
+    expect(decodedCiphertexts(everything)).not.toContain('eyJ');
     expect(stored.local['quorvel.pref.ACCESS_TOKEN']).toBeUndefined();
     expect(stored.local['quorvel.pref.REFRESH_TOKEN']).toBeUndefined();
     expect(stored.local['quorvel.secure.ACCESS_TOKEN']).toMatch(/^v1\./);
@@ -131,7 +105,7 @@ forEachProject('session storage', (ctx) => {
       expect(everything).not.toContain(secret);
     }
     // Not even a JWT's header or payload in the clear.
-    expect(everything).not.toContain('eyJ');
+    expect(decodedCiphertexts(everything)).not.toContain('eyJ');
     expect(stored.local['quorvel.secure.ACCESS_TOKEN']).toMatch(/^v1\./);
     expect(stored.local['quorvel.secure.REFRESH_TOKEN']).toMatch(/^v1\./);
     expect(stored.indexedDb).toContain('"extractable":false');

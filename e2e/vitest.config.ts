@@ -13,6 +13,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
+    // Every test runs once per size: the verbose reporter names each with its suite ("… [phone] > …").
+    reporters: ['verbose'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

@@ -115,6 +115,17 @@ describe('S.load', () => {
     expect(Object.isFrozen(again)).toBe(true);
   });
 
+  it('gives the current language through a catalogue taken before the switch', () => {
+    const chineseCatalogue = S.load(zh);
+    const label = (s: S) => s.listTotalCount(3);
+    S.load(en);
+    expect([chineseCatalogue.navDashboard, label(chineseCatalogue)]).toEqual(['Workspace', '3 items']);
+    S.load(zh);
+    expect(S.load(en) === chineseCatalogue).toBe(false);
+    S.load(zh);
+    expect(chineseCatalogue.navDashboard).toBe('工作台');
+  });
+
   it('answers Chinese before any language is loaded', async () => {
     vi.resetModules();
     const fresh = await import('./l10n');

@@ -1,5 +1,5 @@
-// The text catalogue. Each language's catalogue is prepared once, as a frozen object of plain texts and
-// argument functions, so a view reads a text by a property access and nothing more.
+// The text catalogue. Each language's texts are prepared once, as a frozen object of plain texts and
+// argument functions; an accessor reads the current language's entry and does nothing more.
 import { enUS as muiEnUS, type Localization } from '@mui/material/locale';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import {
@@ -94,18 +94,46 @@ function prepare(message: Message): string | ((arg: MessageArg) => string) {
   return (arg: MessageArg) => before + argText(arg) + after;
 }
 
-const prepared = new Map<MessageTable | undefined, S>();
+type Texts = Readonly<Record<MessageKey, string | ((arg: MessageArg) => string)>>;
+
+const prepared = new Map<MessageTable | undefined, Texts>();
 
 // A key the table lacks keeps its Chinese text, argument messages included.
-function catalogueFor(table: MessageTable | undefined): S {
-  let catalogue = prepared.get(table);
-  if (catalogue === undefined) {
+function textsFor(table: MessageTable | undefined): Texts {
+  let texts = prepared.get(table);
+  if (texts === undefined) {
     const entries: Record<string, unknown> = {};
     for (const key of Object.keys(chinese) as MessageKey[]) {
       entries[key] = prepare(table?.messages[key] ?? chinese[key]);
     }
-    catalogue = Object.freeze(entries) as S;
-    prepared.set(table, catalogue);
+    texts = Object.freeze(entries) as Texts;
+    prepared.set(table, texts);
+  }
+  return texts;
+}
+
+let currentTexts: Texts = textsFor(undefined);
+
+// Every accessor reads the current language's text, so a catalogue taken before a switch (kept by a
+// callback, say) follows the switch too. The getters live on one shared prototype.
+const accessors: object = Object.freeze(
+  Object.create(
+    null,
+    Object.fromEntries(
+      (Object.keys(chinese) as MessageKey[]).map((key) => [key, { get: () => currentTexts[key], enumerable: true }]),
+    ),
+  ) as object,
+);
+
+// One object per language, so that the views' catalogue in scope changes (and they re-render) on a
+// switch; all of them answer alike.
+const catalogues = new Map<MessageTable | undefined, S>();
+
+function catalogueFor(table: MessageTable | undefined): S {
+  let catalogue = catalogues.get(table);
+  if (catalogue === undefined) {
+    catalogue = Object.freeze(Object.create(accessors) as S);
+    catalogues.set(table, catalogue);
   }
   return catalogue;
 }
@@ -116,7 +144,9 @@ function load(locale: AppLocale | string): S {
   const name = canonicalizedLocale(localeName(locale));
   initializeMessages(name);
   setDefaultLocaleName(name);
-  currentCatalogue = catalogueFor(currentTable());
+  const table = currentTable();
+  currentTexts = textsFor(table);
+  currentCatalogue = catalogueFor(table);
   return currentCatalogue;
 }
 

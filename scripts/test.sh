@@ -20,7 +20,8 @@ step "build" npx vite build --logLevel warn
 if browser=$(scripts/find_browser.sh); then
   export CHROMIUM_PATH=$browser
   step "size budgets" npx tsx scripts/check_budgets.ts
-  step "browser tests" npx vitest run -c e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json="$reports/e2e.json"
+  # verbose: each line names the suite, and so the size ([phone] or [wide]) the test ran at
+  step "browser tests" npx vitest run -c e2e/vitest.config.ts --reporter=verbose --reporter=json --outputFile.json="$reports/e2e.json"
 else
   echo "!! browser tests need Chromium"; status=1
 fi

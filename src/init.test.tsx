@@ -88,6 +88,10 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'CustomerRepository',
+      'OpportunityRepository',
+      'FollowUpRepository',
+      'ExportOrderRepository',
       'ShippingOrderRepository',
       'TradeDocumentRepository',
     ]);

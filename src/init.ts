@@ -15,6 +15,10 @@ import { describeError, Logger } from '@/core/utilities/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
+import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
+import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
+import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
 import { lazyService } from '@/platform/lazy_service';
@@ -57,6 +61,22 @@ export function lazyRepository<T extends object>(
 const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
+  ),
+  lazyRepository(customerRepositoryToken, () =>
+    import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
+  ),
+  lazyRepository(opportunityRepositoryToken, () =>
+    import('@/features/opportunities/data/opportunity_repository_impl').then(
+      (m) => m.createOpportunityRepositoryImpl,
+    ),
+  ),
+  lazyRepository(followUpRepositoryToken, () =>
+    import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
+  lazyRepository(exportOrderRepositoryToken, () =>
+    import('@/features/export_orders/data/export_order_repository_impl').then(
+      (m) => m.createExportOrderRepositoryImpl,
+    ),
   ),
   lazyRepository(shippingOrderRepositoryToken, () =>
     import('@/features/shipping_orders/data/shipping_order_repository_impl').then(

@@ -56,7 +56,8 @@ export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: De
     if (given.customerId === undefined) throw new BadRequest('customerId is required');
     const name = requiredText(given.name, 'name', 120);
     const expectedAmountCents = nonNegative(given.expectedAmountCents, 'expectedAmountCents');
-    const close = given.expectedCloseDate;
+    // The create sheet always sends the date, as the empty text when none was picked.
+    const close = given.expectedCloseDate === '' ? undefined : given.expectedCloseDate;
     if (close !== undefined && !/^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.test(close))
       throw new BadRequest('expectedCloseDate must be a date YYYY-MM-DD');
     const customer = findInTenant(data.customers, req, given.customerId, 'customer');

@@ -224,6 +224,22 @@ describe('opportunity stages', () => {
       await refusedWith(create(data), 400);
     expect((await s.api.opportunityService.listOpportunities(paging())).total).toBe(total);
   });
+
+  it('takes an empty expected close date as none, as the create sheet sends it', async () => {
+    const made = await s.api.opportunityService.createOpportunity(
+      new CrmOpportunityServiceV1CreateOpportunityRequest({
+        data: new CrmOpportunityServiceV1Opportunity({
+          customerId: 3n,
+          expectedAmountCents: 0n,
+          expectedCloseDate: '',
+          name: 'Sunrise samples',
+          stage: St.initial,
+        }),
+      }),
+    );
+    expect(await oppJson(made.id!)).toMatchObject({ expectedAmountCents: '0', stage: 'INITIAL' });
+    expect(await oppJson(made.id!)).not.toHaveProperty('expectedCloseDate');
+  });
 });
 
 describe('customers, contacts, leads and follow-ups', () => {

@@ -35,20 +35,40 @@ export const enumTexts = (
   member: { readonly wire: number; readonly wireName: string } | undefined,
 ): string[] => (member === undefined ? [] : [String(member.wire), member.wireName]);
 
+/** One clause: a key, "=", and a double-quoted literal (backslash escapes) or a bare word. */
+const clausePattern = /\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^\s"]+))\s*/y;
+const andPattern = /AND(?=\s)/iy;
+
+/** The clauses of a filter text, read left to right so that a quoted " AND " stays inside its literal. */
+function filterClauses(text: string): { key: string; value: string }[] {
+  const clauses: { key: string; value: string }[] = [];
+  let at = 0;
+  for (;;) {
+    clausePattern.lastIndex = at;
+    const m = clausePattern.exec(text);
+    if (!m) throw new BadRequest(`cannot read the filter clause ${JSON.stringify(text.slice(at))}`);
+    const quoted = m[2];
+    clauses.push({ key: m[1]!, value: quoted === undefined ? m[3]! : quoted.replace(/\\(.)/g, '$1') });
+    at = clausePattern.lastIndex;
+    if (at === text.length) return clauses;
+    andPattern.lastIndex = at;
+    if (!andPattern.test(text))
+      throw new BadRequest(`cannot read the filter clause ${JSON.stringify(text.slice(at))}`);
+    at = andPattern.lastIndex;
+  }
+}
+
 /**
- * The filter expressions the clients send: `key="value"` or `key=value`, several joined by AND;
- * an absent or empty filter matches everything. An unknown key or a malformed clause is a 400.
+ * The filter expressions the clients send: `key="value"` (a backslash escapes the next character) or
+ * `key=value`, several joined by AND; an absent or empty filter matches everything. An unknown key or
+ * a malformed clause is a 400.
  */
 export function filterOf<T>(req: DemoRequest, keys: FilterKeys<T>): (record: T) => boolean {
   const text = (req.query.get('filter') ?? '').trim();
   if (text === '') return () => true;
-  const clauses = text.split(/\s+AND\s+/i).map((clause) => {
-    const m = /^([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(?:"([^"]*)"|([^\s"]+))$/.exec(clause.trim());
-    if (!m) throw new BadRequest(`cannot read the filter clause ${JSON.stringify(clause)}`);
-    const key = m[1]!;
+  const clauses = filterClauses(text).map(({ key, value }) => {
     const accessor = keys[key];
     if (!accessor) throw new BadRequest(`the list cannot be filtered by ${key}`);
-    const value = m[2] ?? m[3]!;
     return (record: T) => {
       const actual = accessor(record);
       if (actual === undefined) return false;

@@ -80,8 +80,10 @@ export function forEachProject(title: string, body: (ctx: ProjectContext) => voi
 
 /** Sets or clears faults of the stand-in back end. */
 export async function setFault(backendUrl: string, fault: Record<string, unknown> | null): Promise<void> {
-  await fetch(`${backendUrl}/__faults`, {
+  const reply = await fetch(`${backendUrl}/__faults`, {
     method: fault ? 'POST' : 'DELETE',
-    ...(fault ? { body: JSON.stringify(fault) } : {}),
+    ...(fault ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) } : {}),
   });
+  if (reply.status !== 204)
+    throw new Error(`the stand-in refused the fault: ${reply.status} ${await reply.text()}`);
 }

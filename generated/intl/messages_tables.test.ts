@@ -5,9 +5,9 @@ import { messages as zhCN } from './messages_zh_CN';
 // Every key of the catalogue, by the area that reads it.
 const catalogueKeys = [
   // Core views and the application view
-  'appName', 'backToHome', 'bulkSelectedCount', 'clearSelection', 'confirm', 'errorOccurred', 'filterTooltip', 'loadFailed', 'pageNotFound', 'pageNotFoundDesc', 'retry',
+  'appName', 'backToHome', 'bulkSelectedCount', 'clearSelection', 'confirm', 'errorOccurred', 'filterTooltip', 'loadFailed', 'pageNotFound', 'pageNotFoundDesc', 'refreshing', 'retry', 'selectRow',
   // Sign-in
-  'loginButton', 'loginFailed', 'loginForMore', 'password', 'passwordHint', 'tenantCode', 'tenantCodeHint', 'username', 'usernameHint', 'welcomeTitle',
+  'loginButton', 'loginFailed', 'loginForMore', 'password', 'passwordHint', 'showPassword', 'tenantCode', 'tenantCodeHint', 'username', 'usernameHint', 'welcomeTitle',
   // Shells and navigation
   'navApproval', 'navCustomers', 'navDashboard', 'navLeads', 'navOpportunities', 'notificationsTitle', 'profileTitle', 'railCollapse', 'railExpand',
   // Shared by several feature areas
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(643);
-    expect(new Set(catalogueKeys).size).toBe(643);
+    expect(catalogueKeys).toHaveLength(646);
+    expect(new Set(catalogueKeys).size).toBe(646);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(638);
+    expect(Object.keys(enUS)).toHaveLength(641);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

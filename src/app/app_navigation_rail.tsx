@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useState, type ComponentType } from 'react';
 import { useS } from '@gen/l10n';
 import { useNavigator } from '@/platform/navigator';
@@ -25,6 +25,9 @@ export interface AppNavigationRailProps {
 export function AppNavigationRail({ selectedIndex, onSelected }: AppNavigationRailProps) {
   const s = useS();
   const [expanded, setExpanded] = useState(false);
+  // Closed by a click until the pointer has left, so it does not stay over the rail or the page.
+  const [tipOpen, setTipOpen] = useState(false);
+  const [tipSuppressed, setTipSuppressed] = useState(false);
   const toggleLabel = expanded ? s.railCollapse : s.railExpand;
   const ToggleIcon = expanded ? MenuOpenIcon : MenuIcon;
   return (
@@ -38,7 +41,7 @@ export function AppNavigationRail({ selectedIndex, onSelected }: AppNavigationRa
         display: 'flex',
         flexDirection: 'column',
         alignItems: expanded ? 'stretch' : 'center',
-        bgcolor: 'background.paper',
+        bgcolor: (theme) => railColors(theme).background,
         overflowY: 'auto',
         overflowX: 'hidden',
       }}
@@ -47,19 +50,34 @@ export function AppNavigationRail({ selectedIndex, onSelected }: AppNavigationRa
         sx={{
           display: 'flex',
           justifyContent: expanded ? 'flex-start' : 'center',
-          px: expanded ? 2 : 0,
+          // Wide: the button's centre on the destinations' icon axis.
+          px: expanded ? 3.5 : 0,
           py: 1,
         }}
       >
-        <Tooltip title={toggleLabel}>
-          <IconButton
-            aria-label={toggleLabel}
-            aria-expanded={expanded}
-            onClick={() => setExpanded((e) => !e)}
+        <Box sx={{ width: iconBox, display: 'flex', justifyContent: 'center' }}>
+          {/* Beside the button, not below it, where it would cover the first destination. */}
+          <Tooltip
+            title={toggleLabel}
+            placement="right"
+            open={tipOpen && !tipSuppressed}
+            onOpen={() => setTipOpen(true)}
+            onClose={() => setTipOpen(false)}
           >
-            <ToggleIcon sx={{ fontSize: 22 }} />
-          </IconButton>
-        </Tooltip>
+            <IconButton
+              aria-label={toggleLabel}
+              aria-expanded={expanded}
+              onClick={() => {
+                setTipSuppressed(true);
+                setExpanded((e) => !e);
+              }}
+              onMouseLeave={() => setTipSuppressed(false)}
+              onBlur={() => setTipSuppressed(false)}
+            >
+              <ToggleIcon sx={{ fontSize: 22 }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
       </Box>
       <Box
         sx={{ display: 'flex', flexDirection: 'column', gap: expanded ? 0.5 : 1.5, px: expanded ? 1.5 : 0 }}
@@ -84,6 +102,21 @@ export function AppNavigationRail({ selectedIndex, onSelected }: AppNavigationRa
   );
 }
 
+/** The rail's colours from the theme's component tokens; a theme without them uses the palette's. */
+function railColors(theme: Theme) {
+  const rail = (theme as Partial<Pick<Theme, 'appComponents'>>).appComponents?.navigationRail;
+  return {
+    background: rail?.background ?? theme.palette.background.paper,
+    selected: rail?.selectedColor ?? theme.palette.primary.main,
+    unselectedIcon: rail?.unselectedIconColor ?? theme.palette.text.secondary,
+    unselectedLabel: rail?.unselectedLabelColor ?? theme.palette.text.secondary,
+    labelSize: rail?.labelSize ?? 11,
+  };
+}
+
+/** Width of the box an icon is centred in, for the destinations and the foot entries alike. */
+const iconBox = 56;
+
 function RailDestination(props: {
   label: string;
   icon: ComponentType<{ sx?: object }>;
@@ -96,39 +129,34 @@ function RailDestination(props: {
     <ButtonBase
       aria-current={selected ? 'page' : undefined}
       onClick={props.onClick}
-      sx={(theme) => ({
-        display: 'flex',
-        flexDirection: expanded ? 'row' : 'column',
-        justifyContent: expanded ? 'flex-start' : 'center',
-        gap: expanded ? 1.5 : 0.5,
-        width: expanded ? '100%' : 72,
-        minHeight: expanded ? 48 : 56,
-        px: expanded ? 2 : 0,
-        borderRadius: expanded ? 6 : 3,
-        color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
-        bgcolor: selected && expanded ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-        '& .rail-indicator': {
-          bgcolor: selected && !expanded ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-        },
-      })}
+      sx={(theme) => {
+        const colors = railColors(theme);
+        // No selection indicator: the selected destination is marked by its colour and weight alone.
+        return {
+          display: 'flex',
+          flexDirection: expanded ? 'row' : 'column',
+          justifyContent: expanded ? 'flex-start' : 'center',
+          gap: expanded ? 1.5 : 0.5,
+          width: expanded ? '100%' : 72,
+          minHeight: expanded ? 48 : 56,
+          px: expanded ? 2 : 0,
+          borderRadius: expanded ? 6 : 3,
+          '& .rail-icon': { color: selected ? colors.selected : colors.unselectedIcon },
+          '& .rail-label': {
+            color: selected ? colors.selected : colors.unselectedLabel,
+            fontSize: colors.labelSize,
+            fontWeight: selected ? 600 : 400,
+          },
+        };
+      }}
     >
       <Box
-        className="rail-indicator"
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          width: 56,
-          height: 32,
-          borderRadius: 4,
-        }}
+        className="rail-icon"
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: iconBox, height: 32 }}
       >
         <Icon sx={{ fontSize: 24 }} />
       </Box>
-      <Box
-        component="span"
-        sx={{ fontSize: expanded ? 14 : 12, fontWeight: selected ? 600 : 400, whiteSpace: 'nowrap' }}
-      >
+      <Box component="span" className="rail-label" sx={{ whiteSpace: 'nowrap' }}>
         {label}
       </Box>
     </ButtonBase>
@@ -146,6 +174,7 @@ function RailFooterActions({ expanded }: { expanded: boolean }) {
   const navigator = useNavigator();
   return (
     <Box
+      data-rail-foot
       sx={{
         flex: 1,
         display: 'flex',
@@ -160,15 +189,41 @@ function RailFooterActions({ expanded }: { expanded: boolean }) {
         const text = s[label];
         const open = () => void navigator.push(path);
         return expanded ? (
-          <ListItemButton key={path} dense onClick={open} sx={{ borderRadius: 2, flexGrow: 0 }}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
+          // Laid out like a destination (same padding, icon box and gap), so the icons line up.
+          <ListItemButton
+            key={path}
+            dense
+            onClick={open}
+            sx={(theme) => ({
+              borderRadius: 6,
+              flexGrow: 0,
+              px: 2,
+              gap: 1.5,
+              // Above the theme's list-row text (15 px, on-surface), which ListItemText applies itself.
+              '& .MuiListItemText-root .MuiListItemText-primary': {
+                fontSize: 13,
+                color: railColors(theme).unselectedLabel,
+              },
+            })}
+          >
+            <ListItemIcon
+              sx={(theme) => ({
+                minWidth: iconBox,
+                justifyContent: 'center',
+                color: railColors(theme).unselectedIcon,
+              })}
+            >
               <Icon sx={{ fontSize: 22 }} />
             </ListItemIcon>
-            <ListItemText primary={text} slotProps={{ primary: { sx: { fontSize: 13 } } }} />
+            <ListItemText primary={text} />
           </ListItemButton>
         ) : (
           <Tooltip key={path} title={text} placement="right">
-            <IconButton aria-label={text} onClick={open}>
+            <IconButton
+              aria-label={text}
+              onClick={open}
+              sx={(theme) => ({ color: railColors(theme).unselectedIcon })}
+            >
               <Icon sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>

@@ -53,7 +53,9 @@ export interface RoutePageProps {
  * and the route table names it:
  *   trade('/inquiries', 'inquiries', lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)))
  */
-export function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): (state: RouteState) => ReactNode {
+export function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
@@ -129,12 +131,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
-            build: pending((s) => s.customersTitle),
+            build: lazyPage(() =>
+              import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
-                build: pendingDetail((s) => s.customerDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/customers/presentation/customers_route').then(
+                    (m) => m.CustomerDetailRoute,
+                  ),
+                ),
               },
             ],
           },
@@ -143,12 +151,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: pending((s) => s.opportunitiesTitle),
+            build: lazyPage(() =>
+              import('@/features/opportunities/presentation/opportunities_route').then(
+                (m) => m.OpportunitiesRoute,
+              ),
+            ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'opportunityDetail',
-                build: pendingDetail((s) => s.opportunityDetailTitle),
+                build: lazyPage(() =>
+                  import('@/features/opportunities/presentation/opportunities_route').then(
+                    (m) => m.OpportunityDetailRoute,
+                  ),
+                ),
               },
             ],
           },
@@ -173,13 +189,19 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/export-orders',
       'exportOrders',
-      pending((s) => s.exportOrdersTitle),
+      lazyPage(() =>
+        import('@/features/export_orders/presentation/export_orders_route').then((m) => m.ExportOrdersRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'exportOrderDetail',
-            pendingDetail((s) => s.exportOrdersTitle),
+            lazyPage(() =>
+              import('@/features/export_orders/presentation/export_order_detail_route').then(
+                (m) => m.ExportOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },

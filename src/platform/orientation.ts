@@ -10,16 +10,23 @@ interface LockableOrientation {
 
 /** Requests portrait-up as the only orientation; a refusal is logged, never thrown. */
 export async function lockPortraitUp(): Promise<void> {
-  try {
-    if (Capacitor.isNativePlatform()) {
+  if (Capacitor.isNativePlatform()) {
+    try {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-      return;
+    } catch (error) {
+      log.f('orientation lock refused', error);
     }
-    // Browsers lock only in full screen or installed apps, and some have no lock at all.
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      LockableOrientation | undefined;
-    if (typeof orientation?.lock === 'function') await orientation.lock('portrait-primary');
+    return;
+  }
+  // Browsers lock only in full screen or installed apps, and some have no lock at all: their refusal
+  // is the normal case, worth a note and not an error line in every development console.
+  const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+    LockableOrientation | undefined;
+  if (typeof orientation?.lock !== 'function') return;
+  try {
+    await orientation.lock('portrait-primary');
   } catch (error) {
-    log.f('orientation lock refused', error);
+    const name = (error as { name?: unknown } | null)?.name;
+    log.d(`orientation lock not available in this browser (${typeof name === 'string' ? name : 'refused'})`);
   }
 }

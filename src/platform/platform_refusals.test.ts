@@ -56,7 +56,7 @@ describe('platform layers on the web', () => {
     expect(document.getElementById('splash')).toBeNull();
   });
 
-  it('a browser that refuses the orientation lock is logged, and the status bar is left alone', async () => {
+  it('a browser that refuses the orientation lock is noted as information, and the status bar is left alone', async () => {
     const lock = vi.fn(() =>
       Promise.reject(new DOMException('lock() is not available', 'NotSupportedError')),
     );
@@ -65,6 +65,8 @@ describe('platform layers on the web', () => {
     Reflect.deleteProperty(screen, 'orientation');
     await makeStatusBarTransparent();
     expect(lock).toHaveBeenCalledWith('portrait-primary');
-    expect(lines).toEqual(['fatal Orientation :: orientation lock refused']);
+    expect(lines).toEqual([
+      'debug Orientation :: orientation lock not available in this browser (NotSupportedError)',
+    ]);
   });
 });

@@ -111,6 +111,21 @@ describe('PreferenceStore', () => {
       expect([...plain.entries.keys()]).toEqual([]);
     });
 
+    it('are read again as another store over the same entries left them, plain form included', async () => {
+      const { plain, secure, store } = await open({ REFRESH_TOKEN: '"legacy"' });
+      const other = await PreferenceStore.open({ plain, secure });
+      await other.setString('ACCESS_TOKEN', 'new.access');
+      await store.reloadCredentials();
+      expect([store.getString('ACCESS_TOKEN'), store.getString('REFRESH_TOKEN')]).toEqual([
+        'new.access',
+        'legacy',
+      ]);
+      await other.remove('ACCESS_TOKEN');
+      await other.remove('REFRESH_TOKEN');
+      await store.reloadCredentials();
+      expect([store.containsKey('ACCESS_TOKEN'), store.containsKey('REFRESH_TOKEN')]).toEqual([false, false]);
+    });
+
     it('hold text only', async () => {
       const { store } = await open();
       await expect(store.setInt('ACCESS_TOKEN', 1)).rejects.toThrow(TypeError);

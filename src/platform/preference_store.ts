@@ -127,6 +127,24 @@ export class PreferenceStore {
     });
   }
 
+  /**
+   * Reads the credential entries again, after this store's own pending changes: another tab of the
+   * app may have changed them. As at start, a token still in plain form counts. Nothing to do where
+   * credentials live in memory only.
+   */
+  async reloadCredentials(): Promise<void> {
+    const secure = this.#parts.secure;
+    if (!secure) return;
+    await this.#pending;
+    const plain = await this.#parts.plain.readAll();
+    for (const key of secureKeys) {
+      const stored = plain.get(key);
+      const value = (await secure.read(key)) ?? (stored === undefined ? undefined : decode(stored));
+      if (value === undefined) this.#values.delete(key);
+      else this.#values.set(key, value);
+    }
+  }
+
   /** Settles when every change made so far has been persisted (or has failed). */
   flush(): Promise<void> {
     return this.#pending;

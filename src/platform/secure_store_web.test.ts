@@ -52,17 +52,33 @@ function makeStore(storage = new MemoryStorage(), keyHolder = new MemoryKeyHolde
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.c2lnbmF0dXJl';
 
+/** The stored text with each entry's base64 parts decoded to their bytes. */
+function decodedEntries(stored: string): string {
+  return stored.replace(/v1\.([A-Za-z0-9+/]+=*)\.([A-Za-z0-9+/]+=*)/g, (_all, iv: string, data: string) => {
+    const bytes = (part: string) => Buffer.from(part, 'base64').toString('latin1');
+    return `v1.${bytes(iv)}.${bytes(data)}`;
+  });
+}
+
 describe('WebSecureStore', () => {
   it('round-trips an entry that is not readable at rest', async () => {
     const { store, storage, keyHolder } = makeStore();
     await store.write('ACCESS_TOKEN', token);
     expect(storage.dump()).not.toContain(token);
-    expect(storage.dump()).not.toContain('eyJ');
+    // Decoded first: random base64 holds "eyJ" now and then.
+    expect(decodedEntries(storage.dump())).not.toContain('eyJ');
     await expect(store.read('ACCESS_TOKEN')).resolves.toBe(token);
     // A fresh instance (a restart) finds the same key.
     const restarted = makeStore(storage, keyHolder).store;
     await expect(restarted.read('ACCESS_TOKEN')).resolves.toBe(token);
     expect(keyHolder.puts).toBe(1);
+  });
+
+  it('is checked on decoded entries, where ciphertext that happens to spell "eyJ" does not count', () => {
+    const unlucky = `v1.AAAAAAAAAAAAAAAA.${'eyJz'.repeat(4)}`;
+    expect(unlucky).toContain('eyJ');
+    expect(decodedEntries(unlucky)).not.toContain('eyJ');
+    expect(decodedEntries(`${unlucky} ${token}`)).toContain('eyJ');
   });
 
   it('keeps its key non-extractable', async () => {

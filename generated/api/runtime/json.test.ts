@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NumberFormatError, TypeMismatchError } from './errors';
 import { readDouble, readInt32, readInt64, readList, readUint64, writeInt64 } from './json';
 import { doubleText } from './text';
-import { queryString } from './uri';
+import { pathValue, queryString } from './uri';
 
 const lossless = (text: string): LosslessNumber => new LosslessNumber(text);
 
@@ -68,6 +68,19 @@ describe('other numbers', () => {
     expect(() => readInt32(value, 'X.qty')).toThrow(TypeMismatchError);
   });
 
+  it.each([
+    ['2^53 + 1 as decoded', lossless('9007199254740993')],
+    ['-(2^53 + 1) as decoded', lossless('-9007199254740993')],
+    ['2^60 as a plain number', 2 ** 60],
+  ])('an int32 refuses %s, which would be rounded', (_, value) => {
+    expect(() => readInt32(value, 'X.qty')).toThrow(NumberFormatError);
+  });
+
+  it('an int32 reads the largest exact numbers unchanged', () => {
+    expect(readInt32(lossless('9007199254740991'), 'X.qty')).toBe(2 ** 53 - 1);
+    expect(readInt32(lossless('-2147483648'), 'X.qty')).toBe(-(2 ** 31));
+  });
+
   it('a double takes a whole number and prints it with a decimal point', () => {
     const value = readDouble(lossless('7'), 'X.rate');
     expect(value).toBe(7);
@@ -104,5 +117,17 @@ describe('query strings', () => {
     [[['q', 'a b/ü\uD800']], '?q=a%20b%2F%C3%BC%EF%BF%BD'],
   ] as const)('%j gives %s', (items, expected) => {
     expect(queryString(items)).toBe(expected);
+  });
+
+  it('replaces lone surrogates where String.prototype.toWellFormed is missing', () => {
+    const original = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed');
+    // Android WebViews before 111 have no toWellFormed.
+    Reflect.deleteProperty(String.prototype, 'toWellFormed');
+    try {
+      expect(queryString([['q', 'a\uD800b\uDC00\uD83D\uDE00']])).toBe('?q=a%EF%BF%BDb%EF%BF%BD%F0%9F%98%80');
+      expect(pathValue('\uDBFF')).toBe('%EF%BF%BD');
+    } finally {
+      if (original) Object.defineProperty(String.prototype, 'toWellFormed', original);
+    }
   });
 });

@@ -54,14 +54,22 @@ export const readBool: Reader<boolean> = (value, where) => {
 
 const wholeText = /^-?\d+$/;
 
-/** A JSON number written without fraction or exponent; no range test. */
+/**
+ * A JSON number written without fraction or exponent. Beyond 2^53 a number would come back rounded,
+ * so it is refused rather than guessed.
+ */
 export const readInt32: Reader<number> = (value, where) => {
+  let number: number;
   if (isLosslessNumber(value)) {
     if (!wholeText.test(value.value)) throw mismatch(where, 'a whole JSON number', value);
-    return Number(value.value);
+    number = Number(value.value);
+  } else if (typeof value === 'number' && Number.isInteger(value)) {
+    number = value;
+  } else {
+    throw mismatch(where, 'a whole JSON number', value);
   }
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw mismatch(where, 'a whole JSON number', value);
+  if (!Number.isSafeInteger(number)) throw new NumberFormatError(`${where}: the number is not an exact int32`);
+  return number;
 };
 
 /** Any JSON number. */

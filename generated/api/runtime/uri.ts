@@ -1,11 +1,14 @@
 // Paths and queries of the generated operations.
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * RFC 3986 component encoding: only ASCII letters, digits and - _ . ! ~ * ' ( ) stay; everything else
- * becomes its UTF-8 bytes as upper-case %XX. A lone surrogate would make encodeURIComponent throw.
+ * becomes its UTF-8 bytes as upper-case %XX. A lone surrogate would make encodeURIComponent throw, so
+ * it becomes U+FFFD first (by hand: `toWellFormed` is missing from Android WebViews before 111).
  */
 export function encodeComponent(text: string): string {
-  return encodeURIComponent(text.toWellFormed());
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
 }
 
 /** A path or query value's text: integers as decimal digits, texts as they are, members by wire name. */

@@ -77,6 +77,27 @@ describe('Environments getters', () => {
     expect(get).toThrow(new RegExp(`"${key}"`));
   });
 
+  it.each([
+    '',
+    '/api',
+    'api.example.com',
+    '//api.example.com',
+    'ftp://api.example.com',
+    'http://',
+    'javascript:alert(1)',
+  ])('refuses the base URL %j, which is not an absolute http(s) URL', (url) => {
+    Environments.load(valid.replace('http://127.0.0.1:8787', url));
+    expect(() => Environments.apiBaseUrl).toThrow(/API_BASE_URL/);
+  });
+
+  it.each(['http://127.0.0.1:8787', 'https://api.example.com/base/', 'HTTPS://API.EXAMPLE.COM'])(
+    'serves the base URL %j as stored',
+    (url) => {
+      Environments.load(valid.replace('http://127.0.0.1:8787', url));
+      expect(Environments.apiBaseUrl).toBe(url);
+    },
+  );
+
   it('reads the map on every call', () => {
     Environments.load('AES_KEY=a');
     expect(Environments.aesKey).toBe('a');

@@ -34,6 +34,15 @@ export function parseEnvText(text: string): Map<string, string> {
 
 let values: Map<string, string> | undefined;
 
+function isAbsoluteHttpUrl(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    return new URL(text).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function read(key: string): string {
   const value = values?.get(key);
   if (value === undefined) {
@@ -85,8 +94,18 @@ export class Environments {
     values = text === undefined ? undefined : parseEnvText(text);
   }
 
+  /**
+   * Only an absolute http(s) URL: a relative or empty one would send every call, the enciphered
+   * password included, to whatever origin serves the app.
+   */
   static get apiBaseUrl(): string {
-    return read('API_BASE_URL');
+    const text = read('API_BASE_URL');
+    if (!isAbsoluteHttpUrl(text)) {
+      throw new EnvironmentError(
+        'API_BASE_URL in config/app.env must be an absolute http:// or https:// URL',
+      );
+    }
+    return text;
   }
 
   static get connectionTimeout(): Duration {

@@ -3,6 +3,7 @@ import { Logger } from '@/core/utilities/logger';
 import { UuidUtils } from '@/core/utilities/uuid';
 import { preferenceStoreToken, type PreferenceStore } from '@/platform/preference_store';
 import { ServiceToken, sl } from '@/platform/service_registry';
+import { browserTabSync, type TabSync } from '@/platform/tab_sync';
 
 const accessTokenKey = 'ACCESS_TOKEN';
 const refreshTokenKey = 'REFRESH_TOKEN';
@@ -38,13 +39,40 @@ export class ValueNotifier<T> {
 
 const log = new Logger('UserAuthCache');
 
-/** The session's tokens and the device identifier, kept across restarts; publishes the login state. */
+/** The signal the app's tabs send each other when they have stored or cleared tokens. */
+export const tokensTopic = 'tokens';
+
+export interface UserAuthCacheOptions {
+  /** The preference store, resolved each time it is needed. */
+  readonly store?: () => PreferenceStore;
+  readonly tabs?: TabSync;
+}
+
+/**
+ * The session's tokens and the device identifier, kept across restarts; publishes the login state.
+ * Tabs of the app share the stored tokens: each change is signalled to the others, which adopt it.
+ */
 export class UserAuthCache {
   #accessToken = '';
   #refreshToken = '';
   #deviceId = '';
+  readonly #storeOf: () => PreferenceStore;
+  readonly #tabs: TabSync;
+  readonly #adoptionListeners = new Set<() => void>();
+  #adopting: Promise<void> = Promise.resolve();
+  #stopListening: (() => void) | undefined;
   /** True while an access token is held; the router's guard and the session refresh listen. */
   readonly loginStateNotifier = new ValueNotifier(false);
+
+  constructor(options: UserAuthCacheOptions = {}) {
+    this.#storeOf = options.store ?? (() => sl.get(preferenceStoreToken));
+    this.#tabs = options.tabs ?? browserTabSync();
+  }
+
+  /** The tabs' coordination, for the renewal's lock. */
+  get tabs(): TabSync {
+    return this.#tabs;
+  }
 
   get accessToken(): string {
     return this.#accessToken;
@@ -67,7 +95,44 @@ export class UserAuthCache {
   }
 
   #store(): PreferenceStore {
-    return sl.get(preferenceStoreToken);
+    return this.#storeOf();
+  }
+
+  /** Called after tokens that another tab stored have been adopted here (a renewal there, say). */
+  onAdopted(listener: () => void): () => void {
+    this.#adoptionListeners.add(listener);
+    return () => {
+      this.#adoptionListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Takes the tokens as the store now holds them (another tab may have signed in, renewed or signed
+   * out). Runs one after another; the login state follows the adopted access token.
+   */
+  adoptStored(): Promise<void> {
+    const run = this.#adopting.then(() => this.#adopt());
+    this.#adopting = run.catch((error: unknown) => log.f('reading the stored tokens failed', error));
+    return run;
+  }
+
+  async #adopt(): Promise<void> {
+    const store = this.#store();
+    await store.reloadCredentials();
+    const accessToken = store.getString(accessTokenKey) ?? '';
+    const refreshToken = store.getString(refreshTokenKey) ?? '';
+    if (accessToken === this.#accessToken && refreshToken === this.#refreshToken) return;
+    if (accessToken !== '' && accessToken !== this.#accessToken) this.#checkUserClaim(accessToken);
+    this.#accessToken = accessToken;
+    this.#refreshToken = refreshToken;
+    this.loginStateNotifier.value = accessToken !== '';
+    for (const listener of [...this.#adoptionListeners]) listener();
+  }
+
+  /** Stops following the other tabs (tests). */
+  dispose(): void {
+    this.#stopListening?.();
+    this.#stopListening = undefined;
   }
 
   async init(): Promise<void> {
@@ -90,6 +155,9 @@ export class UserAuthCache {
     const refreshToken = store.getString(refreshTokenKey) ?? '';
     if (refreshToken !== '') this.#refreshToken = refreshToken;
     this.loginStateNotifier.value = this.#accessToken !== '';
+    this.#stopListening ??= this.#tabs.listen(tokensTopic, () => {
+      this.adoptStored().catch(() => undefined);
+    });
   }
 
   async saveAuthInfo(accessToken: string, refreshToken: string | undefined): Promise<void> {
@@ -102,11 +170,13 @@ export class UserAuthCache {
     this.#checkUserClaim(token);
     await this.#store().setString(accessTokenKey, token);
     this.loginStateNotifier.value = this.#accessToken !== '';
+    this.#tabs.notify(tokensTopic);
   }
 
   async saveRefreshToken(token: string | undefined): Promise<void> {
     this.#refreshToken = token ?? '';
     await this.#store().setString(refreshTokenKey, this.#refreshToken);
+    this.#tabs.notify(tokensTopic);
   }
 
   async clearTokens(): Promise<void> {
@@ -118,12 +188,14 @@ export class UserAuthCache {
     this.#accessToken = '';
     await this.#store().remove(accessTokenKey);
     this.loginStateNotifier.value = false;
+    this.#tabs.notify(tokensTopic);
   }
 
   async clearRefreshToken(): Promise<void> {
     // Forgotten in memory too, so a refresh after sign-out has nothing to send.
     this.#refreshToken = '';
     await this.#store().remove(refreshTokenKey);
+    this.#tabs.notify(tokensTopic);
   }
 
   // Only logs: the claim is not kept and nothing fails because of it.

@@ -30,6 +30,9 @@ export const maxTimerDelayMs = 2 ** 31 - 1;
 
 const log = new Logger('SessionManager');
 
+/** The lock the app's tabs renew under, one at a time. */
+export const renewalLockName = 'quorvel-session-renewal';
+
 export interface SessionManagerOptions {
   /** The sign-in repository, resolved each time it is needed. */
   readonly auth: () => SessionRefresher;
@@ -40,7 +43,8 @@ export interface SessionManagerOptions {
 
 /**
  * Keeps a signed-in user's access token fresh: one timer, set 60 s before the token's "exp"; a failed
- * refresh signs the user out. The only timer of the application.
+ * refresh signs the user out. The only timer of the application. Tabs of the app share one session, so
+ * they renew under one lock: a refresh token presented twice would end the session at the back end.
  */
 export class SessionManager {
   #timer: { handle: unknown } | undefined;
@@ -58,7 +62,16 @@ export class SessionManager {
 
   /** Follows the login state from now on and sets the first timer. Called once. */
   start(): void {
-    this.#unsubscribe ??= this.#cache().loginStateNotifier.subscribe(() => this._onChanged());
+    if (this.#unsubscribe === undefined) {
+      const cache = this.#cache();
+      const offLogin = cache.loginStateNotifier.subscribe(() => this._onChanged());
+      // A renewal adopted from another tab keeps the login state true: only this tells of it.
+      const offAdopted = cache.onAdopted(() => this._onChanged());
+      this.#unsubscribe = () => {
+        offLogin();
+        offAdopted();
+      };
+    }
     this._reschedule();
   }
 
@@ -104,7 +117,13 @@ export class SessionManager {
     if (startedWith === '') return;
     this.#refreshing = true;
     try {
-      await this.#auth().refresh();
+      const cache = this.#cache();
+      await cache.tabs.exclusive(renewalLockName, async () => {
+        // Another tab may have renewed (or ended) the session while this one waited for the lock.
+        await cache.adoptStored();
+        if (cache.accessToken !== startedWith) return;
+        await this.#auth().refresh();
+      });
     } catch (error) {
       this.#refreshing = false;
       log.f('refresh failed', error);

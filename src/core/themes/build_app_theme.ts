@@ -2,7 +2,7 @@ import type React from 'react';
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { appTextStyleNames, appTextTheme, type AppTextStyleName, type AppTextTheme } from './app_text_theme';
 import type { AppComponentTokens, AppThemeExtension, M3ColorScheme } from './app_theme_extension';
-import { cssColor } from './color_math';
+import { cssColor, cssColors } from './color_math';
 import { cssFontFamily } from './fonts';
 
 /** Every value in which the light and the dark theme differ. */
@@ -279,10 +279,21 @@ function components(v: ThemeValues): Components<Omit<Theme, 'components'>> {
       styleOverrides: {
         root: {
           color: t.bottomNavigation.unselectedColor,
+          // MUI's 80 px minimum makes five items wider than a 375 px phone, pushing the first label
+          // off the left edge. The items share the width by their labels' lengths instead, so that
+          // "Opportunities" fits beside "Leads".
+          minWidth: 0,
+          flex: '1 1 auto',
+          paddingLeft: 2,
+          paddingRight: 2,
           '&.Mui-selected': { color: t.bottomNavigation.selectedColor },
           '& .MuiSvgIcon-root': { fontSize: t.bottomNavigation.iconSize },
         },
         label: {
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
           fontSize: t.bottomNavigation.labelSize,
           fontWeight: 400,
           transition: 'none',
@@ -307,7 +318,7 @@ export function buildAppTheme(v: ThemeValues): Theme {
   typography.button = { ...typographyOf(text, 'labelLarge'), textTransform: 'none' };
 
   return createTheme({
-    palette: {
+    palette: cssColors({
       mode: s.brightness,
       primary: { main: s.primary, contrastText: s.onPrimary },
       secondary: { main: s.secondary, contrastText: s.onSecondary },
@@ -316,9 +327,10 @@ export function buildAppTheme(v: ThemeValues): Theme {
       text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
       divider: v.divider,
       action: { active: v.iconColor },
-    },
+    }),
     typography,
-    components: components(v),
+    // Our colours are "#AARRGGBB"; what reaches CSS must be in a form CSS reads the same way.
+    components: cssColors(components(v)),
     appThemeExtension: v.extension,
     colorScheme: s,
     seedColor: v.seed,

@@ -35,6 +35,23 @@ export function cssColor(text: string): string {
   return `rgba(${c.r}, ${c.g}, ${c.b}, ${Number((c.a / 255).toFixed(4))})`;
 }
 
+const argbInText = /#[0-9a-fA-F]{8}\b/g;
+
+/**
+ * Every "#AARRGGBB" inside the texts of a style object as CSS: CSS reads eight hex digits as
+ * #RRGGBBAA, which would turn a translucent grey into cyan. Other values are kept as they are.
+ */
+export function cssColors<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(argbInText, (hex) => cssColor(hex)) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => cssColors(item)) as T;
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, item]) => [key, cssColors(item)]),
+    ) as T;
+  }
+  return value;
+}
+
 export function argbFromColor(text: string): number {
   const c = parseColor(text);
   return ((c.a << 24) | (c.r << 16) | (c.g << 8) | c.b) >>> 0;

@@ -8,6 +8,23 @@ import { getLightTheme } from './light_theme';
 
 const purple = 0xff722ed1;
 
+describe('colours that reach CSS', () => {
+  it.each([
+    ['light', getLightTheme()],
+    ['dark', getDarkTheme()],
+  ] as const)('in the %s theme are never "#AARRGGBB", which CSS reads as #RRGGBBAA', (_name, theme) => {
+    const styles = JSON.stringify([theme.components, theme.palette]);
+    expect(styles.match(/#[0-9a-fA-F]{8}\b/g)).toBeNull();
+  });
+
+  it('give the dark bottom bar its translucent grey, not cyan', () => {
+    const action = getDarkTheme().components?.MuiBottomNavigationAction?.styleOverrides?.root as {
+      color: string;
+    };
+    expect(action.color).toBe('rgba(232, 232, 234, 0.6)');
+  });
+});
+
 describe('colour roles', () => {
   it.each([
     ['primary', '#1677FF', '#4096FF'],

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { registerBackHandler } from '@/platform/navigator';
+import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
 
 /** Handed to a dialog's content so it can close the dialog with a result. */
 export interface AppDialogHandle<T> {
@@ -19,6 +19,8 @@ let nextId = 1;
 let dialogs: readonly OpenDialog[] = [];
 const listeners = new Set<() => void>();
 const backHandlers = new Map<number, () => void>();
+// Popping or replacing the page a dialog was opened over closes the dialog too.
+const pageBindings = new Map<number, () => void>();
 
 function publish(next: readonly OpenDialog[]): void {
   dialogs = next;
@@ -40,6 +42,8 @@ export function closeDialog(id: number, value: unknown): void {
   if (!dialog || dialog.closing) return;
   backHandlers.get(id)?.();
   backHandlers.delete(id);
+  pageBindings.get(id)?.();
+  pageBindings.delete(id);
   dialog.finish(value);
   publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
 }
@@ -57,6 +61,10 @@ export function showAppDialog<T>(
     backHandlers.set(
       id,
       registerBackHandler(() => closeDialog(id, undefined)),
+    );
+    pageBindings.set(
+      id,
+      bindToTopPage(() => closeDialog(id, undefined)),
     );
     publish([
       ...dialogs,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import { registerBackHandler } from '@/platform/navigator';
+import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 /** Handed to a sheet's content so it can close the sheet with a result. */
@@ -25,8 +25,10 @@ export interface OpenSheet {
 let nextId = 1;
 let sheets: readonly OpenSheet[] = [];
 const listeners = new Set<() => void>();
-// The back gesture closes the newest sheet before any page is popped.
+// The back gesture closes the newest sheet before any page is popped; popping or replacing the page
+// a sheet was opened over closes the sheet too.
 const backHandlers = new Map<number, () => void>();
+const pageBindings = new Map<number, () => void>();
 
 /** Drops a sheet once its closing transition has ended. */
 export function removeSheet(id: number): void {
@@ -48,6 +50,8 @@ export function closeSheet(id: number, value: unknown): void {
   if (!sheet || sheet.closing) return;
   backHandlers.get(id)?.();
   backHandlers.delete(id);
+  pageBindings.get(id)?.();
+  pageBindings.delete(id);
   sheet.finish(value);
   publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
 }
@@ -74,6 +78,10 @@ export function showAppSheet<T>(
     backHandlers.set(
       id,
       registerBackHandler(() => closeSheet(id, undefined)),
+    );
+    pageBindings.set(
+      id,
+      bindToTopPage(() => closeSheet(id, undefined)),
     );
     publish([...sheets, sheet]);
   });

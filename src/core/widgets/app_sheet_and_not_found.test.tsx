@@ -4,7 +4,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type * as navigatorModule from '@/platform/navigator';
-import { dismissTopBackHandler } from '@/platform/navigator';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { dismissTopBackHandler, PageNavigator, type PageRoute } from '@/platform/navigator';
+import { AppDialogHost, showAppDialog } from './app_dialog';
 import { AppSheetHost, showAppSheet } from './app_sheet';
 import { NotFoundPage } from './not_found_page';
 import { renderWidget } from './widget_test_utils';
@@ -48,6 +50,72 @@ describe('showAppSheet', () => {
     await dismiss();
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('sheets and the page below them', () => {
+  const page = (path: string): PageRoute => ({ path, build: () => path });
+
+  function startNavigator() {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const nav = new PageNavigator({
+      routes: [page('/'), page('/login'), page('/inquiries')],
+      history,
+      errorBuilder: () => 'not found',
+    });
+    nav.start();
+    return nav;
+  }
+
+  it.each([
+    ['popped', (nav: PageNavigator) => nav.pop()],
+    ['replaced (the guard sends the user to sign in)', (nav: PageNavigator) => nav.go('/login')],
+  ])('close, resolving with nothing, when their page is %s', async (_how, leave) => {
+    const nav = startNavigator();
+    renderWidget(<AppSheetHost />);
+    void nav.push('/inquiries');
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppSheet<string>('筛选', () => <p>content</p>);
+    });
+    await screen.findByRole('dialog');
+    act(() => void leave(nav));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(dismissTopBackHandler()).toBe(false);
+    nav.dispose();
+  });
+
+  it('and dialogs alike close, resolving with nothing, when the guard replaces their page', async () => {
+    const nav = startNavigator();
+    renderWidget(<AppDialogHost />);
+    void nav.push('/inquiries');
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showAppDialog<string>('确认', () => <p>sure?</p>);
+    });
+    await screen.findByRole('dialog');
+    act(() => nav.go('/login'));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    nav.dispose();
+  });
+
+  it('stay open while their page stays, a page pushed above it included', async () => {
+    const nav = startNavigator();
+    renderWidget(<AppSheetHost />);
+    let settled = false;
+    act(() => {
+      void showAppSheet('筛选', () => <p>content</p>).then(() => (settled = true));
+    });
+    await screen.findByRole('dialog');
+    act(() => void nav.push('/inquiries'));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => void dismissTopBackHandler());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    nav.dispose();
   });
 });
 

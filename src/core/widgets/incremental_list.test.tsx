@@ -113,7 +113,7 @@ describe('IncrementalListView', () => {
       fireEvent.mouseMove(window, { clientY: 400 });
       fireEvent.mouseUp(window, { clientY: 400 });
       expect(onRefresh).toHaveBeenCalledTimes(1);
-      expect(screen.getByTestId('pull-to-refresh-indicator')).toHaveAttribute('aria-busy', 'true');
+      expect(screen.getByRole('progressbar', { name: '正在刷新' })).toHaveAttribute('aria-busy', 'true');
       await act(async () => finish());
       expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
       unmount();

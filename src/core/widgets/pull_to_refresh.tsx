@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useWidgetColors } from './widget_theme';
+import { useWidgetTexts } from './widget_texts';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -24,6 +25,7 @@ type Phase = { kind: 'idle' } | { kind: 'dragging'; distance: number } | { kind:
  */
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const colors = useWidgetColors();
+  const s = useWidgetTexts();
   const containerRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
@@ -133,7 +135,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       {shown && (
         <Box
           role="progressbar"
-          aria-label="refresh"
+          aria-label={s.refreshing}
           aria-busy={phase.kind === 'refreshing'}
           data-testid="pull-to-refresh-indicator"
           sx={{

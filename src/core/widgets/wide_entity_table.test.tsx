@@ -215,8 +215,8 @@ describe('WideEntityTable: selection and bulk bar', () => {
   it('keeps records hidden by a filter selected, counts them and passes them to the bulk actions', async () => {
     const bulkActions = vi.fn((selected: readonly Rec[]) => [<Button key="x">x{selected.length}</Button>]);
     renderTable({ items: sample, idOf: (r) => r.id, bulkActions });
-    await userEvent.click(screen.getByRole('checkbox', { name: '1' }));
-    await userEvent.click(screen.getByRole('checkbox', { name: '2' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 Delta' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 alpha' }));
     expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
     await userEvent.type(screen.getByRole('textbox', { name: '搜索' }), 'alpha');
     expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
@@ -225,10 +225,19 @@ describe('WideEntityTable: selection and bulk bar', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it.each([
+    ['zh_CN', '选择 Delta'],
+    ['en_US', 'Select Delta'],
+  ] as const)('in %s names each row check box by the catalogue and the row, not its id', (locale, name) => {
+    renderTable({ items: sample, idOf: (r) => r.id }, locale);
+    expect(screen.getByRole('checkbox', { name })).not.toBeChecked();
+    expect(screen.queryByRole('checkbox', { name: '1' })).toBeNull();
+  });
+
   it('a row tap outside the check box opens the record', async () => {
     const onRowTap = vi.fn();
     renderTable({ items: sample, idOf: (r) => r.id, onRowTap });
-    await userEvent.click(screen.getByRole('checkbox', { name: '3' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 Charlie' }));
     expect(onRowTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByText('Charlie'));
     expect(onRowTap).toHaveBeenCalledWith(sample[2]);
@@ -236,11 +245,11 @@ describe('WideEntityTable: selection and bulk bar', () => {
 
   it('after a reload keeps the selection and counts only the selected records still listed', async () => {
     const { update } = renderTable({ items: sample, idOf: (r) => r.id });
-    await userEvent.click(screen.getByRole('checkbox', { name: '1' }));
-    await userEvent.click(screen.getByRole('checkbox', { name: '4' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 Delta' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 Bravo' }));
     update({ items: sample.map((r) => ({ ...r })) });
     expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
-    expect(screen.getByRole('checkbox', { name: '4' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '选择 Bravo' })).toBeChecked();
     update({ items: sample.slice(0, 3) });
     expect(screen.getByRole('status')).toHaveTextContent('已选择 1 项');
   });
@@ -249,8 +258,8 @@ describe('WideEntityTable: selection and bulk bar', () => {
     const copy = vi.spyOn(clipboard, 'copyPlainText').mockResolvedValue(true);
     const items = [rec(1, 'A\tB', 'line1\nline2', 'x\r\ny'), rec(2, 'plain', 'c', 's')];
     renderTable({ items, idOf: (r) => r.id, bulkActions: bulk });
-    await userEvent.click(screen.getByRole('checkbox', { name: '2' }));
-    await userEvent.click(screen.getByRole('checkbox', { name: '1' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 plain' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: /^选择 A\sB$/ }));
     await userEvent.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copy).toHaveBeenCalledWith(
       '名称\t城市\t状态\t金额\nA B\tline1 line2\tx y\t100\nplain\tc\ts\t200\n',
@@ -309,7 +318,7 @@ describe('WideEntityTable: paging', () => {
     await nextPage();
     await nextPage();
     expect(screen.getByText('第 41 条到第 60 条，共 60 条')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('checkbox', { name: '45' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择 客户045' }));
     expect(screen.getByText('第 41 条到第 60 条，共 60 条')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '名称' }));
     expect(screen.getByText('第 1 条到第 20 条，共 60 条')).toBeInTheDocument();

@@ -24,6 +24,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -198,6 +199,10 @@ interface RowProps<T> {
   selectedColor: string;
   selectedAccent: string;
   hairline: string;
+  /** The check box's word ("选择"); its name is that word and the row's first cell. */
+  selectLabel: string;
+  /** Unique to the table, for the ids that name the check box. */
+  idPrefix: string;
 }
 
 const EntityRow = memo(function EntityRow<T>({
@@ -211,7 +216,11 @@ const EntityRow = memo(function EntityRow<T>({
   selectedColor,
   selectedAccent,
   hairline,
+  selectLabel,
+  idPrefix,
 }: RowProps<T>) {
+  const boxId = `${idPrefix}${String(id)}-box`;
+  const nameId = `${idPrefix}${String(id)}-name`;
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -247,7 +256,9 @@ const EntityRow = memo(function EntityRow<T>({
                   checked={selected}
                   onClick={(e) => e.stopPropagation()}
                   onChange={(e) => onToggle(id!, e.target.checked)}
-                  aria-label={String(id)}
+                  id={boxId}
+                  aria-label={selectLabel}
+                  aria-labelledby={`${boxId} ${nameId}`}
                   style={{
                     width: 18,
                     height: 18,
@@ -257,7 +268,9 @@ const EntityRow = memo(function EntityRow<T>({
                     cursor: 'pointer',
                   }}
                 />
-                <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{spec.cell(item)}</div>
+                <div id={nameId} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+                  {spec.cell(item)}
+                </div>
               </div>
             ) : (
               spec.cell(item)
@@ -749,6 +762,8 @@ function PagedTable<T>({
   height,
   pagination,
 }: PagedTableProps<T>) {
+  const s = useWidgetTexts();
+  const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -817,6 +832,8 @@ function PagedTable<T>({
                     selectedColor={selectedColor}
                     selectedAccent={colors.primary}
                     hairline={colors.hairline}
+                    selectLabel={s.selectRow}
+                    idPrefix={idPrefix}
                   />
                 );
               })}

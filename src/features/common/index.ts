@@ -19,6 +19,7 @@ export * from './presentation/page_app_bar';
 export * from './presentation/dialogs';
 export * from './presentation/form_sheet';
 export * from './presentation/sheet_text_field';
+export * from './presentation/tonal_button';
 // tabbed pages and shared helpers
 export * from './domain/argument_error';
 export * from './domain/sequential_loader';
@@ -31,3 +32,4 @@ export * from './presentation/tabbed_list_page';
 export * from './presentation/mobile_list_tab';
 export * from './presentation/table_columns';
 export * from './presentation/date_field';
+export * from './presentation/choice_chip';

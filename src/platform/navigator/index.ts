@@ -1,4 +1,5 @@
 export { registerBackHandler, dismissTopBackHandler, hasBackHandler } from './back_dismiss_registry';
+export { bindToTopPage } from './page_scope';
 export { exitApp, listenToAndroidBackButton } from './android_back_button';
 export { PageNavigatorView, useBackHandler, useNavigator, useRouteState } from './navigator_view';
 export {

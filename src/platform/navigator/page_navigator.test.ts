@@ -163,6 +163,20 @@ describe('PageNavigator and the browser history', () => {
     expect(t.history.index).toBe(0);
   });
 
+  it('forward after a branch switch shows the branch as it was left, its page once', () => {
+    const t = setup('/leads');
+    t.nav.push('/leads/detail/7');
+    const leadPages = t.keys();
+    t.nav.goBranch(2);
+    expect(t.chain()).toEqual(['/customers']);
+    t.history.go(1);
+    expect(t.shell()?.current).toBe(1);
+    expect(t.keys()).toEqual(leadPages);
+    expect(t.history.index).toBe(1);
+    t.history.go(-1);
+    expect(t.chain()).toEqual(['/leads']);
+  });
+
   it('back closes an open dialog first and keeps the page', () => {
     const t = setup('/');
     t.nav.push('/profile');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { matchRoutes, parsePath, type RouteObject } from 'react-router';
 import { dismissTopBackHandler } from './back_dismiss_registry';
+import { pageScopesEnded, setTopPageScope } from './page_scope';
 import {
   canPop,
   chainLocations,
@@ -10,6 +11,7 @@ import {
   pushPage,
   replaceStack,
   switchBranch,
+  topPage,
   type PageEntry,
   type StackState,
 } from './page_stack';
@@ -300,6 +302,7 @@ export class PageNavigator {
       unlisten();
       unsubscribe?.();
     };
+    setTopPageScope(this.#topScope());
     this.#syncHistory();
   }
 
@@ -426,6 +429,20 @@ export class PageNavigator {
     return { state: pushPage(from, page, branch, parents), page };
   }
 
+  /**
+   * Forward to a page that a branch switch left on its own branch (the browser kept its entry): the
+   * branch is shown as it was left instead of getting the page a second time.
+   */
+  #branchShowing(state: StackState, location: string): StackState | undefined {
+    const shell = state.root.length === 1 && state.root[0]?.kind === 'shell' ? state.root[0] : undefined;
+    if (!shell) return undefined;
+    const resolution = this.#resolve(location);
+    if (resolution.kind !== 'match' || resolution.branch === undefined) return undefined;
+    const branch = resolution.branch;
+    if (shell.branches[branch]?.at(-1)?.location !== location) return undefined;
+    return switchBranch(state, branch, false, () => this.#branchSeed(branch));
+  }
+
   #branchSeed(index: number): PageEntry[] {
     const first = this.#shell?.branches[index]?.[0];
     return first ? this.#pages(first.path, undefined, false, true).pages : [];
@@ -457,14 +474,29 @@ export class PageNavigator {
   #setState(next: StackState): void {
     if (next === this.#state) return;
     const kept = this.#allKeys(next);
+    const gone: string[] = [];
     for (const key of this.#allKeys(this.#state)) {
       if (!kept.has(key)) {
         this.#results.get(key)?.(undefined);
         this.#results.delete(key);
+        gone.push(this.#scopeOf(key));
       }
     }
     this.#state = next;
+    if (this.#started) {
+      setTopPageScope(this.#topScope());
+      pageScopesEnded(gone);
+    }
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  #scopeOf(pageKey: string): string {
+    return `${this.#sid}/${pageKey}`;
+  }
+
+  #topScope(): string | undefined {
+    const top = topPage(this.#state);
+    return top && this.#scopeOf(top.key);
   }
 
   /** Makes the browser history hold one entry per page of the visible chain, the last one current. */
@@ -537,7 +569,8 @@ export class PageNavigator {
                 next,
                 this.#entry({ build: again.build, extra: again.extra, declarative: false, animate: true }),
               )
-            : this.#pushState(next, again.location, again.extra).state;
+            : (this.#branchShowing(next, again.location) ??
+              this.#pushState(next, again.location, again.extra).state);
       }
       this.#setState(next);
     }

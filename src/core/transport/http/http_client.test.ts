@@ -25,6 +25,8 @@ describe('createDio', () => {
 
   it.each([
     { text: 'CONNECTION_TIMEOUT=10\nRECEIVE_TIMEOUT=20', missing: 'API_BASE_URL' },
+    // A relative base URL would send the calls to the app's own origin.
+    { text: 'API_BASE_URL=/api\nCONNECTION_TIMEOUT=10\nRECEIVE_TIMEOUT=20', missing: 'API_BASE_URL' },
     { text: 'API_BASE_URL=http://x\nCONNECTION_TIMEOUT=10', missing: 'RECEIVE_TIMEOUT' },
     {
       text: 'API_BASE_URL=http://x\nCONNECTION_TIMEOUT=1.5\nRECEIVE_TIMEOUT=20',

@@ -10,7 +10,7 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { SessionExpiredFailure, UnknownFailure } from '../domain/auth_failure';
 import { LoginCredentials } from '../domain/login_credentials';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
-import { AuthRepositoryImpl } from './auth_repository_impl';
+import { AuthRepositoryImpl, logoutLimitMs } from './auth_repository_impl';
 
 const credentials = new LoginCredentials('demo', 'pw', '');
 const reply = (json: Record<string, unknown>) => AuthenticationServiceV1LoginResponse.fromJson(json);
@@ -109,5 +109,21 @@ describe('AuthRepositoryImpl', () => {
     remote.logout.mockRejectedValue(new Error('offline'));
     await repository.logout();
     expect([cache.hasLogin, cache.refreshToken]).toEqual([false, '']);
+  });
+
+  it('sign-out waits at most its limit for a back end that never answers', async () => {
+    await cache.saveAuthInfo('a1', 'r1');
+    remote.logout.mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      void repository.logout().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(logoutLimitMs - 1);
+      expect([done, cache.hasLogin]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([done, cache.hasLogin, cache.refreshToken]).toEqual([true, false, '']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

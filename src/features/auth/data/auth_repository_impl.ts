@@ -23,6 +23,9 @@ function toSession(reply: AuthenticationServiceV1LoginResponse): AuthSession {
 const guard = <T>(operation: () => Promise<T>): Promise<T> =>
   guardFailures<T, AuthFailure>(authFailureMapping, operation);
 
+/** How long sign-out waits for the back end before it clears the tokens anyway. */
+export const logoutLimitMs = 5000;
+
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
@@ -53,10 +56,17 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async logout(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.remote.logout();
+      // A back end that never answers must not keep the user signed in.
+      await Promise.race([
+        this.remote.logout(),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutLimitMs))),
+      ]);
     } catch {
       // Whatever the server does, signing out ends with the tokens cleared.
+    } finally {
+      clearTimeout(timer);
     }
     await this.cache.clearTokens();
   }

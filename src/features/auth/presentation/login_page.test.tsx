@@ -179,7 +179,8 @@ describe('LoginPage', () => {
     const f = fields();
     await user.type(f.password, 'secret');
     expect(f.password).toHaveAttribute('type', 'password');
-    const eye = screen.getByRole('button', { name: '密码' });
+    // Named for what it does, not after the field it sits in.
+    const eye = screen.getByRole('button', { name: '显示密码' });
     expect(eye).toHaveAttribute('aria-pressed', 'false');
     await user.click(eye);
     expect(f.password).toHaveAttribute('type', 'text');

@@ -186,7 +186,7 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
         endAdornment={
           <InputAdornment position="end">
             <IconButton
-              aria-label={s.password}
+              aria-label={s.showPassword}
               aria-pressed={!obscurePassword}
               onClick={form.toggleObscure}
               edge="end"

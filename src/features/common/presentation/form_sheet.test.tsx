@@ -138,7 +138,8 @@ describe('dialogs and sheets as promises', () => {
     act(() => {
       result = showConfirmDialog({ title: '关闭申请', message: '确定关闭该询价申请吗？', destructive: true });
     });
-    expect(await screen.findByRole('dialog', { name: '关闭申请' })).toHaveTextContent(
+    // The first dialog of the file loads the dialog's module: give a busy machine time for it.
+    expect(await screen.findByRole('dialog', { name: '关闭申请' }, { timeout: 10_000 })).toHaveTextContent(
       '确定关闭该询价申请吗？',
     );
     await userEvent.click(screen.getByRole('button', { name: button }));

@@ -198,6 +198,8 @@ export interface FormFieldSpec {
   readonly validate?: FieldValidator;
   readonly lines?: number;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Focused when the sheet opens. */
+  readonly autoFocus?: boolean;
 }
 
 export interface FormSheetProps<R> {
@@ -252,6 +254,7 @@ export function FormSheet<R>({ sheet, fields, submit, failureText, failures, sav
             {...(errors[f.name] !== undefined ? { error: errors[f.name] } : {})}
             {...(f.lines !== undefined ? { lines: f.lines } : {})}
             {...(f.inputMode !== undefined ? { inputMode: f.inputMode } : {})}
+            {...(f.autoFocus === true ? { autoFocus: true } : {})}
           />
         ))}
       </Box>

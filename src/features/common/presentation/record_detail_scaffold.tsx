@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
@@ -111,12 +112,16 @@ function WideDetail<R>(props: RecordDetailScaffoldProps<R> & { record: R }) {
 export interface InfoCardRow {
   readonly label: string;
   readonly value: string;
+  /** The value's own look (a green amount, say). */
+  readonly valueStyle?: SxProps<Theme>;
 }
 
 export interface InfoCardProps {
   /** The record's main text. */
   readonly title: string;
   readonly status?: RecordStatusMark;
+  /** In place of the status tag: a control of the title row (an edit button, say). */
+  readonly trailing?: ReactNode;
   /** The record's number (CRM features), under the title. */
   readonly number?: string;
   readonly rows: readonly InfoCardRow[];
@@ -127,7 +132,7 @@ export interface InfoCardProps {
 const infoPadding = /* @__PURE__ */ EdgeInsets.all(16);
 
 /** The first card of a detail page: title and status, number, divider, label-value rows. */
-export function InfoCard({ title, status, number, rows, labelWidth }: InfoCardProps) {
+export function InfoCard({ title, status, trailing, number, rows, labelWidth }: InfoCardProps) {
   const colors = useWidgetColors();
   return (
     <VeltisCard padding={infoPadding} margin={EdgeInsets.zero}>
@@ -146,13 +151,20 @@ export function InfoCard({ title, status, number, rows, labelWidth }: InfoCardPr
           {title}
         </Box>
         {status && <StatusTag text={status.label} color={status.color} />}
+        {trailing}
       </Box>
       {number !== undefined && (
         <Box sx={{ marginTop: '4px', fontSize: 12, color: colors.textTertiary }}>{number}</Box>
       )}
       <Divider sx={{ marginY: '11.5px', borderColor: colors.hairline }} />
       {rows.map((row, i) => (
-        <InfoRow key={i} label={row.label} value={row.value} labelWidth={labelWidth} />
+        <InfoRow
+          key={i}
+          label={row.label}
+          value={row.value}
+          labelWidth={labelWidth}
+          {...(row.valueStyle === undefined ? {} : { valueStyle: row.valueStyle })}
+        />
       ))}
     </VeltisCard>
   );

@@ -157,8 +157,8 @@ describe('RecordListPage on a wide window', () => {
     await waitFor(() => expect(screen.queryByText('Alpha')).toBeNull());
     await user.clear(screen.getByRole('textbox', { name: '搜索玩具' }));
 
-    await user.click(await screen.findByRole('checkbox', { name: '2' }));
-    await user.click(screen.getByRole('checkbox', { name: '1' }));
+    await user.click(await screen.findByRole('checkbox', { name: /^选择 Beta\sTab$/ }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 Alpha' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     // In the order of the loaded list; a tab inside a value becomes a space.
     expect(copied.texts).toEqual([

@@ -1,5 +1,6 @@
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type HTMLAttributes } from 'react';
@@ -15,6 +16,9 @@ export interface SheetTextFieldProps {
   readonly lines?: number;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly disabled?: boolean;
+  readonly autoFocus?: boolean;
+  /** A text before the value, inside the field ("¥ " of an amount). */
+  readonly prefix?: string;
 }
 
 /** The outlined field of the kit's sheets (the shared one has no multi-line form). */
@@ -27,6 +31,8 @@ export function SheetTextField({
   lines,
   inputMode,
   disabled,
+  autoFocus,
+  prefix,
 }: SheetTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
@@ -39,6 +45,12 @@ export function SheetTextField({
         value={value}
         placeholder={hint}
         onChange={(e) => onChange(e.target.value)}
+        // A sheet opens on its first field; the focus stays inside the modal sheet.
+        // eslint-disable-next-line jsx-a11y/no-autofocus
+        autoFocus={autoFocus ?? false}
+        {...(prefix !== undefined
+          ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> }
+          : {})}
         {...(lines !== undefined && lines > 1 ? { multiline: true, rows: lines } : {})}
         inputProps={{
           inputMode: inputMode ?? 'text',

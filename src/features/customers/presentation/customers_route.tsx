@@ -1,0 +1,24 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { parseRouteId } from '@/app_router/route_params';
+import { CubitProvider } from '@/platform/cubit_react';
+import { sl } from '@/platform/service_registry';
+import { customerRepositoryToken } from '../domain/customer_repository';
+import { CustomerDetailPage } from './customer_detail_page';
+import { CustomersCubit, customersCubitToken } from './customers_cubit';
+import { CustomersPage } from './customers_page';
+
+const createCubit = () => new CustomersCubit(sl.get(customerRepositoryToken));
+
+/** "/customers": the list with its holder, loaded at once and closed with the route. */
+export function CustomersRoute(_props: RoutePageProps) {
+  return (
+    <CubitProvider token={customersCubitToken} create={createCubit}>
+      <CustomersPage />
+    </CubitProvider>
+  );
+}
+
+/** "/customers/detail/:id"; an id that does not parse asks for customer 0. */
+export function CustomerDetailRoute({ state }: RoutePageProps) {
+  return <CustomerDetailPage id={parseRouteId(state.params.id)} />;
+}

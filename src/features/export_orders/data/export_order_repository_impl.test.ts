@@ -1,0 +1,217 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1ExportOrder,
+  TradeServiceV1ExportOrderStatus,
+  TradeServiceV1OrderTrack,
+  TradeServiceV1TradeTerms,
+} from '@gen/api/app/service/v1/export_order_service';
+import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
+import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
+import type { ClientTransport } from '@gen/api/transport';
+import {
+  startTransportHarness,
+  type TransportHarness,
+} from '@/core/transport/http/testing/transport_harness';
+import {
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
+
+let h: TransportHarness;
+let sent: { method: string; path: string; body: string | undefined }[];
+let repository: ExportOrderRepositoryImpl;
+
+beforeAll(async () => {
+  h = await startTransportHarness();
+});
+afterAll(() => h.close());
+
+beforeEach(async () => {
+  h.backend.faults.clear();
+  sent = [];
+  await h.signIn();
+  const recording: ClientTransport = {
+    unary: (path, method, body, meta) => {
+      sent.push({ method, path, body });
+      return h.transport.unary(path, method, body, meta);
+    },
+  };
+  repository = new ExportOrderRepositoryImpl(new ApiClient(recording));
+});
+
+describe('ExportOrderRepository requests', () => {
+  it('lists one page of 50 without a filter, or with the status number quoted', async () => {
+    const all = await repository.list();
+    const closed = await repository.list(5);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /app/v1/export-orders?pageSize=50',
+      `GET /app/v1/export-orders?pageSize=50&filter=${encodeURIComponent('status="5"')}`,
+    ]);
+    expect(all.length).toBeGreaterThan(closed.length);
+    expect(closed.length).toBeGreaterThan(0);
+    expect(closed.every((o) => o.status === 5)).toBe(true);
+  });
+
+  it('refuses a status filter that is not an integer before sending', async () => {
+    await expect(repository.list(1.5)).rejects.toThrow(RangeError);
+    expect(sent).toEqual([]);
+  });
+
+  it('gets one order with its items and tracks', async () => {
+    const order = await repository.get(101n);
+    expect(sent).toEqual([{ method: 'GET', path: '/app/v1/export-orders/101', body: undefined }]);
+    expect(order.id).toBe(101n);
+    expect(order.status).toBe(4);
+    expect(order.tradeTerms).toBe(1);
+    expect(order.shipMode).toBe(1);
+    expect(order.items.length).toBe(2);
+    expect(order.totalAmountCents).toBe(order.items.reduce((sum, i) => sum + i.amountCents, 0n));
+    expect(order.tracks.length).toBeGreaterThan(0);
+  });
+
+  it('creates an order whose lines carry quantity times unit price and no order total', async () => {
+    const created = await repository.createExportOrder({
+      customerId: 2n,
+      customerName: '',
+      currency: 'USD',
+      poNo: 'PO-7',
+      paymentTerms: '',
+      items: [{ productName: 'LED Panel', sku: 'A-1', qty: 3, unitPriceCents: 1999n }],
+    });
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/app/v1/export-orders',
+        body:
+          '{"data":{"currency":"USD","customerId":"2","customerName":"","items":[' +
+          '{"amountCents":"5997","productName":"LED Panel","qty":3,"sku":"A-1","unitPriceCents":"1999"}' +
+          '],"paymentTerms":"","poNo":"PO-7"}}',
+      },
+    ]);
+    expect(created.id).toBeGreaterThan(0n);
+    expect(created.status).toBe(1);
+    expect(created.totalAmountCents).toBe(5997n);
+    expect(created.items[0]?.amountCents).toBe(5997n);
+  });
+
+  it('keeps line amounts exact beyond 2^53 cents', async () => {
+    await repository
+      .createExportOrder({
+        customerId: 2n,
+        customerName: 'x',
+        currency: 'USD',
+        poNo: '',
+        paymentTerms: '',
+        items: [{ productName: 'p', sku: '', qty: 1000, unitPriceCents: 9007199254740993n }],
+      })
+      .catch(() => undefined);
+    expect(sent[0]?.body).toContain('"amountCents":"9007199254740993000"');
+  });
+
+  it.each([
+    ['without a remark sends the status only', 110n, undefined, '{"status":"IN_PRODUCTION"}'],
+    ['with a remark sends both', 111n, '排产', '{"remark":"排产","status":"IN_PRODUCTION"}'],
+  ])('updateStatus %s', async (_name, id, remark, body) => {
+    await repository.updateStatus(id, 2, remark);
+    expect(sent).toEqual([{ method: 'POST', path: `/app/v1/export-orders/${id}:updateStatus`, body }]);
+    expect((await repository.get(id)).status).toBe(2);
+  });
+
+  it('refuses a status without a wire name before any request', async () => {
+    await expect(repository.updateStatus(110n, 9)).rejects.toThrow(
+      'Unknown TradeServiceV1ExportOrderStatus wire value: 9',
+    );
+    await expect(repository.updateStatus(110n, 9)).rejects.not.toBeInstanceOf(CrmFailure);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['without a remark', undefined, '{"done":true,"node":"生产"}'],
+    ['with a remark', '首批', '{"done":true,"node":"生产","remark":"首批"}'],
+  ])('addTrack %s', async (_name, remark, body) => {
+    await repository.addTrack(109n, '生产', true, remark);
+    expect(sent).toEqual([{ method: 'POST', path: '/app/v1/export-orders/109/tracks', body }]);
+    const tracks = (await repository.get(109n)).tracks;
+    expect(tracks.at(-1)).toMatchObject({ node: '生产', done: true, remark: remark ?? '' });
+  });
+});
+
+describe('ExportOrderRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+    h.backend.faults.add({ path: '^/app/v1/export-orders', ...fault });
+    await expect(repository.list()).rejects.toBe(failure);
+    await expect(repository.get(101n)).rejects.toBe(failure);
+    await expect(repository.updateStatus(110n, 2)).rejects.toBe(failure);
+    await expect(repository.addTrack(110n, '生产', true)).rejects.toBe(failure);
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    h.backend.faults.add({
+      path: '^/app/v1/export-orders',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
+    const error: unknown = await repository.list().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toContain('Unknown TradeServiceV1ExportOrderStatus value: LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});
+
+describe('mapExportOrder', () => {
+  it('fills defaults and keeps trade terms and ship mode absent', () => {
+    const order = mapExportOrder(
+      new TradeServiceV1ExportOrder({
+        items: [new TradeServiceV1ExportOrderItem()],
+        tracks: [new TradeServiceV1OrderTrack()],
+      }),
+    );
+    expect(order).toMatchObject({
+      id: 0n,
+      orderNo: '',
+      customerId: 0n,
+      status: 0,
+      currency: '',
+      totalAmountCents: 0n,
+      tradeTerms: undefined,
+      shipMode: undefined,
+      etd: '',
+      remark: '',
+    });
+    expect(order.items[0]).toMatchObject({
+      productName: '',
+      sku: '',
+      qty: 0,
+      unitPriceCents: 0n,
+      amountCents: 0n,
+    });
+    expect(order.tracks[0]).toMatchObject({ node: '', done: false, occurAt: '', remark: '' });
+    expect(mapExportOrder(new TradeServiceV1ExportOrder()).items).toEqual([]);
+  });
+
+  it('keeps wire numbers, the unspecified ones included', () => {
+    const order = mapExportOrder(
+      new TradeServiceV1ExportOrder({
+        status: TradeServiceV1ExportOrderStatus.shipped,
+        tradeTerms: TradeServiceV1TradeTerms.tradeTermsUnspecified,
+        shipMode: TradeServiceV1ShipMode.air,
+      }),
+    );
+    expect([order.status, order.tradeTerms, order.shipMode]).toEqual([3, 0, 2]);
+  });
+});

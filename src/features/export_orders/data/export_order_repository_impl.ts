@@ -1,0 +1,142 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1AddOrderTrackRequest,
+  TradeServiceV1CreateExportOrderRequest,
+  TradeServiceV1ExportOrder,
+  TradeServiceV1ExportOrderStatus,
+  TradeServiceV1GetExportOrderRequest,
+  TradeServiceV1UpdateExportOrderStatusRequest,
+  type TradeServiceV1OrderTrack,
+} from '@gen/api/app/service/v1/export_order_service';
+import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import type { CreateExportOrderInput } from '../domain/create_export_order_input';
+import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
+import type { ExportOrderRepository } from '../domain/export_order_repository';
+
+function mapItem(item: TradeServiceV1ExportOrderItem): ExportOrderItemInfo {
+  return new ExportOrderItemInfo({
+    productName: item.productName ?? '',
+    sku: item.sku ?? '',
+    qty: item.qty ?? 0,
+    unitPriceCents: item.unitPriceCents ?? 0n,
+    amountCents: item.amountCents ?? 0n,
+    remark: item.remark ?? '',
+  });
+}
+
+function mapTrack(track: TradeServiceV1OrderTrack): OrderTrackInfo {
+  return new OrderTrackInfo({
+    node: track.node ?? '',
+    done: track.done ?? false,
+    occurAt: track.occurAt ?? '',
+    remark: track.remark ?? '',
+  });
+}
+
+export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInfo {
+  return new ExportOrderInfo({
+    id: order.id ?? 0n,
+    orderNo: order.orderNo ?? '',
+    customerId: order.customerId ?? 0n,
+    customerName: order.customerName ?? '',
+    poNo: order.poNo ?? '',
+    status: order.status?.wire ?? 0,
+    currency: order.currency ?? '',
+    totalAmountCents: order.totalAmountCents ?? 0n,
+    tradeTerms: order.tradeTerms?.wire,
+    paymentTerms: order.paymentTerms ?? '',
+    shipMode: order.shipMode?.wire,
+    etd: order.etd ?? '',
+    items: (order.items ?? []).map(mapItem),
+    tracks: (order.tracks ?? []).map(mapTrack),
+    remark: order.remark ?? '',
+    createdAt: order.createdAt ?? '',
+  });
+}
+
+/** status="3": the wire number, quoted as the back end expects; only an integer is accepted. */
+function statusFilter(status: number): string {
+  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
+  return filterEquals('status', String(status));
+}
+
+export class ExportOrderRepositoryImpl implements ExportOrderRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  list(status?: number): Promise<readonly ExportOrderInfo[]> {
+    return guardCrm(async () => {
+      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const reply = await this.api.exportOrderService.listExportOrders(request);
+      return (reply.items ?? []).map(mapExportOrder);
+    });
+  }
+
+  get(id: bigint): Promise<ExportOrderInfo> {
+    return guardCrm(async () =>
+      mapExportOrder(
+        await this.api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
+      ),
+    );
+  }
+
+  createExportOrder(input: CreateExportOrderInput): Promise<ExportOrderInfo> {
+    return guardCrm(async () => {
+      const items = input.items.map(
+        (item) =>
+          new TradeServiceV1ExportOrderItem({
+            productName: item.productName,
+            sku: item.sku,
+            qty: item.qty,
+            unitPriceCents: item.unitPriceCents,
+            amountCents: BigInt(item.qty) * item.unitPriceCents,
+          }),
+      );
+      const data = new TradeServiceV1ExportOrder({
+        currency: input.currency,
+        customerId: input.customerId,
+        customerName: input.customerName,
+        items,
+        paymentTerms: input.paymentTerms,
+        poNo: input.poNo,
+      });
+      const created = await this.api.exportOrderService.createExportOrder(
+        new TradeServiceV1CreateExportOrderRequest({ data }),
+      );
+      return mapExportOrder(created);
+    });
+  }
+
+  async updateStatus(id: bigint, status: number, remark?: string): Promise<void> {
+    // Outside the guard: an unknown number is a programming error, never a failure of the back end.
+    const wire = TradeServiceV1ExportOrderStatus.fromWire(status);
+    await guardCrm(() =>
+      this.api.exportOrderService.updateExportOrderStatus(
+        new TradeServiceV1UpdateExportOrderStatusRequest({
+          id,
+          status: wire,
+          ...(remark === undefined ? {} : { remark }),
+        }),
+      ),
+    );
+  }
+
+  async addTrack(id: bigint, node: string, done: boolean, remark?: string): Promise<void> {
+    await guardCrm(() =>
+      this.api.exportOrderService.addOrderTrack(
+        new TradeServiceV1AddOrderTrackRequest({
+          exportOrderId: id,
+          node,
+          done,
+          ...(remark === undefined ? {} : { remark }),
+        }),
+      ),
+    );
+  }
+}
+
+export function createExportOrderRepositoryImpl(): ExportOrderRepository {
+  return new ExportOrderRepositoryImpl(sl.get(apiClientToken));
+}

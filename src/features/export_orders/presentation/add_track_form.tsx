@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import { useState, type FormEvent } from 'react';
+import { useS } from '@gen/l10n';
+import type { AppSheetHandle } from '@/core/widgets/app_sheet';
+import { useWidgetColors } from '@/core/widgets/widget_theme';
+import { SheetTextField } from '@/features/common/index';
+import { suggestionsFor } from './track_timeline';
+
+/** What the add-track sheet returns: the trimmed node and remark, and the done flag. */
+export interface NewTrack {
+  readonly node: string;
+  readonly done: boolean;
+  readonly remark: string;
+}
+
+/** The add-track form: node with suggestions, done switch (on), optional remark, confirm. */
+export function AddTrackForm({ sheet }: { sheet: AppSheetHandle<NewTrack> }) {
+  const s = useS();
+  const colors = useWidgetColors();
+  const [node, setNode] = useState('');
+  const [done, setDone] = useState(true);
+  const [remark, setRemark] = useState('');
+  const suggestions = suggestionsFor(node);
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const trimmed = node.trim();
+    // A blank node keeps the sheet open.
+    if (trimmed === '') return;
+    sheet.close({ node: trimmed, done, remark: remark.trim() });
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
+    >
+      <Box sx={{ paddingTop: '6px' }}>
+        <SheetTextField label={s.exportOrderTrackNode} value={node} onChange={setNode} />
+      </Box>
+      {suggestions.length > 0 && (
+        <Box
+          role="listbox"
+          aria-label={s.exportOrderTrackNode}
+          sx={{ display: 'flex', flexDirection: 'column' }}
+        >
+          {suggestions.map((text) => (
+            <ButtonBase
+              key={text}
+              role="option"
+              aria-selected={text === node}
+              onClick={() => setNode(text)}
+              sx={{
+                justifyContent: 'flex-start',
+                minHeight: 36,
+                padding: '0 12px',
+                fontSize: 14,
+                color: colors.onSurface,
+              }}
+            >
+              {text}
+            </ButtonBase>
+          ))}
+        </Box>
+      )}
+      <Box sx={{ height: 8 }} />
+      <FormControlLabel
+        control={<Switch checked={done} onChange={(_e, on) => setDone(on)} />}
+        label={s.exportOrderTrackDone}
+        labelPlacement="start"
+        sx={{ margin: 0, justifyContent: 'space-between' }}
+      />
+      <SheetTextField
+        label={s.remark}
+        hint={s.exportOrderRemarkOptional}
+        value={remark}
+        onChange={setRemark}
+        lines={2}
+      />
+      <Box sx={{ height: 12 }} />
+      <Button type="submit" variant="contained" disableElevation sx={{ minHeight: 40 }}>
+        {s.confirm}
+      </Button>
+    </Box>
+  );
+}

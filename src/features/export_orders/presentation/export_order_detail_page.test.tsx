@@ -1,0 +1,284 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
+import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
+import type * as toastModule from '@/core/widgets/app_toast';
+import { ToastType } from '@/core/widgets/app_toast';
+import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
+import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { resetServiceRegistry } from '@/platform/service_registry';
+import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
+import { exportOrderRepositoryToken, type ExportOrderRepository } from '../domain/export_order_repository';
+import { ExportOrderDetailRoute } from './export_order_detail_route';
+
+const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+vi.mock('@/core/widgets/app_toast', async (original) => ({
+  ...(await original<typeof toastModule>()),
+  showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
+}));
+
+const order = (extra: Partial<ExportOrderInfo> = {}) =>
+  new ExportOrderInfo({
+    id: 7n,
+    orderNo: 'EO-7',
+    customerName: 'Pacific Home',
+    status: 1,
+    currency: 'USD',
+    totalAmountCents: 3750n,
+    shipMode: 2,
+    etd: '2026-04-01T00:00:00Z',
+    items: [
+      new ExportOrderItemInfo({ productName: 'LED', qty: 3, unitPriceCents: 1250n, amountCents: 3750n }),
+      new ExportOrderItemInfo({
+        productName: 'Cable',
+        sku: 'A-1',
+        qty: 3,
+        unitPriceCents: 1250n,
+        amountCents: 3750n,
+      }),
+    ],
+    ...extra,
+  });
+
+interface Calls {
+  gets: bigint[];
+  moves: [bigint, number, string | undefined][];
+  tracks: [bigint, string, boolean, string | undefined][];
+}
+
+let calls: Calls;
+let current: () => Promise<ExportOrderInfo>;
+let move: () => Promise<void>;
+let track: () => Promise<void>;
+
+beforeEach(() => {
+  toasts.shown = [];
+  calls = { gets: [], moves: [], tracks: [] };
+  current = () => Promise.resolve(order());
+  move = () => Promise.resolve();
+  track = () => Promise.resolve();
+  const repository: Partial<ExportOrderRepository> = {
+    get: (id) => {
+      calls.gets.push(id);
+      return current();
+    },
+    updateStatus: (id, status, remark) => {
+      calls.moves.push([id, status, remark]);
+      return move();
+    },
+    addTrack: (id, node, done, remark) => {
+      calls.tracks.push([id, node, done, remark]);
+      return track();
+    },
+  };
+  resetServiceRegistry().registerSingleton(exportOrderRepositoryToken, repository as ExportOrderRepository);
+});
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+afterEach(() => {
+  act(() => dismissAllAppSheets());
+  setWidth(1024);
+});
+
+function setup(path = '/export-orders/detail/7') {
+  const navigator = new PageNavigator({
+    routes: [
+      {
+        path: '/export-orders',
+        build: () => <h1>list</h1>,
+        routes: [{ path: 'detail/:id', build: (state) => <ExportOrderDetailRoute state={state} /> }],
+      },
+    ],
+    history: createMemoryHistory({ initialEntries: ['/export-orders'] }),
+    errorBuilder: () => <h1>missing</h1>,
+  });
+  renderWidget(
+    <>
+      <PageNavigatorView navigator={navigator} />
+      <AppOverlayHost />
+    </>,
+  );
+  act(() => void navigator.push(path));
+  return { navigator, user: userEvent.setup() };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('the export-order detail page on a phone', () => {
+  beforeEach(() => setWidth(375));
+
+  it('shows the info card, the items and the tracks', async () => {
+    current = () =>
+      Promise.resolve(
+        order({
+          tracks: [new OrderTrackInfo({ node: '下单', done: true, occurAt: '2026-03-05T08:30:00Z' })],
+        }),
+      );
+    setup();
+    expect(await screen.findByRole('heading', { level: 2, name: 'EO-7' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'EO-7' })).toBeInTheDocument();
+    expect(screen.getByText('USD 37.50')).toBeInTheDocument();
+    expect(screen.getByText('空运')).toBeInTheDocument();
+    expect(screen.getByText('2026-04-01')).toBeInTheDocument();
+    expect(screen.queryByText('客户 PO')).toBeNull();
+    expect(screen.queryByText('付款条件')).toBeNull();
+    expect(screen.getByText('3 × 12.50')).toBeInTheDocument();
+    expect(screen.getByText('A-1 · 3 × 12.50')).toBeInTheDocument();
+    expect(screen.getAllByText('37.50')).toHaveLength(2);
+    expect(screen.getByText('2026-03-05')).toBeInTheDocument();
+  });
+
+  it('shows "-" in the items and tracks cards of an order without them', async () => {
+    current = () =>
+      Promise.resolve(order({ items: [], tracks: [], tradeTerms: undefined, shipMode: undefined }));
+    setup();
+    await screen.findByRole('heading', { level: 2, name: 'EO-7' });
+    // Trade terms, ship mode, items and tracks.
+    expect(screen.getAllByText('-')).toHaveLength(4);
+  });
+
+  it.each([
+    [1, ['推进状态', '关闭订单', '添加跟踪']],
+    [3, ['推进状态', '关闭订单', '添加跟踪']],
+    [4, ['关闭订单', '添加跟踪']],
+    [0, ['关闭订单', '添加跟踪']],
+    [5, ['添加跟踪']],
+  ])('status %i offers %j', async (status, offered) => {
+    current = () => Promise.resolve(order({ status }));
+    setup();
+    await screen.findByRole('heading', { level: 2, name: 'EO-7' });
+    const header = screen.getByRole('banner');
+    const named = within(header)
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((text) => text !== ''); // the back button has an icon only
+    expect(named).toEqual(offered);
+  });
+
+  it.each([
+    [1, '推进到「生产中」', 2],
+    [3, '推进到「已完成」', 4],
+  ])(
+    'advancing status %i asks under the title %s and sends %i with the remark',
+    async (status, title, next) => {
+      current = () => Promise.resolve(order({ status }));
+      const { user } = setup();
+      await user.click(await screen.findByRole('button', { name: '推进状态' }));
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      await user.type(await screen.findByRole('textbox', { name: '备注' }), ' 开始排产 ');
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(calls.gets).toHaveLength(2));
+      expect(calls.moves).toEqual([[7n, next, '开始排产']]);
+      expect(toasts.shown).toEqual([['状态已更新', ToastType.success]]);
+    },
+  );
+
+  it('hides the actions while a status change runs', async () => {
+    let answer!: () => void;
+    move = () => new Promise((resolve) => (answer = resolve));
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: '推进状态' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button('添加跟踪')).toBeNull();
+    expect(button('推进状态')).toBeNull();
+    expect(button('关闭订单')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('button', { name: '添加跟踪' })).toBeInTheDocument();
+  });
+
+  it('closes with no remark when the remark is left empty, and sends nothing when cancelled', async () => {
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: '关闭订单' }));
+    await user.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
+    expect(calls.moves).toEqual([]);
+    await user.click(screen.getByRole('button', { name: '关闭订单' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(calls.moves).toEqual([[7n, 5, undefined]]));
+  });
+
+  it.each([
+    ['refused', CrmInvalidInputFailure.instance],
+    ['unreachable', CrmNetworkFailure.instance],
+  ])('a %s status change shows its failure text and does not reload', async (_name, failure) => {
+    move = () => Promise.reject(failure);
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: '推进状态' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts.shown).toEqual([['状态推进失败（检查状态机顺序）', ToastType.error]]));
+    expect(calls.gets).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: '推进状态' })).toBeInTheDocument();
+  });
+
+  it('adds a track from a suggestion; a blank node keeps the sheet open', async () => {
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: '添加跟踪' }));
+    const node = await screen.findByRole('textbox', { name: '跟踪节点' });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '下单',
+      '生产',
+      '验货',
+      '出运',
+      '收款',
+    ]);
+    await user.type(node, '  ');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(node).toBeInTheDocument();
+    await user.clear(node);
+    await user.type(node, '验');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['验货']);
+    await user.click(screen.getByRole('option', { name: '验货' }));
+    expect(node).toHaveValue('验货');
+    await user.click(screen.getByRole('switch', { name: '节点已完成' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(calls.gets).toHaveLength(2));
+    expect(calls.tracks).toEqual([[7n, '验货', false, undefined]]);
+    expect(toasts.shown).toEqual([['跟踪已添加', ToastType.success]]);
+  });
+
+  it('adds a typed node with its remark, and shows the failure text when the back end refuses it', async () => {
+    track = () => Promise.reject(CrmInvalidInputFailure.instance);
+    const { user } = setup();
+    await user.click(await screen.findByRole('button', { name: '添加跟踪' }));
+    await user.type(await screen.findByRole('textbox', { name: '跟踪节点' }), ' 订舱 ');
+    await user.type(screen.getByRole('textbox', { name: '备注' }), '马士基');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts.shown).toEqual([['跟踪添加失败', ToastType.error]]));
+    expect(calls.tracks).toEqual([[7n, '订舱', true, '马士基']]);
+    expect(calls.gets).toHaveLength(1);
+  });
+
+  it('shows the load-failed view for an id that is not a number, and loads order 0', async () => {
+    current = () => Promise.reject(CrmInvalidInputFailure.instance);
+    setup('/export-orders/detail/abc');
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(calls.gets).toEqual([0n]);
+  });
+});
+
+describe('the export-order detail page on a wide window', () => {
+  it('shows the items and tracks tabs; the tracks tab offers add track, disabled while a change runs', async () => {
+    let answer!: () => void;
+    move = () => new Promise((resolve) => (answer = resolve));
+    const { user } = setup();
+    await user.click(await screen.findByRole('tab', { name: '跟踪记录' }));
+    const tabBar = () => within(screen.getByRole('tabpanel').parentElement!);
+    expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(2); // header and tab bar
+    expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: '推进状态' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button('推进状态')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(1);
+    expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeDisabled();
+    await act(async () => answer());
+    await waitFor(() => expect(button('推进状态')).not.toBeNull());
+  });
+});

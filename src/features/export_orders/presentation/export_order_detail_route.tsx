@@ -1,0 +1,9 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { parseRouteId } from '@/app_router/route_params';
+import { ExportOrderDetailPage } from './export_order_detail_page';
+
+/** "/export-orders/detail/:id"; an id that is not digits loads order 0. */
+export function ExportOrderDetailRoute({ state }: RoutePageProps) {
+  const id = parseRouteId(state.params.id);
+  return <ExportOrderDetailPage key={id.toString()} id={id} />;
+}

@@ -1,0 +1,44 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { useState } from 'react';
+import { S, useS } from '@gen/l10n';
+import type { AppDialogHandle } from '@/core/widgets/app_dialog';
+
+export function CloseDateCalendar({
+  dialog,
+  range,
+}: {
+  dialog: AppDialogHandle<Date>;
+  range: { first: Date; last: Date; shown: Date };
+}) {
+  const s = useS();
+  const english = (S.localeName ?? '').startsWith('en');
+  const [day, setDay] = useState<Dayjs>(() => dayjs(range.shown));
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={english ? 'en' : 'zh-cn'}>
+      <DateCalendar
+        value={day}
+        minDate={dayjs(range.first)}
+        maxDate={dayjs(range.last)}
+        onChange={(value: Dayjs | null) => {
+          if (value) setDay(value);
+        }}
+      />
+      <DialogActions>
+        <Button onClick={() => dialog.close(undefined)}>{s.cancel}</Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => dialog.close(new Date(day.year(), day.month(), day.date()))}
+        >
+          {s.confirm}
+        </Button>
+      </DialogActions>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,24 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { parseRouteId } from '@/app_router/route_params';
+import { CubitProvider } from '@/platform/cubit_react';
+import { sl } from '@/platform/service_registry';
+import { opportunityRepositoryToken } from '../domain/opportunity_repository';
+import { OpportunitiesCubit, opportunitiesCubitToken } from './opportunities_cubit';
+import { OpportunitiesPage } from './opportunities_page';
+import { OpportunityDetailPage } from './opportunity_detail_page';
+
+const createCubit = () => new OpportunitiesCubit(sl.get(opportunityRepositoryToken));
+
+/** "/opportunities": the list with its holder, loaded at once and closed with the route. */
+export function OpportunitiesRoute(_props: RoutePageProps) {
+  return (
+    <CubitProvider token={opportunitiesCubitToken} create={createCubit}>
+      <OpportunitiesPage />
+    </CubitProvider>
+  );
+}
+
+/** "/opportunities/detail/:id": an id that does not parse is 0. */
+export function OpportunityDetailRoute({ state }: RoutePageProps) {
+  return <OpportunityDetailPage id={parseRouteId(state.params.id)} />;
+}
