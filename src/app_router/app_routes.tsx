@@ -260,13 +260,21 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/trade-documents',
       'tradeDocuments',
-      pending((s) => s.tradeDocumentsTitle),
+      lazyPage(() =>
+        import('@/features/trade_documents/presentation/trade_documents_route').then(
+          (m) => m.TradeDocumentsRoute,
+        ),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'tradeDocumentDetail',
-            pendingDetail((s) => s.tradeDocumentsTitle),
+            lazyPage(() =>
+              import('@/features/trade_documents/presentation/trade_document_detail_route').then(
+                (m) => m.TradeDocumentDetailRoute,
+              ),
+            ),
           ),
         ],
       },

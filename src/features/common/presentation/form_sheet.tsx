@@ -167,8 +167,21 @@ export function useSheetSubmit<R>(): {
   return { busy, submit };
 }
 
-/** The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text. */
-export function SaveButton({ busy, text, onClick }: { busy: boolean; text?: string; onClick?: () => void }) {
+/**
+ * The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text.
+ * `disabled`: not offered yet (nothing chosen), with its text.
+ */
+export function SaveButton({
+  busy,
+  text,
+  onClick,
+  disabled = false,
+}: {
+  busy: boolean;
+  text?: string;
+  onClick?: () => void;
+  disabled?: boolean;
+}) {
   const s = useS();
   const label = text ?? s.save;
   return (
@@ -176,7 +189,7 @@ export function SaveButton({ busy, text, onClick }: { busy: boolean; text?: stri
       type={onClick ? 'button' : 'submit'}
       variant="contained"
       disableElevation
-      disabled={busy}
+      disabled={busy || disabled}
       aria-label={label}
       aria-busy={busy}
       onClick={onClick}
