@@ -74,12 +74,15 @@ function GenerateDocumentSheet({
       }}
     >
       {'error' in offer && (
-        <Box role="alert" sx={{ color: theme.palette.error.main, fontSize: 14, paddingBottom: '4px' }}>
+        <Box
+          role="alert"
+          sx={{ color: theme.palette.error.main, fontSize: 14, paddingBottom: '4px', flexShrink: 0 }}
+        >
           {offer.error}
         </Box>
       )}
       {orders?.length === 0 && (
-        <Box sx={{ padding: '12px 0' }}>
+        <Box sx={{ padding: '12px 0', flexShrink: 0 }}>
           <EmptyState message={s.shippingEmpty} icon={<InboxOutlinedIcon />} />
         </Box>
       )}
@@ -128,22 +131,25 @@ function GenerateDocumentSheet({
         ))}
       </Box>
       <Box sx={{ height: 8, flexShrink: 0 }} />
-      <SheetTextField
-        label={s.documentTitle}
-        hint={s.exportOrderRemarkOptional}
-        value={title}
-        onChange={setTitle}
-      />
-      <Box sx={{ height: 12, flexShrink: 0 }} />
-      <SaveButton
-        busy={busy}
-        text={s.documentGenerate}
-        disabled={orderId === undefined}
-        onClick={onGenerate}
-      />
-      <Button variant="text" onClick={() => sheet.close()} sx={{ marginTop: '4px' }}>
-        {s.cancel}
-      </Button>
+      {/* Only the order list gives way when the sheet is short; the rest keeps its height. */}
+      <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <SheetTextField
+          label={s.documentTitle}
+          hint={s.exportOrderRemarkOptional}
+          value={title}
+          onChange={setTitle}
+        />
+        <Box sx={{ height: 12 }} />
+        <SaveButton
+          busy={busy}
+          text={s.documentGenerate}
+          disabled={orderId === undefined}
+          onClick={onGenerate}
+        />
+        <Button variant="text" onClick={() => sheet.close()} sx={{ marginTop: '4px' }}>
+          {s.cancel}
+        </Button>
+      </Box>
     </Box>
   );
 }
