@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { elementCount, openInApp, settle, showsRoute, signIn } from '../bench/support/app_session';
+import { elementCount, openInApp, settle, shownElementCount, showsRoute, signIn } from '../bench/support/app_session';
 import { budgets } from '../bench/support/budgets';
 import { appRoutes, signInPath } from '../bench/support/routes';
 import { forEachProject } from './support/browser';
@@ -54,8 +54,9 @@ forEachProject('page budgets', (ctx) => {
       // Routes that are not built yet show the not-found page; they are counted once they land.
       if (!(await showsRoute(page, route.path))) continue;
       opened++;
-      const limit = route.list ? budgets.listPageElements : budgets.pageElements;
-      const n = await elementCount(page);
+      const listLimit = ctx.project.name === 'wide' ? budgets.wideListPageElements : budgets.listPageElements;
+      const limit = route.list ? listLimit : budgets.pageElements;
+      const n = await shownElementCount(page);
       if (n > limit) over.push(`${route.path}: ${n} elements, budget ${limit}`);
     }
     if (opened === 0) t.skip('no page after sign-in is built yet');

@@ -16,6 +16,7 @@ const manifest: Manifest = {
     dynamicImports: [
       'src/features/auth/presentation/login_page.tsx',
       'src/features/customers/presentation/customers_page.tsx',
+      'src/features/leads/presentation/leads_page.tsx',
     ],
     css: ['assets/index.css'],
   },
@@ -31,9 +32,16 @@ const manifest: Manifest = {
     file: 'assets/customers_page.js',
     src: 'src/features/customers/presentation/customers_page.tsx',
     isDynamicEntry: true,
-    imports: ['_vendor.js', '_form.js', '_table.js'],
+    imports: ['_vendor.js', '_form.js', '_table.js', '_kit.js'],
   },
   '_table.js': { file: 'assets/table.js' },
+  'src/features/leads/presentation/leads_page.tsx': {
+    file: 'assets/leads_page.js',
+    src: 'src/features/leads/presentation/leads_page.tsx',
+    isDynamicEntry: true,
+    imports: ['_kit.js'],
+  },
+  '_kit.js': { file: 'assets/kit.js' },
 };
 
 // Random bytes do not compress, so gzip sizes sit just above these.
@@ -46,6 +54,8 @@ const sizes: Record<string, number> = {
   'assets/form.css': 50,
   'assets/customers_page.js': 500,
   'assets/table.js': 70_000,
+  'assets/leads_page.js': 600,
+  'assets/kit.js': 45_000,
 };
 
 const dist = mkdtempSync(path.join(tmpdir(), 'budgets-'));
@@ -74,8 +84,9 @@ describe('size budgets from the build manifest', () => {
       ['src/features/auth/presentation/login_page.tsx', []],
       [
         'src/features/customers/presentation/customers_page.tsx',
-        ['assets/customers_page.js', 'assets/table.js'],
+        ['assets/customers_page.js', 'assets/kit.js', 'assets/table.js'],
       ],
+      ['src/features/leads/presentation/leads_page.tsx', ['assets/kit.js', 'assets/leads_page.js']],
     ]);
   });
 
@@ -83,6 +94,10 @@ describe('size budgets from the build manifest', () => {
     const lines = budgetLines(dist);
     const over = lines.filter((l) => l.gzip > l.limit).map((l) => l.what);
     expect(over).toEqual(['own chunks of src/features/customers/presentation/customers_page.tsx']);
+    // The chunk two pages share is weighed once, by itself, not charged to each page.
+    const byName = new Map(lines.map((l) => [l.what, l.gzip]));
+    expect(byName.get('shared assets/kit.js (2 modules)')).toBeGreaterThan(45_000);
+    expect(byName.get('own chunks of src/features/leads/presentation/leads_page.tsx')).toBeLessThan(1000);
     expect(lines[0]!.gzip).toBeGreaterThan(3850);
     expect(lines[0]!.limit).toBe(205_000);
   });

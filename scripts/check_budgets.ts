@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { budgets } from '../bench/support/budgets';
-import { lazyChunks, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
+import { budgetSets, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
 import { printTable } from '../bench/support/report';
 
 export interface BudgetLine {
@@ -21,8 +21,8 @@ export function budgetLines(distDir: string): BudgetLine[] {
       gzip: totalSize(distDir, first).gzip,
       limit: budgets.signInFirstLoadGzip,
     },
-    ...lazyChunks(distDir, manifest, first).map((l) => ({
-      what: `own chunks of ${l.src}`,
+    ...budgetSets(distDir, manifest, first).map((l) => ({
+      what: l.src.startsWith('shared ') ? l.src : `own chunks of ${l.src}`,
       gzip: l.size.gzip,
       limit: budgets.routeChunksGzip,
     })),
@@ -34,9 +34,11 @@ const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
 function main(): number {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const lines = budgetLines(dist);
+  // Small shared chunks (a message module, an icon) would drown the table; they are still checked.
+  const shown = lines.filter((l) => !l.what.startsWith('shared ') || l.gzip >= 10_000 || l.gzip > l.limit);
   printTable([
     ['budget (gzip)', 'size', 'limit', ''],
-    ...lines.map((l) => [l.what, kb(l.gzip), kb(l.limit), l.gzip <= l.limit ? 'ok' : 'OVER']),
+    ...shown.map((l) => [l.what, kb(l.gzip), kb(l.limit), l.gzip <= l.limit ? 'ok' : 'OVER']),
   ]);
   const over = lines.filter((l) => l.gzip > l.limit);
   if (over.length) {

@@ -65,3 +65,19 @@ export async function showsRoute(page: Page, target: string): Promise<boolean> {
 export function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.body.getElementsByTagName('*').length);
 }
+
+/**
+ * Elements of the page on screen: the body less the pages kept mounted below it or in other home
+ * branches, which the navigator holds inert and unrendered (content-visibility: hidden), and less the
+ * shells' navigation (rail or bottom bar), which is the app's frame, not the page.
+ */
+export function shownElementCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let left = document.body.getElementsByTagName('*').length;
+    for (const el of document.body.querySelectorAll('[inert], nav')) {
+      if (el.parentElement?.closest('[inert], nav')) continue;
+      left -= 1 + el.getElementsByTagName('*').length;
+    }
+    return left;
+  });
+}

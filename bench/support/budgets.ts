@@ -4,4 +4,7 @@ export const budgets = {
   routeChunksGzip: 60_000,
   pageElements: 800,
   listPageElements: 300,
+  // A wide list page draws a table page of about ten rows of seven to nine columns, with its tool
+  // bar, chips and heading: more than a phone list can, however plain its cells.
+  wideListPageElements: 500,
 } as const;

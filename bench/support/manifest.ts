@@ -132,3 +132,24 @@ export function signInFirstLoad(manifest: Manifest): Set<string> {
   }
   return new Set(filesOf(manifest, staticClosure(manifest, keys)));
 }
+
+/**
+ * What the per-module budget weighs: each lazily loaded module's own files (those beyond the first
+ * load that no other lazy module fetches), and each file that several lazy modules share, once, by
+ * itself. A shared chunk (the record-page kit, the wide table) is fetched once for all the pages
+ * that use it, so charging it to every one of them would make each new page pay for the others.
+ */
+export function budgetSets(distDir: string, manifest: Manifest, firstLoadFiles: ReadonlySet<string>): LoadSet[] {
+  const lazy = lazyChunks(distDir, manifest, firstLoadFiles);
+  const users = new Map<string, number>();
+  for (const set of lazy) for (const f of set.files) users.set(f, (users.get(f) ?? 0) + 1);
+  const own = lazy.map((set) => {
+    const files = set.files.filter((f) => users.get(f) === 1);
+    return { ...set, files, size: totalSize(distDir, files) };
+  });
+  const shared = [...users]
+    .filter(([, n]) => n > 1)
+    .map(([f, n]) => ({ name: f, src: `shared ${f} (${n} modules)`, files: [f], size: totalSize(distDir, [f]) }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+  return [...own, ...shared];
+}

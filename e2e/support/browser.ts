@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, inject } from 'vitest';
+import { startDemoApp } from '../../demo-backend/app';
+import { appEnvFor, startStaticServer } from './static_server';
 
 export interface Project {
   readonly name: 'phone' | 'wide';
@@ -39,13 +41,42 @@ export interface ProjectContext {
 
 let closeRegistered = false;
 
+interface OwnServers {
+  readonly appUrl: string;
+  readonly backendUrl: string;
+}
+
+let own: OwnServers | undefined;
+
+/**
+ * Each test file runs against a stand-in and an app server of its own: files run side by side, and
+ * one file's faults, its clearing of them, or its writes must never reach another file's pages.
+ */
+async function startOwnServers(): Promise<() => Promise<void>> {
+  const backend = await startDemoApp();
+  const dist = path.resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist');
+  const app = await startStaticServer(dist, appEnvFor(backend.url));
+  own = { appUrl: app.url, backendUrl: backend.url };
+  return async () => {
+    own = undefined;
+    app.server.closeAllConnections();
+    await new Promise<void>((r) => app.server.close(() => r()));
+    await backend.close();
+  };
+}
+
 /** Runs the same block once per project (phone and wide). */
 export function forEachProject(title: string, body: (ctx: ProjectContext) => void): void {
   if (!closeRegistered) {
     closeRegistered = true;
+    let stop: (() => Promise<void>) | undefined;
+    beforeAll(async () => {
+      stop = await startOwnServers();
+    });
     afterAll(async () => {
       await browser?.close();
       browser = undefined;
+      await stop?.();
     });
   }
   for (const project of projects) {
@@ -53,8 +84,12 @@ export function forEachProject(title: string, body: (ctx: ProjectContext) => voi
       const contexts: BrowserContext[] = [];
       const ctx: ProjectContext = {
         project,
-        appUrl: inject('appUrl'),
-        backendUrl: inject('backendUrl'),
+        get appUrl() {
+          return own?.appUrl ?? inject('appUrl');
+        },
+        get backendUrl() {
+          return own?.backendUrl ?? inject('backendUrl');
+        },
         async newPage() {
           const b = await launch();
           const context = await b.newContext({ viewport: project.viewport, locale: 'zh-CN' });
