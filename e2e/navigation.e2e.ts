@@ -44,13 +44,15 @@ async function signedIn(ctx: ProjectContext, path = '/', options: { clock?: bool
 
 /** Gives the visible page layer a tall body and scrolls it, then marks its DOM node. */
 async function scrollTopLayer(page: Page, mark: string): Promise<void> {
-  // The address changes before the app has drawn the page: wait for its layer.
+  // The address changes before the app has drawn the page: wait for its layer, and for a page that
+  // loads its records to have replaced its skeleton (a mark on the skeleton would go with it).
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].some(
       (l) =>
         l.checkVisibility({ visibilityProperty: true }) &&
         l.querySelector('[data-page-layer]') === null &&
-        l.firstElementChild !== null,
+        l.firstElementChild !== null &&
+        l.querySelector('[aria-busy="true"]') === null,
     ),
   );
   await page.evaluate((m) => {
@@ -58,12 +60,13 @@ async function scrollTopLayer(page: Page, mark: string): Promise<void> {
       (l) => l.checkVisibility({ visibilityProperty: true }) && l.querySelector('[data-page-layer]') === null,
     );
     const layer = layers.at(-1)!;
+    // The innermost scroll area the page shows (a list scrolls inside the layer), made tall enough.
+    const scroller = [layer, ...layer.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.clientHeight > 0 && getComputedStyle(el).overflowY === 'auto')
+      .at(-1)!;
     const spacer = document.createElement('div');
     spacer.style.height = '4000px';
-    layer.firstElementChild!.append(spacer);
-    const scroller = [layer, ...layer.querySelectorAll<HTMLElement>('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY === 'auto',
-    )!;
+    (scroller === layer ? layer.firstElementChild! : scroller).append(spacer);
     scroller.scrollTop = 1234;
     scroller.dataset.mark = m;
   }, mark);

@@ -7,6 +7,7 @@ import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -35,6 +36,10 @@ function setWidth(width: number) {
 
 let cache: FakeAuthCache;
 
+/** A repository whose every call waits for ever: the pages here are visited, not loaded. */
+const waitingRepository = <T extends object>(): T =>
+  new Proxy({} as T, { get: (_t, key) => (key === 'then' ? undefined : () => new Promise(() => {})) });
+
 function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   if (signedIn) cache.signIn();
   const history = createMemoryHistory({ initialEntries: [location] });
@@ -62,6 +67,7 @@ beforeEach(() => {
   const registry = resetServiceRegistry();
   registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
   registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
+  registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   setWidth(1280);
 });
 

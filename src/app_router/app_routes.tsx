@@ -139,7 +139,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
                 path: 'detail/:id',
                 name: 'customerDetail',
                 build: lazyPage(() =>
-                  import('@/features/customers/presentation/customers_route').then(
+                  import('@/features/customers/presentation/customer_detail_route').then(
                     (m) => m.CustomerDetailRoute,
                   ),
                 ),

@@ -42,7 +42,8 @@ export function ListToolbar({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           {title !== undefined && (
-            <Box component="h2" sx={{ ...textStyles.headlineSmall, color: colors.onSurface, margin: 0 }}>
+            // The wide list page's own title: its one top-level heading, as the app bar's is on phones.
+            <Box component="h1" sx={{ ...textStyles.headlineSmall, color: colors.onSurface, margin: 0 }}>
               {title}
             </Box>
           )}

@@ -256,7 +256,8 @@ export function FormSheet<R>({ sheet, fields, submit, failureText, failures, sav
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '6px' }}>
+      {/* Room above the first field for its raised label. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '10px' }}>
         {fields.map((f) => (
           <SheetTextField
             key={f.name}

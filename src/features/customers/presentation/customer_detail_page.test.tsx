@@ -28,7 +28,7 @@ import {
   UpdateCustomerInput,
 } from '../domain/customer_models';
 import { customerRepositoryToken, type CustomerRepository } from '../domain/customer_repository';
-import { CustomerDetailRoute } from './customers_route';
+import { CustomerDetailRoute } from './customer_detail_route';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 const sheets = vi.hoisted(() => ({
@@ -293,16 +293,15 @@ describe('the contact and customer sheets from the detail page', () => {
     await waitFor(() => expect(fakes.customers.get).toHaveBeenCalledTimes(2));
   });
 
-  it('a dismissed sheet shows no toast and loads nothing again', async () => {
+  it.each([
+    ['编辑客户', '客户名称'],
+    ['添加联系人', '姓名'],
+  ])('the %s sheet dismissed shows no toast and loads nothing again', async (button, firstField) => {
     const { user } = open();
-    await user.click(await screen.findByRole('button', { name: '编辑客户' }));
-    await screen.findByRole('textbox', { name: '客户名称' });
+    await user.click(await screen.findByRole('button', { name: button }));
+    await screen.findByRole('textbox', { name: firstField });
     act(() => dismissTopBackHandler());
-    await sheetGone('客户名称');
-    await user.click(screen.getByRole('button', { name: '添加联系人' }));
-    await screen.findByRole('textbox', { name: '姓名' });
-    act(() => dismissTopBackHandler());
-    await sheetGone('姓名');
+    await sheetGone(firstField);
     expect(toasts.shown).toEqual([]);
     expect(fakes.customers.get).toHaveBeenCalledTimes(1);
   });

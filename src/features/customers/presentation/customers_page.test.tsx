@@ -138,8 +138,10 @@ describe('the customer table on a wide window', () => {
 
   it('copies the selected customers in loaded order, the amount always as grouped yuan', async () => {
     const { navigator, user } = setup(() => Promise.resolve(customers));
-    await user.click(await screen.findByRole('checkbox', { name: '2' }));
-    await user.click(screen.getByRole('checkbox', { name: '1' }));
+    await screen.findByText('Abbott Lighting');
+    // The unnamed customer's box is named by its empty first cell alone.
+    await user.click(screen.getByRole('checkbox', { name: '选择' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 Abbott Lighting' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
       '客户\t客户编号\t行业\t负责人\t成交金额\n' +

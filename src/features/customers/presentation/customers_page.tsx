@@ -72,9 +72,9 @@ export const customersListConfig: RecordListPageConfig<CustomerInfo> = {
       label: s.navCustomers,
       flex: true,
       cell: (c) => (
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        // Rows stay light: the gap is the row's own, not an element.
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
           <CustomerAvatar name={c.name} />
-          <div style={{ width: 10, flexShrink: 0 }} />
           {WideEntityTable.cellText(c.name, { bold: true })}
         </div>
       ),

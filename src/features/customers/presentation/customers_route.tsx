@@ -1,9 +1,7 @@
 import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
 import { CubitProvider } from '@/platform/cubit_react';
 import { sl } from '@/platform/service_registry';
 import { customerRepositoryToken } from '../domain/customer_repository';
-import { CustomerDetailPage } from './customer_detail_page';
 import { CustomersCubit, customersCubitToken } from './customers_cubit';
 import { CustomersPage } from './customers_page';
 
@@ -16,9 +14,4 @@ export function CustomersRoute(_props: RoutePageProps) {
       <CustomersPage />
     </CubitProvider>
   );
-}
-
-/** "/customers/detail/:id"; an id that does not parse asks for customer 0. */
-export function CustomerDetailRoute({ state }: RoutePageProps) {
-  return <CustomerDetailPage id={parseRouteId(state.params.id)} />;
 }

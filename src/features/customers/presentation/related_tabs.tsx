@@ -2,7 +2,6 @@ import AddBusinessOutlinedIcon from '@mui/icons-material/AddBusinessOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { Logger } from '@/core/utilities/logger';
@@ -13,7 +12,7 @@ import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { CrmFailure } from '@/features/common/index';
+import { CrmFailure, TonalButton } from '@/features/common/index';
 import {
   ExportOrderStatusLabel,
   exportOrderRepositoryToken,
@@ -117,37 +116,27 @@ function RelatedTab<T>({
   if (rows === undefined) return <SkeletonList itemCount={6} />;
   if (rows.length === 0) {
     return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          paddingBottom: '10%',
-        }}
-      >
+      // A little above the centre: 40 % of the free height above, 60 % below.
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 4 }} />
         <EmptyState
           message={emptyText}
           icon={<InboxOutlinedIcon />}
           {...(createFirst
             ? {
                 action: (
-                  <Button
-                    variant="contained"
-                    color="secondary"
-                    disableElevation
+                  <TonalButton
                     disabled={creating}
-                    startIcon={
-                      <Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{createFirst.icon}</Box>
-                    }
+                    icon={<Box sx={{ display: 'flex', '& svg': { fontSize: 18 } }}>{createFirst.icon}</Box>}
                     onClick={() => void create()}
                   >
                     {createFirst.label}
-                  </Button>
+                  </TonalButton>
                 ),
               }
             : {})}
         />
+        <Box sx={{ flex: 6 }} />
       </Box>
     );
   }

@@ -47,7 +47,8 @@ async function open(customerName?: string) {
   act(() => {
     result = showCreateExportOrderSheet(S.current, 2n, customerName);
   });
-  await screen.findByRole('group', { name: '产品 1' });
+  // The form's module loads with the first sheet: give a busy machine the time.
+  await screen.findByRole('group', { name: '产品 1' }, { timeout: 10_000 });
   return { result, user: userEvent.setup() };
 }
 

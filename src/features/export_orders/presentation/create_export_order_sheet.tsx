@@ -4,10 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import { useRef, useState, type FormEvent } from 'react';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { useS } from '@gen/l10n';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
@@ -162,6 +164,47 @@ export function CreateExportOrderSheet({ sheet, customerId, customerName }: Crea
   );
 }
 
+/** A dense outlined field of the line editor (the sheet's own fields are the kit's). */
+function LineField({
+  label,
+  value,
+  onChange,
+  inputMode,
+  prefix,
+  error,
+  sx,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  prefix?: ReactNode;
+  error?: string;
+  sx?: Record<string, unknown>;
+}) {
+  const id = useId();
+  const helperId = `${id}-helper`;
+  return (
+    <FormControl variant="outlined" size="small" error={error !== undefined} sx={sx ?? {}}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        {...(prefix === undefined
+          ? {}
+          : { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> })}
+        inputProps={{
+          inputMode: inputMode ?? 'text',
+          ...(error !== undefined ? { 'aria-describedby': helperId } : {}),
+        }}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}
+
 function ItemRow({
   draft,
   position,
@@ -189,54 +232,44 @@ function ItemRow({
       sx={{ border: `1px solid ${colors.hairline}`, borderRadius: '8px', padding: '8px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <TextField
-          size="small"
-          fullWidth
+        <LineField
           label={productLabel}
           value={draft.product}
-          onChange={(e) => onEdit('product', e.target.value)}
+          onChange={(text) => onEdit('product', text)}
+          sx={{ flex: 1, minWidth: 0 }}
         />
-        <Tooltip title={s.orderRemoveItemLabel}>
-          <span>
-            <IconButton
-              size="small"
-              aria-label={s.orderRemoveItemLabel}
-              disabled={!canRemove}
-              onClick={onRemove}
-            >
-              <DeleteOutlinedIcon sx={{ fontSize: 18 }} />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <IconButton
+          size="small"
+          aria-label={s.orderRemoveItemLabel}
+          title={s.orderRemoveItemLabel}
+          disabled={!canRemove}
+          onClick={onRemove}
+        >
+          <DeleteOutlinedIcon sx={{ fontSize: 18 }} />
+        </IconButton>
       </Box>
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <TextField
-          size="small"
+        <LineField
           label={s.skuLabel}
           value={draft.sku}
-          onChange={(e) => onEdit('sku', e.target.value)}
+          onChange={(text) => onEdit('sku', text)}
           sx={{ width: 110, flexShrink: 0 }}
         />
-        <TextField
-          size="small"
+        <LineField
           label={s.qty}
           value={draft.qty}
-          onChange={(e) => onEdit('qty', e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          onChange={(text) => onEdit('qty', text)}
+          inputMode="numeric"
           sx={{ width: 72, flexShrink: 0 }}
         />
-        <TextField
-          size="small"
+        <LineField
           label={s.unitPrice}
           value={draft.unitPrice}
-          onChange={(e) => onEdit('unitPrice', e.target.value)}
-          error={priceRefused}
-          {...(priceRefused ? { helperText: s.oppAmountInvalid } : {})}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">{currency}</InputAdornment> },
-          }}
+          onChange={(text) => onEdit('unitPrice', text)}
+          inputMode="decimal"
+          prefix={currency}
+          {...(priceRefused ? { error: s.oppAmountInvalid } : {})}
           sx={{ flex: 1, minWidth: 0 }}
         />
         <Box

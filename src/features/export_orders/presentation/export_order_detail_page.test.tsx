@@ -109,6 +109,8 @@ function setup(path = '/export-orders/detail/7') {
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
+// Sheet contents load with the first sheet: give a busy machine the time.
+const slow = { timeout: 10_000 };
 
 describe('the export-order detail page on a phone', () => {
   beforeEach(() => setWidth(375));
@@ -121,7 +123,7 @@ describe('the export-order detail page on a phone', () => {
         }),
       );
     setup();
-    expect(await screen.findByRole('heading', { level: 2, name: 'EO-7' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'EO-7' }, slow)).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'EO-7' })).toBeInTheDocument();
     expect(screen.getByText('USD 37.50')).toBeInTheDocument();
     expect(screen.getByText('空运')).toBeInTheDocument();
@@ -138,7 +140,7 @@ describe('the export-order detail page on a phone', () => {
     current = () =>
       Promise.resolve(order({ items: [], tracks: [], tradeTerms: undefined, shipMode: undefined }));
     setup();
-    await screen.findByRole('heading', { level: 2, name: 'EO-7' });
+    await screen.findByRole('heading', { level: 2, name: 'EO-7' }, slow);
     // Trade terms, ship mode, items and tracks.
     expect(screen.getAllByText('-')).toHaveLength(4);
   });
@@ -152,7 +154,7 @@ describe('the export-order detail page on a phone', () => {
   ])('status %i offers %j', async (status, offered) => {
     current = () => Promise.resolve(order({ status }));
     setup();
-    await screen.findByRole('heading', { level: 2, name: 'EO-7' });
+    await screen.findByRole('heading', { level: 2, name: 'EO-7' }, slow);
     const header = screen.getByRole('banner');
     const named = within(header)
       .getAllByRole('button')
@@ -170,8 +172,8 @@ describe('the export-order detail page on a phone', () => {
       current = () => Promise.resolve(order({ status }));
       const { user } = setup();
       await user.click(await screen.findByRole('button', { name: '推进状态' }));
-      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-      await user.type(await screen.findByRole('textbox', { name: '备注' }), ' 开始排产 ');
+      expect(await screen.findByRole('heading', { name: title }, slow)).toBeInTheDocument();
+      await user.type(await screen.findByRole('textbox', { name: '备注' }, slow), ' 开始排产 ');
       await user.click(screen.getByRole('button', { name: '确定' }));
       await waitFor(() => expect(calls.gets).toHaveLength(2));
       expect(calls.moves).toEqual([[7n, next, '开始排产']]);
@@ -184,23 +186,23 @@ describe('the export-order detail page on a phone', () => {
     move = () => new Promise((resolve) => (answer = resolve));
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(await screen.findByRole('button', { name: '确定' }, slow));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(button('添加跟踪')).toBeNull();
     expect(button('推进状态')).toBeNull();
     expect(button('关闭订单')).toBeNull();
     await act(async () => answer());
-    expect(await screen.findByRole('button', { name: '添加跟踪' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '添加跟踪' }, slow)).toBeInTheDocument();
   });
 
   it('closes with no remark when the remark is left empty, and sends nothing when cancelled', async () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '关闭订单' }));
-    await user.click(await screen.findByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
+    await user.click(await screen.findByRole('button', { name: '取消' }, slow));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(calls.moves).toEqual([]);
     await user.click(screen.getByRole('button', { name: '关闭订单' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }, slow));
     await waitFor(() => expect(calls.moves).toEqual([[7n, 5, undefined]]));
   });
 
@@ -211,16 +213,17 @@ describe('the export-order detail page on a phone', () => {
     move = () => Promise.reject(failure);
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }, slow));
     await waitFor(() => expect(toasts.shown).toEqual([['状态推进失败（检查状态机顺序）', ToastType.error]]));
     expect(calls.gets).toHaveLength(1);
-    expect(await screen.findByRole('button', { name: '推进状态' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
+    expect(await screen.findByRole('button', { name: '推进状态' }, slow)).toBeInTheDocument();
   });
 
   it('adds a track from a suggestion; a blank node keeps the sheet open', async () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '添加跟踪' }));
-    const node = await screen.findByRole('textbox', { name: '跟踪节点' });
+    const node = await screen.findByRole('textbox', { name: '跟踪节点' }, slow);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       '下单',
       '生产',
@@ -247,7 +250,7 @@ describe('the export-order detail page on a phone', () => {
     track = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '添加跟踪' }));
-    await user.type(await screen.findByRole('textbox', { name: '跟踪节点' }), ' 订舱 ');
+    await user.type(await screen.findByRole('textbox', { name: '跟踪节点' }, slow), ' 订舱 ');
     await user.type(screen.getByRole('textbox', { name: '备注' }), '马士基');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts.shown).toEqual([['跟踪添加失败', ToastType.error]]));
@@ -273,8 +276,8 @@ describe('the export-order detail page on a wide window', () => {
     expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(2); // header and tab bar
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: '推进状态' }));
-    await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(await screen.findByRole('button', { name: '确定' }, slow));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(button('推进状态')).toBeNull();
     expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(1);
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeDisabled();

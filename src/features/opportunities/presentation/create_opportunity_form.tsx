@@ -74,7 +74,8 @@ export function CreateOpportunityForm({
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px 16px 16px' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '6px' }}>
+      {/* Room above the first field for its raised label. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '10px' }}>
         <SheetTextField
           label={s.oppNameLabel}
           value={name}
@@ -99,8 +100,9 @@ export function CreateOpportunityForm({
             display: 'block',
             textAlign: 'left',
             borderRadius: '8px',
-            border: `1px solid ${colors.hairline}`,
-            padding: '8px 14px',
+            // The look of the sheet's text fields.
+            bgcolor: colors.fillGray,
+            padding: '8px 12px',
           }}
         >
           <Box sx={{ fontSize: 12, color: colors.textSecondary }}>{s.oppDateLabel}</Box>

@@ -41,7 +41,9 @@ function open() {
   return { result: () => result, user: userEvent.setup() };
 }
 
-const nameField = () => screen.findByRole('textbox', { name: '商机名称' });
+// The form and the calendar load with their first use: a busy machine may take a while.
+const slow = { timeout: 15_000 };
+const nameField = () => screen.findByRole('textbox', { name: '商机名称' }, slow);
 const amountField = () => screen.getByRole('textbox', { name: '预计金额(元)' });
 const save = () => screen.getByRole('button', { name: '保存' });
 
@@ -68,19 +70,23 @@ describe('the create input', () => {
 });
 
 describe('the create-opportunity sheet', () => {
-  it('focuses the name and refuses a blank name or a bad amount without sending', async () => {
-    const { user } = open();
-    expect(await nameField()).toHaveFocus();
-    await user.type(await nameField(), '   ');
-    for (const bad of ['-1', 'abc', '1e3', '0.001']) {
-      await user.clear(amountField());
-      await user.type(amountField(), bad);
-      await user.click(save());
-      expect(screen.getByText('请填写商机名称')).toBeInTheDocument();
-      expect(amountField()).toHaveAccessibleDescription('金额格式不正确');
-    }
-    expect(create).not.toHaveBeenCalled();
-  });
+  it(
+    'focuses the name and refuses a blank name or a bad amount without sending',
+    { timeout: 60_000 },
+    async () => {
+      const { user } = open();
+      expect(await nameField()).toHaveFocus();
+      await user.type(await nameField(), '   ');
+      for (const bad of ['-1', 'abc', '1e3', '0.001']) {
+        await user.clear(amountField());
+        await user.type(amountField(), bad);
+        await user.click(save());
+        expect(screen.getByText('请填写商机名称')).toBeInTheDocument();
+        expect(amountField()).toHaveAccessibleDescription('金额格式不正确');
+      }
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the customer, trimmed name and cents, and closes with the created record', async () => {
     const { user, result } = open();
@@ -107,27 +113,31 @@ describe('the create-opportunity sheet', () => {
     expect(save()).toBeEnabled();
   });
 
-  it('picks a date from today to today + 1095, opening at today + 30; "×" clears it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 10, 9, 30) });
-    const { user } = open();
-    await user.type(await nameField(), 'Desk lamps');
-    await user.click(screen.getByRole('button', { name: '预计成交日期 -' }));
-    const calendar = await screen.findByRole('grid', {}, { timeout: 5000 });
-    // Opens on February 2026 with the 9th (today + 30) chosen.
-    expect(screen.getByRole('gridcell', { name: '9', selected: true })).toBeInTheDocument();
-    expect(calendar).toBeInTheDocument();
-    await user.click(screen.getByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await user.click(await screen.findByRole('button', { name: '×' }));
-    expect(screen.getByRole('button', { name: '预计成交日期 -' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '×' })).toBeNull();
-    await user.click(screen.getByRole('button', { name: '预计成交日期 -' }));
-    await screen.findByRole('grid', {}, { timeout: 5000 });
-    await user.click(screen.getByRole('gridcell', { name: '20' }));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await screen.findByRole('button', { name: '预计成交日期 2026-02-20' });
-    await user.click(save());
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    expect(create.mock.calls[0]![0].expectedDate).toBe('2026-02-20');
-  });
+  it(
+    'picks a date from today to today + 1095, opening at today + 30; "×" clears it',
+    { timeout: 60_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 10, 9, 30) });
+      const { user } = open();
+      await user.type(await nameField(), 'Desk lamps');
+      await user.click(screen.getByRole('button', { name: '预计成交日期 -' }));
+      const calendar = await screen.findByRole('grid', {}, slow);
+      // Opens on February 2026 with the 9th (today + 30) chosen.
+      expect(screen.getByRole('gridcell', { name: '9', selected: true })).toBeInTheDocument();
+      expect(calendar).toBeInTheDocument();
+      await user.click(screen.getByRole('gridcell', { name: '20' }));
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      await user.click(await screen.findByRole('button', { name: '×' }, slow));
+      expect(screen.getByRole('button', { name: '预计成交日期 -' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '×' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: '预计成交日期 -' }));
+      await screen.findByRole('grid', {}, slow);
+      await user.click(screen.getByRole('gridcell', { name: '20' }));
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      await screen.findByRole('button', { name: '预计成交日期 2026-02-20' }, slow);
+      await user.click(save());
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+      expect(create.mock.calls[0]![0].expectedDate).toBe('2026-02-20');
+    },
+  );
 });

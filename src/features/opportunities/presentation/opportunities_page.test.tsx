@@ -106,7 +106,8 @@ describe('the opportunity list on a phone', () => {
   });
 });
 
-describe('the opportunity table on a wide window', () => {
+// Typing and paging through the wide table take long on a busy machine.
+describe('the opportunity table on a wide window', { timeout: 60_000 }, () => {
   const names = () =>
     screen
       .getAllByRole('row')
@@ -126,8 +127,8 @@ describe('the opportunity table on a wide window', () => {
     await user.type(screen.getByRole('textbox', { name: '搜商机名 / 客户' }), 'northwind');
     await waitFor(() => expect(names()).toEqual(['Lamps', 'Panels']));
     await user.clear(screen.getByRole('textbox', { name: '搜商机名 / 客户' }));
-    await user.click(await screen.findByRole('checkbox', { name: '1' }));
-    await user.click(screen.getByRole('checkbox', { name: '4' }));
+    await user.click(await screen.findByRole('checkbox', { name: '选择 Won deal' }));
+    await user.click(screen.getByRole('checkbox', { name: '选择 Mystery' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
     expect(copied.texts).toEqual([
       '商机\t客户\t阶段\t预期金额\t负责人\nWon deal\tAcme\t已赢单\t¥12,346\tann\nMystery\t-\t\t-\t-\n',

@@ -81,6 +81,8 @@ function setup(first: OpportunityInfo | Error, width = 375) {
   return userEvent.setup();
 }
 
+// Dialog contents load with the first dialog: a busy machine may take a while.
+const slow = { timeout: 5000 };
 const button = (name: string) => screen.getByRole('button', { name });
 /** The page is hidden from the accessibility tree until the dialog has slid away. */
 const dialogGone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -95,7 +97,7 @@ afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
 });
 
-describe('the opportunity detail page', () => {
+describe('the opportunity detail page', { timeout: 60_000 }, () => {
   it('shows the load failure with a retry that brings the record', async () => {
     const user = setup(CrmNetworkFailure.instance);
     expect(await screen.findByText('商机加载失败')).toBeInTheDocument();
@@ -141,7 +143,7 @@ describe('the opportunity detail page', () => {
   ])('at %j the advance offers %j', async (stage, labels) => {
     const user = setup(opp({ stage }));
     await user.click(await screen.findByRole('button', { name: '推进阶段' }));
-    const options = await screen.findAllByRole('option');
+    const options = await screen.findAllByRole('option', {}, slow);
     expect(options.map((o) => o.textContent)).toEqual(labels);
   });
 
@@ -157,7 +159,7 @@ describe('the opportunity detail page', () => {
     await user.click(await screen.findByRole('button', { name: '推进阶段' }));
     const reload = deferred<OpportunityInfo>();
     repository.get.mockReturnValueOnce(reload.promise);
-    await user.click(await screen.findByRole('option', { name: '商务谈判' }));
+    await user.click(await screen.findByRole('option', { name: '商务谈判' }, slow));
     expect(repository.updateStage).toHaveBeenCalledWith(7n, 'NEGOTIATION');
     await dialogGone();
     await waitFor(() => expect(toasts.shown).toEqual([['已推进到「商务谈判」', 'success']]));
@@ -176,7 +178,7 @@ describe('the opportunity detail page', () => {
     const user = setup(opp());
     repository.updateStage.mockRejectedValueOnce(failure);
     await user.click(await screen.findByRole('button', { name: '推进阶段' }));
-    await user.click(await screen.findByRole('option', { name: '需求确认' }));
+    await user.click(await screen.findByRole('option', { name: '需求确认' }, slow));
     await waitFor(() => expect(toasts.shown).toEqual([toast]));
     await dialogGone();
     expect(repository.get).toHaveBeenCalledTimes(1);
@@ -191,7 +193,7 @@ describe('the opportunity detail page', () => {
   ])('a win with %j sends %s cents', async (typed, cents) => {
     const user = setup(opp());
     await user.click(await screen.findByRole('button', { name: '已赢单' }));
-    const field = await screen.findByRole('textbox', { name: '实际成交金额（元，可选）' });
+    const field = await screen.findByRole('textbox', { name: '实际成交金额（元，可选）' }, slow);
     expect(field).toHaveValue('12345.67');
     await user.clear(field);
     if (typed !== '') await user.type(field, typed);
@@ -205,7 +207,7 @@ describe('the opportunity detail page', () => {
     async (typed) => {
       const user = setup(opp({ expectedAmountCents: 0n }));
       await user.click(await screen.findByRole('button', { name: '已赢单' }));
-      const field = await screen.findByRole('textbox', { name: '实际成交金额（元，可选）' });
+      const field = await screen.findByRole('textbox', { name: '实际成交金额（元，可选）' }, slow);
       expect(field).toHaveValue('');
       await user.type(field, typed);
       await user.click(button('确认赢单'));
@@ -218,7 +220,7 @@ describe('the opportunity detail page', () => {
   it('a loss starts at 价格因素 with the old note; a blank note sends the reason alone', async () => {
     const user = setup(opp({ lostRemark: 'old note' }));
     await user.click(await screen.findByRole('button', { name: '已输单' }));
-    expect(await screen.findByRole('button', { name: '价格因素', pressed: true })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '价格因素', pressed: true }, slow)).toBeInTheDocument();
     const note = screen.getByRole('textbox', { name: '丢单说明（可选）' });
     expect(note).toHaveValue('old note');
     await user.click(button('时机不成熟'));

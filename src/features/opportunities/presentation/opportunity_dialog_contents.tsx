@@ -104,6 +104,7 @@ export function LoseContent({
   initialNote: string;
 }) {
   const s = useS();
+  const colors = useWidgetColors();
   const [reason, setReason] = useState<string>(LostReasons.values[0]);
   const [note, setNote] = useState(initialNote);
   const confirm = (e: FormEvent) => {
@@ -127,9 +128,20 @@ export function LoseContent({
                 key={r}
                 aria-pressed={on}
                 label={LostReasons.label(s, r)}
-                color={on ? 'primary' : 'default'}
-                variant={on ? 'filled' : 'outlined'}
+                variant="outlined"
                 onClick={() => setReason(r)}
+                // The chosen reason on the container colour, readable in both themes.
+                sx={
+                  on
+                    ? {
+                        bgcolor: colors.primaryContainer,
+                        color: colors.onPrimaryContainer,
+                        borderColor: colors.primaryContainer,
+                        fontWeight: 600,
+                        '&&:hover': { bgcolor: colors.primaryContainer },
+                      }
+                    : { color: colors.onSurface, borderColor: colors.hairline }
+                }
               />
             );
           })}
