@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,9 +12,6 @@ import { ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
 import { ShippingOrdersCubit, shippingOrdersCubitToken } from './shipping_orders_cubit';
 import { ShippingOrdersPage, shippingOrdersList } from './shipping_orders_page';
-
-// A busy machine takes its time over sheets, dialogs and the reloads behind them.
-configure({ asyncUtilTimeout: 5000 });
 
 const copied = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({

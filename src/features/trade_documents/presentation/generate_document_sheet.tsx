@@ -26,9 +26,6 @@ import type { TradeDocumentsCubit } from './trade_documents_cubit';
 export type GenerateSheetOrders =
   { readonly orders: readonly ShippingOrderInfo[] } | { readonly error: string };
 
-/** The sheet lists at most this many shipping orders. */
-export const generateSheetOrderLimit = 20;
-
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function GenerateDocumentSheet({

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,9 +15,6 @@ import {
   type TradeDocumentRepository,
 } from '../domain/trade_document_repository';
 import { TradeDocumentDetailRoute } from './trade_document_detail_route';
-
-// A busy machine takes its time over sheets, dialogs and the reloads behind them.
-configure({ asyncUtilTimeout: 5000 });
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({

@@ -49,11 +49,14 @@ export function tradeDocumentColumns(s: S): readonly EntityColumnSpec<TradeDocum
   ];
 }
 
+/** The sheet offers at most this many shipping orders, the first received. */
+const sheetOrderLimit = 20;
+
 /** Loads the orders the sheet offers; a failure of the feature is shown in the sheet. */
 async function sheetOrders(s: S): Promise<GenerateSheetOrders> {
   try {
     const orders = await sl.get(shippingOrderRepositoryToken).list();
-    return { orders: orders.slice(0, 20) };
+    return { orders: orders.slice(0, sheetOrderLimit) };
   } catch (error) {
     if (crmFailureKind.is(error)) return { error: s.loadFailed };
     throw error;
