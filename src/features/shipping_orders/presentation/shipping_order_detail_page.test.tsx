@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
@@ -47,6 +47,11 @@ let gets: bigint[];
 let moves: [bigint, number, boolean][];
 let current: () => Promise<ShippingOrderInfo>;
 let move: () => Promise<void>;
+
+// The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
+beforeAll(async () => {
+  await import('@/core/widgets/app_dialog_view');
+});
 
 beforeEach(() => {
   toasts.shown = [];

@@ -5,7 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
@@ -28,6 +28,50 @@ export type GenerateSheetOrders =
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The radio tiles of the shipping orders; drawn again only when the choice changes, not per keystroke. */
+const OrderTiles = memo(function OrderTiles({
+  orders,
+  selected,
+  onSelect,
+  disabled,
+}: {
+  orders: readonly ShippingOrderInfo[];
+  selected: bigint | undefined;
+  onSelect: (id: bigint) => void;
+  disabled: boolean;
+}) {
+  const s = useS();
+  const colors = useWidgetColors();
+  return (
+    <RadioGroup
+      aria-label={s.shippingOrdersTitle}
+      value={selected === undefined ? '' : selected.toString()}
+      onChange={(_e, value) => onSelect(BigInt(value))}
+      sx={{ flexWrap: 'nowrap', overflowY: 'auto', minHeight: 0, flexShrink: 1 }}
+    >
+      {orders.map((order) => (
+        <FormControlLabel
+          key={order.id.toString()}
+          value={order.id.toString()}
+          disabled={disabled}
+          control={<Radio size="small" />}
+          sx={{ marginX: 0, minWidth: 0, '& .MuiFormControlLabel-label': { minWidth: 0, flex: 1 } }}
+          label={
+            <Box sx={{ minWidth: 0, padding: '4px 0' }}>
+              <Box sx={{ ...oneLine, fontSize: 14, color: colors.onSurface }}>
+                {`${order.shippingNo} · ${order.orderNo}`}
+              </Box>
+              <Box sx={{ ...oneLine, fontSize: 12, color: colors.textSecondary }}>
+                {ShippingStatusLabel.label(s, order.status)}
+              </Box>
+            </Box>
+          }
+        />
+      ))}
+    </RadioGroup>
+  );
+});
+
 function GenerateDocumentSheet({
   sheet,
   offer,
@@ -43,7 +87,6 @@ function GenerateDocumentSheet({
 }) {
   const s = useS();
   const theme = useTheme();
-  const colors = useWidgetColors();
   const [orderId, setOrderId] = useState<bigint | undefined>(undefined);
   const [docType, setDocType] = useState(1);
   const [title, setTitle] = useState('');
@@ -84,32 +127,7 @@ function GenerateDocumentSheet({
         </Box>
       )}
       {orders !== undefined && orders.length > 0 && (
-        <RadioGroup
-          aria-label={s.shippingOrdersTitle}
-          value={orderId === undefined ? '' : orderId.toString()}
-          onChange={(_e, value) => setOrderId(BigInt(value))}
-          sx={{ flexWrap: 'nowrap', overflowY: 'auto', minHeight: 0, flexShrink: 1 }}
-        >
-          {orders.map((order) => (
-            <FormControlLabel
-              key={order.id.toString()}
-              value={order.id.toString()}
-              disabled={busy}
-              control={<Radio size="small" />}
-              sx={{ marginX: 0, minWidth: 0, '& .MuiFormControlLabel-label': { minWidth: 0, flex: 1 } }}
-              label={
-                <Box sx={{ minWidth: 0, padding: '4px 0' }}>
-                  <Box sx={{ ...oneLine, fontSize: 14, color: colors.onSurface }}>
-                    {`${order.shippingNo} · ${order.orderNo}`}
-                  </Box>
-                  <Box sx={{ ...oneLine, fontSize: 12, color: colors.textSecondary }}>
-                    {ShippingStatusLabel.label(s, order.status)}
-                  </Box>
-                </Box>
-              }
-            />
-          ))}
-        </RadioGroup>
+        <OrderTiles orders={orders} selected={orderId} onSelect={setOrderId} disabled={busy} />
       )}
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <Box

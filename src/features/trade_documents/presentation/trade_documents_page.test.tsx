@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
@@ -62,6 +62,11 @@ let listed: (docType: number | undefined) => Promise<readonly TradeDocumentInfo[
 let generated: () => Promise<TradeDocumentInfo>;
 let shipments: () => Promise<readonly ShippingOrderInfo[]>;
 
+// The sheet's code loads at its first opening; loaded here, a busy machine opens it in time.
+beforeAll(async () => {
+  await Promise.all([import('./generate_document_sheet'), import('@/core/widgets/app_sheet_view')]);
+});
+
 beforeEach(() => {
   toasts.shown = [];
   lists = [];
@@ -69,7 +74,7 @@ beforeEach(() => {
   listed = (docType) =>
     Promise.resolve(docType === undefined ? docs : docs.filter((d) => d.docType === docType));
   generated = () => Promise.resolve(made);
-  shipments = () => Promise.resolve(ships);
+  shipments = () => Promise.resolve(ships.slice(0, 5));
   resetServiceRegistry().registerSingleton(shippingOrderRepositoryToken, {
     list: () => shipments(),
   } as Partial<ShippingOrderRepository> as ShippingOrderRepository);
@@ -118,7 +123,8 @@ function setup() {
       <AppOverlayHost />
     </>,
   );
-  return { navigator, user: userEvent.setup() };
+  // Typing without a pause between keys: a busy machine is slow enough.
+  return { navigator, user: userEvent.setup({ delay: null }) };
 }
 
 const sheet = () => screen.findByRole('dialog', { name: '从出运单生成' });
@@ -176,18 +182,26 @@ describe('the trade-document table on a wide window', () => {
 });
 
 describe('the generate flow', () => {
-  it('offers the first 20 orders, sends the chosen type and no title for blanks, keeps the filter and opens the document', async () => {
+  it('offers the first 20 orders received, CI chosen, and no generation before an order is chosen', async () => {
+    shipments = () => Promise.resolve(ships);
+    const { user } = setup();
+    await screen.findByRole('table');
+    await user.click(screen.getByRole('button', { name: '生成单证' }));
+    const dialog = await sheet();
+    expect(within(dialog).getAllByRole('radio', { name: /^SH-/ })).toHaveLength(20);
+    expect(within(dialog).getByText('SH-20 · EO-20')).toBeInTheDocument();
+    expect(within(dialog).queryByText('SH-21 · EO-21')).toBeNull();
+    expect(within(dialog).getByRole('radio', { name: 'CI' })).toHaveAttribute('aria-checked', 'true');
+    expect(generateButton(dialog)).toBeDisabled();
+  });
+
+  it('sends the chosen type and no title for blanks, keeps the filter and opens the new document', async () => {
     const { navigator, user } = setup();
     await screen.findByRole('table');
     await user.click(screen.getByRole('button', { name: '形式发票' }));
     await waitFor(() => expect(lists).toEqual([undefined, 3]));
     await user.click(screen.getByRole('button', { name: '生成单证' }));
     const dialog = await sheet();
-    const tiles = within(dialog).getAllByRole('radio', { name: /^SH-/ });
-    expect(tiles).toHaveLength(20);
-    expect(within(dialog).getByText('SH-20 · EO-20')).toBeInTheDocument();
-    expect(within(dialog).getByRole('radio', { name: 'CI' })).toHaveAttribute('aria-checked', 'true');
-    expect(generateButton(dialog)).toBeDisabled();
     await user.click(within(dialog).getByRole('radio', { name: /SH-5 · EO-5/ }));
     await user.click(within(dialog).getByRole('radio', { name: 'PI' }));
     await user.type(within(dialog).getByRole('textbox', { name: '单据抬头' }), '   ');
