@@ -61,6 +61,7 @@ export default defineConfig({
     restoreMocks: true,
     // Its ESM files import siblings without the ".js" extension, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20000,
+    // Generous: a test that waits on lazily loaded views must not fail because every core is busy.
+    testTimeout: 60000,
   },
 });

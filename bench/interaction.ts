@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoAccount, openInApp, settle } from './support/app_session';
 import { freshPage, throttleCpu, wide } from './support/browser';
+import { addSignInToFigures, installDashboardProbe, recordSignInToFigures } from './support/dashboard_probe';
 import { installProbe, type PageProbe } from './support/page_probe';
 import { figure, newSection, note, type Section } from './support/report';
 import type { Servers } from './support/setup';
@@ -63,6 +64,7 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
   const { context, page, cdp } = await freshPage(browser);
   try {
     await installProbe(context);
+    await installDashboardProbe(context);
     await throttleCpu(cdp);
     await page.goto(`${servers.appUrl}/login`);
     const tenant = page.getByLabel('租户编号', { exact: true }).and(page.locator('input'));
@@ -79,6 +81,7 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
         out.set(n, 'signing in with the demo account did not leave "/login"');
       return out;
     }
+    await recordSignInToFigures(page);
     await settle(page);
 
     const leads = await firstVisible(
@@ -210,6 +213,7 @@ export async function interactionBenchmark(
       figure(`${name}, max`, 'ms', t.length ? max(t) : undefined, baseMax),
     );
   }
+  addSignInToFigures(section);
   if (section.messages.length)
     section.status = [...times.values()].some((t) => t.length) ? 'partial' : 'skipped';
   section.details = { runs, throttling: 4, pressMs, baseline: base, app: Object.fromEntries(times) };

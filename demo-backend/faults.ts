@@ -14,6 +14,11 @@ export interface Fault {
   readonly drop?: boolean;
   /** How many requests it applies to; unset means until cleared. */
   readonly times?: number;
+  /**
+   * Only requests signed in as this user (by their bearer token), so that browser tests running side
+   * by side against one stand-in do not take each other's faults.
+   */
+  readonly user?: string;
 }
 
 interface ActiveFault extends Fault {
@@ -33,10 +38,14 @@ export class FaultTable {
     this.#faults = [];
   }
 
-  /** The first fault that applies, counted as used. */
-  take(method: string, rawPath: string): Fault | undefined {
+  /** The first fault that applies, counted as used; `user` names who the request's token belongs to. */
+  take(method: string, rawPath: string, user?: () => string | undefined): Fault | undefined {
     const fault = this.#faults.find(
-      (f) => f.remaining > 0 && f.regex.test(rawPath) && (f.method === undefined || f.method.toUpperCase() === method),
+      (f) =>
+        f.remaining > 0 &&
+        f.regex.test(rawPath) &&
+        (f.method === undefined || f.method.toUpperCase() === method) &&
+        (f.user === undefined || f.user === user?.()),
     );
     if (fault) fault.remaining -= 1;
     return fault;

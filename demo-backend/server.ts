@@ -145,7 +145,10 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
       }
 
       const bodyText = await readBody(req);
-      const fault = faults.take(method, rawPath);
+      const fault = faults.take(method, rawPath, () => {
+        const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+        return m ? options.verifyAccessToken(m[1]!) : undefined;
+      });
       if (fault?.latencyMs) await sleep(fault.latencyMs);
       if (fault?.drop) {
         req.socket.destroy();

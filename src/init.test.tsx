@@ -88,12 +88,16 @@ describe('_initTransport', () => {
       'ApiClient',
       'GlobalErrorNotifier',
       'AuthRepository',
+      'DashboardRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
       'ExportOrderRepository',
       'ShippingOrderRepository',
+      'ProfileRepository',
       'TradeDocumentRepository',
+      'ProcurementRepository',
+      'InventoryRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

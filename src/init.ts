@@ -19,6 +19,10 @@ import { customerRepositoryToken } from '@/features/customers/domain/customer_re
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
+import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
 import { lazyService } from '@/platform/lazy_service';
@@ -62,6 +66,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(authRepositoryToken, () =>
     import('@/features/auth/data/auth_repository_impl').then((m) => m.createAuthRepositoryImpl),
   ),
+  lazyRepository(dashboardRepositoryToken, () =>
+    import('@/features/dashboard/data/dashboard_repository_impl').then(
+      (m) => m.createDashboardRepositoryImpl,
+    ),
+  ),
   lazyRepository(customerRepositoryToken, () =>
     import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),
   ),
@@ -83,9 +92,22 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createShippingOrderRepositoryImpl,
     ),
   ),
+  lazyRepository(profileRepositoryToken, () =>
+    import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
+  ),
   lazyRepository(tradeDocumentRepositoryToken, () =>
     import('@/features/trade_documents/data/trade_document_repository_impl').then(
       (m) => m.createTradeDocumentRepositoryImpl,
+    ),
+  ),
+  lazyRepository(procurementRepositoryToken, () =>
+    import('@/features/procurement/data/procurement_repository_impl').then(
+      (m) => m.createProcurementRepositoryImpl,
+    ),
+  ),
+  lazyRepository(inventoryRepositoryToken, () =>
+    import('@/features/inventory/data/inventory_repository_impl').then(
+      (m) => m.createInventoryRepositoryImpl,
     ),
   ),
 ];

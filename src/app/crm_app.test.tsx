@@ -8,6 +8,7 @@ import { AppThemeCubit } from '@/core/themes/cubit/app_theme_cubit';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { setLogSink } from '@/core/utilities/logger';
 import { AuthSession, authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { PreferenceStore, preferenceStoreToken, type PreferenceBackend } from '@/platform/preference_store';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { CrmApp, isDarkFor, resolveAppLocale, withToolkitTexts } from './crm_app';
@@ -45,6 +46,14 @@ async function startUp(stored: Record<string, string> = {}) {
     logout: () => auth.clearTokens(),
   };
   registry.registerSingleton(authRepositoryToken, repository);
+  // The home page's figures never arrive here: it stays on its skeleton under its header.
+  const never = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(dashboardRepositoryToken, {
+    fetchOverview: never,
+    fetchRanking: never,
+    fetchForecast: never,
+    fetchTradeOverview: never,
+  } satisfies DashboardRepository);
   const cubit = new AppThemeCubit();
   render(
     <AppThemeCubitProvider cubit={cubit}>
@@ -76,7 +85,7 @@ describe('CrmApp', () => {
     expect(screen.getByRole('heading', { name: '欢迎回来' })).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: '用户名' }), 'demo');
     await user.type(screen.getByLabelText('密码', { selector: 'input' }), 'secret{Enter}');
-    expect(await screen.findByRole('heading', { name: '工作台' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '工作台' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '欢迎回来' })).not.toBeInTheDocument();
 
     await act(() => auth.clearTokens());

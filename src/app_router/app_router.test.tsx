@@ -8,6 +8,7 @@ import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
+import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -68,6 +69,14 @@ beforeEach(() => {
   registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
   registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
+  // The home page's figures never arrive here: it stays on its skeleton under its header.
+  const never = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(dashboardRepositoryToken, {
+    fetchOverview: never,
+    fetchRanking: never,
+    fetchForecast: never,
+    fetchTradeOverview: never,
+  } satisfies DashboardRepository);
   setWidth(1280);
 });
 
@@ -92,13 +101,16 @@ describe('_guard', () => {
 });
 
 describe('createAppRouter', () => {
-  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', () => {
+  it('holds a signed-out user on the sign-in page, and a signed-in one away from it', async () => {
     const { router } = start('/', { signedIn: false });
     expect(router.location).toBe('/login');
     onSignIn();
     act(() => cache.signIn());
     expect(router.location).toBe('/');
-    expect(heading()).toBe('工作台');
+    // The home page loads with its route.
+    expect(
+      await screen.findByRole('heading', { level: 1, name: '工作台' }, { timeout: 10_000 }),
+    ).toBeVisible();
   });
 
   it('sends a signed-in user from "/login" to "/"', () => {

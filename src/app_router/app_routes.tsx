@@ -118,7 +118,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
       kind: 'shell',
       build: (navigationShell: NavigationShell) => <HomeShell navigationShell={navigationShell} />,
       branches: [
-        [{ path: '/', name: 'home', build: pending((s) => s.navDashboard) }],
+        [
+          {
+            path: '/',
+            name: 'home',
+            build: lazyPage(() =>
+              import('@/features/dashboard/presentation/dashboard_route').then((m) => m.DashboardRoute),
+            ),
+          },
+        ],
         [
           {
             path: '/leads',
@@ -288,13 +296,17 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/procurement',
       'procurement',
-      pending((s) => s.procurementTitle),
+      lazyPage(() =>
+        import('@/features/procurement/presentation/procurement_route').then((m) => m.ProcurementRoute),
+      ),
       { tabs: 2 },
     ),
     trade(
       '/inventory',
       'inventory',
-      pending((s) => s.inventoryTitle),
+      lazyPage(() =>
+        import('@/features/inventory/presentation/inventory_route').then((m) => m.InventoryRoute),
+      ),
       { tabs: 3 },
     ),
     trade(

@@ -60,6 +60,7 @@ export class UserAuthCache {
   readonly #tabs: TabSync;
   readonly #adoptionListeners = new Set<() => void>();
   #adopting: Promise<void> = Promise.resolve();
+  #renewal: Promise<void> | undefined;
   #stopListening: (() => void) | undefined;
   /** True while an access token is held; the router's guard and the session refresh listen. */
   readonly loginStateNotifier = new ValueNotifier(false);
@@ -92,6 +93,23 @@ export class UserAuthCache {
 
   get accessTokenExpiresAt(): Date | undefined {
     return JwtUtils.expiryOf(this.#accessToken);
+  }
+
+  /** While the session is being renewed: settles (never fails) once that renewal has ended. */
+  get renewal(): Promise<void> | undefined {
+    return this.#renewal;
+  }
+
+  /** The session manager reports a renewal under way, so that calls can wait for its tokens. */
+  trackRenewal(renewal: Promise<unknown>): void {
+    const settled = renewal.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#renewal = settled;
+    void settled.then(() => {
+      if (this.#renewal === settled) this.#renewal = undefined;
+    });
   }
 
   #store(): PreferenceStore {

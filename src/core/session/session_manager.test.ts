@@ -96,6 +96,23 @@ describe('SessionManager', () => {
     expect(manager.isWaiting).toBe(false);
   });
 
+  it('tells the token store of a renewal from its start to its end, so calls can wait for it', async () => {
+    await cache.saveAuthInfo(secondsFromNow(clock, -86_400), 'r1');
+    let answer!: () => void;
+    refresh.mockImplementation(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await cache.saveAuthInfo(secondsFromNow(clock, 600), 'r2');
+    });
+    manager.start();
+    const renewal = cache.renewal;
+    expect(renewal).toBeDefined();
+    await settle();
+    answer();
+    await renewal;
+    expect(cache.refreshToken).toBe('r2');
+    expect(cache.renewal).toBeUndefined();
+  });
+
   it.each([
     [60.5, true],
     [61.5, false],

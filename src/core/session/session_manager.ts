@@ -118,12 +118,15 @@ export class SessionManager {
     this.#refreshing = true;
     try {
       const cache = this.#cache();
-      await cache.tabs.exclusive(renewalLockName, async () => {
+      const renewal = cache.tabs.exclusive(renewalLockName, async () => {
         // Another tab may have renewed (or ended) the session while this one waited for the lock.
         await cache.adoptStored();
         if (cache.accessToken !== startedWith) return;
         await this.#auth().refresh();
       });
+      // Calls that would carry the expired token wait for this one's outcome.
+      cache.trackRenewal(renewal);
+      await renewal;
     } catch (error) {
       this.#refreshing = false;
       log.f('refresh failed', error);

@@ -136,4 +136,22 @@ describe('loadSequentially', () => {
     );
     expect(outcome).toEqual({ kind: 'closed' });
   });
+
+  it('fetches no further list once the holder is closed', async () => {
+    const { events, fetch } = recorder();
+    let closed = false;
+    const outcome = await loadSequentially(
+      {
+        first: emptyOnFailure(async () => {
+          const rows = await fetch('first', { value: [1] })();
+          closed = true;
+          return rows;
+        }),
+        second: noneOnFailure(fetch('second', { value: 2 })),
+      },
+      { isClosed: () => closed, tag: 'T', isFailure: isCrm },
+    );
+    expect(outcome).toEqual({ kind: 'closed' });
+    expect(events).toEqual(['start first', 'end first']);
+  });
 });

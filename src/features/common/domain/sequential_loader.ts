@@ -66,7 +66,7 @@ export interface SequentialLoadOptions<F> {
  * Fetches the lists strictly one after another, in the order of `steps`' keys. A failed fetch gives
  * its list's fallback and error key and the next list is still fetched, so the page is never left on
  * its skeleton: the outcome is ready unless the holder was closed (or, with `unknownFailure`, an
- * unreadable reply ended the load).
+ * unreadable reply ended the load). Once the holder is closed no further list is fetched.
  *
  *   const outcome = await loadSequentially({
  *     orders: emptyOnFailure(() => repo.listPurchaseOrders(status), 'orders'),
@@ -81,6 +81,8 @@ export async function loadSequentially<Steps extends AnySteps, F>(
   const log = new Logger(options.tag);
   const results: Record<string, ListResult<unknown>> = {};
   for (const [name, step] of Object.entries(steps)) {
+    // A closed (or overtaken) holder asks for nothing more.
+    if (options.isClosed()) return { kind: 'closed' };
     try {
       results[name] = { value: await step.fetch(), error: null };
     } catch (error) {

@@ -154,7 +154,8 @@ function useOpen<T, F>(config: RecordListPageConfig<T, F>): (record: T) => void 
   );
 }
 
-function ChipSet<F>({
+/** The row of filter chips: "all" (null) first, then one per chip; the selected one is marked. */
+export function ChipSet<F>({
   chips,
   selected,
   onSelect,

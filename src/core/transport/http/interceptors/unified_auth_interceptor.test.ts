@@ -7,6 +7,7 @@ import type { Fault } from '../../../../../demo-backend/faults';
 import { sl } from '@/platform/service_registry';
 import { preferenceStoreToken } from '@/platform/preference_store';
 import { ApiException, ApiExceptionCategory } from '../api_exception';
+import { tokenWith } from '@/core/repositories/testing/unsigned_token';
 import { startTransportHarness, type TransportHarness } from '../testing/transport_harness';
 
 const meta = new TransportMeta('TestService', 'Ping');
@@ -285,6 +286,36 @@ describe('the bearer header', () => {
     await h.transport.unary(path, 'GET', undefined, meta);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.get('Authorization') ?? undefined).toBe(header);
+  });
+
+  it('while the session is renewed, a call with an expired token waits and carries the new one', async () => {
+    const expired = tokenWith('{"uid":1,"exp":1}');
+    const fresh = tokenWith(`{"uid":1,"exp":${Math.floor(Date.now() / 1000) + 3600}}`);
+    await h.cache.saveAccessToken(expired);
+    let renew!: () => void;
+    h.cache.trackRenewal(
+      new Promise<void>((resolve) => (renew = resolve)).then(() => h.cache.saveAccessToken(fresh)),
+    );
+    const call = h.transport.unary('/app/v1/customers', 'GET', undefined, meta);
+    // The renewal's own call does not wait for itself.
+    await h.transport.unary('/app/v1/refresh-token', 'POST', '{}', meta);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent.map((c) => c.url)).toEqual(['/app/v1/refresh-token']);
+    renew();
+    await call;
+    expect(sent.map((c) => c.url)).toEqual(['/app/v1/refresh-token', '/app/v1/customers']);
+    expect(sent[1]!.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+    expect(h.cache.renewal).toBeUndefined();
+  });
+
+  it('a renewal under way holds back no call whose token is still valid', async () => {
+    const valid = tokenWith(`{"uid":1,"exp":${Math.floor(Date.now() / 1000) + 3600}}`);
+    await h.cache.saveAccessToken(valid);
+    let renew!: () => void;
+    h.cache.trackRenewal(new Promise<void>((resolve) => (renew = resolve)));
+    await h.transport.unary('/app/v1/customers', 'GET', undefined, meta);
+    expect(sent[0]!.headers.get('Authorization')).toBe(`Bearer ${valid}`);
+    renew();
   });
 
   it('replaces an Authorization header already set', async () => {

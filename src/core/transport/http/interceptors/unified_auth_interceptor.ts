@@ -8,6 +8,8 @@ import { globalErrorNotifierToken } from '../global_error_notifier';
 
 /** The sign-in call: the one request sent without the bearer token. */
 const signInPath = '/app/v1/login';
+/** The renewal's own call, which must not wait for itself. */
+const refreshPath = '/app/v1/refresh-token';
 
 const log = new Logger('UnifiedAuthInterceptor');
 
@@ -25,9 +27,20 @@ export class UnifiedAuthInterceptor {
     );
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config.url === signInPath) return config;
-    const token = sl.get(userAuthCacheToken).accessToken;
+    const cache = sl.get(userAuthCacheToken);
+    // A token past its expiry would be refused, and the refusal would sign the user out: while the
+    // session is being renewed (an app opened after a long pause), the call waits for the new token.
+    const expiresAt = cache.accessTokenExpiresAt;
+    if (
+      config.url !== refreshPath &&
+      cache.renewal &&
+      expiresAt !== undefined &&
+      expiresAt.getTime() <= Date.now()
+    )
+      await cache.renewal;
+    const token = cache.accessToken;
     if (token !== '') config.headers.set('Authorization', `Bearer ${token}`, true);
     return config;
   }

@@ -1,0 +1,101 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1ListInventoryBalancesRequest,
+  TradeServiceV1ListInventoryFlowsRequest,
+  type TradeServiceV1InventoryBalance,
+  type TradeServiceV1InventoryFlow,
+} from '@gen/api/app/service/v1/inventory_service';
+import {
+  TradeServiceV1GetStockOrderRequest,
+  type TradeServiceV1StockOrder,
+} from '@gen/api/app/service/v1/stock_order_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import {
+  InventoryBalanceInfo,
+  InventoryFlowInfo,
+  StockOrderInfo,
+  StockOrderItemInfo,
+} from '../domain/inventory_models';
+import type { InventoryRepository } from '../domain/inventory_repository';
+
+export function mapBalance(b: TradeServiceV1InventoryBalance): InventoryBalanceInfo {
+  return new InventoryBalanceInfo({
+    id: b.id ?? 0n,
+    warehouseName: b.warehouseName ?? '',
+    productName: b.productName ?? '',
+    qty: b.qty ?? 0,
+  });
+}
+
+export function mapFlow(f: TradeServiceV1InventoryFlow): InventoryFlowInfo {
+  return new InventoryFlowInfo({
+    id: f.id ?? 0n,
+    productName: f.productName ?? '',
+    direction: f.direction?.wire ?? 0,
+    qty: f.qty ?? 0,
+    refNo: f.refNo ?? '',
+    balanceAfter: f.balanceAfter ?? '',
+    occurAt: f.occurAt ?? '',
+  });
+}
+
+export function mapStockOrder(o: TradeServiceV1StockOrder): StockOrderInfo {
+  return new StockOrderInfo({
+    id: o.id ?? 0n,
+    stockNo: o.stockNo ?? '',
+    direction: o.direction?.wire ?? 0,
+    warehouseName: o.warehouseName ?? '',
+    refType: o.refType?.wire ?? 0,
+    refNo: o.refNo ?? '',
+    confirmed: o.posted ?? false,
+    items: (o.items ?? []).map(
+      (line) => new StockOrderItemInfo({ productName: line.productName ?? '', qty: line.qty ?? 0 }),
+    ),
+    remark: o.remark ?? '',
+    createdAt: o.createdAt ?? '',
+  });
+}
+
+export class InventoryRepositoryImpl implements InventoryRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  listBalances(keyword?: string): Promise<readonly InventoryBalanceInfo[]> {
+    return guardCrm(async () => {
+      const request = new TradeServiceV1ListInventoryBalancesRequest(
+        keyword === undefined ? {} : { keyword },
+      );
+      const reply = await this.api.inventoryService.listInventoryBalances(request);
+      return (reply.items ?? []).map(mapBalance);
+    });
+  }
+
+  listFlows(): Promise<readonly InventoryFlowInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.inventoryService.listInventoryFlows(
+        new TradeServiceV1ListInventoryFlowsRequest({}),
+      );
+      return (reply.items ?? []).map(mapFlow);
+    });
+  }
+
+  listStockOrders(): Promise<readonly StockOrderInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.stockOrderService.listStockOrders(listPagingRequest());
+      return (reply.items ?? []).map(mapStockOrder);
+    });
+  }
+
+  getStockOrder(id: bigint): Promise<StockOrderInfo> {
+    return guardCrm(async () =>
+      mapStockOrder(
+        await this.api.stockOrderService.getStockOrder(new TradeServiceV1GetStockOrderRequest({ id })),
+      ),
+    );
+  }
+}
+
+export function createInventoryRepositoryImpl(): InventoryRepository {
+  return new InventoryRepositoryImpl(sl.get(apiClientToken));
+}

@@ -1,0 +1,167 @@
+import {
+  CrmFailure,
+  CrmUnknownFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+  noneOnFailure,
+} from '@/features/common/index';
+import { Logger } from '@/core/utilities/logger';
+import { Cubit } from '@/platform/cubit';
+import { createCubitToken } from '@/platform/cubit_react';
+import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
+import type { InventoryRepository } from '../domain/inventory_repository';
+
+export class InventoryInitial {
+  static readonly instance = new InventoryInitial();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class InventoryLoading {
+  static readonly instance = new InventoryLoading();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export interface InventoryReadyInit {
+  readonly balances: readonly InventoryBalanceInfo[];
+  /** "balances" when the balance list failed (the balances are then empty). */
+  readonly balancesError: string | null;
+  /** The keyword as typed (not trimmed); "" after a plain load. */
+  readonly keyword: string;
+  /** null when the movement list failed. */
+  readonly flows: readonly InventoryFlowInfo[] | null;
+  readonly flowsError: string | null;
+  /** null when the stock-order list failed. */
+  readonly stockOrders: readonly StockOrderInfo[] | null;
+  readonly stockOrdersError: string | null;
+  /** A balance search is in flight. */
+  readonly searching: boolean;
+}
+
+export class InventoryReady implements InventoryReadyInit {
+  readonly balances: readonly InventoryBalanceInfo[];
+  readonly balancesError: string | null;
+  readonly keyword: string;
+  readonly flows: readonly InventoryFlowInfo[] | null;
+  readonly flowsError: string | null;
+  readonly stockOrders: readonly StockOrderInfo[] | null;
+  readonly stockOrdersError: string | null;
+  readonly searching: boolean;
+
+  constructor(init: InventoryReadyInit) {
+    this.balances = Object.freeze([...init.balances]);
+    this.balancesError = init.balancesError;
+    this.keyword = init.keyword;
+    this.flows = init.flows === null ? null : Object.freeze([...init.flows]);
+    this.flowsError = init.flowsError;
+    this.stockOrders = init.stockOrders === null ? null : Object.freeze([...init.stockOrders]);
+    this.stockOrdersError = init.stockOrdersError;
+    this.searching = init.searching;
+    Object.freeze(this);
+  }
+
+  /** The same lists under a new keyword, searching. */
+  copyWith(changes: { keyword: string }): InventoryReady {
+    return new InventoryReady({ ...this, keyword: changes.keyword, searching: true });
+  }
+}
+
+export class InventoryFailureState {
+  constructor(readonly failure: CrmFailure) {
+    Object.freeze(this);
+  }
+}
+
+export type InventoryState = InventoryInitial | InventoryLoading | InventoryReady | InventoryFailureState;
+
+const isCrmFailure = isFailureOf(CrmFailure);
+const log = /* @__PURE__ */ new Logger('InventoryCubit');
+
+/** Blanks around the keyword are dropped; nothing left means no filter. */
+function keywordOf(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The inventory page's holder: balances, then movements, then stock orders. */
+export class InventoryCubit extends Cubit<InventoryState> {
+  #loads = 0;
+  #searches = 0;
+  /** The last ready state that no search had marked: what a failed search goes back to. */
+  #settled: InventoryReady | null = null;
+
+  constructor(private readonly repository: InventoryRepository) {
+    super(InventoryInitial.instance);
+  }
+
+  protected override emit(state: InventoryState): void {
+    super.emit(state);
+    if (state instanceof InventoryReady && !state.searching) this.#settled = state;
+  }
+
+  /** Reloads all three lists, the balances filtered by the keyword; the newest load wins. */
+  async load(options: { keyword?: string } = {}): Promise<void> {
+    const keyword = options.keyword ?? '';
+    const mine = ++this.#loads;
+    this.#settled = null;
+    this.emit(InventoryLoading.instance);
+    const outcome = await loadSequentially(
+      {
+        balances: emptyOnFailure(() => this.repository.listBalances(keywordOf(keyword)), 'balances'),
+        flows: noneOnFailure(() => this.repository.listFlows(), 'flows'),
+        stockOrders: noneOnFailure(() => this.repository.listStockOrders(), 'stockOrders'),
+      },
+      {
+        isFailure: isCrmFailure,
+        isClosed: () => this.isClosed || mine !== this.#loads,
+        unknownFailure: CrmUnknownFailure.instance,
+        tag: 'InventoryCubit',
+      },
+    );
+    if (outcome.kind === 'closed') return;
+    if (outcome.kind === 'failure') {
+      this.emit(new InventoryFailureState(outcome.failure));
+      return;
+    }
+    const { balances, flows, stockOrders } = outcome.lists;
+    this.emit(
+      new InventoryReady({
+        balances: balances.value,
+        balancesError: balances.error,
+        keyword,
+        flows: flows.value,
+        flowsError: flows.error,
+        stockOrders: stockOrders.value,
+        stockOrdersError: stockOrders.error,
+        searching: false,
+      }),
+    );
+  }
+
+  /**
+   * Reloads the balances only. When searches overlap the last one started wins; a load started
+   * meanwhile wins over every search. A failed search puts the previous balances and keyword back.
+   */
+  async search(keyword: string): Promise<void> {
+    const current = this.state;
+    const base = current instanceof InventoryReady ? this.#settled : null;
+    const mine = ++this.#searches;
+    const load = this.#loads;
+    if (current instanceof InventoryReady && !current.searching) this.emit(current.copyWith({ keyword }));
+    const isLatest = () => !this.isClosed && base !== null && mine === this.#searches && load === this.#loads;
+    try {
+      const balances = await this.repository.listBalances(keywordOf(keyword));
+      if (!isLatest()) return;
+      this.emit(new InventoryReady({ ...base!, balances, balancesError: null, keyword, searching: false }));
+    } catch (error) {
+      if (!isCrmFailure(error)) log.f('balances could not be read', error);
+      if (isLatest()) this.emit(base!);
+    }
+  }
+}
+
+export const inventoryCubitToken = createCubitToken<InventoryCubit>('InventoryCubit');

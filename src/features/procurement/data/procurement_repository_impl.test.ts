@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1PurchaseOrder,
+  TradeServiceV1PurchaseOrderItem,
+} from '@gen/api/app/service/v1/purchase_order_service';
+import { TradeServiceV1Supplier } from '@gen/api/app/service/v1/supplier_service';
+import type { ClientTransport } from '@gen/api/transport';
+import {
+  startTransportHarness,
+  type TransportHarness,
+} from '@/core/transport/http/testing/transport_harness';
+import {
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { PurchaseItemInfo, PurchaseOrderInfo } from '../domain/procurement_models';
+import { ProcurementRepositoryImpl, mapPurchaseOrder, mapSupplier } from './procurement_repository_impl';
+
+let h: TransportHarness;
+let sent: { method: string; path: string; body: string | undefined }[];
+let repository: ProcurementRepositoryImpl;
+
+beforeAll(async () => {
+  h = await startTransportHarness();
+});
+afterAll(() => h.close());
+
+beforeEach(async () => {
+  h.backend.faults.clear();
+  sent = [];
+  await h.signIn();
+  const recording: ClientTransport = {
+    unary: (path, method, body, meta) => {
+      sent.push({ method, path, body });
+      return h.transport.unary(path, method, body, meta);
+    },
+  };
+  repository = new ProcurementRepositoryImpl(new ApiClient(recording));
+});
+
+describe('ProcurementRepository requests', () => {
+  it('lists one page of 50 suppliers without a filter', async () => {
+    const suppliers = await repository.listSuppliers();
+    expect(sent).toEqual([{ method: 'GET', path: '/app/v1/suppliers?pageSize=50', body: undefined }]);
+    expect(suppliers.length).toBeGreaterThan(0);
+    expect(suppliers.every((s) => s.name !== '' && s.grade >= 1 && s.grade <= 3)).toBe(true);
+  });
+
+  it('lists purchase orders without a filter, or with the status number quoted', async () => {
+    const all = await repository.listPurchaseOrders();
+    const drafts = await repository.listPurchaseOrders(1);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /app/v1/purchase-orders?pageSize=50',
+      `GET /app/v1/purchase-orders?pageSize=50&filter=${encodeURIComponent('status="1"')}`,
+    ]);
+    expect(drafts.length).toBeGreaterThan(0);
+    expect(all.length).toBeGreaterThan(drafts.length);
+    expect(drafts.every((o) => o.status === 1)).toBe(true);
+  });
+
+  it('moves an order on with the status as its wire name', async () => {
+    const [draft] = await repository.listPurchaseOrders(1);
+    sent = [];
+    await repository.updatePurchaseStatus(draft!.id, 2);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: `/app/v1/purchase-orders/${draft!.id.toString()}:updateStatus`,
+        body: '{"status":"PURCHASE_ORDERED"}',
+      },
+    ]);
+    const ordered = await repository.listPurchaseOrders(2);
+    expect(ordered.some((o) => o.id === draft!.id)).toBe(true);
+  });
+
+  it('refuses a status number without a wire name before any request', async () => {
+    const error: unknown = await repository.updatePurchaseStatus(7n, 9).catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1PurchaseStatus wire value: 9');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('ProcurementRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+    h.backend.faults.add({ path: '^/app/v1/(suppliers|purchase-orders)', ...fault });
+    await expect(repository.listSuppliers()).rejects.toBe(failure);
+    await expect(repository.listPurchaseOrders(2)).rejects.toBe(failure);
+    await expect(repository.updatePurchaseStatus(7n, 2)).rejects.toBe(failure);
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    h.backend.faults.add({
+      path: '^/app/v1/purchase-orders',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
+    const error: unknown = await repository.listPurchaseOrders().catch((e: unknown) => e);
+    expect(String(error)).toContain('LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});
+
+describe('procurement records', () => {
+  it('fill absent fields with their defaults', () => {
+    const order = mapPurchaseOrder(
+      new TradeServiceV1PurchaseOrder({ items: [new TradeServiceV1PurchaseOrderItem({ qty: 4 })] }),
+    );
+    expect(order).toMatchObject({ id: 0n, purchaseNo: '', status: 0, currency: '', totalAmountCents: 0n });
+    expect(order.items[0]).toMatchObject({ productName: '', qty: 4, receivedQty: 0, amountCents: 0n });
+    expect(mapPurchaseOrder(new TradeServiceV1PurchaseOrder()).items).toEqual([]);
+    expect(mapSupplier(new TradeServiceV1Supplier())).toMatchObject({ grade: 0, enabled: false, name: '' });
+  });
+
+  it.each([
+    ['USD', 123450n, 'USD 1234.50'],
+    ['CNY', 123456n, 'CNY 1234.56'],
+    ['', 5n, '0.05'],
+    ['', 0n, '0.00'],
+  ])('amountText of %s %s cents is %s', (currency, totalAmountCents, text) => {
+    expect(new PurchaseOrderInfo({ currency, totalAmountCents }).amountText).toBe(text);
+  });
+
+  it('sums the receipt progress over the lines, "-" without lines', () => {
+    const lines = [
+      new PurchaseItemInfo({ qty: 4, receivedQty: 1 }),
+      new PurchaseItemInfo({ qty: 6, receivedQty: 2 }),
+    ];
+    expect(new PurchaseOrderInfo({ items: lines }).receiptProgress).toBe('3/10');
+    expect(new PurchaseOrderInfo().receiptProgress).toBe('-');
+  });
+});

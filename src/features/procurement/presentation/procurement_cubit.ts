@@ -1,0 +1,146 @@
+import {
+  ActionRunner,
+  CrmUnknownFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+  noneOnFailure,
+  purchaseStatusTable,
+  CrmFailure,
+} from '@/features/common/index';
+import { Cubit } from '@/platform/cubit';
+import { createCubitToken } from '@/platform/cubit_react';
+import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
+import type { ProcurementRepository } from '../domain/procurement_repository';
+
+export class ProcurementInitial {
+  static readonly instance = new ProcurementInitial();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class ProcurementLoading {
+  static readonly instance = new ProcurementLoading();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export interface ProcurementReadyInit {
+  readonly orders: readonly PurchaseOrderInfo[];
+  /** The status filter of the load; null: all. */
+  readonly status: number | null;
+  /** "orders" when the order list failed (the orders are then empty). */
+  readonly ordersError: string | null;
+  /** null when the supplier list failed. */
+  readonly suppliers: readonly SupplierInfo[] | null;
+  readonly suppliersError: string | null;
+  /** A status move is in flight. */
+  readonly advancing: boolean;
+}
+
+export class ProcurementReady implements ProcurementReadyInit {
+  readonly orders: readonly PurchaseOrderInfo[];
+  readonly status: number | null;
+  readonly ordersError: string | null;
+  readonly suppliers: readonly SupplierInfo[] | null;
+  readonly suppliersError: string | null;
+  readonly advancing: boolean;
+
+  constructor(init: ProcurementReadyInit) {
+    this.orders = Object.freeze([...init.orders]);
+    this.status = init.status;
+    this.ordersError = init.ordersError;
+    this.suppliers = init.suppliers === null ? null : Object.freeze([...init.suppliers]);
+    this.suppliersError = init.suppliersError;
+    this.advancing = init.advancing;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: { advancing: boolean }): ProcurementReady {
+    return new ProcurementReady({ ...this, advancing: changes.advancing });
+  }
+}
+
+export class ProcurementFailureState {
+  constructor(readonly failure: CrmFailure) {
+    Object.freeze(this);
+  }
+}
+
+export type ProcurementState =
+  ProcurementInitial | ProcurementLoading | ProcurementReady | ProcurementFailureState;
+
+const isCrmFailure = isFailureOf(CrmFailure);
+
+/** The procurement page's holder: purchase orders (filtered on the back end), then suppliers. */
+export class ProcurementCubit extends Cubit<ProcurementState> {
+  #loads = 0;
+  readonly #runner = new ActionRunner<ProcurementState>({
+    state: () => this.state,
+    emit: (s) => this.emit(s),
+    isClosed: () => this.isClosed,
+    isFailure: isCrmFailure,
+    tag: 'ProcurementCubit',
+  });
+
+  constructor(private readonly repository: ProcurementRepository) {
+    super(ProcurementInitial.instance);
+  }
+
+  /** Reloads both lists; the newest load wins when loads overlap. */
+  async load(options: { status?: number | null } = {}): Promise<void> {
+    const status = options.status ?? null;
+    const mine = ++this.#loads;
+    this.emit(ProcurementLoading.instance);
+    const outcome = await loadSequentially(
+      {
+        orders: emptyOnFailure(() => this.repository.listPurchaseOrders(status ?? undefined), 'orders'),
+        suppliers: noneOnFailure(() => this.repository.listSuppliers(), 'suppliers'),
+      },
+      {
+        isFailure: isCrmFailure,
+        isClosed: () => this.isClosed || mine !== this.#loads,
+        unknownFailure: CrmUnknownFailure.instance,
+        tag: 'ProcurementCubit',
+      },
+    );
+    if (outcome.kind === 'closed') return;
+    if (outcome.kind === 'failure') {
+      this.emit(new ProcurementFailureState(outcome.failure));
+      return;
+    }
+    const { orders, suppliers } = outcome.lists;
+    this.emit(
+      new ProcurementReady({
+        orders: orders.value,
+        status,
+        ordersError: orders.error,
+        suppliers: suppliers.value,
+        suppliersError: suppliers.error,
+        advancing: false,
+      }),
+    );
+  }
+
+  /**
+   * Moves the order on, then reloads with the current filter. True on success; false after a failure,
+   * for a status the table does not know, or while another move runs.
+   */
+  advanceStatus(id: bigint, statusNumber: number): Promise<boolean> {
+    const noted = this.state;
+    const status = noted instanceof ProcurementReady ? noted.status : null;
+    return this.#runner.run({
+      check: () => void purchaseStatusTable.require(statusNumber),
+      send: () => this.repository.updatePurchaseStatus(id, statusNumber),
+      mark: (s) =>
+        s instanceof ProcurementReady && !s.advancing ? s.copyWith({ advancing: true }) : undefined,
+      reload: () => this.load({ status }),
+      // The state from before the mark comes back: its lists and filter, advancing false.
+      afterFailure: 'restore',
+    });
+  }
+}
+
+export const procurementCubitToken = createCubitToken<ProcurementCubit>('ProcurementCubit');

@@ -1,0 +1,343 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { useS, type S } from '@gen/l10n';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { SkeletonList } from '@/core/widgets/skeleton';
+import { showAppToast, ToastType } from '@/core/widgets/app_toast';
+import { EdgeInsets } from '@/core/widgets/insets';
+import { StatusTag } from '@/core/widgets/status_tag';
+import { VeltisCard } from '@/core/widgets/veltis_card';
+import { useWidgetColors } from '@/core/widgets/widget_theme';
+import {
+  ChipSet,
+  MobileListTab,
+  StatusPalette,
+  StatusTable,
+  TabbedListPage,
+  orDash,
+  purchaseNextStatus,
+  purchaseStatusTable,
+  showConfirmDialog,
+  supplierGradeTable,
+  type TabbedPagePhase,
+} from '@/features/common/index';
+import { useCubit, useCubitState } from '@/platform/cubit_react';
+import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
+import {
+  ProcurementFailureState,
+  ProcurementReady,
+  type ProcurementCubit,
+  procurementCubitToken,
+} from './procurement_cubit';
+
+/** The label of a purchase status; a number outside the table shows its digits. */
+export const PurchaseStatusLabel = Object.freeze({
+  label: (status: number, s: S): string => purchaseStatusTable.label(status, s),
+});
+
+export const supplierStateTable = /* @__PURE__ */ new StatusTable<number>([
+  { value: 1, label: (s) => s.enabledLabel, color: StatusPalette.green },
+  { value: 0, label: (s) => s.supplierDisabled, color: StatusPalette.grey },
+]);
+
+const statusChips = purchaseStatusTable.rows.map((row) => ({
+  value: row.value,
+  label: (s: S) => purchaseStatusTable.label(row.value, s),
+}));
+
+const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+type Advance = (order: PurchaseOrderInfo) => void;
+
+/** The advance action: confirm, move, reload, and say how it went (unless the page has gone). */
+function useAdvance(cubit: ProcurementCubit): Advance {
+  const s = useS();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (order: PurchaseOrderInfo) => {
+      const next = purchaseNextStatus.get(order.status);
+      if (next === undefined) return;
+      void (async () => {
+        const label = PurchaseStatusLabel.label(next, s);
+        const yes = await showConfirmDialog({
+          title: s.purchaseAdvance,
+          message: s.purchaseAdvanceConfirm(label),
+        });
+        if (!yes || !mounted.current) return;
+        const done = await cubit.advanceStatus(order.id, next);
+        if (!mounted.current) return;
+        if (done) showAppToast(s.purchaseAdvanceSuccess, ToastType.success);
+        else showAppToast(s.actionFailedMsg, ToastType.error);
+      })();
+    },
+    [cubit, s],
+  );
+}
+
+export type { Advance };
+
+export function AdvanceButton({
+  order,
+  busy,
+  onAdvance,
+}: {
+  order: PurchaseOrderInfo;
+  busy: boolean;
+  onAdvance: Advance;
+}) {
+  const s = useS();
+  const colors = useWidgetColors();
+  const next = purchaseNextStatus.get(order.status);
+  if (next === undefined) return null;
+  return (
+    <Button
+      size="small"
+      variant="contained"
+      disableElevation
+      disabled={busy}
+      onClick={(e) => {
+        e.stopPropagation();
+        onAdvance(order);
+      }}
+      sx={{
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+        textTransform: 'none',
+        fontSize: 12,
+        minHeight: 28,
+        padding: '2px 12px',
+        bgcolor: colors.primaryContainer,
+        color: colors.onPrimaryContainer,
+        '&:hover': { bgcolor: colors.primaryContainer },
+      }}
+    >
+      {s.purchaseAdvanceTo(PurchaseStatusLabel.label(next, s))}
+    </Button>
+  );
+}
+
+const OrderTile = memo(function OrderTile({
+  order,
+  busy,
+  onAdvance,
+}: {
+  order: PurchaseOrderInfo;
+  busy: boolean;
+  onAdvance: Advance;
+}) {
+  const s = useS();
+  const colors = useWidgetColors();
+  const view = purchaseStatusTable.view(order.status, s);
+  return (
+    <VeltisCard padding={cardPadding}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+            {order.purchaseNo}
+          </div>
+          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+            {`${orDash(order.supplierName)} · ${order.amountText} · ${order.receiptProgress}`}
+          </div>
+        </div>
+        {/* Tag over the button, so a phone's width still leaves the number and supplier readable. */}
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
+        >
+          <StatusTag text={view.label} color={view.color} />
+          <AdvanceButton order={order} busy={busy} onAdvance={onAdvance} />
+        </div>
+      </div>
+    </VeltisCard>
+  );
+});
+
+/** A supplier's card line: number, then category, contact and the disabled mark where they apply. */
+export function supplierLine(supplier: SupplierInfo, s: S): string {
+  const parts = [supplier.supplierNo];
+  if (supplier.category !== '') parts.push(supplier.category);
+  if (supplier.contactName !== '') parts.push(supplier.contactName);
+  if (!supplier.enabled) parts.push(s.supplierDisabled);
+  return parts.join(' · ');
+}
+
+const SupplierCard = memo(function SupplierCard({ supplier }: { supplier: SupplierInfo }) {
+  const s = useS();
+  const colors = useWidgetColors();
+  const grade = supplierGradeTable.view(supplier.grade, s);
+  return (
+    <VeltisCard padding={cardPadding}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div
+          aria-hidden
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: alpha(grade.color, 0.15),
+            color: grade.color,
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
+          {grade.label}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+            {supplier.name}
+          </div>
+          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+            {supplierLine(supplier, s)}
+          </div>
+        </div>
+      </div>
+    </VeltisCard>
+  );
+});
+
+export function StatusChips({
+  cubit,
+  selected,
+  compact,
+}: {
+  cubit: ProcurementCubit;
+  selected: number | null;
+  compact: boolean;
+}) {
+  const s = useS();
+  return (
+    <Box
+      role="toolbar"
+      aria-label={s.statusLabel}
+      sx={
+        compact
+          ? { display: 'flex', flexWrap: 'wrap', gap: '8px' }
+          : {
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+              overflowX: 'auto',
+              padding: '0 12px',
+              scrollbarWidth: 'none',
+            }
+      }
+    >
+      <ChipSet
+        chips={statusChips}
+        selected={selected}
+        onSelect={(value) => void cubit.load({ status: value })}
+        compact={compact}
+      />
+    </Box>
+  );
+}
+
+function OrdersView({
+  state,
+  cubit,
+  advance,
+}: {
+  state: ProcurementReady;
+  cubit: ProcurementCubit;
+  advance: Advance;
+}) {
+  const s = useS();
+  const busy = state.advancing;
+  const renderItem = useCallback(
+    (o: PurchaseOrderInfo) => <OrderTile order={o} busy={busy} onAdvance={advance} />,
+    [busy, advance],
+  );
+  const reload = () => cubit.load({ status: state.status });
+  return (
+    <MobileListTab
+      header={<StatusChips cubit={cubit} selected={state.status} compact={false} />}
+      items={state.orders}
+      error={state.ordersError !== null}
+      onRetry={() => void reload()}
+      onRefresh={reload}
+      emptyText={s.purchaseEmpty}
+      itemKey={(o) => o.id.toString()}
+      renderItem={renderItem}
+    />
+  );
+}
+
+function SuppliersView({ state, cubit }: { state: ProcurementReady; cubit: ProcurementCubit }) {
+  const s = useS();
+  const renderItem = useCallback((supplier: SupplierInfo) => <SupplierCard supplier={supplier} />, []);
+  const reload = () => cubit.load({ status: state.status });
+  return (
+    <MobileListTab
+      items={state.suppliers}
+      error={state.suppliers === null}
+      onRetry={() => void reload()}
+      onRefresh={reload}
+      emptyText={s.supplierEmpty}
+      itemKey={(supplier) => supplier.id.toString()}
+      renderItem={renderItem}
+    />
+  );
+}
+
+// The wide tables load with their first use, apart from the phone views.
+const WideOrders = lazy(() => import('./procurement_wide_tables').then((m) => ({ default: m.WideOrders })));
+const WideSuppliers = lazy(() =>
+  import('./procurement_wide_tables').then((m) => ({ default: m.WideSuppliers })),
+);
+
+function WideTable({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
+}
+
+/** "/procurement": purchase orders and suppliers in two fixed tabs. */
+export function ProcurementPage() {
+  const s = useS();
+  const cubit = useCubit(procurementCubitToken);
+  const state = useCubitState(cubit);
+  const advance = useAdvance(cubit);
+  const ready = state instanceof ProcurementReady ? state : null;
+  const phase: TabbedPagePhase =
+    state instanceof ProcurementFailureState
+      ? { kind: 'failure', onRetry: () => void cubit.load() }
+      : ready
+        ? { kind: 'ready' }
+        : { kind: 'loading' };
+  return (
+    <TabbedListPage
+      title={s.procurementTitle}
+      phase={phase}
+      fixedTabs
+      tabs={[
+        {
+          label: s.procurementTabOrders,
+          mobile: () => <OrdersView state={ready!} cubit={cubit} advance={advance} />,
+          wide: () => (
+            <WideTable>
+              <WideOrders state={ready!} cubit={cubit} advance={advance} />
+            </WideTable>
+          ),
+        },
+        {
+          label: s.procurementTabSuppliers,
+          mobile: () => <SuppliersView state={ready!} cubit={cubit} />,
+          wide: () => (
+            <WideTable>
+              <WideSuppliers state={ready!} cubit={cubit} />
+            </WideTable>
+          ),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import { useS } from '@gen/l10n';
+import { useMemo } from 'react';
+import { yuanFromCents } from '@/core/utils/format_utils';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { ErrorState } from '@/core/widgets/error_state';
+import { WideEntityTable } from '@/core/widgets/wide_entity_table';
+import {
+  TableColumns,
+  matchesSearch,
+  purchaseStatusTable,
+  supplierGradeTable,
+} from '@/features/common/index';
+import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
+import type { ProcurementCubit, ProcurementReady } from './procurement_cubit';
+import { AdvanceButton, StatusChips, supplierStateTable, type Advance } from './procurement_page';
+
+const orderMatches = (o: PurchaseOrderInfo, q: string) => matchesSearch([o.purchaseNo, o.supplierName], q);
+const supplierMatches = (x: SupplierInfo, q: string) => matchesSearch([x.name, x.supplierNo], q);
+
+export function WideOrders({
+  state,
+  cubit,
+  advance,
+}: {
+  state: ProcurementReady;
+  cubit: ProcurementCubit;
+  advance: Advance;
+}) {
+  const s = useS();
+  const busy = state.advancing;
+  const columns = useMemo(
+    () => [
+      TableColumns.text<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo, {
+        bold: true,
+        flex: true,
+        sort: true,
+      }),
+      TableColumns.secondary<PurchaseOrderInfo>(s.supplierLabel, (o) => o.supplierName, {
+        sort: true,
+        filter: (o) => o.supplierName,
+      }),
+      TableColumns.amount<PurchaseOrderInfo>(s.amount, (o) => o.totalAmountCents, {
+        prefix: (o) => (o.currency === '' ? '' : `${o.currency} `),
+        format: yuanFromCents,
+        dashBelowOne: true,
+      }),
+      TableColumns.date<PurchaseOrderInfo>(s.expectDate, (o) => o.expectDate),
+      TableColumns.status<PurchaseOrderInfo, number>(s.statusLabel, purchaseStatusTable, (o) => o.status, s, {
+        sort: (o) => o.status,
+      }),
+      TableColumns.actions<PurchaseOrderInfo>(s.columnActions, (o) => (
+        <AdvanceButton order={o} busy={busy} onAdvance={advance} />
+      )),
+    ],
+    [s, busy, advance],
+  );
+  if (state.ordersError !== null)
+    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
+  return (
+    <WideEntityTable<PurchaseOrderInfo>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintFinance}
+      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
+      items={state.orders}
+      columns={columns}
+      matches={orderMatches}
+      emptyView={<EmptyState message={s.purchaseEmpty} icon={<InboxOutlinedIcon />} />}
+      shrinkWrap
+    />
+  );
+}
+
+export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit: ProcurementCubit }) {
+  const s = useS();
+  const columns = useMemo(
+    () => [
+      TableColumns.text<SupplierInfo>(s.supplierLabel, (x) => x.name, { bold: true, flex: true, sort: true }),
+      TableColumns.text<SupplierInfo>(s.bizRefLabel, (x) => x.supplierNo, { sort: true }),
+      TableColumns.secondary<SupplierInfo>(s.typeLabel, (x) => x.category, { filter: (x) => x.category }),
+      TableColumns.secondary<SupplierInfo>(s.contactName, (x) => x.contactName),
+      TableColumns.status<SupplierInfo, number>(s.gradeLabel, supplierGradeTable, (x) => x.grade, s, {
+        sort: (x) => x.grade,
+      }),
+      TableColumns.status<SupplierInfo, number>(
+        s.statusLabel,
+        supplierStateTable,
+        (x) => (x.enabled ? 1 : 0),
+        s,
+        {
+          sort: (x) => (x.enabled ? 1 : 0),
+        },
+      ),
+    ],
+    [s],
+  );
+  if (state.suppliers === null)
+    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
+  return (
+    <WideEntityTable<SupplierInfo>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintFinance}
+      items={state.suppliers}
+      columns={columns}
+      matches={supplierMatches}
+      emptyView={<EmptyState message={s.supplierEmpty} icon={<InboxOutlinedIcon />} />}
+      shrinkWrap
+    />
+  );
+}
