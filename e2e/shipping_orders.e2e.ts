@@ -21,11 +21,10 @@ async function signedIn(ctx: ProjectContext): Promise<Page> {
   return page;
 }
 
-/** A page of the trade shell from the home page's entry tile, or by its address while home has none. */
+/** A page of the trade shell from its entry tile on the home page. */
 async function openFromHome(page: Page, entry: string, path: string): Promise<void> {
-  const tile = page.getByRole('main').getByRole('button', { name: entry, exact: true });
-  if ((await tile.count()) > 0) await tile.first().click();
-  else await page.goto(`${new URL(page.url()).origin}${path}`);
+  if (new URL(page.url()).pathname !== '/') await page.goto(`${new URL(page.url()).origin}/`);
+  await page.getByRole('group', { name: '工作台' }).getByRole('button', { name: entry, exact: true }).click();
   await waitForPath(page, path);
 }
 

@@ -18,11 +18,12 @@ async function signedIn(ctx: ProjectContext): Promise<Page> {
   return page;
 }
 
-/** The list from the home page's entry tile, or by its address while home has none. */
+/** The list from its entry tile on the home page. */
 async function openList(page: Page): Promise<void> {
-  const tile = page.getByRole('main').getByRole('button', { name: '单证', exact: true });
-  if ((await tile.count()) > 0) await tile.first().click();
-  else await page.goto(`${new URL(page.url()).origin}/trade-documents`);
+  await page
+    .getByRole('group', { name: '工作台' })
+    .getByRole('button', { name: '单证', exact: true })
+    .click();
   await waitForPath(page, '/trade-documents');
 }
 
