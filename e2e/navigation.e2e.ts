@@ -106,7 +106,8 @@ forEachProject('navigation', (ctx) => {
 
   it('"/leads/detail/abc" opens the lead detail page with identifier 0', async () => {
     const { page } = await signedIn(ctx, '/leads/detail/abc');
-    await page.locator('[data-route-id="0"]:visible').waitFor();
+    // There is no lead 0: its detail page says so.
+    await page.getByText('线索加载失败').waitFor();
     // back goes to the lead list below it
     await page.goBack();
     await waitForPath(page, '/leads');

@@ -89,6 +89,7 @@ describe('_initTransport', () => {
       'GlobalErrorNotifier',
       'AuthRepository',
       'DashboardRepository',
+      'LeadRepository',
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',

@@ -18,6 +18,7 @@ import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
@@ -70,6 +71,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/dashboard/data/dashboard_repository_impl').then(
       (m) => m.createDashboardRepositoryImpl,
     ),
+  ),
+  lazyRepository(leadRepositoryToken, () =>
+    import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
   ),
   lazyRepository(customerRepositoryToken, () =>
     import('@/features/customers/data/customer_repository_impl').then((m) => m.createCustomerRepositoryImpl),

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,6 +7,9 @@ import { AppLocalizationDelegate } from '@gen/l10n';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { authRepositoryToken, type AuthRepository } from '@/features/auth';
+import { followUpRepositoryToken, type FollowUpRepository } from '@/features/followups';
+import { leadInfo, leadRepositoryToken, type LeadRepository } from '@/features/leads';
+import { opportunityRepositoryToken, type OpportunityRepository } from '@/features/opportunities';
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { topPage } from '@/platform/navigator/page_stack';
@@ -36,6 +39,26 @@ function setWidth(width: number) {
 }
 
 let cache: FakeAuthCache;
+/** The ids the lead detail pages asked for. */
+let leadIds: bigint[];
+
+const leads: LeadRepository = {
+  list: () => Promise.resolve([]),
+  get: (id) => {
+    leadIds.push(id);
+    return Promise.resolve(leadInfo({ id, name: `线索 ${id}`, status: 'JUNK' }));
+  },
+  createLead: () => Promise.reject(new Error('not here')),
+  convert: () => Promise.reject(new Error('not here')),
+};
+const followUps: FollowUpRepository = {
+  listByTarget: () => Promise.resolve([]),
+  create: () => Promise.reject(new Error('not here')),
+};
+/** A lead's detail page, once its lead is in: the info card's heading. */
+const leadCard = (id: number) =>
+  // The page's module loads with its route; a busy machine takes its time.
+  screen.findByRole('heading', { level: 2, name: `线索 ${id}` }, { timeout: 5000 });
 
 /** A repository whose every call waits for ever: the pages here are visited, not loaded. */
 const waitingRepository = <T extends object>(): T =>
@@ -68,7 +91,11 @@ beforeEach(() => {
   const registry = resetServiceRegistry();
   registry.registerSingleton(userAuthCacheToken, cache as unknown as UserAuthCache);
   registry.registerSingleton(authRepositoryToken, {} as AuthRepository);
+  registry.registerSingleton(leadRepositoryToken, leads);
+  registry.registerSingleton(followUpRepositoryToken, followUps);
+  leadIds = [];
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
+  registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
   const never = () => new Promise<never>(() => undefined);
   registry.registerSingleton(dashboardRepositoryToken, {
@@ -126,8 +153,14 @@ describe('createAppRouter', () => {
   });
 
   it.each([
-    ['/leads/detail/abc', '0'],
-    ['/leads/detail/42', '42'],
+    ['/leads/detail/abc', 0n],
+    ['/leads/detail/42', 42n],
+  ])('%s opens the lead detail page of lead %s', async (location, id) => {
+    start(location);
+    await waitFor(() => expect(leadIds).toEqual([id]), { timeout: 5000 });
+  });
+
+  it.each([
     ['/inquiries/detail/12345678901234567890', '0'],
     ['/domestic/order/9007199254740993', '9007199254740993'],
   ])('%s opens its detail page with identifier %s', (location, id) => {
@@ -201,13 +234,13 @@ describe('HomeShell and TradeShell', () => {
     const { router, user } = start('/leads/detail/5');
     const nav = () => within(screen.getByRole('navigation'));
     expect(screen.queryByRole('button', { name: '展开菜单' })).toBeNull();
-    const detail = layerOf(document.querySelector('[data-route-id="5"]')!);
+    const detail = layerOf(await leadCard(5));
     await user.click(nav().getByRole('button', { name: '客户' }));
     expect(router.location).toBe('/customers');
     act(() => void router.push('/customers/detail/3'));
     await user.click(nav().getByRole('button', { name: '线索' }));
     expect(router.location).toBe('/leads/detail/5');
-    expect(layerOf(document.querySelector('[data-route-id="5"]')!)).toBe(detail);
+    expect(layerOf(await leadCard(5))).toBe(detail);
     await user.click(nav().getByRole('button', { name: '客户' }));
     expect(router.location).toBe('/customers/detail/3');
     await user.click(nav().getByRole('button', { name: '客户' }));
@@ -240,14 +273,14 @@ describe('HomeShell and TradeShell', () => {
 
   it('a foot entry opens its page above the current one; back returns to that same page', async () => {
     const { router, history, user } = start('/leads/detail/8');
-    const below = layerOf(document.querySelector('[data-route-id="8"]')!);
+    const below = layerOf(await leadCard(8));
     await user.click(screen.getByRole('button', { name: '我的' }));
     expect(router.location).toBe('/profile');
     expect(heading()).toBe('我的');
     expect(below).not.toBeVisible();
     act(() => history.go(-1));
     expect(router.location).toBe('/leads/detail/8');
-    expect(layerOf(document.querySelector('[data-route-id="8"]')!)).toBe(below);
+    expect(layerOf(await leadCard(8))).toBe(below);
     expect(below).toBeVisible();
   });
 

@@ -131,8 +131,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/leads',
             name: 'leads',
-            build: pending((s) => s.navLeads),
-            routes: [{ path: 'detail/:id', name: 'leadDetail', build: pendingDetail((s) => s.navLeads) }],
+            build: lazyPage(() =>
+              import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+            ),
+            routes: [
+              {
+                path: 'detail/:id',
+                name: 'leadDetail',
+                build: lazyPage(() =>
+                  import('@/features/leads/presentation/lead_detail_route').then((m) => m.LeadDetailRoute),
+                ),
+              },
+            ],
           },
         ],
         [

@@ -18,13 +18,13 @@ export interface RecordDetailOptions<R> {
 /** What an action's failure shows: a text as an error toast, or a toast of its own kind. */
 export type ActionFailureToast = string | { readonly text: string; readonly type: ToastType };
 
-export interface RecordActionOptions {
+export interface RecordActionOptions<T = unknown> {
   /** The repository call. */
-  readonly run: () => Promise<unknown>;
+  readonly run: () => Promise<T>;
   /** Asked first (a confirm dialog, a choice); false or nothing cancels. */
   readonly ask?: () => Promise<boolean | undefined>;
-  /** Absent: no toast on success. */
-  readonly successText?: string;
+  /** Absent: no toast on success; a function words it from the call's result. */
+  readonly successText?: string | ((result: T) => string);
   /** The action's own failure text, or per failure (a warning for invalid input, say). */
   readonly failureText: ActionFailureToast | ((failure: unknown) => ActionFailureToast);
   /** Also load the record again after a failure (lead conversion). */
@@ -41,7 +41,7 @@ export interface RecordDetail<R> {
   /** Loads again, keeping the record until the answer. */
   readonly reload: () => Promise<void>;
   /** Runs a detail action; resolves true when the call succeeded. */
-  readonly act: (options: RecordActionOptions) => Promise<boolean>;
+  readonly act: <T>(options: RecordActionOptions<T>) => Promise<boolean>;
 }
 
 function toastOf(
@@ -98,7 +98,7 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
   }, [reload]);
 
   const act = useCallback(
-    async (action: RecordActionOptions): Promise<boolean> => {
+    async <T>(action: RecordActionOptions<T>): Promise<boolean> => {
       if (action.ask) {
         const answer = await action.ask();
         if (answer !== true) return false;
@@ -108,9 +108,11 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
       setBusy(true);
       const failures = latest.current.failures ?? crmFailureKind;
       try {
-        await action.run();
+        const result = await action.run();
         if (!mounted.current) return true;
-        if (action.successText !== undefined) showAppToast(action.successText, ToastType.success);
+        const success =
+          typeof action.successText === 'function' ? action.successText(result) : action.successText;
+        if (success !== undefined) showAppToast(success, ToastType.success);
         // The controls stay disabled until the changed record is back: no action on a stale record.
         await reload();
         return true;

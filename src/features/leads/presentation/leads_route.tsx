@@ -1,0 +1,17 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { CubitProvider } from '@/platform/cubit_react';
+import { sl } from '@/platform/service_registry';
+import { leadRepositoryToken } from '../domain/lead_repository';
+import { LeadsCubit, leadsCubitToken } from './leads_cubit';
+import { LeadsPage } from './leads_page';
+
+const createCubit = () => new LeadsCubit(sl.get(leadRepositoryToken));
+
+/** "/leads": the list with its holder, loaded at once and closed with the route. */
+export function LeadsRoute(_props: RoutePageProps) {
+  return (
+    <CubitProvider token={leadsCubitToken} create={createCubit}>
+      <LeadsPage />
+    </CubitProvider>
+  );
+}
