@@ -96,7 +96,9 @@ describe('_initTransport', () => {
       'InquiryRepository',
       'ExportOrderRepository',
       'SampleRepository',
+      'ShippingOrderRepository',
       'ProfileRepository',
+      'TradeDocumentRepository',
       'ProcurementRepository',
       'InventoryRepository',
     ]);

@@ -26,6 +26,8 @@ import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
+import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
+import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -97,8 +99,18 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(sampleRepositoryToken, () =>
     import('@/features/samples/data/sample_repository_impl').then((m) => m.createSampleRepositoryImpl),
   ),
+  lazyRepository(shippingOrderRepositoryToken, () =>
+    import('@/features/shipping_orders/data/shipping_order_repository_impl').then(
+      (m) => m.createShippingOrderRepositoryImpl,
+    ),
+  ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
+  ),
+  lazyRepository(tradeDocumentRepositoryToken, () =>
+    import('@/features/trade_documents/data/trade_document_repository_impl').then(
+      (m) => m.createTradeDocumentRepositoryImpl,
+    ),
   ),
   lazyRepository(procurementRepositoryToken, () =>
     import('@/features/procurement/data/procurement_repository_impl').then(

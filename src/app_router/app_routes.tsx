@@ -245,13 +245,21 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/shipping-orders',
       'shippingOrders',
-      pending((s) => s.shippingOrdersTitle),
+      lazyPage(() =>
+        import('@/features/shipping_orders/presentation/shipping_orders_route').then(
+          (m) => m.ShippingOrdersRoute,
+        ),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'shippingOrderDetail',
-            pendingDetail((s) => s.shippingOrdersTitle),
+            lazyPage(() =>
+              import('@/features/shipping_orders/presentation/shipping_order_detail_route').then(
+                (m) => m.ShippingOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
@@ -274,13 +282,21 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/trade-documents',
       'tradeDocuments',
-      pending((s) => s.tradeDocumentsTitle),
+      lazyPage(() =>
+        import('@/features/trade_documents/presentation/trade_documents_route').then(
+          (m) => m.TradeDocumentsRoute,
+        ),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'tradeDocumentDetail',
-            pendingDetail((s) => s.tradeDocumentsTitle),
+            lazyPage(() =>
+              import('@/features/trade_documents/presentation/trade_document_detail_route').then(
+                (m) => m.TradeDocumentDetailRoute,
+              ),
+            ),
           ),
         ],
       },

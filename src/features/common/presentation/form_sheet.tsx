@@ -211,18 +211,23 @@ export const destructiveFill = {
   '&:hover': { bgcolor: 'error.dark' },
 } as const;
 
-/** The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text. */
+/**
+ * The filled save button; busy: disabled, an 18 px spinner with a 2 px stroke in place of its text.
+ * `disabled`: not offered yet (nothing chosen), with its text.
+ */
 export function SaveButton({
   busy,
   text,
   onClick,
   destructive,
+  disabled = false,
 }: {
   busy: boolean;
   text?: string;
   onClick?: () => void;
   /** In the error colour. */
   destructive?: boolean;
+  disabled?: boolean;
 }) {
   const s = useS();
   const label = text ?? s.save;
@@ -232,7 +237,7 @@ export function SaveButton({
       variant="contained"
       disableElevation
       color={destructive === true ? 'error' : 'primary'}
-      disabled={busy}
+      disabled={busy || disabled}
       aria-label={label}
       aria-busy={busy}
       onClick={onClick}

@@ -104,6 +104,18 @@ describe('RecordListCubit', () => {
     expect(Object.isFrozen(cubit.state)).toBe(true);
   });
 
+  it('marks the rows busy without touching them, and every load clears the mark', async () => {
+    const cubit = new RecordListCubit<Toy, string>(() => Promise.resolve([a]));
+    await cubit.load('OPEN');
+    const ready = cubit.state as RecordListReady<Toy, string>;
+    const busy = ready.withBusy(true);
+    expect([busy.busy, busy.records, busy.filter]).toEqual([true, [a], 'OPEN']);
+    expect(busy.equals(ready)).toBe(false);
+    expect(busy.withBusy(false).equals(ready)).toBe(true);
+    await cubit.refresh();
+    expect((cubit.state as RecordListReady<Toy, string>).busy).toBe(false);
+  });
+
   it('drops an answer overtaken by a later load, whichever arrives last', async () => {
     const first = deferred<Toy[]>();
     const second = deferred<Toy[]>();

@@ -35,22 +35,31 @@ export class RecordListLoading {
   }
 }
 
-/** The records of the last load, in the order received, and the filter it was made with (null: all). */
+/**
+ * The records of the last load, in the order received, and the filter it was made with (null: all).
+ * `busy`: a list-level action started from these rows runs (a generation, say); a load clears it.
+ */
 export class RecordListReady<T, F> {
   readonly kind = 'ready';
   readonly records: readonly T[];
   constructor(
     records: readonly T[],
     readonly filter: F | null,
+    readonly busy = false,
   ) {
     this.records = Object.freeze([...records]);
     Object.freeze(this);
+  }
+  /** The same rows and filter with another busy flag. */
+  withBusy(busy: boolean): RecordListReady<T, F> {
+    return new RecordListReady<T, F>(this.records, this.filter, busy);
   }
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof RecordListReady)) return false;
     const o = other as RecordListReady<unknown, unknown>;
     return (
+      this.busy === o.busy &&
       sameValue(this.filter, o.filter) &&
       this.records.length === o.records.length &&
       this.records.every((r, i) => sameValue(r, o.records[i]))

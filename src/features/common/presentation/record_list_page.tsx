@@ -115,6 +115,8 @@ export interface RecordListPageConfig<T, F = never> {
   };
   /** Further tool-bar actions of the wide table. */
   readonly toolbarActions?: (context: RecordListContext) => readonly ReactNode[];
+  /** Further app-bar actions of the mobile page, before the create action. */
+  readonly appBarActions?: (context: RecordListContext) => readonly ReactNode[];
 }
 
 export interface RecordListPageProps<T, F, X> {
@@ -278,8 +280,9 @@ function MobileRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, 
       <PageAppBar
         title={config.title(s)}
         backLabel={s.backToHome}
-        actions={
-          create
+        actions={[
+          ...(config.appBarActions?.(context) ?? []),
+          ...(create
             ? [
                 <IconButton
                   key="create"
@@ -289,8 +292,8 @@ function MobileRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, 
                   <AddIcon />
                 </IconButton>,
               ]
-            : []
-        }
+            : []),
+        ]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {body}

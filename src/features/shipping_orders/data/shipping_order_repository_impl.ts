@@ -1,0 +1,85 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1GetShippingOrderRequest,
+  TradeServiceV1ShippingStatus,
+  TradeServiceV1UpdateShippingStatusRequest,
+  type TradeServiceV1ShippingOrder,
+} from '@gen/api/app/service/v1/shipping_order_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
+import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
+
+export function mapShipping(order: TradeServiceV1ShippingOrder): ShippingOrderInfo {
+  return new ShippingOrderInfo({
+    id: order.id ?? 0n,
+    shippingNo: order.shippingNo ?? '',
+    orderNo: order.orderNo ?? '',
+    customerName: order.customerName ?? '',
+    status: order.status?.wire ?? 0,
+    shipMode: order.shipMode?.wire,
+    shipDate: order.shipDate ?? '',
+    blNo: order.blNo ?? '',
+    carrier: order.carrier ?? '',
+    portOfLoading: order.portOfLoading ?? '',
+    portOfDischarge: order.portOfDischarge ?? '',
+    packages: order.packages ?? 0,
+    grossWeightG: order.grossWeightG ?? 0n,
+    netWeightG: order.netWeightG ?? 0n,
+    volumeCm3: order.volumeCm3 ?? 0n,
+    items: (order.items ?? []).map(
+      (item) =>
+        new ShippingItemInfo({
+          productName: item.productName ?? '',
+          qty: item.qty ?? 0,
+          packedQty: item.packedQty ?? 0,
+          remark: item.remark ?? '',
+        }),
+    ),
+    remark: order.remark ?? '',
+    createdAt: order.createdAt ?? '',
+  });
+}
+
+/** status="2": the wire number in quotes; only an integer is accepted. */
+function statusFilter(status: number): string {
+  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
+  return filterEquals('status', String(status));
+}
+
+export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  list(status?: number): Promise<readonly ShippingOrderInfo[]> {
+    return guardCrm(async () => {
+      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const reply = await this.api.shippingOrderService.listShippingOrders(request);
+      return (reply.items ?? []).map(mapShipping);
+    });
+  }
+
+  get(id: bigint): Promise<ShippingOrderInfo> {
+    return guardCrm(async () =>
+      mapShipping(
+        await this.api.shippingOrderService.getShippingOrder(
+          new TradeServiceV1GetShippingOrderRequest({ id }),
+        ),
+      ),
+    );
+  }
+
+  async updateStatus(id: bigint, status: number, syncOrderStatus: boolean): Promise<void> {
+    // Outside the guard: an unknown number is refused here, never taken for a back-end failure.
+    const wire = TradeServiceV1ShippingStatus.fromWire(status);
+    await guardCrm(() =>
+      this.api.shippingOrderService.updateShippingOrderStatus(
+        new TradeServiceV1UpdateShippingStatusRequest({ id, status: wire, syncOrderStatus }),
+      ),
+    );
+  }
+}
+
+export function createShippingOrderRepositoryImpl(): ShippingOrderRepository {
+  return new ShippingOrderRepositoryImpl(sl.get(apiClientToken));
+}

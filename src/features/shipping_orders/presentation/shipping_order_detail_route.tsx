@@ -1,0 +1,9 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { parseRouteId } from '@/app_router/route_params';
+import { ShippingOrderDetailPage } from './shipping_order_detail_page';
+
+/** "/shipping-orders/detail/:id"; an id that is not digits loads order 0. */
+export function ShippingOrderDetailRoute({ state }: RoutePageProps) {
+  const id = parseRouteId(state.params.id);
+  return <ShippingOrderDetailPage key={id.toString()} id={id} />;
+}

@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1DocumentType,
+  TradeServiceV1TradeDocument,
+} from '@gen/api/app/service/v1/trade_document_service';
+import type { ClientTransport } from '@gen/api/transport';
+import {
+  startTransportHarness,
+  type TransportHarness,
+} from '@/core/transport/http/testing/transport_harness';
+import {
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
+
+interface Sent {
+  method: string;
+  path: string;
+  body: string | undefined;
+}
+
+let h: TransportHarness;
+let sent: Sent[];
+let repository: TradeDocumentRepositoryImpl;
+
+beforeAll(async () => {
+  h = await startTransportHarness();
+});
+afterAll(() => h.close());
+
+beforeEach(async () => {
+  h.backend.faults.clear();
+  sent = [];
+  await h.signIn();
+  const recording: ClientTransport = {
+    unary: (path, method, body, meta) => {
+      sent.push({ method, path, body });
+      return h.transport.unary(path, method, body, meta);
+    },
+  };
+  repository = new TradeDocumentRepositoryImpl(new ApiClient(recording));
+});
+
+describe('TradeDocumentRepository requests', () => {
+  it('lists one page of 50 without a filter, or with the type number quoted', async () => {
+    const all = await repository.list();
+    const proformas = await repository.list(3);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /app/v1/trade-documents?pageSize=50',
+      `GET /app/v1/trade-documents?pageSize=50&filter=${encodeURIComponent('doc_type="3"')}`,
+    ]);
+    expect(all.length).toBeGreaterThan(proformas.length);
+    expect(proformas.length).toBeGreaterThan(0);
+    expect(proformas.every((d) => d.docType === 3)).toBe(true);
+  });
+
+  it('keeps every item of a long reply, in the order received', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => ({ id: String(i + 1), docNo: `D-${i + 1}` }));
+    h.backend.faults.add({ path: '^/app/v1/trade-documents$', status: 200, body: JSON.stringify({ items }) });
+    const docs = await repository.list();
+    expect(docs.map((d) => d.docNo)).toEqual(items.map((i) => i.docNo));
+  });
+
+  it('gets a document and confirms it with an empty body', async () => {
+    const before = await repository.get(310n);
+    expect(before.confirmed).toBe(false);
+    await repository.confirm(310n);
+    expect(sent).toEqual([
+      { method: 'GET', path: '/app/v1/trade-documents/310', body: undefined },
+      { method: 'POST', path: '/app/v1/trade-documents/310:confirm', body: '{}' },
+    ]);
+    expect((await repository.get(310n)).confirmed).toBe(true);
+  });
+
+  it.each([
+    [
+      'with a title',
+      1,
+      'Invoice for Pacific',
+      '{"docType":"COMMERCIAL_INVOICE","shippingOrderId":"204","title":"Invoice for Pacific"}',
+    ],
+    [
+      'without a title, sending no "title" key',
+      5,
+      undefined,
+      '{"docType":"CERTIFICATE_ORIGIN","shippingOrderId":"204"}',
+    ],
+  ])('generates a document %s', async (_what, docType, title, body) => {
+    const doc = await repository.generateFromShipping(docType, 204n, title);
+    expect(sent).toEqual([{ method: 'POST', path: '/app/v1/trade-documents', body }]);
+    expect(doc).toMatchObject({ docType, confirmed: false });
+    expect(doc.id).toBeGreaterThan(0n);
+    expect(doc.content).not.toBe('');
+  });
+
+  it('refuses a type without a wire name before any request', async () => {
+    const error: unknown = await repository.generateFromShipping(9, 204n).catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1DocumentType wire value: 9');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('TradeDocumentRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    [
+      '409',
+      { status: 409, body: '{"code":409,"reason":"FAILED_PRECONDITION"}' },
+      CrmInvalidInputFailure.instance,
+    ],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+    h.backend.faults.add({ path: '^/app/v1/trade-documents', ...fault });
+    await expect(repository.list()).rejects.toBe(failure);
+    await expect(repository.get(301n)).rejects.toBe(failure);
+    await expect(repository.confirm(311n)).rejects.toBe(failure);
+    await expect(repository.generateFromShipping(1, 204n)).rejects.toBe(failure);
+  });
+
+  it('passes a reply with an unknown type name through unchanged', async () => {
+    h.backend.faults.add({
+      path: '^/app/v1/trade-documents',
+      status: 200,
+      body: '{"items":[{"docType":"MEMO"}]}',
+    });
+    const error: unknown = await repository.list().catch((e: unknown) => e);
+    expect(String(error)).toContain('Unknown TradeServiceV1DocumentType value: MEMO');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});
+
+describe('mapDocument', () => {
+  it('fills defaults: type 0, unconfirmed, empty texts', () => {
+    expect({ ...mapDocument(new TradeServiceV1TradeDocument()) }).toEqual({
+      id: 0n,
+      docNo: '',
+      shippingNo: '',
+      docType: 0,
+      title: '',
+      content: '',
+      confirmed: false,
+      remark: '',
+    });
+  });
+
+  it('keeps the type as its wire number', () => {
+    const doc = mapDocument(
+      new TradeServiceV1TradeDocument({ docType: TradeServiceV1DocumentType.billOfLading, confirmed: true }),
+    );
+    expect([doc.docType, doc.confirmed]).toEqual([4, true]);
+  });
+});

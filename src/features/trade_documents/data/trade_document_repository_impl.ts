@@ -1,0 +1,86 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  TradeServiceV1CreateDocumentFromShippingRequest,
+  TradeServiceV1DocumentType,
+  TradeServiceV1GetTradeDocumentRequest,
+  TradeServiceV1MarkDocumentConfirmedRequest,
+  type TradeServiceV1TradeDocument,
+} from '@gen/api/app/service/v1/trade_document_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import { TradeDocumentInfo } from '../domain/trade_document_models';
+import type { TradeDocumentRepository } from '../domain/trade_document_repository';
+
+export function mapDocument(doc: TradeServiceV1TradeDocument): TradeDocumentInfo {
+  return new TradeDocumentInfo({
+    id: doc.id ?? 0n,
+    docNo: doc.docNo ?? '',
+    shippingNo: doc.shippingNo ?? '',
+    docType: doc.docType?.wire ?? 0,
+    title: doc.title ?? '',
+    content: doc.content ?? '',
+    confirmed: doc.confirmed ?? false,
+    remark: doc.remark ?? '',
+  });
+}
+
+/** doc_type="3": the wire number in quotes; only an integer is accepted. */
+function typeFilter(docType: number): string {
+  if (!Number.isSafeInteger(docType)) throw new RangeError(`docType must be an integer: ${String(docType)}`);
+  return filterEquals('doc_type', String(docType));
+}
+
+export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  list(docType?: number): Promise<readonly TradeDocumentInfo[]> {
+    return guardCrm(async () => {
+      const request = listPagingRequest(docType === undefined ? undefined : typeFilter(docType));
+      const reply = await this.api.tradeDocumentService.listTradeDocuments(request);
+      return (reply.items ?? []).map(mapDocument);
+    });
+  }
+
+  get(id: bigint): Promise<TradeDocumentInfo> {
+    return guardCrm(async () =>
+      mapDocument(
+        await this.api.tradeDocumentService.getTradeDocument(
+          new TradeServiceV1GetTradeDocumentRequest({ id }),
+        ),
+      ),
+    );
+  }
+
+  async confirm(id: bigint): Promise<void> {
+    await guardCrm(() =>
+      this.api.tradeDocumentService.markDocumentConfirmed(
+        new TradeServiceV1MarkDocumentConfirmedRequest({ id }),
+      ),
+    );
+  }
+
+  async generateFromShipping(
+    docType: number,
+    shippingOrderId: bigint,
+    title?: string,
+  ): Promise<TradeDocumentInfo> {
+    // Outside the guard: an unknown type is refused here, never taken for a back-end failure.
+    const type = TradeServiceV1DocumentType.fromWire(docType);
+    return guardCrm(async () =>
+      mapDocument(
+        await this.api.tradeDocumentService.createDocumentFromShipping(
+          new TradeServiceV1CreateDocumentFromShippingRequest({
+            docType: type,
+            shippingOrderId,
+            ...(title === undefined ? {} : { title }),
+          }),
+        ),
+      ),
+    );
+  }
+}
+
+export function createTradeDocumentRepositoryImpl(): TradeDocumentRepository {
+  return new TradeDocumentRepositoryImpl(sl.get(apiClientToken));
+}

@@ -1,0 +1,224 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
+import type * as toastModule from '@/core/widgets/app_toast';
+import { ToastType } from '@/core/widgets/app_toast';
+import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
+import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { resetServiceRegistry } from '@/platform/service_registry';
+import { TradeDocumentInfo } from '../domain/trade_document_models';
+import {
+  tradeDocumentRepositoryToken,
+  type TradeDocumentRepository,
+} from '../domain/trade_document_repository';
+import { TradeDocumentDetailRoute } from './trade_document_detail_route';
+
+const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+vi.mock('@/core/widgets/app_toast', async (original) => ({
+  ...(await original<typeof toastModule>()),
+  showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
+}));
+
+const doc = (extra: Partial<TradeDocumentInfo> = {}) =>
+  new TradeDocumentInfo({
+    id: 5n,
+    docNo: 'CI-5',
+    docType: 1,
+    title: 'Invoice for Pacific',
+    shippingNo: 'SH-5',
+    content: '{"buyer":"Pacific","lines":[{"qty":3}]}',
+    remark: 'Check the HS codes',
+    ...extra,
+  });
+
+let gets: bigint[];
+let confirms: bigint[];
+let current: () => Promise<TradeDocumentInfo>;
+let confirmed: () => Promise<void>;
+
+// The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
+beforeAll(async () => {
+  await import('@/core/widgets/app_dialog_view');
+});
+
+beforeEach(() => {
+  toasts.shown = [];
+  gets = [];
+  confirms = [];
+  current = () => Promise.resolve(doc());
+  confirmed = () => Promise.resolve();
+  const repository: Partial<TradeDocumentRepository> = {
+    get: (id) => {
+      gets.push(id);
+      return current();
+    },
+    confirm: (id) => {
+      confirms.push(id);
+      return confirmed();
+    },
+  };
+  resetServiceRegistry().registerSingleton(
+    tradeDocumentRepositoryToken,
+    repository as TradeDocumentRepository,
+  );
+});
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+afterEach(() => setWidth(1024));
+
+function setup(path = '/trade-documents/detail/5') {
+  const navigator = new PageNavigator({
+    routes: [
+      {
+        path: '/trade-documents',
+        build: () => <h1>list</h1>,
+        routes: [{ path: 'detail/:id', build: (state) => <TradeDocumentDetailRoute state={state} /> }],
+      },
+    ],
+    history: createMemoryHistory({ initialEntries: ['/trade-documents'] }),
+    errorBuilder: () => <h1>missing</h1>,
+  });
+  renderWidget(
+    <>
+      <PageNavigatorView navigator={navigator} />
+      <AppOverlayHost />
+    </>,
+  );
+  act(() => void navigator.push(path));
+  return { navigator, user: userEvent.setup() };
+}
+
+const loaded = () => screen.findByRole('heading', { level: 2, name: 'CI-5' });
+const confirmButton = () => screen.queryByRole('button', { name: '确认单证' });
+
+describe.each([
+  ['phone', 375],
+  ['wide window', 1280],
+])('the trade-document detail page on a %s', (_where, width) => {
+  beforeEach(() => setWidth(width));
+
+  it('offers the confirmation for an unconfirmed document, and none for a confirmed one', async () => {
+    setup();
+    await loaded();
+    expect(screen.getByText('待确认')).toBeInTheDocument();
+    expect(confirmButton()).toBeInTheDocument();
+  });
+
+  it('shows a confirmed document without any action', async () => {
+    current = () => Promise.resolve(doc({ confirmed: true }));
+    setup();
+    await loaded();
+    expect(screen.getByText('已确认')).toBeInTheDocument();
+    expect(confirmButton()).toBeNull();
+  });
+});
+
+describe('the trade-document detail page', () => {
+  beforeEach(() => setWidth(375));
+
+  it('reads "单证制作" and offers nothing before the document arrives', () => {
+    current = () => new Promise(() => undefined);
+    setup();
+    expect(screen.getByRole('heading', { level: 1, name: '单证制作' })).toBeInTheDocument();
+    expect(confirmButton()).toBeNull();
+  });
+
+  it('shows the info rows and the content indented, as text', async () => {
+    current = () => Promise.resolve(doc({ content: '{"buyer":"<b>Pacific</b>","lines":[{"qty":3}]}' }));
+    setup();
+    await loaded();
+    for (const text of ['商业发票', 'Invoice for Pacific', 'SH-5', 'Check the HS codes']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    const content = screen.getByText(/"buyer"/);
+    expect(content.textContent).toBe(
+      '{\n  "buyer": "<b>Pacific</b>",\n  "lines": [\n    {\n      "qty": 3\n    }\n  ]\n}',
+    );
+    expect(content.querySelector('b')).toBeNull();
+    expect(content).toHaveStyle({ fontFamily: 'monospace' });
+  });
+
+  it('leaves out an empty title and remark, and dashes an empty shipment and content', async () => {
+    current = () => Promise.resolve(doc({ content: '', title: '', remark: '', shippingNo: '' }));
+    setup();
+    await loaded();
+    expect(screen.queryByText('单据抬头')).toBeNull();
+    expect(screen.queryByText('备注')).toBeNull();
+    expect(screen.getByText('关联出运').nextSibling).toHaveTextContent('-');
+    const card = screen
+      .getByRole('heading', { level: 3, name: '单证内容快照' })
+      .closest('[data-testid="veltis-card"]');
+    expect(card).toHaveTextContent(/^单证内容快照-$/);
+  });
+
+  it('shows content that is not JSON unchanged', async () => {
+    current = () => Promise.resolve(doc({ content: 'Packed in 12 cartons.' }));
+    setup();
+    await loaded();
+    expect(screen.getByText('Packed in 12 cartons.')).toBeInTheDocument();
+  });
+
+  it('confirms after asking, says so and shows the document locked once it is back', async () => {
+    const { user } = setup();
+    await loaded();
+    await user.click(confirmButton()!);
+    const dialog = await screen.findByRole('dialog', { name: '确认单证' });
+    expect(dialog).toHaveTextContent('确认后单证快照将锁定，不可再修改。确定吗？');
+    current = () => Promise.resolve(doc({ confirmed: true }));
+    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('已确认')).toBeInTheDocument();
+    expect(confirmButton()).toBeNull();
+    expect(confirms).toEqual([5n]);
+    expect(gets).toEqual([5n, 5n]);
+    expect(toasts.shown).toEqual([['单证已确认锁定', ToastType.success]]);
+  });
+
+  it('sends nothing when the dialog is cancelled', async () => {
+    const { user } = setup();
+    await loaded();
+    await user.click(confirmButton()!);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(confirms).toEqual([]);
+  });
+
+  it('a refused confirmation says the action failed and brings the action back', async () => {
+    confirmed = () => Promise.reject(CrmInvalidInputFailure.instance);
+    const { user } = setup();
+    await loaded();
+    await user.click(confirmButton()!);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    expect(screen.getByText('待确认')).toBeInTheDocument();
+    expect(gets).toEqual([5n]);
+  });
+
+  it('a failed load shows the error view, and its retry the document', async () => {
+    current = () => Promise.reject(CrmNetworkFailure.instance);
+    const { user } = setup();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    current = () => Promise.resolve(doc());
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    await loaded();
+  });
+});
+
+describe('the trade-document detail page on a wide window', () => {
+  beforeEach(() => setWidth(1280));
+
+  it('lets a long snapshot scroll inside its frame', async () => {
+    setup();
+    await loaded();
+    const card = screen
+      .getByRole('heading', { level: 3, name: '单证内容快照' })
+      .closest('[data-testid="veltis-card"]')!;
+    expect(card.parentElement).toHaveStyle({ overflowY: 'auto' });
+    expect(screen.getByRole('button', { name: '单证制作' })).toBeInTheDocument();
+  });
+});
