@@ -166,7 +166,7 @@ describe('createAppRouter', () => {
   });
 
   it.each([
-    ['/trade-documents/detail/12345678901234567890', '0'],
+    ['/mail/detail/12345678901234567890', '0'],
     ['/domestic/order/9007199254740993', '9007199254740993'],
   ])('%s opens its detail page with identifier %s', (location, id) => {
     start(location);
