@@ -99,6 +99,7 @@ describe('_initTransport', () => {
       'ShippingOrderRepository',
       'ProfileRepository',
       'TradeDocumentRepository',
+      'FinanceRepository',
       'ProcurementRepository',
       'InventoryRepository',
     ]);

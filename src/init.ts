@@ -24,6 +24,7 @@ import { opportunityRepositoryToken } from '@/features/opportunities/domain/oppo
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
+import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
@@ -111,6 +112,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/trade_documents/data/trade_document_repository_impl').then(
       (m) => m.createTradeDocumentRepositoryImpl,
     ),
+  ),
+  lazyRepository(financeRepositoryToken, () =>
+    import('@/features/finance/data/finance_repository_impl').then((m) => m.createFinanceRepositoryImpl),
   ),
   lazyRepository(procurementRepositoryToken, () =>
     import('@/features/procurement/data/procurement_repository_impl').then(
