@@ -193,14 +193,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
@@ -304,7 +308,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/finance',
       'finance',
-      pending((s) => s.financeTitle),
+      lazyPage(() => import('@/features/finance/presentation/finance_route').then((m) => m.FinanceRoute)),
       { tabs: 6 },
     ),
     trade(

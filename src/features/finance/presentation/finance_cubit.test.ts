@@ -64,7 +64,7 @@ const nullsOf = (s: FinanceReady) => ledgers.map((l) => s[l] === null);
 describe('FinanceCubit.load', () => {
   it('fetches the six ledgers strictly one after another, in tab order', async () => {
     const order: string[] = [];
-    const gates = ledgers.map(() => deferred<void>());
+    const gates = ledgers.map(() => deferred<undefined>());
     const overrides = Object.fromEntries(
       ledgers.map((l, i) => [
         listCalls[l],
@@ -79,7 +79,7 @@ describe('FinanceCubit.load', () => {
     const done = cubit.load();
     for (let i = 0; i < ledgers.length; i++) {
       await vi.waitFor(() => expect(order).toHaveLength(i + 1));
-      gates[i]!.resolve();
+      gates[i]!.resolve(undefined);
     }
     await done;
     expect(order).toEqual([...ledgers]);
@@ -186,7 +186,7 @@ describe('FinanceCubit confirmations', () => {
   });
 
   it('sends a second confirmation while one runs nothing, and answers it false', async () => {
-    const gate = deferred<void>();
+    const gate = deferred<undefined>();
     const repository = repo({ confirmReceipt: vi.fn(() => gate.promise) });
     const cubit = new FinanceCubit(repository);
     await cubit.load();
@@ -194,7 +194,7 @@ describe('FinanceCubit confirmations', () => {
     expect((cubit.state as FinanceReady).busy).toBe(true);
     expect(await cubit.confirmPayment(7n)).toBe(false);
     expect(repository.confirmPayment).not.toHaveBeenCalled();
-    gate.resolve();
+    gate.resolve(undefined);
     expect(await first).toBe(true);
   });
 
