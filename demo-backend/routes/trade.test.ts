@@ -309,6 +309,16 @@ describe('the demo records hang together', () => {
       );
     }
     for (const x of payments) expect(payables.some((p) => p.id === x.payableId)).toBe(true);
+    // Payments still to confirm: one per partly received and one per placed order, each with room left.
+    const unconfirmed = payments.filter((x) => !x.confirmed);
+    expect(unconfirmed.length).toBeGreaterThanOrEqual(3);
+    for (const x of unconfirmed) {
+      const p = payables.find((l) => l.id === x.payableId)!;
+      const pending = sum(
+        payments.filter((y) => y.payableId === p.id && !y.confirmed).map((y) => y.amountCents),
+      );
+      expect((p.paidAmountCents ?? 0n) + pending <= p.amountCents!, p.payableNo).toBe(true);
+    }
     const orderIds = new Set([...exportOrders, ...domestic, ...purchases].map((o) => o.id));
     for (const i of (await client.invoiceService.listInvoices(all)).items ?? [])
       expect(orderIds.has(i.orderId!), i.invoiceNo).toBe(true);

@@ -113,6 +113,8 @@ function SummaryChip({ label, sums, alert }: { label: string; sums: CurrencySums
           fontSize: 13,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
+          // The four blanks between currencies are kept.
+          whiteSpace: 'pre',
           color: alert ? FinanceColors.red : colors.onSurface,
         }}
       >
