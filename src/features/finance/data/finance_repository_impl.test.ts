@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -13,30 +8,15 @@ import {
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
 } from '@/features/common/index';
-import type { ReceivableInfo } from '../domain/finance_models';
-import { CreateReceiptInput } from '../domain/finance_models';
+import { CreateReceiptInput, type ReceivableInfo } from '../domain/finance_models';
 import { FinanceRepositoryImpl } from './finance_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: FinanceRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new FinanceRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new FinanceRepositoryImpl(stand.api);
 });
 
 /** A receivable with room for a receipt of the given size. */
@@ -44,7 +24,7 @@ async function openReceivable(cents: bigint): Promise<ReceivableInfo> {
   const all = await repository.listReceivables();
   const found = all.find((r) => r.outstandingCents >= cents * 10n && r.customerName !== '');
   expect(found).toBeDefined();
-  sent = [];
+  sent.length = 0;
   return found!;
 }
 
@@ -125,7 +105,7 @@ describe('FinanceRepository requests', () => {
         remark: 'wire',
       }),
     );
-    sent = [];
+    sent.length = 0;
     await repository.confirmReceipt(receipt.id);
     expect(sent).toEqual([
       { method: 'POST', path: `/app/v1/receipts/${receipt.id.toString()}:confirm`, body: '{}' },
@@ -138,7 +118,7 @@ describe('FinanceRepository requests', () => {
 
   it('confirms a payment by its id with an empty body', async () => {
     const payment = (await repository.listPayments()).find((p) => !p.confirmed)!;
-    sent = [];
+    sent.length = 0;
     await repository.confirmPayment(payment.id);
     expect(sent).toEqual([
       { method: 'POST', path: `/app/v1/payments/${payment.id.toString()}:confirm`, body: '{}' },
@@ -149,8 +129,8 @@ describe('FinanceRepository requests', () => {
 
 describe('FinanceRepository replies', () => {
   it('reads a reply without items as empty and an item without fields as defaults', async () => {
-    h.backend.faults.add({ path: '^/app/v1/receivables', status: 200, body: '{}' });
-    h.backend.faults.add({ path: '^/app/v1/invoices', status: 200, body: '{"items":[{}]}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/receivables', status: 200, body: '{}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/invoices', status: 200, body: '{"items":[{}]}' });
     expect(await repository.listReceivables()).toEqual([]);
     const [invoice] = await repository.listInvoices();
     expect([invoice!.id, invoice!.invoiceNo, invoice!.direction, invoice!.amountText]).toEqual([
@@ -162,7 +142,11 @@ describe('FinanceRepository replies', () => {
   });
 
   it('passes an unreadable reply through unchanged', async () => {
-    h.backend.faults.add({ path: '^/app/v1/expenses', status: 200, body: '{"items":[{"type":"BRIBE"}]}' });
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/expenses',
+      status: 200,
+      body: '{"items":[{"type":"BRIBE"}]}',
+    });
     const error: unknown = await repository.listExpenses().catch((e: unknown) => e);
     expect(String(error)).toContain('BRIBE');
     expect(error).not.toBeInstanceOf(CrmFailure);
@@ -180,7 +164,10 @@ describe('FinanceRepository failures', () => {
     ['503', { status: 503, body: '{"code":503,"reason":"UNAVAILABLE"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/(receiv|receipt|payable|payment|expense|invoice)', ...fault });
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/(receiv|receipt|payable|payment|expense|invoice)',
+      ...fault,
+    });
     const input = new CreateReceiptInput({
       receivableId: 1n,
       customerId: 1n,
