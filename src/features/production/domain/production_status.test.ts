@@ -20,7 +20,9 @@ describe('production task statuses', () => {
 
   it('counts a task without a status as pending, and the unspecified member as 0', () => {
     expect(taskStatusOf(new TradeServiceV1ProductionTask({}))).toBe(1);
-    expect(taskStatusOf(new TradeServiceV1ProductionTask({ status: PS.productionStatusUnspecified }))).toBe(0);
+    expect(taskStatusOf(new TradeServiceV1ProductionTask({ status: PS.productionStatusUnspecified }))).toBe(
+      0,
+    );
     expect(taskStatusOf(new TradeServiceV1ProductionTask({ status: PS.prodRunning }))).toBe(3);
   });
 });
