@@ -384,7 +384,9 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/production',
       'production',
-      pending((s) => s.productionTitle),
+      lazyPage(() =>
+        import('@/features/production/presentation/production_route').then((m) => m.ProductionRoute),
+      ),
       { tabs: 3 },
     ),
   ];
