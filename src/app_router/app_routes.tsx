@@ -193,14 +193,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
@@ -369,14 +373,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/domestic',
       'domestic',
-      pending((s) => s.domesticTitle),
+      lazyPage(() => import('@/features/domestic/presentation/domestic_route').then((m) => m.DomesticRoute)),
       {
         tabs: 3,
         routes: [
           trade(
             'order/:id',
             'domesticOrderDetail',
-            pendingDetail((s) => s.domesticTitle),
+            lazyPage(() =>
+              import('@/features/domestic/presentation/domestic_order_detail_route').then(
+                (m) => m.DomesticOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
