@@ -13,7 +13,7 @@ import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { PageNavigator, PageNavigatorView, type RouteState } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { domesticRepositoryToken, type DomesticRepository } from '../domain/domestic_repository';
 import { DomesticOrderDetailRoute } from './domestic_order_detail_route';
@@ -90,7 +90,10 @@ function setup(path = '/domestic/order/607') {
         build: () => <h1>list</h1>,
         routes: [{ path: 'order/:id', build: (state) => <DomesticOrderDetailRoute state={state} /> }],
       },
-      { path: '/customers/detail/:id', build: (state) => <h1>{`customer ${state.params.id ?? ''}`}</h1> },
+      {
+        path: '/customers/detail/:id',
+        build: (state: RouteState) => <h1>{`customer ${state.params.id ?? ''}`}</h1>,
+      },
     ],
     history: createMemoryHistory({ initialEntries: ['/domestic'] }),
     errorBuilder: () => <h1>missing</h1>,
