@@ -1,12 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1DomesticOrderStatus as D } from '@gen/api/app/service/v1/domestic_order_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   ArgumentError,
   CrmFailure,
@@ -17,26 +12,12 @@ import {
 } from '@/features/common/index';
 import { DomesticRepositoryImpl } from './domestic_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: DomesticRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new DomesticRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new DomesticRepositoryImpl(stand.api);
 });
 
 describe('DomesticRepository requests', () => {
@@ -56,7 +37,7 @@ describe('DomesticRepository requests', () => {
 
   it('reads one order with its items, then ships it with the status as its wire name', async () => {
     const ordered = (await repository.listOrders()).items!.find((o) => o.status === D.domOrdered)!;
-    sent = [];
+    sent.length = 0;
     const order = await repository.getOrder(ordered.id!);
     expect(order.orderNo).toBe(ordered.orderNo);
     expect(order.items?.length).toBeGreaterThan(0);
@@ -91,7 +72,10 @@ describe('DomesticRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/(domestic-orders|delivery-orders|sales-returns)', ...fault });
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/(domestic-orders|delivery-orders|sales-returns)',
+      ...fault,
+    });
     await expect(repository.listOrders()).rejects.toBe(failure);
     await expect(repository.listDeliveries()).rejects.toBe(failure);
     await expect(repository.listReturns()).rejects.toBe(failure);
@@ -100,7 +84,7 @@ describe('DomesticRepository failures', () => {
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/domestic-orders',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',

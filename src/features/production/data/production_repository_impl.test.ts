@@ -1,12 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1ProductionStatus } from '@gen/api/app/service/v1/production_task_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   ArgumentError,
   CrmFailure,
@@ -17,26 +12,12 @@ import {
 } from '@/features/common/index';
 import { ProductionRepositoryImpl } from './production_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: ProductionRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new ProductionRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new ProductionRepositoryImpl(stand.api);
 });
 
 describe('ProductionRepository requests', () => {
@@ -58,7 +39,7 @@ describe('ProductionRepository requests', () => {
     const pending = (await repository.listTasks()).items!.find(
       (t) => t.status === TradeServiceV1ProductionStatus.prodPending,
     )!;
-    sent = [];
+    sent.length = 0;
     await repository.updateTaskStatus(pending.id!, 3);
     expect(sent).toEqual([
       {
@@ -89,7 +70,7 @@ describe('ProductionRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
     await expect(repository.listTasks()).rejects.toBe(failure);
     await expect(repository.listPlans()).rejects.toBe(failure);
     await expect(repository.listInspections()).rejects.toBe(failure);
@@ -97,7 +78,7 @@ describe('ProductionRepository failures', () => {
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/production-tasks',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',
