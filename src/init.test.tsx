@@ -101,6 +101,8 @@ describe('_initTransport', () => {
       'TradeDocumentRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'DomesticRepository',
+      'ProductionRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
