@@ -94,6 +94,13 @@ describe('delivery note', () => {
     expect(note.fileName).toBe('delivery-note-9007199254740993.html');
   });
 
+  it('escapes a date text too short to cut', () => {
+    const { html } = buildDeliveryNote(zh(), order({ orderNo: 'N', createdAt: `<&">'` }));
+    expect(html.split('\n')[17]).toBe(
+      `<div class="meta"><span>订单号:N</span><span>日期:&lt;&amp;&quot;&gt;'</span></div>`,
+    );
+  });
+
   it.each([
     ['../../etc/passwd', 'delivery-note-.._.._etc_passwd.html'],
     ['DO/2026/007', 'delivery-note-DO_2026_007.html'],
