@@ -102,6 +102,8 @@ describe('_initTransport', () => {
       'FinanceRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'DomesticRepository',
+      'ProductionRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

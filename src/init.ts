@@ -29,6 +29,8 @@ import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
+import { domesticRepositoryToken } from '@/features/domestic/domain/domestic_repository';
+import { productionRepositoryToken } from '@/features/production/domain/production_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -124,6 +126,14 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(inventoryRepositoryToken, () =>
     import('@/features/inventory/data/inventory_repository_impl').then(
       (m) => m.createInventoryRepositoryImpl,
+    ),
+  ),
+  lazyRepository(domesticRepositoryToken, () =>
+    import('@/features/domestic/data/domestic_repository_impl').then((m) => m.createDomesticRepositoryImpl),
+  ),
+  lazyRepository(productionRepositoryToken, () =>
+    import('@/features/production/data/production_repository_impl').then(
+      (m) => m.createProductionRepositoryImpl,
     ),
   ),
 ];

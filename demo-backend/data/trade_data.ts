@@ -799,6 +799,8 @@ function seedDomestic(data: TradeData, cal: DemoCalendar): void {
       ],
     ],
     [3, 22, D.domClosed, [[8n, 5]]],
+    // A second order still to ship, so that both a phone and a wide window can ship one.
+    [1, 2, D.domOrdered, [[5n, 50]]],
   ];
   orders.forEach(([customerIndex, ago, status, lines], i) => {
     const customer = domesticCustomers[customerIndex]!;

@@ -752,6 +752,25 @@ describe('status commands', () => {
     expect((await failure(client.exportOrderService.createExportOrder(wrongAmount))).status).toBe(400);
   });
 
+  it('starts a pending task straight away and books its plan once', async () => {
+    const PS = api.TradeServiceV1ProductionStatus;
+    const tasks = (await client.productionTaskService.list(all)).items ?? [];
+    const pending = tasks.find((t) => t.status === PS.prodPending)!;
+    const plansOf = async () =>
+      ((await client.productionPlanService.list(all)).items ?? []).filter((p) => p.taskId === pending.id);
+    expect(await plansOf()).toEqual([]);
+    const moved = await client.productionTaskService.updateStatus(
+      new api.TradeServiceV1UpdateProductionTaskStatusRequest({ id: pending.id!, status: PS.prodRunning }),
+    );
+    expect(moved).toMatchObject({ status: 'PROD_RUNNING' });
+    const plans = await plansOf();
+    expect(plans.map((p) => [p.taskNo, p.qty])).toEqual([[pending.taskNo, pending.qty]]);
+    await client.productionTaskService.updateStatus(
+      new api.TradeServiceV1UpdateProductionTaskStatusRequest({ id: pending.id!, status: PS.prodDone }),
+    );
+    expect(await plansOf()).toHaveLength(1);
+  });
+
   it('registers a receipt against a receivable, and confirming it settles the receivable', async () => {
     const open = (await client.receivableService.listReceivables(all)).items!.find(
       (r) => r.receivedAmountCents === 0n && r.currency !== 'CNY',

@@ -373,14 +373,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/domestic',
       'domestic',
-      pending((s) => s.domesticTitle),
+      lazyPage(() => import('@/features/domestic/presentation/domestic_route').then((m) => m.DomesticRoute)),
       {
         tabs: 3,
         routes: [
           trade(
             'order/:id',
             'domesticOrderDetail',
-            pendingDetail((s) => s.domesticTitle),
+            lazyPage(() =>
+              import('@/features/domestic/presentation/domestic_order_detail_route').then(
+                (m) => m.DomesticOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
@@ -388,7 +392,9 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/production',
       'production',
-      pending((s) => s.productionTitle),
+      lazyPage(() =>
+        import('@/features/production/presentation/production_route').then((m) => m.ProductionRoute),
+      ),
       { tabs: 3 },
     ),
   ];
