@@ -23,6 +23,8 @@ import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repo
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { bossCockpitRepositoryToken } from '@/features/boss_cockpit/domain/boss_cockpit_repository';
+import { tradeReportRepositoryToken } from '@/features/trade_reports/domain/trade_report_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
@@ -74,6 +76,11 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createDashboardRepositoryImpl,
     ),
   ),
+  lazyRepository(bossCockpitRepositoryToken, () =>
+    import('@/features/boss_cockpit/data/boss_cockpit_repository_impl').then(
+      (m) => m.createBossCockpitRepositoryImpl,
+    ),
+  ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
   ),
@@ -106,6 +113,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
+  ),
+  lazyRepository(tradeReportRepositoryToken, () =>
+    import('@/features/trade_reports/data/trade_report_repository_impl').then(
+      (m) => m.createTradeReportRepositoryImpl,
+    ),
   ),
   lazyRepository(tradeDocumentRepositoryToken, () =>
     import('@/features/trade_documents/data/trade_document_repository_impl').then(
