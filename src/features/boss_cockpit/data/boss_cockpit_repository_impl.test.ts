@@ -44,22 +44,26 @@ const reply = (body: string) =>
 describe('BossCockpitRepository', () => {
   it('asks for at most 20 risks, with no period and no body', async () => {
     const info = await repository.fetchCockpit();
-    expect(sent).toEqual([{ method: 'GET', path: '/app/v1/dashboard:bossCockpit?riskLimit=20', body: undefined }]);
+    expect(sent).toEqual([
+      { method: 'GET', path: '/app/v1/dashboard:bossCockpit?riskLimit=20', body: undefined },
+    ]);
     expect(info.risks.length).toBeGreaterThan(0);
     expect(info.risks.length).toBeLessThanOrEqual(20);
   });
 
   it('reads an empty reply as zeros, no simulation and no risks', async () => {
     reply('{}');
-    expect(await repository.fetchCockpit()).toEqual(new BossCockpitInfo({
-      monthNewOrderCount: 0n,
-      monthNewOrderAmountCents: 0n,
-      expectedReceivableCents: 0n,
-      overdueReceivableCents: 0n,
-      equipmentUtilization: 0,
-      equipmentUtilizationMock: false,
-      risks: [],
-    }));
+    expect(await repository.fetchCockpit()).toEqual(
+      new BossCockpitInfo({
+        monthNewOrderCount: 0n,
+        monthNewOrderAmountCents: 0n,
+        expectedReceivableCents: 0n,
+        overdueReceivableCents: 0n,
+        equipmentUtilization: 0,
+        equipmentUtilizationMock: false,
+        risks: [],
+      }),
+    );
   });
 
   it('keeps the risks in reply order, severity 2 and riskType "" when absent', async () => {
@@ -94,8 +98,16 @@ describe('BossCockpitRepository', () => {
   });
 
   it.each([
-    ['401', { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' }, BossCockpitUnauthorizedFailure.instance],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, BossCockpitInvalidInputFailure.instance],
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      BossCockpitUnauthorizedFailure.instance,
+    ],
+    [
+      '400',
+      { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' },
+      BossCockpitInvalidInputFailure.instance,
+    ],
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, BossCockpitUnknownFailure.instance],
     ['a dropped connection', { drop: true }, BossCockpitNetworkFailure.instance],
   ])('%s becomes its BossCockpitFailure kind', async (_name, fault, failure) => {

@@ -32,9 +32,21 @@ describe('BossCockpitCubit', () => {
 
   it.each([
     ['the figures', () => Promise.resolve(info), new BossCockpitReady(info)],
-    ['a refused identity', () => Promise.reject(BossCockpitUnauthorizedFailure.instance), new BossCockpitFailureState(BossCockpitUnauthorizedFailure.instance)],
-    ['no connection', () => Promise.reject(BossCockpitNetworkFailure.instance), new BossCockpitFailureState(BossCockpitNetworkFailure.instance)],
-    ['an unreadable reply', () => Promise.reject(new Error('Unknown wire name FLOOD')), new BossCockpitFailureState(BossCockpitUnknownFailure.instance)],
+    [
+      'a refused identity',
+      () => Promise.reject(BossCockpitUnauthorizedFailure.instance),
+      new BossCockpitFailureState(BossCockpitUnauthorizedFailure.instance),
+    ],
+    [
+      'no connection',
+      () => Promise.reject(BossCockpitNetworkFailure.instance),
+      new BossCockpitFailureState(BossCockpitNetworkFailure.instance),
+    ],
+    [
+      'an unreadable reply',
+      () => Promise.reject(new Error('Unknown wire name FLOOD')),
+      new BossCockpitFailureState(BossCockpitUnknownFailure.instance),
+    ],
   ])('a load with %s goes through loading to its end state', async (_name, fetch, end) => {
     const { cubit, seen } = holder(fetch);
     await cubit.load();

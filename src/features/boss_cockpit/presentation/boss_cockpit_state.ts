@@ -27,4 +27,5 @@ export class BossCockpitFailureState {
   }
 }
 
-export type BossCockpitState = BossCockpitInitial | BossCockpitLoading | BossCockpitReady | BossCockpitFailureState;
+export type BossCockpitState =
+  BossCockpitInitial | BossCockpitLoading | BossCockpitReady | BossCockpitFailureState;

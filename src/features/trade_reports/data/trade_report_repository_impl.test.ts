@@ -88,13 +88,28 @@ describe('TradeReportRepository requests', () => {
 
 describe('TradeReportRepository replies', () => {
   it('maps rows in reply order; 64-bit amounts as strings or numbers are exact', async () => {
-    reply('salesTrend', '{"items":[{"date":"2025-03-05","orderCount":"2","amountCents":"9007199254740993"},{"date":"2025-03-04T08:00:00Z","amountCents":12}]}');
-    reply('customerRanking', '{"items":[{"customerId":"7","customerName":"Acme","orderCount":3,"amountCents":"500"}]}');
-    reply('purchaseStats', '{"daily":[{"date":"2025-03-01"}],"suppliers":[{"supplierId":"9","supplierName":"Lin","orderCount":1,"amountCents":"-40"}]}');
+    reply(
+      'salesTrend',
+      '{"items":[{"date":"2025-03-05","orderCount":"2","amountCents":"9007199254740993"},{"date":"2025-03-04T08:00:00Z","amountCents":12}]}',
+    );
+    reply(
+      'customerRanking',
+      '{"items":[{"customerId":"7","customerName":"Acme","orderCount":3,"amountCents":"500"}]}',
+    );
+    reply(
+      'purchaseStats',
+      '{"daily":[{"date":"2025-03-01"}],"suppliers":[{"supplierId":"9","supplierName":"Lin","orderCount":1,"amountCents":"-40"}]}',
+    );
     reply('expenseByType', '{"items":[{"type":7,"count":"2","amountCents":"300"},{}]}');
     reply('fundFlow', '{"items":[{"date":"2025-03-02","receiptCents":"100","paymentCents":"25"}]}');
-    reply('orderProfit', '{"items":[{"orderId":"1","orderNo":"EO-1","customerName":"Acme","exchangeRate":7.1,"revenueCents":"1000","purchaseCostCents":"600","expenseCents":"50","rebateCents":"5","profitCents":"-1250","profitCnyCents":"1"}]}');
-    reply('productStats', '{"items":[{"productName":"Lamp","sku":"L-1","qty":"4","amountCents":"800","orderCount":"2"}]}');
+    reply(
+      'orderProfit',
+      '{"items":[{"orderId":"1","orderNo":"EO-1","customerName":"Acme","exchangeRate":7.1,"revenueCents":"1000","purchaseCostCents":"600","expenseCents":"50","rebateCents":"5","profitCents":"-1250","profitCnyCents":"1"}]}',
+    );
+    reply(
+      'productStats',
+      '{"items":[{"productName":"Lamp","sku":"L-1","qty":"4","amountCents":"800","orderCount":"2"}]}',
+    );
 
     expect(await repository.salesTrend(since, until)).toEqual([
       new TrendPointInfo({ date: '2025-03-05', orderCount: 2n, amountCents: 9007199254740993n }),
@@ -105,7 +120,9 @@ describe('TradeReportRepository replies', () => {
     ]);
     const purchases = await repository.purchaseStats(since, until);
     expect(purchases.daily).toEqual([new TrendPointInfo({ date: '2025-03-01' })]);
-    expect(purchases.suppliers).toEqual([new RankingRowInfo({ name: 'Lin', orderCount: 1n, amountCents: -40n })]);
+    expect(purchases.suppliers).toEqual([
+      new RankingRowInfo({ name: 'Lin', orderCount: 1n, amountCents: -40n }),
+    ]);
     expect(await repository.expenseByType(since, until)).toEqual([
       new ExpenseTypeInfo({ type: 7, count: 2n, amountCents: 300n }),
       new ExpenseTypeInfo({ type: 0, count: 0n, amountCents: 0n }),
@@ -143,8 +160,13 @@ describe('TradeReportRepository replies', () => {
   it('a row of absent fields gives empty texts and zeros', async () => {
     reply('customerRanking', '{"items":[{}]}');
     reply('orderProfit', '{"items":[{}]}');
-    expect(await repository.customerRanking(since, until)).toEqual([new RankingRowInfo({ name: '', orderCount: 0n, amountCents: 0n })]);
-    expect((await repository.orderProfit('EXPORT', since, until))[0]).toMatchObject({ orderNo: '', profitCents: 0n });
+    expect(await repository.customerRanking(since, until)).toEqual([
+      new RankingRowInfo({ name: '', orderCount: 0n, amountCents: 0n }),
+    ]);
+    expect((await repository.orderProfit('EXPORT', since, until))[0]).toMatchObject({
+      orderNo: '',
+      profitCents: 0n,
+    });
   });
 
   it('passes an unreadable reply through unchanged', async () => {
@@ -157,7 +179,11 @@ describe('TradeReportRepository replies', () => {
 
 describe('TradeReportRepository failures', () => {
   it.each([
-    ['401', { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' }, CrmUnauthorizedFailure.instance],
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
     ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],

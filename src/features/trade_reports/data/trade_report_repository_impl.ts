@@ -93,7 +93,8 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
         new TradeServiceV1TradeOverviewRequest({ since, until }),
       );
       return (reply.items ?? []).map(
-        (r) => new ExpenseTypeInfo({ type: r.type ?? 0, count: r.count ?? 0n, amountCents: r.amountCents ?? 0n }),
+        (r) =>
+          new ExpenseTypeInfo({ type: r.type ?? 0, count: r.count ?? 0n, amountCents: r.amountCents ?? 0n }),
       );
     });
   }

@@ -30,7 +30,8 @@ function fakeRepository(failing: Partial<Record<keyof TradeReportRepository, unk
     purchaseStats: (...a) => answer('purchaseStats', new PurchaseStatsInfo(), a),
     expenseByType: (...a) => answer('expenseByType', [], a),
     fundFlow: (...a) => answer('fundFlow', [], a),
-    orderProfit: (type, ...a) => answer('orderProfit', type === 'EXPORT' ? [exportRow] : [domesticRow], [type, ...a]),
+    orderProfit: (type, ...a) =>
+      answer('orderProfit', type === 'EXPORT' ? [exportRow] : [domesticRow], [type, ...a]),
     productStats: (...a) => answer('productStats', [], a),
   };
   return { repository, calls };
@@ -117,13 +118,28 @@ describe('TradeReportsCubit.load', () => {
   it('every report failing still ends ready, with eight null reports', async () => {
     const f = CrmNetworkFailure.instance;
     const { repository } = fakeRepository({
-      salesTrend: f, customerRanking: f, domesticSalesTrend: f, purchaseStats: f,
-      expenseByType: f, fundFlow: f, orderProfit: f, productStats: f,
+      salesTrend: f,
+      customerRanking: f,
+      domesticSalesTrend: f,
+      purchaseStats: f,
+      expenseByType: f,
+      fundFlow: f,
+      orderProfit: f,
+      productStats: f,
     });
     const { cubit } = holder(repository);
     await cubit.load({ range: ReportRange.thisMonth });
     const s = ready(cubit);
-    expect([s.salesTrend, s.customerRanking, s.domesticSalesTrend, s.purchaseStats, s.expenseByType, s.fundFlow, s.orderProfit, s.productStats]).toEqual(Array(8).fill(null));
+    expect([
+      s.salesTrend,
+      s.customerRanking,
+      s.domesticSalesTrend,
+      s.purchaseStats,
+      s.expenseByType,
+      s.fundFlow,
+      s.orderProfit,
+      s.productStats,
+    ]).toEqual(Array(8).fill(null));
     expect(s.range).toBe(ReportRange.thisMonth);
   });
 
@@ -142,7 +158,8 @@ describe('TradeReportsCubit.load', () => {
     const { repository } = fakeRepository();
     const slow: TradeReportRepository = {
       ...repository,
-      productStats: (...a) => new Promise((resolve) => gate.push(() => resolve(repository.productStats(...a)))),
+      productStats: (...a) =>
+        new Promise((resolve) => gate.push(() => resolve(repository.productStats(...a)))),
     };
     const { cubit } = holder(slow);
     const first = cubit.load({ range: ReportRange.last90Days });
@@ -167,7 +184,11 @@ describe('TradeReportsCubit.setRange and setProfitType', () => {
     await cubit.setRange(ReportRange.thisMonth);
     expect(calls).toHaveLength(8);
     expect(calls[6]).toMatch(/^orderProfit\(DOMESTIC, 2025-03-01T00:00:00.000Z/);
-    expect(ready(cubit)).toMatchObject({ range: ReportRange.thisMonth, profitOrderType: 'DOMESTIC', orderProfit: [domesticRow] });
+    expect(ready(cubit)).toMatchObject({
+      range: ReportRange.thisMonth,
+      profitOrderType: 'DOMESTIC',
+      orderProfit: [domesticRow],
+    });
   });
 
   it('does nothing before the first ready state', async () => {
@@ -193,7 +214,9 @@ describe('TradeReportsCubit.setRange and setProfitType', () => {
     // Never the whole-page loading state: the page keeps its tabs meanwhile.
     expect(seen.every((s) => s instanceof TradeReportsReady)).toBe(true);
     expect((seen[0] as TradeReportsReady).profitReloading).toBe(true);
-    expect(ready(cubit)).toEqual(before.copyWith({ profitOrderType: 'DOMESTIC', orderProfit: [domesticRow] }));
+    expect(ready(cubit)).toEqual(
+      before.copyWith({ profitOrderType: 'DOMESTIC', orderProfit: [domesticRow] }),
+    );
   });
 
   it.each([
@@ -229,6 +252,10 @@ describe('TradeReportsCubit.setRange and setProfitType', () => {
     await cubit.setRange(ReportRange.thisMonth);
     answer([domesticRow]);
     await profit;
-    expect(ready(cubit)).toMatchObject({ range: ReportRange.thisMonth, profitOrderType: 'EXPORT', orderProfit: [exportRow] });
+    expect(ready(cubit)).toMatchObject({
+      range: ReportRange.thisMonth,
+      profitOrderType: 'EXPORT',
+      orderProfit: [exportRow],
+    });
   });
 });

@@ -104,9 +104,7 @@ export class TradeReportsCubit extends Cubit<TradeReportsState> {
     return reportRangeBounds(range, this.now());
   }
 
-  async load(
-    options: { range?: ReportRange; profitOrderType?: ProfitOrderType } = {},
-  ): Promise<void> {
+  async load(options: { range?: ReportRange; profitOrderType?: ProfitOrderType } = {}): Promise<void> {
     const range = options.range ?? ReportRange.last30Days;
     const profitOrderType = options.profitOrderType ?? 'EXPORT';
     this.emit(TradeReportsLoading.instance);
