@@ -93,6 +93,7 @@ describe('_initTransport', () => {
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
+      'ApprovalRepository',
       'InquiryRepository',
       'ExportOrderRepository',
       'SampleRepository',
