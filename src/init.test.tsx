@@ -94,6 +94,7 @@ describe('_initTransport', () => {
       'CustomerRepository',
       'OpportunityRepository',
       'FollowUpRepository',
+      'ApprovalRepository',
       'InquiryRepository',
       'ExportOrderRepository',
       'SampleRepository',

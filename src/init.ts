@@ -18,6 +18,7 @@ import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { approvalRepositoryToken } from '@/features/approval/domain/approval_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
@@ -94,6 +95,9 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
+  lazyRepository(approvalRepositoryToken, () =>
+    import('@/features/approval/data/approval_repository_impl').then((m) => m.createApprovalRepositoryImpl),
   ),
   lazyRepository(inquiryRepositoryToken, () =>
     import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
