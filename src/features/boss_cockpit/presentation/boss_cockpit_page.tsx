@@ -155,7 +155,7 @@ function KpiCard(props: KpiCardProps) {
               style={{
                 ...oneLine,
                 marginTop: 4,
-                fontSize: props.wide ? 22 : 20,
+                fontSize: props.wide ? 20 : 18,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
                 color: colors.onSurface,
@@ -205,7 +205,7 @@ function OverdueBlock({ info }: { info: BossCockpitInfo }) {
       title={overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
       enterTouchDelay={500}
     >
-      <div style={{ width: 64, flexShrink: 0 }}>
+      <div style={{ width: 52, flexShrink: 0 }}>
         <div style={{ fontSize: 11, color: colors.textTertiary }}>逾期</div>
         <div
           role="meter"

@@ -33,7 +33,8 @@ export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
             position: n >= 1 ? 'bottom' : 'none',
             valueFormatter: (i: number) => (i >= 0 && i < n ? label(i) : ''),
             tickInterval: (_v: number, i: number) => i % step === 0,
-            tickLabelInterval: (_v: number, i: number) => i % step === 0,
+            // Every tick the interval keeps carries its label.
+            tickLabelInterval: () => true,
             tickLabelStyle: tickStyle,
             disableTicks: true,
           },
