@@ -146,7 +146,7 @@ function KpiCard(props: KpiCardProps) {
         <div
           role="group"
           aria-label={props.label}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, height: '100%' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 10, height: '100%' }}
         >
           <IconTile icon={props.icon} color={props.accent} />
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -205,7 +205,7 @@ function OverdueBlock({ info }: { info: BossCockpitInfo }) {
       title={overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
       enterTouchDelay={500}
     >
-      <div style={{ width: 52, flexShrink: 0 }}>
+      <div style={{ width: 48, flexShrink: 0 }}>
         <div style={{ fontSize: 11, color: colors.textTertiary }}>逾期</div>
         <div
           role="meter"

@@ -52,6 +52,16 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
 
 const sideMargin = 8;
 
+// The bar's amount in white semi-bold on a dark tip, in both themes.
+const darkTooltip = {
+  '& .MuiChartsTooltip-paper': { backgroundColor: 'rgba(0, 0, 0, 0.82)', color: '#FFFFFF', border: 'none' },
+  '& .MuiChartsTooltip-paper .MuiChartsTooltip-row .MuiChartsTooltip-valueCell': {
+    color: '#FFFFFF',
+    fontWeight: 600,
+  },
+  '& .MuiChartsTooltip-labelCell, & .MuiChartsTooltip-markContainer': { display: 'none' },
+} as const;
+
 /**
  * Bars of ten thousand yuan; the tooltip gives the bucket's exact amount. Bars keep a fixed width
  * (14, or 6 beyond 20 bars) whatever the card's width.
@@ -96,6 +106,7 @@ export function CockpitTrendChart({ buckets, height }: { buckets: readonly Trend
                 buckets[dataIndex] ? barTooltip(buckets[dataIndex]) : '',
             },
           ]}
+          slotProps={{ tooltip: { trigger: 'item', sx: darkTooltip } }}
           sx={{
             '& .MuiChartsAxis-line': { display: 'none' },
             '& .MuiChartsGrid-line': { stroke: colors.hairline, strokeWidth: 1 },

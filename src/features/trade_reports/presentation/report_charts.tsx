@@ -25,7 +25,7 @@ export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
         skipAnimation
         hideLegend
         grid={{ horizontal: true }}
-        margin={{ top: 12, right: 12, bottom: 4, left: 4 }}
+        margin={{ top: 12, right: 24, bottom: 4, left: 4 }}
         xAxis={[
           {
             scaleType: 'point',
