@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   BossCockpitFailure,
   BossCockpitInvalidInputFailure,
@@ -16,30 +11,16 @@ import {
 import { BossCockpitInfo, RiskOrderInfo } from '../domain/boss_cockpit_models';
 import { BossCockpitRepositoryImpl } from './boss_cockpit_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: BossCockpitRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new BossCockpitRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new BossCockpitRepositoryImpl(stand.api);
 });
 
 const reply = (body: string) =>
-  h.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', status: 200, body });
+  stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', status: 200, body });
 
 describe('BossCockpitRepository', () => {
   it('asks for at most 20 risks, with no period and no body', async () => {
@@ -111,7 +92,7 @@ describe('BossCockpitRepository', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, BossCockpitUnknownFailure.instance],
     ['a dropped connection', { drop: true }, BossCockpitNetworkFailure.instance],
   ])('%s becomes its BossCockpitFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', ...fault });
     await expect(repository.fetchCockpit()).rejects.toBe(failure);
   });
 

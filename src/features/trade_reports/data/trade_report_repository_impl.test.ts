@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmInvalidInputFailure,
   CrmNetworkFailure,
@@ -23,34 +18,19 @@ import {
 } from '../domain/trade_report_models';
 import { TradeReportRepositoryImpl } from './trade_report_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: TradeReportRepositoryImpl;
-
 const since = '2025-03-01T00:00:00.000Z';
 const until = '2025-03-15T10:20:30.000Z';
 const range = `"since":"${since}","until":"${until}"`;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new TradeReportRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new TradeReportRepositoryImpl(stand.api);
 });
 
 const reply = (path: string, body: string) =>
-  h.backend.faults.add({ path: `^/app/v1/trade-reports:${path}$`, status: 200, body });
+  stand.harness.backend.faults.add({ path: `^/app/v1/trade-reports:${path}$`, status: 200, body });
 
 describe('TradeReportRepository requests', () => {
   it('posts each report with the range, and the fixed limits where a report has one', async () => {
@@ -146,7 +126,7 @@ describe('TradeReportRepository replies', () => {
   });
 
   it('takes a reply without its list as empty, never null', async () => {
-    h.backend.faults.add({ path: '^/app/v1/trade-reports:', status: 200, body: '{}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/trade-reports:', status: 200, body: '{}' });
     expect(await repository.salesTrend(since, until)).toEqual([]);
     expect(await repository.customerRanking(since, until)).toEqual([]);
     const purchases = await repository.purchaseStats(since, until);
@@ -188,7 +168,7 @@ describe('TradeReportRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/trade-reports:', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/trade-reports:', ...fault });
     await expect(repository.salesTrend(since, until)).rejects.toBe(failure);
     await expect(repository.purchaseStats(since, until)).rejects.toBe(failure);
     await expect(repository.orderProfit('EXPORT', since, until)).rejects.toBe(failure);
