@@ -18,11 +18,14 @@ import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { approvalRepositoryToken } from '@/features/approval/domain/approval_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { bossCockpitRepositoryToken } from '@/features/boss_cockpit/domain/boss_cockpit_repository';
+import { tradeReportRepositoryToken } from '@/features/trade_reports/domain/trade_report_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
@@ -77,6 +80,11 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createDashboardRepositoryImpl,
     ),
   ),
+  lazyRepository(bossCockpitRepositoryToken, () =>
+    import('@/features/boss_cockpit/data/boss_cockpit_repository_impl').then(
+      (m) => m.createBossCockpitRepositoryImpl,
+    ),
+  ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
   ),
@@ -90,6 +98,9 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
+  lazyRepository(approvalRepositoryToken, () =>
+    import('@/features/approval/data/approval_repository_impl').then((m) => m.createApprovalRepositoryImpl),
   ),
   lazyRepository(inquiryRepositoryToken, () =>
     import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
@@ -109,6 +120,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
+  ),
+  lazyRepository(tradeReportRepositoryToken, () =>
+    import('@/features/trade_reports/data/trade_report_repository_impl').then(
+      (m) => m.createTradeReportRepositoryImpl,
+    ),
   ),
   lazyRepository(tradeDocumentRepositoryToken, () =>
     import('@/features/trade_documents/data/trade_document_repository_impl').then(

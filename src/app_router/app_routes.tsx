@@ -276,12 +276,16 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/trade-reports',
       'tradeReports',
-      pending((s) => s.tradeReportsTitle),
+      lazyPage(() =>
+        import('@/features/trade_reports/presentation/trade_reports_route').then((m) => m.TradeReportsRoute),
+      ),
     ),
     trade(
       '/boss-cockpit',
       'bossCockpit',
-      pending((s) => s.entryBossCockpit),
+      lazyPage(() =>
+        import('@/features/boss_cockpit/presentation/boss_cockpit_route').then((m) => m.BossCockpitRoute),
+      ),
     ),
     trade(
       '/trade-documents',
