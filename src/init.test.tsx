@@ -89,6 +89,7 @@ describe('_initTransport', () => {
       'GlobalErrorNotifier',
       'AuthRepository',
       'DashboardRepository',
+      'DictRepository',
       'LeadRepository',
       'CustomerRepository',
       'OpportunityRepository',

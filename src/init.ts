@@ -24,6 +24,7 @@ import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repo
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { dictRepositoryToken } from '@/features/dictionary/domain/dict_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
@@ -74,6 +75,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/dashboard/data/dashboard_repository_impl').then(
       (m) => m.createDashboardRepositoryImpl,
     ),
+  ),
+  lazyRepository(dictRepositoryToken, () =>
+    import('@/features/dictionary/data/dict_repository_impl').then((m) => m.createDictRepositoryImpl),
   ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
