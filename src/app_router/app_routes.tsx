@@ -187,20 +187,32 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
             ],
           },
         ],
-        [{ path: '/approval', name: 'approval', build: pending((s) => s.navApproval) }],
+        [
+          {
+            path: '/approval',
+            name: 'approval',
+            build: lazyPage(() =>
+              import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+            ),
+          },
+        ],
       ],
     },
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
