@@ -279,7 +279,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/profile',
       'profile',
-      pending((s) => s.profileTitle),
+      lazyPage(() => import('@/features/profile/presentation/profile_route').then((m) => m.ProfileRoute)),
     ),
     trade(
       '/trade-reports',
