@@ -244,6 +244,8 @@ function WideApprovals({
                 style={{
                   fontWeight: 600,
                   color: colors.onSurface,
+                  // Long titles end in an ellipsis so that the action buttons keep their room.
+                  maxWidth: 200,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -256,15 +258,18 @@ function WideApprovals({
           ),
       },
       TableColumns.secondary(s.typeLabel, typeOf, { sort: (r) => r.bizType, filter: typeOf }),
-      TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim()),
-      TableColumns.secondary(s.remark, (r) => r.summary.trim()),
+      TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim(), { width: 120 }),
+      TableColumns.secondary(s.remark, (r) => r.summary.trim(), { width: 140 }),
       TableColumns.status(s.statusLabel, approvalStatusTable, (r) => r.status, s, { sort: (r) => r.status }),
       TableColumns.secondary(s.submitTimeLabel, (r) => shortDate(r.createdAt ?? ''), {
         sort: (r) => r.createdAt ?? '',
       }),
-      TableColumns.actions(s.columnActions, (r) =>
-        r.status === 'PENDING' ? <ActionButtons request={r} context={context} /> : null,
-      ),
+      {
+        ...TableColumns.actions(s.columnActions, (r) =>
+          r.status === 'PENDING' ? <ActionButtons request={r} context={context} /> : null,
+        ),
+        width: 150,
+      },
     ];
   }, [s, context, colors]);
   const matches = useCallback(
