@@ -357,31 +357,35 @@ function MobileApprovals({
 const longPressMs = 500;
 const tileMargin = EdgeInsets.symmetric({ horizontal: 12, vertical: 4 });
 
-/** Opens `onLongPress` after a press held still for half a second. */
+/** Opens `onLongPress` after a press held for half a second, once per press. */
 function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
   const stop = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   }, []);
   useEffect(() => stop, [stop]);
   if (onLongPress === undefined) return {};
+  const fire = () => {
+    stop();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
   return {
     onPointerDown: () => {
       stop();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, longPressMs);
+      fired.current = false;
+      timer.current = setTimeout(fire, longPressMs);
     },
     onPointerUp: stop,
     onPointerLeave: stop,
     onPointerCancel: stop,
-    // A long touch also raises the context menu; it is the same gesture here.
+    // A long touch also raises the context menu: the same gesture, answered once.
     onContextMenu: (e: { preventDefault: () => void }) => {
       e.preventDefault();
-      stop();
-      onLongPress();
+      fire();
     },
   };
 }
