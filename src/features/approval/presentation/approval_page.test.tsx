@@ -154,6 +154,20 @@ describe('the approval centre on a phone', () => {
     expect(toasts.shown).toEqual([]);
   });
 
+  it('disables every approve and reject button until the action and its reload are done', async () => {
+    let finish!: () => void;
+    const repository = fakeRepo({ approve: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) });
+    const user = setup(repository);
+    await user.click(await screen.findByRole('button', { name: '通过' }));
+    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(repository.approve).toHaveBeenCalled());
+    expect(await screen.findByRole('button', { name: '驳回' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '通过' })).toBeDisabled();
+    await act(async () => finish());
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '通过' })).toBeEnabled());
+    expect(repository.listRequests).toHaveBeenCalledTimes(2);
+  });
+
   it('a comment of blanks is sent as none, and a cancelled dialog sends nothing', async () => {
     const repository = fakeRepo();
     const user = setup(repository);

@@ -66,8 +66,9 @@ function ApprovalBody({ dictionary, createCubit }: ApprovalPageProps) {
   const [entries, setEntries] = useState<readonly DictEntryInfo[] | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
-    dictionary()
-      .listByTypeCode(approvalBizTypeCode)
+    // Inside the chain, so that even a repository that cannot be made counts as a failed read.
+    Promise.resolve()
+      .then(() => dictionary().listByTypeCode(approvalBizTypeCode))
       .then(
         (read) => mounted && setEntries(read),
         (error: unknown) => {
