@@ -189,7 +189,7 @@ export function ProfilePage({ repository, logout, pickImage, appVersion }: Profi
         >
           {header}
           <Gap px={12} />
-          {account && <>{account}</>}
+          {account}
           {hasAccountRows(profile) && <Gap px={12} />}
           {security}
           <Gap px={12} />
