@@ -90,6 +90,7 @@ describe('_initTransport', () => {
       'AuthRepository',
       'DashboardRepository',
       'BossCockpitRepository',
+      'DictRepository',
       'LeadRepository',
       'CustomerRepository',
       'OpportunityRepository',

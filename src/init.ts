@@ -26,6 +26,7 @@ import { sampleRepositoryToken } from '@/features/samples/domain/sample_reposito
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { bossCockpitRepositoryToken } from '@/features/boss_cockpit/domain/boss_cockpit_repository';
 import { tradeReportRepositoryToken } from '@/features/trade_reports/domain/trade_report_repository';
+import { dictRepositoryToken } from '@/features/dictionary/domain/dict_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
@@ -84,6 +85,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/boss_cockpit/data/boss_cockpit_repository_impl').then(
       (m) => m.createBossCockpitRepositoryImpl,
     ),
+  ),
+  lazyRepository(dictRepositoryToken, () =>
+    import('@/features/dictionary/data/dict_repository_impl').then((m) => m.createDictRepositoryImpl),
   ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),

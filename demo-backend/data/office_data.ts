@@ -811,6 +811,19 @@ export function createApprovalData(now: number): ApprovalRec[] {
       1003n,
       3,
     ),
+    // Two more of the demo user's own, so that approving, rejecting and cancelling can all be shown.
+    approval(68n, 'LEAVE', 'LV-311', '请假：年假两天', '春节前探亲', AS.pending, [1, 1], 1001n, 4),
+    approval(
+      69n,
+      'EXPENSE',
+      'BX202612010412',
+      'Expense: trade fair taxi',
+      'CNY 186.00',
+      AS.pending,
+      [1, 1],
+      1001n,
+      5,
+    ),
   ];
 }
 

@@ -324,6 +324,18 @@ describe('approvals', () => {
     expect((await byId(pending[1]!.id!)).status).toBe(AS.cancelled);
   });
 
+  it("refuses to cancel another user's request, and changes nothing", async () => {
+    const others = (await s.api.approvalRequestService.list(paging('status="PENDING"'))).items!.find(
+      (r) => r.applicantId !== 1001n,
+    )!;
+    await expect(
+      s.api.approvalRequestService.cancel(
+        new ApprovalServiceV1CancelApprovalRequestRequest({ id: others.id! }),
+      ),
+    ).rejects.toMatchObject({ status: 403, body: { reason: 'PERMISSION_DENIED' } });
+    expect(await byId(others.id!)).toMatchObject({ status: AS.pending, updatedAt: others.updatedAt });
+  });
+
   it.each([
     ['approve', AS.approved],
     ['reject', AS.rejected],

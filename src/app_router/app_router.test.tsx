@@ -15,6 +15,7 @@ import { dashboardRepositoryToken, type DashboardRepository } from '@/features/d
 import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
 import { domesticRepositoryToken, type DomesticRepository } from '@/features/domestic';
 import { productionRepositoryToken, type ProductionRepository } from '@/features/production';
+import { profileRepositoryToken, type ProfileRepository } from '@/features/profile';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -84,7 +85,6 @@ function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   return { router, history, user: userEvent.setup() };
 }
 
-const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
 const onSignIn = () => expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
 /** The page layer a view sits in (stays the same node while the page stays mounted). */
 const layerOf = (el: HTMLElement) => el.closest('[data-page-layer]') as HTMLElement;
@@ -115,6 +115,7 @@ beforeEach(() => {
     },
   } satisfies DomesticRepository);
   registry.registerSingleton(productionRepositoryToken, waitingRepository<ProductionRepository>());
+  registry.registerSingleton(profileRepositoryToken, waitingRepository<ProfileRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
   const never = () => new Promise<never>(() => undefined);
   registry.registerSingleton(dashboardRepositoryToken, {
@@ -307,7 +308,10 @@ describe('HomeShell and TradeShell', () => {
     const below = layerOf(await leadCard(8));
     await user.click(screen.getByRole('button', { name: '我的' }));
     expect(router.location).toBe('/profile');
-    expect(heading()).toBe('我的');
+    // The profile page waits for its read here, so its layer is what shows.
+    const profileLayer = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].at(-1)!;
+    expect(profileLayer).not.toBe(below);
+    expect(profileLayer).toBeVisible();
     expect(below).not.toBeVisible();
     act(() => history.go(-1));
     expect(router.location).toBe('/leads/detail/8');

@@ -187,7 +187,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
             ],
           },
         ],
-        [{ path: '/approval', name: 'approval', build: pending((s) => s.navApproval) }],
+        [
+          {
+            path: '/approval',
+            name: 'approval',
+            build: lazyPage(() =>
+              import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+            ),
+          },
+        ],
       ],
     },
     trade(
@@ -271,7 +279,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/profile',
       'profile',
-      pending((s) => s.profileTitle),
+      lazyPage(() => import('@/features/profile/presentation/profile_route').then((m) => m.ProfileRoute)),
     ),
     trade(
       '/trade-reports',
