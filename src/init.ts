@@ -25,6 +25,7 @@ import { sampleRepositoryToken } from '@/features/samples/domain/sample_reposito
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { oaRepositoryToken } from '@/features/oa/domain/oa_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
@@ -121,6 +122,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/inventory/data/inventory_repository_impl').then(
       (m) => m.createInventoryRepositoryImpl,
     ),
+  ),
+  lazyRepository(oaRepositoryToken, () =>
+    import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),
   ),
 ];
 
