@@ -193,14 +193,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
@@ -363,7 +367,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/oa',
       'oa',
-      pending((s) => s.oaTitle),
+      lazyPage(() => import('@/features/oa/presentation/oa_route').then((m) => m.OaRoute)),
       { tabs: 9 },
     ),
     trade(
