@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OaServiceV1DailyReport } from '@gen/api/app/service/v1/daily_report_service';
 import { OaServiceV1WeeklyReport } from '@gen/api/app/service/v1/weekly_report_service';
-import type { ClientTransport } from '@gen/api/transport';
 import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+  answeringApi,
+  recordingApiPerTest,
+  type SentCall,
+} from '@/core/transport/http/testing/recording_api';
 import {
   ArgumentError,
   CrmInvalidInputFailure,
@@ -17,29 +16,16 @@ import {
 } from '@/features/common/index';
 import { OaRepositoryImpl } from './oa_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
 let repository: OaRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new OaRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new OaRepositoryImpl(stand.api);
 });
 
-const lines = () => sent.map((r) => `${r.method} ${r.path}${r.body === undefined ? '' : ` ${r.body}`}`);
+const describeCalls = (sent: readonly SentCall[]) =>
+  sent.map((r) => `${r.method} ${r.path}${r.body === undefined ? '' : ` ${r.body}`}`);
+const lines = () => describeCalls(stand.sent);
 
 describe('OaRepository lists', () => {
   it('asks for one page of 50 of each list, leaves by POST and attendance with an empty body', async () => {
@@ -89,7 +75,7 @@ describe('OaRepository actions', () => {
 
   it('moves a task by the wire name of its status number', async () => {
     const todo = (await repository.listTasks()).items!.find((t) => t.status?.wireName === 'TASK_TODO')!;
-    sent = [];
+    stand.sent.length = 0;
     await repository.updateTaskStatus(todo.id!, 3);
     expect(lines()).toEqual([
       `POST /app/v1/oa/tasks/${todo.id!.toString()}:updateStatus {"status":"TASK_DONE"}`,
@@ -98,12 +84,12 @@ describe('OaRepository actions', () => {
 
   it.each([9, 0, -1, 2.5])('refuses task status %s without sending anything', async (status) => {
     await expect(repository.updateTaskStatus(7n, status)).rejects.toBeInstanceOf(ArgumentError);
-    expect(sent).toEqual([]);
+    expect(stand.sent).toEqual([]);
   });
 
   it('submits a claim with an empty body', async () => {
     const draft = (await repository.listExpenseClaims()).items!.find((c) => c.status?.wire === 1)!;
-    sent = [];
+    stand.sent.length = 0;
     await repository.submitExpenseClaim(draft.id!);
     expect(lines()).toEqual([`POST /app/v1/oa/expense-claims/${draft.id!.toString()}:submit {}`]);
   });
@@ -120,7 +106,7 @@ describe('OaRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/oa/', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/oa/', ...fault });
     await expect(repository.listTasks()).rejects.toBe(failure);
     await expect(repository.listLeaves()).rejects.toBe(failure);
     await expect(repository.checkIn()).rejects.toBe(failure);
@@ -132,7 +118,7 @@ describe('OaRepository failures', () => {
   });
 
   it('passes a reply whose task status names no member through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/oa/tasks',
       status: 200,
       body: '{"items":[{"status":"TASK_PAUSED"}]}',
@@ -143,13 +129,13 @@ describe('OaRepository failures', () => {
   });
 });
 
-describe('task move paths', () => {
+describe('action paths', () => {
   it('puts the id into the path and sends the status alone', async () => {
-    h.backend.faults.add({ path: '^/app/v1/oa/tasks/7:updateStatus', status: 200, body: '{}' });
-    h.backend.faults.add({ path: '^/app/v1/oa/expense-claims/12:submit', status: 200, body: '{}' });
-    await repository.updateTaskStatus(7n, 3);
-    await repository.submitExpenseClaim(12n);
-    expect(lines()).toEqual([
+    const { api, sent } = answeringApi();
+    const offline = new OaRepositoryImpl(api);
+    await offline.updateTaskStatus(7n, 3);
+    await offline.submitExpenseClaim(12n);
+    expect(describeCalls(sent)).toEqual([
       'POST /app/v1/oa/tasks/7:updateStatus {"status":"TASK_DONE"}',
       'POST /app/v1/oa/expense-claims/12:submit {}',
     ]);
