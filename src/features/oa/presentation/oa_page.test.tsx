@@ -329,7 +329,7 @@ describe('the office page on a phone', () => {
     const sheet = await screen.findByRole('dialog');
     await user.click(within(sheet).getByRole('button', { name: '打卡' }));
     await vi.waitFor(() => expect(repository.checkIn).toHaveBeenCalledTimes(1));
-    expect(fab).toBeDisabled();
+    await vi.waitFor(() => expect(fab).toBeDisabled());
     act(() => gate.resolve(new OaServiceV1AttendanceRecord()));
     await vi.waitFor(() => expect(toasts.shown).toEqual([['打卡成功', 'success']]));
     expect(repository.listDailyReports).toHaveBeenCalledTimes(2);
@@ -342,7 +342,7 @@ describe('the office page on a phone', () => {
     await user.click(fab);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打卡' }));
     await vi.waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
-    expect(fab).toBeEnabled();
+    await vi.waitFor(() => expect(fab).toBeEnabled());
   });
 
   it('says nothing when the check-in answers after the page has gone', async () => {
@@ -410,7 +410,7 @@ describe('the report form', () => {
     await vi.waitFor(() => expect(toasts.shown).toEqual([[s.genericSaveFailed, 'error']]));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(within(form).getByRole('textbox', { name: '汇报内容' })).toHaveValue('拜访宁波供应商');
-    expect(within(form).getByRole('button', { name: '保存' })).toBeEnabled();
+    await vi.waitFor(() => expect(within(form).getByRole('button', { name: '保存' })).toBeEnabled());
     expect(repository.listDailyReports).toHaveBeenCalledTimes(1);
   });
 });
