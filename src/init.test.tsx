@@ -108,6 +108,7 @@ describe('_initTransport', () => {
       'InventoryRepository',
       'DomesticRepository',
       'ProductionRepository',
+      'OaRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -30,6 +30,7 @@ import { dictRepositoryToken } from '@/features/dictionary/domain/dict_repositor
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { oaRepositoryToken } from '@/features/oa/domain/oa_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
@@ -155,6 +156,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/production/data/production_repository_impl').then(
       (m) => m.createProductionRepositoryImpl,
     ),
+  ),
+  lazyRepository(oaRepositoryToken, () =>
+    import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),
   ),
 ];
 

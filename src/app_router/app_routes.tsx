@@ -379,7 +379,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/oa',
       'oa',
-      pending((s) => s.oaTitle),
+      lazyPage(() => import('@/features/oa/presentation/oa_route').then((m) => m.OaRoute)),
       { tabs: 9 },
     ),
     trade(
