@@ -101,6 +101,7 @@ describe('_initTransport', () => {
       'TradeDocumentRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'MailRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -19,6 +19,7 @@ import { customerRepositoryToken } from '@/features/customers/domain/customer_re
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
+import { mailRepositoryToken } from '@/features/mail/domain/mail_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
@@ -121,6 +122,9 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/inventory/data/inventory_repository_impl').then(
       (m) => m.createInventoryRepositoryImpl,
     ),
+  ),
+  lazyRepository(mailRepositoryToken, () =>
+    import('@/features/mail/data/mail_repository_impl').then((m) => m.createMailRepositoryImpl),
   ),
 ];
 
