@@ -13,6 +13,7 @@ import { opportunityRepositoryToken, type OpportunityRepository } from '@/featur
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
+import { mailRepositoryToken, type MailRepository } from '@/features/mail';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -42,6 +43,8 @@ function setWidth(width: number) {
 let cache: FakeAuthCache;
 /** The ids the lead detail pages asked for. */
 let leadIds: bigint[];
+/** The ids the mail detail pages asked for. */
+let mailIds: bigint[];
 
 const leads: LeadRepository = {
   list: () => Promise.resolve([]),
@@ -95,6 +98,15 @@ beforeEach(() => {
   registry.registerSingleton(leadRepositoryToken, leads);
   registry.registerSingleton(followUpRepositoryToken, followUps);
   leadIds = [];
+  mailIds = [];
+  const waiting = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(mailRepositoryToken, {
+    listMailboxes: waiting,
+    listMessages: waiting,
+    getMessage: (id) => (mailIds.push(id), waiting()),
+    markRead: waiting,
+    send: waiting,
+  } satisfies MailRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
@@ -166,12 +178,21 @@ describe('createAppRouter', () => {
   });
 
   it.each([
-    ['/mail/detail/12345678901234567890', '0'],
-    ['/domestic/order/9007199254740993', '9007199254740993'],
-  ])('%s opens its detail page with identifier %s', (location, id) => {
+    ['/mail/detail/9007199254740993', 9007199254740993n],
+    ['/mail/detail/12345678901234567890', 0n],
+    ['/mail/detail/abc', 0n],
+  ])('%s opens the mail detail page of mail %s', async (location, id) => {
     start(location);
-    expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+    await waitFor(() => expect(mailIds).toEqual([id]), { timeout: 5000 });
   });
+
+  it.each([['/domestic/order/9007199254740993', '9007199254740993']])(
+    '%s opens its detail page with identifier %s',
+    (location, id) => {
+      start(location);
+      expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+    },
+  );
 
   it.each([
     ['/', 'home'],

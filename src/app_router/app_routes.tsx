@@ -39,6 +39,10 @@ function withTabs(length: number, child: ReactNode): ReactNode {
   return <TabControllerProvider length={length}>{child}</TabControllerProvider>;
 }
 
+const mailCompose = lazyPage(() =>
+  import('@/features/mail/presentation/mail_route').then((m) => m.MailComposeRoute),
+);
+
 const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
 
 /** What a route hands its page: the route's state (params, extra). */
@@ -193,14 +197,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
@@ -331,16 +339,16 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/mail',
       'mail',
-      pending((s) => s.mailTitle),
+      lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailRoute)),
       {
         tabs: 2,
         routes: [
-          // "compose" before "detail/:id"; the page's prefill is mailComposePrefill(state.extra).
-          trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
+          // "compose" before "detail/:id"; the page reads its prefill with mailComposePrefill(state.extra).
+          trade('compose', 'mailCompose', (state) => _shelled(mailCompose(state))),
           trade(
             'detail/:id',
             undefined,
-            pendingDetail((s) => s.mailDetailTitle),
+            lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailDetailRoute)),
           ),
         ],
       },
