@@ -151,7 +151,6 @@ const ReaderRow = memo(function ReaderRow({
       <ButtonBase
         onClick={() => void onOpen(mail)}
         aria-current={selected ? 'true' : undefined}
-        data-unread={unread}
         sx={{
           display: 'block',
           width: '100%',
@@ -163,7 +162,7 @@ const ReaderRow = memo(function ReaderRow({
           bgcolor: selected ? alpha(colors.primary, 0.08) : 'transparent',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }} data-unread={unread}>
           <UnreadDot unread={unread} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'baseline' }}>
