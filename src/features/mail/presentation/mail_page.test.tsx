@@ -10,12 +10,18 @@ import {
 import { MailServiceV1ListMailboxesResponse } from '@gen/api/app/service/v1/mailbox_service';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
+import type * as leadsModule from '@/features/leads';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmNetworkFailure } from '@/features/common/index';
 import { ContactInfo, customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { leadInfo } from '@/features/leads';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
+import {
+  PageNavigator,
+  PageNavigatorView,
+  TabControllerProvider,
+  type RouteState,
+} from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { mailRepositoryToken, type MailRepository } from '../domain/mail_repository';
 import { MailCubit, mailCubitToken } from './mail_cubit';
@@ -28,7 +34,7 @@ vi.mock('@/core/widgets/app_toast', async (original) => ({
 }));
 const leadSheet = vi.hoisted(() => ({ calls: [] as [string, string][], answer: undefined as unknown }));
 vi.mock('@/features/leads', async (original) => ({
-  ...(await original<typeof import('@/features/leads')>()),
+  ...(await original<typeof leadsModule>()),
   showConvertLeadSheet: (_s: unknown, name: string, email: string) => {
     leadSheet.calls.push([name, email]);
     return Promise.resolve(leadSheet.answer);
@@ -129,7 +135,10 @@ function setup(repository: MailRepository, customers: CustomerRepository = fakeC
           { path: 'detail/:id', build: (state) => <h1>{`detail ${state.params.id ?? ''}`}</h1> },
         ],
       },
-      { path: '/customers/detail/:id', build: (state) => <h1>{`customer ${state.params.id ?? ''}`}</h1> },
+      {
+        path: '/customers/detail/:id',
+        build: (state: RouteState) => <h1>{`customer ${state.params.id ?? ''}`}</h1>,
+      },
     ],
     history: createMemoryHistory({ initialEntries: ['/mail'] }),
     errorBuilder: () => <h1>missing</h1>,
