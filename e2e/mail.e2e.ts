@@ -40,6 +40,15 @@ const unreadMark = (entry: Locator) => entry.locator('[data-unread]').getAttribu
 
 const brooks = 'm.brooks@pacifichome.example';
 
+/** The first mailbox of the list is preselected; the stand-in lists a disabled one first. */
+async function chooseMailbox(page: Page, name: string): Promise<void> {
+  const select = page.getByRole('combobox', { name: /发件邮箱/ });
+  await select.filter({ hasText: '旧外贸邮箱' }).waitFor();
+  await select.click();
+  await page.getByRole('option', { name }).click();
+  await select.filter({ hasText: name }).waitFor();
+}
+
 async function openInReader(page: Page, sender: string, subject: string): Promise<void> {
   await mailEntry(page, false, sender).first().click();
   await page.getByRole('heading', { level: 2, name: subject }).waitFor();
@@ -98,7 +107,7 @@ forEachProject('mail', (ctx) => {
       );
       await page.getByRole('textbox', { name: '主题' }).fill(subject);
     }
-    await page.getByRole('combobox', { name: '发件邮箱' }).filter({ hasText: '夸沃国际 销售部' }).waitFor();
+    await chooseMailbox(page, '夸沃国际 销售部');
     await page.getByRole('textbox', { name: '正文' }).fill('Thank you, we will ship next week.');
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '已发送');
@@ -153,7 +162,7 @@ forEachProject('mail', (ctx) => {
     const page = await openMail(ctx);
     await page.getByRole('button', { name: '写邮件' }).click();
     await waitForPath(page, '/mail/compose');
-    await page.getByRole('combobox', { name: '发件邮箱' }).filter({ hasText: '夸沃国际 销售部' }).waitFor();
+    await chooseMailbox(page, '夸沃国际 销售部');
     await page.getByRole('textbox', { name: '收件人(逗号分隔)' }).fill('buyer@new-market.example');
     await page.getByRole('textbox', { name: '主题' }).fill('Price list');
     await page.getByRole('textbox', { name: '正文' }).fill('Please find our price list.');

@@ -95,7 +95,8 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
       await repository.send(content, mailboxId ?? 0n, subject.trim(), recipients);
       if (!mounted.current) return;
       showAppToast(s.mailSent, ToastType.success);
-      if (navigator.canPop()) navigator.pop();
+      // True tells the page below that a mail went out, so its sent tab loads again.
+      if (navigator.canPop()) navigator.pop(true);
       else navigator.go('/mail');
     } catch (e) {
       log.d(`send failed: ${e instanceof Error ? e.name : 'error'}`);

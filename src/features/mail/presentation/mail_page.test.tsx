@@ -219,10 +219,20 @@ describe('the mail page on a phone', () => {
     );
   });
 
-  it('opens the compose page without a prefill', async () => {
-    const { user } = setup(fakeRepo().repository);
-    await user.click(await screen.findByRole('button', { name: '写邮件' }));
-    expect(await screen.findByTestId('compose')).toHaveTextContent('null');
+  it('opens the compose page without a prefill, and loads the lists again only after a sent mail', async () => {
+    const { repository, calls } = fakeRepo();
+    const { user, navigator } = setup(repository);
+    for (const [sent, reloads] of [
+      [undefined, []],
+      [true, ['list 1', 'list 2', 'mailboxes']],
+    ] as const) {
+      await user.click(await screen.findByRole('button', { name: '写邮件' }));
+      expect(await screen.findByTestId('compose')).toHaveTextContent('null');
+      calls.length = 0;
+      navigator.pop(sent);
+      await screen.findByRole('button', { name: /RFQ LED panel/ });
+      await waitFor(() => expect(calls).toEqual(reloads));
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
 import { MailReady, mailCubitToken, type MailCubit } from './mail_cubit';
 import { isUnreadIn, mailListDate, mailParty } from './mail_texts';
+import { openCompose } from './open_compose';
 import { WideMailTwoPane } from './mail_two_pane';
 import { UnreadDot } from './unread_dot';
 
@@ -26,7 +27,7 @@ export function MailPage() {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const ready = state instanceof MailReady ? state : null;
-  const compose = () => void navigator.push('/mail/compose');
+  const compose = () => openCompose(navigator, cubit);
   // The builders run only while the page is ready.
   const tab = (isSent: boolean) => {
     const props = () => ({

@@ -28,6 +28,7 @@ import { sl } from '@/platform/service_registry';
 import { mailRepositoryToken } from '../domain/mail_repository';
 import type { MailCubit } from './mail_cubit';
 import { MailBody } from './mail_body';
+import { openCompose } from './open_compose';
 import { UnreadDot } from './unread_dot';
 import {
   forwardPrefill,
@@ -125,7 +126,7 @@ export function WideMailTwoPane({ cubit, items, error, isSent }: WideMailTwoPane
       </Box>
       <Box sx={{ width: '1px', flexShrink: 0, bgcolor: colors.hairline }} />
       <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
-        <ReadingPane detail={detail} loading={loading} isSent={isSent} />
+        <ReadingPane cubit={cubit} detail={detail} loading={loading} isSent={isSent} />
       </Box>
     </Box>
   );
@@ -200,10 +201,12 @@ const ReaderRow = memo(function ReaderRow({
 });
 
 function ReadingPane({
+  cubit,
   detail,
   loading,
   isSent,
 }: {
+  cubit: MailCubit;
   detail: MailServiceV1MailMessage | undefined;
   loading: boolean;
   isSent: boolean;
@@ -232,7 +235,7 @@ function ReadingPane({
         <Box sx={{ fontSize: 13, color: colors.textSecondary }}>{s.selectMailHint}</Box>
       </Box>
     );
-  return <OpenMail mail={detail} isSent={isSent} />;
+  return <OpenMail cubit={cubit} mail={detail} isSent={isSent} />;
 }
 
 function HeaderLine({ icon, text, first }: { icon: ReactElement; text: string; first?: boolean }) {
@@ -255,7 +258,15 @@ function HeaderLine({ icon, text, first }: { icon: ReactElement; text: string; f
 }
 
 /** The open mail: subject, actions, header box and the body as plain text. */
-function OpenMail({ mail, isSent }: { mail: MailServiceV1MailMessage; isSent: boolean }) {
+function OpenMail({
+  cubit,
+  mail,
+  isSent,
+}: {
+  cubit: MailCubit;
+  mail: MailServiceV1MailMessage;
+  isSent: boolean;
+}) {
   const s = useS();
   const theme = useTheme();
   const colors = useWidgetColors();
@@ -273,8 +284,8 @@ function OpenMail({ mail, isSent }: { mail: MailServiceV1MailMessage; isSent: bo
   const headerFill = alpha(scheme?.surfaceContainerHighest ?? scheme?.surface ?? colors.card, 0.5);
   const icon16 = { fontSize: '16px !important' };
 
-  const reply = () => void navigator.push('/mail/compose', { extra: replyPrefill(mail) });
-  const forward = () => void navigator.push('/mail/compose', { extra: forwardPrefill(mail) });
+  const reply = () => openCompose(navigator, cubit, replyPrefill(mail));
+  const forward = () => openCompose(navigator, cubit, forwardPrefill(mail));
   const convertToLead = async () => {
     const lead = await showConvertLeadSheet(s, mail.from?.displayName ?? '', mail.from?.email ?? '');
     if (lead !== undefined && mounted.current) showAppToast(s.leadSavedToast, ToastType.success);
