@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_message_service';
 import { useS } from '@gen/l10n';
@@ -8,7 +9,6 @@ import { useIsMobile } from '@/core/utils/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { InfoRow } from '@/core/widgets/info_row';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { WideDetailLayout } from '@/core/widgets/wide_detail_layout';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
@@ -66,7 +66,9 @@ export function MailDetailPage({ repository, id }: MailDetailPageProps) {
     content = failed ? (
       <ErrorState message={s.loadFailed} onRetry={() => void load()} />
     ) : (
-      <SkeletonList itemCount={4} />
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
     );
   if (mobile)
     return (
