@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import { DioClientTransport } from '@/core/transport/http/dio_client_transport';
 import { Logger, setLogSink } from '@/core/utilities/logger';
 import {
@@ -18,26 +14,12 @@ import {
 } from '@/features/common/index';
 import { MailRepositoryImpl } from './mail_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: MailRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new MailRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new MailRepositoryImpl(stand.api);
 });
 
 describe('MailRepository requests', () => {
@@ -66,7 +48,7 @@ describe('MailRepository requests', () => {
   it('gets one mail by its id and marks it read with the id in the path only', async () => {
     const inbox = await repository.listMessages(1);
     const unread = inbox.items!.find((m) => m.isRead !== true)!;
-    sent = [];
+    sent.length = 0;
     await repository.markRead(unread.id!);
     const mail = await repository.getMessage(unread.id!);
     const id = unread.id!.toString();
@@ -92,7 +74,7 @@ describe('MailRepository requests', () => {
   });
 
   it('reads a list reply without items as no items, not a failure', async () => {
-    h.backend.faults.add({ path: '^/app/v1/mail(boxes|-messages)', status: 200, body: '{}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/mail(boxes|-messages)', status: 200, body: '{}' });
     expect((await repository.listMessages(1)).items ?? []).toEqual([]);
     expect((await repository.listMailboxes()).items ?? []).toEqual([]);
   });
@@ -109,7 +91,7 @@ describe('MailRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind in every operation', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/mail', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/mail', ...fault });
     await expect(repository.listMailboxes()).rejects.toBe(failure);
     await expect(repository.listMessages(2)).rejects.toBe(failure);
     await expect(repository.getMessage(3001n)).rejects.toBe(failure);
@@ -118,7 +100,7 @@ describe('MailRepository failures', () => {
   });
 
   it('passes a reply with an unknown box name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/mailboxes',
       status: 200,
       body: '{"items":[{"id":"1","status":"BROKEN"}]}',
@@ -132,7 +114,7 @@ describe('MailRepository failures', () => {
 describe('mailbox password', () => {
   it('reaches neither a log line nor a text form of the reply', async () => {
     const secret = 'Imap#Secret-2026';
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/mailboxes',
       status: 200,
       body: `{"items":[{"id":"21","email":"sales@quorvel.example","password":"${secret}"}],"total":1}`,
@@ -141,7 +123,7 @@ describe('mailbox password', () => {
     const previous = setLogSink((_level, line, error) => lines.push(line, String(error ?? '')));
     try {
       const logged = new MailRepositoryImpl(
-        new ApiClient(new DioClientTransport(h.client, new Logger('DioClientTransport'))),
+        new ApiClient(new DioClientTransport(stand.harness.client, new Logger('DioClientTransport'))),
       );
       const reply = await logged.listMailboxes();
       const [mailbox] = reply.items!;
