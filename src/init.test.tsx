@@ -106,9 +106,10 @@ describe('_initTransport', () => {
       'FinanceRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'MailRepository',
+      'OaRepository',
       'DomesticRepository',
       'ProductionRepository',
-      'OaRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -20,6 +20,7 @@ import { exportOrderRepositoryToken } from '@/features/export_orders/domain/expo
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
 import { approvalRepositoryToken } from '@/features/approval/domain/approval_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
+import { mailRepositoryToken } from '@/features/mail/domain/mail_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
@@ -149,6 +150,12 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createInventoryRepositoryImpl,
     ),
   ),
+  lazyRepository(mailRepositoryToken, () =>
+    import('@/features/mail/data/mail_repository_impl').then((m) => m.createMailRepositoryImpl),
+  ),
+  lazyRepository(oaRepositoryToken, () =>
+    import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),
+  ),
   lazyRepository(domesticRepositoryToken, () =>
     import('@/features/domestic/data/domestic_repository_impl').then((m) => m.createDomesticRepositoryImpl),
   ),
@@ -156,9 +163,6 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/production/data/production_repository_impl').then(
       (m) => m.createProductionRepositoryImpl,
     ),
-  ),
-  lazyRepository(oaRepositoryToken, () =>
-    import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),
   ),
 ];
 

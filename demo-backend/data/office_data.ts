@@ -533,6 +533,15 @@ export function createMailData(now: number): MailData {
     MP.purposeQuotation,
     { customerId: 3n },
   );
+  // An HTML mail from a customer's contact, unread: the reader links it to the customer.
+  received(
+    1,
+    ['Michael Brooks', 'm.brooks@pacifichome.example'],
+    'Sample approval: outdoor wall lamp',
+    '<p>Hi Xiaoming,</p><p>the samples passed our tests &amp; we approve them.</p><p>Best regards,<br>Michael</p>',
+    MP.purposeCustomer,
+    { customerId: 2n, isHtml: true, isRead: false },
+  );
   received(
     15,
     ['Lucky Prize', 'winner@prize-notify.example'],

@@ -177,11 +177,20 @@ describe('mail', () => {
     ).toBe('');
   });
 
+  it('takes a recipient with its display name, as a reply addresses the sender', async () => {
+    const sent = await send({ to: ['Lena Vogel <lena.vogel@northwind.example>', ' b@x.example '] });
+    expect(sent.to?.map((a) => [a.displayName, a.email])).toEqual([
+      ['Lena Vogel', 'lena.vogel@northwind.example'],
+      [undefined, 'b@x.example'],
+    ]);
+  });
+
   it.each<[string, Partial<ConstructorParameters<typeof MailServiceV1SendMailMessageRequest>[0]>]>([
     ['a disabled mailbox', { mailboxId: 23n }],
     ['an unknown mailbox', { mailboxId: 99n }],
     ['no recipient', { to: [] }],
     ['a recipient that is no address', { to: ['not-an-address'] }],
+    ['a named recipient without an address', { to: ['Lena <not-an-address>'] }],
   ])('refuses to send from %s and sends nothing', async (_, extra) => {
     const before = (await sentBox()).length;
     await refusedWith(send(extra), 400);

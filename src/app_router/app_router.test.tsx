@@ -16,6 +16,7 @@ import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inqui
 import { domesticRepositoryToken, type DomesticRepository } from '@/features/domestic';
 import { productionRepositoryToken, type ProductionRepository } from '@/features/production';
 import { profileRepositoryToken, type ProfileRepository } from '@/features/profile';
+import { mailRepositoryToken, type MailRepository } from '@/features/mail';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -45,6 +46,8 @@ function setWidth(width: number) {
 let cache: FakeAuthCache;
 /** The ids the lead detail pages asked for. */
 let leadIds: bigint[];
+/** The ids the mail detail pages asked for. */
+let mailIds: bigint[];
 
 const leads: LeadRepository = {
   list: () => Promise.resolve([]),
@@ -100,10 +103,18 @@ beforeEach(() => {
   registry.registerSingleton(leadRepositoryToken, leads);
   registry.registerSingleton(followUpRepositoryToken, followUps);
   leadIds = [];
+  mailIds = [];
+  const waiting = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(mailRepositoryToken, {
+    listMailboxes: waiting,
+    listMessages: waiting,
+    getMessage: (id) => (mailIds.push(id), waiting()),
+    markRead: waiting,
+    send: waiting,
+  } satisfies MailRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   domesticOrderIds = [];
-  const waiting = () => new Promise<never>(() => undefined);
   registry.registerSingleton(domesticRepositoryToken, {
     listOrders: waiting,
     listDeliveries: waiting,
@@ -192,13 +203,14 @@ describe('createAppRouter', () => {
     await waitFor(() => expect(domesticOrderIds).toEqual([id]), { timeout: 5000 });
   });
 
-  it.each([['/mail/detail/12345678901234567890', '0']])(
-    '%s opens its detail page with identifier %s',
-    (location, id) => {
-      start(location);
-      expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
-    },
-  );
+  it.each([
+    ['/mail/detail/9007199254740993', 9007199254740993n],
+    ['/mail/detail/12345678901234567890', 0n],
+    ['/mail/detail/abc', 0n],
+  ])('%s opens the mail detail page of mail %s', async (location, id) => {
+    start(location);
+    await waitFor(() => expect(mailIds).toEqual([id]), { timeout: 5000 });
+  });
 
   it.each([
     ['/', 'home'],

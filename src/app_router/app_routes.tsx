@@ -39,6 +39,10 @@ function withTabs(length: number, child: ReactNode): ReactNode {
   return <TabControllerProvider length={length}>{child}</TabControllerProvider>;
 }
 
+const mailCompose = lazyPage(() =>
+  import('@/features/mail/presentation/mail_route').then((m) => m.MailComposeRoute),
+);
+
 const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
 
 /** What a route hands its page: the route's state (params, extra). */
@@ -347,16 +351,16 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/mail',
       'mail',
-      pending((s) => s.mailTitle),
+      lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailRoute)),
       {
         tabs: 2,
         routes: [
-          // "compose" before "detail/:id"; the page's prefill is mailComposePrefill(state.extra).
-          trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
+          // "compose" before "detail/:id"; the page reads its prefill with mailComposePrefill(state.extra).
+          trade('compose', 'mailCompose', (state) => _shelled(mailCompose(state))),
           trade(
             'detail/:id',
             undefined,
-            pendingDetail((s) => s.mailDetailTitle),
+            lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailDetailRoute)),
           ),
         ],
       },
