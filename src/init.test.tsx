@@ -101,7 +101,9 @@ describe('_initTransport', () => {
       'TradeDocumentRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'NotificationRepository',
       'MailRepository',
+      'MarketingRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);
