@@ -334,7 +334,11 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/notifications',
       'notifications',
-      pending((s) => s.notificationsTitle),
+      lazyPage(() =>
+        import('@/features/notifications/presentation/notifications_route').then(
+          (m) => m.NotificationsRoute,
+        ),
+      ),
     ),
     trade(
       '/mail',
