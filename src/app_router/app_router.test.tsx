@@ -14,6 +14,8 @@ import { customerRepositoryToken, type CustomerRepository } from '@/features/cus
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
 import { mailRepositoryToken, type MailRepository } from '@/features/mail';
+import { marketingRepositoryToken, type MarketingRepository } from '@/features/marketing';
+import { notificationRepositoryToken, type NotificationRepository } from '@/features/notifications';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -45,6 +47,8 @@ let cache: FakeAuthCache;
 let leadIds: bigint[];
 /** The ids the mail detail pages asked for. */
 let mailIds: bigint[];
+/** The ids the campaign detail pages asked for. */
+let campaignIds: bigint[];
 
 const leads: LeadRepository = {
   list: () => Promise.resolve([]),
@@ -108,6 +112,16 @@ beforeEach(() => {
     send: waiting,
   } satisfies MailRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
+  registry.registerSingleton(notificationRepositoryToken, waitingRepository<NotificationRepository>());
+  campaignIds = [];
+  registry.registerSingleton(marketingRepositoryToken, {
+    listCampaigns: waiting,
+    getCampaign: (id) => (campaignIds.push(id), waiting()),
+    createCampaign: waiting,
+    updateCampaign: waiting,
+    deleteCampaign: waiting,
+    listCampaignLogs: waiting,
+  } satisfies MarketingRepository);
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
   const never = () => new Promise<never>(() => undefined);
@@ -184,6 +198,15 @@ describe('createAppRouter', () => {
   ])('%s opens the mail detail page of mail %s', async (location, id) => {
     start(location);
     await waitFor(() => expect(mailIds).toEqual([id]), { timeout: 5000 });
+  });
+
+  it.each([
+    ['/marketing/campaign/9007199254740993', 9007199254740993n],
+    ['/marketing/campaign/12345678901234567890', 0n],
+    ['/marketing/campaign/abc', 0n],
+  ])('%s opens the campaign detail page of campaign %s', async (location, id) => {
+    start(location);
+    await waitFor(() => expect(campaignIds).toEqual([id]), { timeout: 5000 });
   });
 
   it.each([['/domestic/order/9007199254740993', '9007199254740993']])(

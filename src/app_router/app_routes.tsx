@@ -335,9 +335,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
       '/notifications',
       'notifications',
       lazyPage(() =>
-        import('@/features/notifications/presentation/notifications_route').then(
-          (m) => m.NotificationsRoute,
-        ),
+        import('@/features/notifications/presentation/notifications_route').then((m) => m.NotificationsRoute),
       ),
     ),
     trade(
@@ -360,14 +358,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/marketing',
       'marketing',
-      pending((s) => s.marketingTitle),
+      lazyPage(() =>
+        import('@/features/marketing/presentation/marketing_route').then((m) => m.MarketingRoute),
+      ),
       {
         // The campaign page also gets state.extra unchanged.
         routes: [
           trade(
             'campaign/:id',
             undefined,
-            pendingDetail((s) => s.marketingTitle),
+            lazyPage(() =>
+              import('@/features/marketing/presentation/campaign_detail_route').then(
+                (m) => m.CampaignDetailRoute,
+              ),
+            ),
           ),
         ],
       },
