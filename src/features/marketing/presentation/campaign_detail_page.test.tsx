@@ -17,7 +17,7 @@ import type * as toastModule from '@/core/widgets/app_toast';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmNetworkFailure } from '@/features/common/index';
 import { mailRepositoryToken, type MailRepository } from '@/features/mail';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { PageNavigator, PageNavigatorView, type RouteState } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import type { MarketingRepository } from '../domain/marketing_repository';
 import { CampaignDetailPage } from './campaign_detail_page';
@@ -84,7 +84,7 @@ function setup(initial?: Campaign, id = 51n) {
     routes: [
       {
         path: '/marketing/campaign/:id',
-        build: (state) =>
+        build: (state: RouteState) =>
           state.params.id === String(id) ? (
             <CampaignDetailPage repository={repository} id={id} initial={initial} />
           ) : (
