@@ -12,7 +12,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -209,7 +209,7 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
         }
       />
     );
-    const kpis = <KpiRow s={s} campaign={campaign} logs={logs} />;
+    const kpis = <KpiRow s={s} campaign={campaign} logs={logs} mobile={mobile} />;
     const left = <SummaryCard campaign={campaign} mailboxes={mailboxes} />;
     const right = (
       <RecipientCard logs={logs} filter={filter} onFilter={setFilter} search={search} onSearch={setSearch} />
@@ -249,17 +249,30 @@ function KpiRow({
   s,
   campaign,
   logs,
+  mobile,
 }: {
   s: S;
   campaign: Campaign | undefined;
   logs: readonly SendLog[] | undefined;
+  mobile: boolean;
 }) {
   const c = campaignCounts(campaign);
   const total = effectiveTotal(campaign, logs);
   const allOk = c.failed <= 0;
   return (
-    <Box role="list" aria-label={s.kpiTotalSentLabel} sx={{ display: 'flex', gap: '16px', height: 112 }}>
+    // Four across leave no room for the texts on a phone: there they sit two by two.
+    <Box
+      role="list"
+      aria-label={s.kpiTotalSentLabel}
+      sx={{
+        display: 'grid',
+        gap: mobile ? '12px' : '16px',
+        gridTemplateColumns: mobile ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+        gridAutoRows: '112px',
+      }}
+    >
       <KpiCard
+        compact={mobile}
         icon={<OutgoingMailIcon />}
         color={blue}
         label={s.kpiTotalSentLabel}
@@ -267,6 +280,7 @@ function KpiRow({
         caption={`${s.recipientsLabel} ${String(total)}`}
       />
       <KpiCard
+        compact={mobile}
         icon={<MarkEmailReadIcon />}
         color={green}
         label={s.kpiDeliverRateLabel}
@@ -274,6 +288,7 @@ function KpiRow({
         caption={`${String(c.sent)} ${s.deliverStatusSentLabel}`}
       />
       <KpiCard
+        compact={mobile}
         icon={<VisibilityIcon />}
         color={cyan}
         label={s.openRateLabel}
@@ -281,6 +296,7 @@ function KpiRow({
         caption={`${String(c.opened)} ${s.peopleOpenedLabel}`}
       />
       <KpiCard
+        compact={mobile}
         icon={<UnsubscribeIcon />}
         color={allOk ? geekBlue : volcano}
         label={s.kpiFailLabel}
@@ -303,7 +319,9 @@ function KpiCard({
   value,
   caption,
   captionColor,
+  compact,
 }: {
+  compact: boolean;
   icon: ReactElement;
   color: string;
   label: string;
@@ -342,7 +360,8 @@ function KpiCard({
             <div
               style={{
                 ...oneLine,
-                fontSize: 20,
+                // The phone's two-by-two cards are too narrow for a rate at 20 px.
+                fontSize: compact ? 16 : 20,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
                 color: colors.onSurface,
@@ -431,7 +450,12 @@ function SummaryCard({
           borderRadius: '8px',
           padding: '12px',
           marginTop: '4px',
-          bgcolor: (theme) => alpha(theme.palette.action.hover, 0.5),
+          bgcolor: (theme) =>
+            alpha(
+              (theme as Partial<Pick<Theme, 'colorScheme'>>).colorScheme?.surfaceContainerHighest ??
+                theme.palette.action.hover,
+              0.5,
+            ),
           color: colors.onSurface,
         }}
       >
@@ -444,7 +468,15 @@ function SummaryCard({
 /** A card that fills its box, its content laid out as a column. */
 function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', '& > div': { flex: 1, display: 'flex', minWidth: 0 } }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        '& > div': { flex: 1, display: 'flex', minWidth: 0 },
+        '& > div > div': { flex: 1, minWidth: 0 },
+      }}
+    >
       <VeltisCard padding={cardPadding} margin={noMargin}>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>{children}</Box>
       </VeltisCard>
