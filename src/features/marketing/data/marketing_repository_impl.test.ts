@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -15,48 +10,18 @@ import {
 } from '@/features/common/index';
 import { MarketingRepositoryImpl } from './marketing_repository_impl';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-let h: TransportHarness;
-let sent: Sent[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: MarketingRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new MarketingRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new MarketingRepositoryImpl(stand.api);
 });
 
-/** A repository over a transport that answers {} and records what was sent. */
-function stubbed(): { repository: MarketingRepositoryImpl; sent: Sent[] } {
-  const answered: Sent[] = [];
-  return {
-    sent: answered,
-    repository: new MarketingRepositoryImpl(
-      new ApiClient({
-        unary: (path, method, body) => {
-          answered.push({ method, path, body });
-          return Promise.resolve({});
-        },
-      }),
-    ),
-  };
+/** A repository over a client that answers {} and records what was sent. */
+function stubbed() {
+  const { api, sent: answered } = answeringApi();
+  return { repository: new MarketingRepositoryImpl(api), sent: answered };
 }
 
 describe('MarketingRepository requests', () => {
@@ -130,7 +95,7 @@ describe('MarketingRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/marketing-campaigns', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/marketing-campaigns', ...fault });
     await expect(repository.listCampaigns()).rejects.toBe(failure);
     await expect(repository.getCampaign(51n)).rejects.toBe(failure);
     await expect(repository.createCampaign('c', 'n', 's')).rejects.toBe(failure);
@@ -140,7 +105,7 @@ describe('MarketingRepository failures', () => {
   });
 
   it('an unknown status name passes through, not as a CrmFailure', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/marketing-campaigns',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Internal_messageServiceV1InternalMessageRecipient,
   Internal_messageServiceV1InternalMessageRecipient$Status as Status,
 } from '@gen/api/app/service/v1/notification_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -19,32 +14,12 @@ import {
 } from '@/features/common/index';
 import { mapNotification, NotificationRepositoryImpl } from './notification_repository_impl';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-let h: TransportHarness;
-let sent: Sent[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: NotificationRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new NotificationRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new NotificationRepositoryImpl(stand.api);
 });
 
 describe('NotificationRepository requests', () => {
@@ -58,7 +33,7 @@ describe('NotificationRepository requests', () => {
 
   it('marks by recipient ids as decimal strings, and the stand-in then lists the entry read', async () => {
     const unread = (await repository.listInbox()).find((n) => n.isUnread)!;
-    sent = [];
+    sent.length = 0;
     await repository.markAsRead([unread.id]);
     expect(sent).toEqual([
       {
@@ -72,17 +47,9 @@ describe('NotificationRepository requests', () => {
   });
 
   it('sends an id above 2^53 unchanged', async () => {
-    const bodies: (string | undefined)[] = [];
-    const stub = new NotificationRepositoryImpl(
-      new ApiClient({
-        unary: (_path, _method, body) => {
-          bodies.push(body);
-          return Promise.resolve({});
-        },
-      }),
-    );
-    await stub.markAsRead([5n, 9007199254740993n]);
-    expect(bodies).toEqual(['{"recipientIds":["5","9007199254740993"]}']);
+    const { api, sent: answered } = answeringApi();
+    await new NotificationRepositoryImpl(api).markAsRead([5n, 9007199254740993n]);
+    expect(answered.map((c) => c.body)).toEqual(['{"recipientIds":["5","9007199254740993"]}']);
   });
 });
 
@@ -97,15 +64,15 @@ describe('NotificationRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/notifications', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/notifications', ...fault });
     await expect(repository.listInbox()).rejects.toBe(failure);
     await expect(repository.markAsRead([7001n])).rejects.toBe(failure);
   });
 
   it('a reply without items is an empty inbox; an unknown status name is not a CrmFailure', async () => {
-    h.backend.faults.add({ path: '^/app/v1/notifications', status: 200, body: '{}', times: 1 });
+    stand.harness.backend.faults.add({ path: '^/app/v1/notifications', status: 200, body: '{}', times: 1 });
     await expect(repository.listInbox()).resolves.toEqual([]);
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/notifications',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',
