@@ -21,6 +21,8 @@ import { followUpRepositoryToken } from '@/features/followups/domain/followup_re
 import { approvalRepositoryToken } from '@/features/approval/domain/approval_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
 import { mailRepositoryToken } from '@/features/mail/domain/mail_repository';
+import { marketingRepositoryToken } from '@/features/marketing/domain/marketing_repository';
+import { notificationRepositoryToken } from '@/features/notifications/domain/notification_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
@@ -150,8 +152,18 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createInventoryRepositoryImpl,
     ),
   ),
+  lazyRepository(notificationRepositoryToken, () =>
+    import('@/features/notifications/data/notification_repository_impl').then(
+      (m) => m.createNotificationRepositoryImpl,
+    ),
+  ),
   lazyRepository(mailRepositoryToken, () =>
     import('@/features/mail/data/mail_repository_impl').then((m) => m.createMailRepositoryImpl),
+  ),
+  lazyRepository(marketingRepositoryToken, () =>
+    import('@/features/marketing/data/marketing_repository_impl').then(
+      (m) => m.createMarketingRepositoryImpl,
+    ),
   ),
   lazyRepository(oaRepositoryToken, () =>
     import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),

@@ -23,6 +23,13 @@ const sendableMailboxes = new Set<bigint>([demoMailboxIds.sales, demoMailboxIds.
 
 const write = (c: CampaignRec) => new api.MailServiceV1MarketingCampaign(c);
 
+/** A draft may have no subject or body yet; the body is kept exactly as typed. */
+function draftText(value: string | undefined, key: string, max: number, trim: boolean): string {
+  const text = trim ? (value ?? '').trim() : (value ?? '');
+  if (text.length > max) throw new BadRequest(`${key} is longer than ${max} characters`);
+  return text;
+}
+
 /** The campaign under "data", read with the campaign's reader and checked. */
 function campaignOf(req: DemoRequest): api.MailServiceV1MarketingCampaign {
   const data = bodyOf(req).data;
@@ -59,8 +66,8 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
     const created: CampaignRec = {
       id: ++nextId,
       name: requiredText(input.name, 'name', 200),
-      subject: requiredText(input.subject, 'subject', 500),
-      content: requiredText(input.content, 'content', 200_000),
+      subject: draftText(input.subject, 'subject', 500, true),
+      content: draftText(input.content, 'content', 200_000, false),
       recipients: [...(input.recipients ?? [])],
       mailboxId: input.mailboxId ?? demoMailboxIds.sales,
       status: CP.campaignDraft,
@@ -84,9 +91,10 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
       return refused(`campaign ${found.id} cannot be edited in ${found.status.wireName}`);
     // Check every field before changing any, so a refused edit changes nothing.
     const name = input.name === undefined ? found.name : requiredText(input.name, 'name', 200);
-    const subject = input.subject === undefined ? found.subject : requiredText(input.subject, 'subject', 500);
+    const subject =
+      input.subject === undefined ? found.subject : draftText(input.subject, 'subject', 500, true);
     const content =
-      input.content === undefined ? found.content : requiredText(input.content, 'content', 200_000);
+      input.content === undefined ? found.content : draftText(input.content, 'content', 200_000, false);
     Object.assign(found, { name, subject, content });
     if (input.recipients !== undefined) found.recipients = [...input.recipients];
     if (input.mailboxId !== undefined) found.mailboxId = input.mailboxId;

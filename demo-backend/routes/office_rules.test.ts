@@ -275,6 +275,29 @@ describe('marketing campaigns', () => {
     await refusedWith(get(), 404);
   });
 
+  it('takes a draft without subject or body and keeps the body exactly as typed', async () => {
+    const created = await s.api.marketingCampaignService.create(
+      new MailServiceV1CreateCampaignRequest({
+        data: new MailServiceV1MarketingCampaign({ content: '', name: '草稿', recipients: [], subject: '' }),
+      }),
+    );
+    expect([created.subject, created.content]).toEqual(['', '']);
+    await s.api.marketingCampaignService.update(
+      new MailServiceV1UpdateCampaignRequest({
+        data: new MailServiceV1MarketingCampaign({
+          content: '  Hi\n\n  there \n',
+          name: '草稿',
+          subject: '',
+        }),
+        id: created.id!,
+      }),
+    );
+    const got = await s.api.marketingCampaignService.get(
+      new MailServiceV1GetCampaignRequest({ id: created.id! }),
+    );
+    expect(got.content).toBe('  Hi\n\n  there \n');
+  });
+
   it('refuses to edit a sent campaign or delete one being sent, and changes nothing', async () => {
     const sent = await withStatus(CP.campaignSent);
     await refusedWith(edit(sent.id!), 400);

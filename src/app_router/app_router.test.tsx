@@ -17,6 +17,8 @@ import { domesticRepositoryToken, type DomesticRepository } from '@/features/dom
 import { productionRepositoryToken, type ProductionRepository } from '@/features/production';
 import { profileRepositoryToken, type ProfileRepository } from '@/features/profile';
 import { mailRepositoryToken, type MailRepository } from '@/features/mail';
+import { marketingRepositoryToken, type MarketingRepository } from '@/features/marketing';
+import { notificationRepositoryToken, type NotificationRepository } from '@/features/notifications';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -48,6 +50,8 @@ let cache: FakeAuthCache;
 let leadIds: bigint[];
 /** The ids the mail detail pages asked for. */
 let mailIds: bigint[];
+/** The ids the campaign detail pages asked for. */
+let campaignIds: bigint[];
 
 const leads: LeadRepository = {
   list: () => Promise.resolve([]),
@@ -113,6 +117,16 @@ beforeEach(() => {
     send: waiting,
   } satisfies MailRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
+  registry.registerSingleton(notificationRepositoryToken, waitingRepository<NotificationRepository>());
+  campaignIds = [];
+  registry.registerSingleton(marketingRepositoryToken, {
+    listCampaigns: waiting,
+    getCampaign: (id) => (campaignIds.push(id), waiting()),
+    createCampaign: waiting,
+    updateCampaign: waiting,
+    deleteCampaign: waiting,
+    listCampaignLogs: waiting,
+  } satisfies MarketingRepository);
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   domesticOrderIds = [];
   registry.registerSingleton(domesticRepositoryToken, {
@@ -210,6 +224,15 @@ describe('createAppRouter', () => {
   ])('%s opens the mail detail page of mail %s', async (location, id) => {
     start(location);
     await waitFor(() => expect(mailIds).toEqual([id]), { timeout: 5000 });
+  });
+
+  it.each([
+    ['/marketing/campaign/9007199254740993', 9007199254740993n],
+    ['/marketing/campaign/12345678901234567890', 0n],
+    ['/marketing/campaign/abc', 0n],
+  ])('%s opens the campaign detail page of campaign %s', async (location, id) => {
+    start(location);
+    await waitFor(() => expect(campaignIds).toEqual([id]), { timeout: 5000 });
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { Cubit } from '@/platform/cubit';
 import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
-import type { S } from '@gen/l10n';
 import { LazyHomeShell as HomeShell } from '@/app/lazy_shells';
 import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { PageBody } from '@/core/widgets/page_body';
@@ -14,8 +13,6 @@ import {
   type RouteState,
   type TransitionKind,
 } from '@/platform/navigator';
-import { PendingFeaturePage } from './pending_feature_page';
-import { parseRouteId } from './route_params';
 
 /** Trade pages slide in on phones and appear at once on wide windows; asked at every build. */
 export function _tradeTransition(isMobile: boolean): TransitionKind {
@@ -43,8 +40,6 @@ const mailCompose = lazyPage(() =>
   import('@/features/mail/presentation/mail_route').then((m) => m.MailComposeRoute),
 );
 
-const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
-
 /** What a route hands its page: the route's state (params, extra). */
 export interface RoutePageProps {
   readonly state: RouteState;
@@ -63,12 +58,6 @@ export function lazyPage(
   const page = preloadable(load);
   return (state) => <page.Component state={state} />;
 }
-
-// Pages of features not built yet; each feature replaces its own with a lazyPage.
-const pending = (title: (s: S) => string) => () => <PendingFeaturePage title={title} />;
-const pendingDetail = (title: (s: S) => string) => (state: RouteState) => (
-  <PendingFeaturePage title={title} id={idOf(state)} />
-);
 
 /** Puts a route's state holder above its page: created at first read, loaded at once, closed with the route. */
 export function withStateHolder<C extends Cubit<unknown>>(token: CubitToken<C>, create: () => C) {
@@ -346,7 +335,9 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/notifications',
       'notifications',
-      pending((s) => s.notificationsTitle),
+      lazyPage(() =>
+        import('@/features/notifications/presentation/notifications_route').then((m) => m.NotificationsRoute),
+      ),
     ),
     trade(
       '/mail',
@@ -368,14 +359,20 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/marketing',
       'marketing',
-      pending((s) => s.marketingTitle),
+      lazyPage(() =>
+        import('@/features/marketing/presentation/marketing_route').then((m) => m.MarketingRoute),
+      ),
       {
         // The campaign page also gets state.extra unchanged.
         routes: [
           trade(
             'campaign/:id',
             undefined,
-            pendingDetail((s) => s.marketingTitle),
+            lazyPage(() =>
+              import('@/features/marketing/presentation/campaign_detail_route').then(
+                (m) => m.CampaignDetailRoute,
+              ),
+            ),
           ),
         ],
       },
