@@ -160,6 +160,8 @@ describe('the marketing page on a wide window', () => {
     await waitFor(() => expect(lists).toBe(2));
     expect(repository.deleteCampaign).toHaveBeenCalledWith(2n);
     expect(toasts.shown).toEqual([['已删除', 'success']]);
+    // The page is hidden from queries until the closing dialog has gone.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     repository.deleteCampaign = vi.fn(() => Promise.reject(CrmNetworkFailure.instance));
     await user.click(within(row('Draft one')).getByRole('button', { name: '删除' }));
