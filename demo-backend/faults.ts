@@ -40,6 +40,8 @@ export class FaultTable {
   #faults: ActiveFault[] = [];
   /** Identifiers that came back above 2^53 but not as they were sent out. */
   readonly bigIds = new BigIds();
+  /** How many requests met a fault so far. */
+  taken = 0;
 
   add(fault: Fault): void {
     if (typeof fault.path !== 'string') throw new Error('a fault needs a "path" pattern');
@@ -64,7 +66,10 @@ export class FaultTable {
         (f.method === undefined || f.method.toUpperCase() === method) &&
         (f.user === undefined || f.user === user?.()),
     );
-    if (fault) fault.remaining -= 1;
+    if (fault) {
+      fault.remaining -= 1;
+      this.taken += 1;
+    }
     return fault;
   }
 }
