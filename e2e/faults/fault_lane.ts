@@ -309,7 +309,7 @@ async function storageText(page: Page): Promise<string> {
   });
 }
 
-function secretsIn(text: string, secrets: ReadonlySet<string>, jwtShape: boolean): boolean {
+export function secretsIn(text: string, secrets: ReadonlySet<string>, jwtShape: boolean): boolean {
   for (const secret of secrets) if (text.includes(secret)) return true;
   return jwtShape && /eyJ[A-Za-z0-9_-]{8,}\.eyJ/.test(text);
 }
@@ -318,7 +318,7 @@ function matches(method: string, path: string, scope: FaultScope): boolean {
   return (scope.method === undefined || scope.method === method) && new RegExp(scope.path).test(path);
 }
 
-function duplicates(keys: readonly string[]): number {
+export function duplicates(keys: readonly string[]): number {
   const seen = new Map<string, number>();
   for (const key of keys) seen.set(key, (seen.get(key) ?? 0) + 1);
   return [...seen.values()].reduce((sum, n) => sum + n - 1, 0);
