@@ -247,6 +247,13 @@ async function settle(session: Session, limitMs: number): Promise<boolean> {
   const { page, recorder } = session;
   const start = Date.now();
   let quietSince: number | undefined;
+  // Started: the app has put its first view up (the configuration, the key store and the session
+  // are read before that).
+  await page
+    .waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, {
+      timeout: limitMs,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(400);
   for (;;) {
     const busy = await visibleAny(page, busySelector);
@@ -270,7 +277,8 @@ async function toldTexts(page: Page): Promise<string[]> {
       toldSelector,
     )
     .catch(() => [] as string[]);
-  return [...seen, ...showing].filter((t) => t !== '');
+  // "转换中…" and the like say the call is under way, not how it ended.
+  return [...seen, ...showing].filter((t) => t !== '' && !/(…|\.\.\.)$/.test(t));
 }
 
 /** Local and session storage and every IndexedDB value, as text; enciphered entries decoded. */
@@ -339,6 +347,19 @@ export class LaneRunner {
     await this.lane.close();
   }
 
+  #token: Promise<string> | undefined;
+
+  readonly #call = async (method: string, path: string, body?: unknown): Promise<Record<string, unknown>> => {
+    this.#token ??= outsideTokens(this.lane.app.url).then((t) => t.access_token);
+    const reply = await fetch(`${this.lane.app.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${await this.#token}`, 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+    return (await reply.json()) as Record<string, unknown>;
+  };
+
   async #session(size: Size): Promise<Session> {
     let s = this.#sessions.get(size.name);
     if (!s) {
@@ -363,7 +384,8 @@ export class LaneRunner {
     if (isLogin && kind.staleSession) return undefined;
     const counts = zeroCounts();
     const notes: string[] = [];
-    const url = `${this.lane.appUrl}${target.pattern.replace(':id', entry?.id ?? '1')}`;
+    const id = step === 'action' && entry?.fresh ? await entry.fresh(this.#call) : (entry?.id ?? '1');
+    const url = `${this.lane.appUrl}${target.pattern.replace(':id', id)}`;
     const faults = this.lane.app.faults;
     faults.clear();
 
@@ -394,6 +416,14 @@ export class LaneRunner {
       if (step === 'load' || kind.beforeLoad) setFaults({ path: pageCalls });
       const takenBefore = faults.taken;
       await page.goto(url);
+      // A stale session renews first: wait for the renewal to go out (or the sign-in page).
+      for (let waited = 0; stale && waited < 10_000; waited += 200) {
+        const renewed = recorder.requests.some(
+          (r) => r.path === '/app/v1/refresh-token' && r.end !== undefined,
+        );
+        if (renewed || pathOf(page) === '/login') break;
+        await page.waitForTimeout(200);
+      }
       if (await settle(session, busyLimitMs + slack)) {
         counts.stuckBusy += 1;
         notes.push('busy at the limit');
@@ -423,7 +453,12 @@ export class LaneRunner {
           notes: [...notes, 'not run'],
         };
 
-      const told = await toldTexts(page);
+      // A toast waits for the one before it ("转换中…") to go.
+      let told = await toldTexts(page);
+      for (let waited = 0; told.length === 0 && step === 'action' && waited < 8000; waited += 250) {
+        await page.waitForTimeout(250);
+        told = await toldTexts(page);
+      }
       const at = pathOf(page);
       counts.pageErrors += recorder.pageErrors.length;
       notes.push(...recorder.pageErrors.slice(0, 2));
@@ -431,7 +466,7 @@ export class LaneRunner {
       const signedOut = at === '/login' && !isLogin;
       if (process.env.FAULTS_VERBOSE)
         notes.push(
-          `at ${at}, fault met ${faults.taken - takenFrom}x, told ${JSON.stringify(told.slice(0, 2))}`,
+          `at ${at}, fault met ${faults.taken - takenFrom}x, told ${JSON.stringify([...new Set(told)].slice(-2))}`,
         );
       if (outcome === 'fails' && hit && told.length === 0 && !signedOut) {
         counts.untold += 1;

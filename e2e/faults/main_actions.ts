@@ -14,9 +14,14 @@ export interface MainAction {
   readonly success: string | RegExp;
 }
 
+/** A call to the stand-in as the demo user, from outside the app; the reply's JSON. */
+export type BackendCall = (method: string, path: string, body?: unknown) => Promise<Record<string, unknown>>;
+
 export interface PageEntry {
   /** The record a route with ":id" opens. */
   readonly id?: string;
+  /** For an action that changes a record once for all: makes a fresh record for each case, its id. */
+  readonly fresh?: (call: BackendCall) => Promise<string>;
   readonly action?: MainAction;
 }
 
@@ -52,7 +57,25 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
       success: '首页',
     },
   },
-  leadDetail: { id: '208', action: followUp },
+  leadDetail: {
+    id: '208',
+    fresh: async (call) =>
+      String(
+        (await call('POST', '/app/v1/leads', { data: { name: '故障演练线索', company: '演练贸易有限公司' } }))
+          .id,
+      ),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/leads/[0-9]+:convert$' },
+      ready: (page) => page.getByRole('button', { name: '转客户', exact: true }).waitFor(),
+      run: async (page) => {
+        await page.getByRole('button', { name: '转客户', exact: true }).click();
+        await page.getByRole('button', { name: '仅转客户' }).click();
+        // Toasts wait while the pointer rests on them, and they show where the choice was.
+        await page.mouse.move(10, 100);
+      },
+      success: /^已转客户/,
+    },
+  },
   customerDetail: {
     id: '12',
     action: {
