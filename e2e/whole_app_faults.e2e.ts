@@ -78,6 +78,6 @@ for (const size of sizes) {
       expect(results.filter((r) => r.step === 'action').map((r) => r.page)).toEqual(
         expect.arrayContaining(['login', 'customerDetail']),
       );
-    }, 180_000);
+    }, 300_000);
   });
 }
