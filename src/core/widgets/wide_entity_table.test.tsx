@@ -200,6 +200,28 @@ describe('WideEntityTable: column filters', () => {
     await userEvent.click(within(chip).getByTestId('CancelIcon'));
     expect(firstColumn()).toEqual(['Charlie']);
   });
+  it('works from the keyboard and gives focus back to its button; a tap outside applies the ticks', async () => {
+    renderTable({ items: sample });
+    const button = screen.getByRole('button', { name: '筛选 城市' });
+    await userEvent.click(button);
+    const items = within(screen.getByRole('menu')).getAllByRole('menuitemcheckbox');
+    expect(items[0]).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(screen.getByRole('menuitem', { name: '确定' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(items[1]).toHaveAttribute('aria-checked', 'true');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(button).toHaveFocus();
+    const chosen = screen.getAllByRole('button').filter((b) => b.className.includes('MuiChip'));
+    expect(chosen).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '筛选 状态' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitemcheckbox', { name: '已完成' }));
+    await userEvent.click(screen.getByRole('menu').parentElement!);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '状态: 已完成' })).toBeInTheDocument();
+  });
 });
 
 describe('WideEntityTable: selection and bulk bar', () => {

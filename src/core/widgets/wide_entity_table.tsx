@@ -5,10 +5,7 @@ import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
 import TablePagination from '@mui/material/TablePagination';
 import Tooltip from '@mui/material/Tooltip';
@@ -33,6 +30,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
@@ -295,18 +293,91 @@ interface FilterMenuProps<T> {
   onApply: (column: number, chosen: readonly string[]) => void;
 }
 
-const menuPaperSlot = { paper: { sx: { borderRadius: '12px' } } } as const;
-const menuValuesSx = { maxWidth: 220, maxHeight: 320, overflowY: 'auto' } as const;
-const menuCheckboxSx = { padding: '2px', marginRight: '6px' } as const;
+const menuWidth = 220;
+const menuBackdropStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1300 };
+const menuValuesStyle: CSSProperties = { maxHeight: 320, overflowY: 'auto', padding: '8px 0 0' };
 const menuValueStyle: CSSProperties = {
   fontSize: 13,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
-const menuConfirmSx = { height: 40, justifyContent: 'center' } as const;
+const menuItemBase: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: 36,
+  padding: '4px 16px',
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+const menuConfirmStyle: CSSProperties = { ...menuItemBase, height: 40, justifyContent: 'center', fontSize: 14 };
 
-/** A column's filter menu: the column's distinct values, taken once per opening, each with a tick. */
+/** Where the menu goes: under its anchor, or above it when the window has no room below; never off screen. */
+function menuPlacement(anchor: HTMLElement): CSSProperties {
+  const r = anchor.getBoundingClientRect();
+  const left = Math.max(8, Math.min(r.left, window.innerWidth - menuWidth - 8));
+  const below = window.innerHeight - r.bottom;
+  return below >= 240 || below >= r.top
+    ? { left, top: r.bottom + 4, maxHeight: Math.max(120, below - 12) }
+    : { left, bottom: window.innerHeight - r.top + 4, maxHeight: Math.max(120, r.top - 12) };
+}
+
+// Hover and keyboard focus tint of the menu's items; inline styles cannot say :hover.
+let menuSheetAdded = false;
+function addMenuSheet(): void {
+  if (menuSheetAdded) return;
+  menuSheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    '.qv-filter-item:hover,.qv-filter-item:focus-visible{background:var(--qv-filter-hover);outline:none}';
+  document.head.appendChild(sheet);
+}
+
+/** A tick box drawn with two spans, so a long value list mounts no icon components. */
+function MenuTick({ checked, color, border }: { checked: boolean; color: string; border: string }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        flex: 'none',
+        width: 16,
+        height: 16,
+        marginRight: 10,
+        borderRadius: 3,
+        boxSizing: 'border-box',
+        border: `2px solid ${checked ? color : border}`,
+        background: checked ? color : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {checked && (
+        <span
+          style={{
+            width: 4,
+            height: 8,
+            marginTop: -2,
+            border: 'solid #FFFFFF',
+            borderWidth: '0 2px 2px 0',
+            transform: 'rotate(45deg)',
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/**
+ * A column's filter menu: the column's distinct values, taken once per opening, each with a tick.
+ * Plain elements in a portal rather than MUI's Menu: its modal, transition and focus trap made the first
+ * open cost a long task on phones, and this menu needs none of them beyond what is done here.
+ */
 const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
   handle,
   items,
@@ -316,6 +387,8 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
 }: FilterMenuProps<T>) {
   const [opened, setOpened] = useState<{ column: number; anchor: HTMLElement } | undefined>(undefined);
   const [draft, setDraft] = useState<readonly string[]>([]);
+  const colors = useWidgetColors();
+  const menuRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     handle,
     () => ({
@@ -334,34 +407,99 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
     [opened],
   );
-  if (opened === undefined) return null;
+  const placement = useMemo(() => (opened === undefined ? undefined : menuPlacement(opened.anchor)), [opened]);
+  useLayoutEffect(() => {
+    if (opened === undefined) return;
+    addMenuSheet();
+    menuRef.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
+    const anchor = opened.anchor;
+    return () => {
+      if (anchor.isConnected) anchor.focus({ preventScroll: true });
+    };
+  }, [opened]);
+  if (opened === undefined || placement === undefined) return null;
   const close = () => {
     onApply(opened.column, draft);
     setOpened(undefined);
   };
-  return (
-    <Menu open anchorEl={opened.anchor} onClose={close} disableScrollLock slotProps={menuPaperSlot}>
-      <Box sx={menuValuesSx}>
-        {values.map((value) => {
-          const checked = draft.includes(value);
-          return (
-            <MenuItem
-              key={value}
-              dense
-              role="menuitemcheckbox"
-              aria-checked={checked}
-              onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
-            >
-              <Checkbox size="small" checked={checked} tabIndex={-1} disableRipple sx={menuCheckboxSx} />
-              <span style={menuValueStyle}>{value === '' ? '-' : value}</span>
-            </MenuItem>
-          );
-        })}
-      </Box>
-      <MenuItem onClick={close} sx={menuConfirmSx}>
-        {confirmText}
-      </MenuItem>
-    </Menu>
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.key === 'Escape' || e.key === 'Tab') {
+      e.preventDefault();
+      close();
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp' && e.key !== 'Home' && e.key !== 'End') return;
+    e.preventDefault();
+    const all = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? [])];
+    if (all.length === 0) return;
+    const at = all.indexOf(document.activeElement as HTMLElement);
+    const next =
+      e.key === 'Home'
+        ? 0
+        : e.key === 'End'
+          ? all.length - 1
+          : (at + (e.key === 'ArrowDown' ? 1 : all.length - 1)) % all.length;
+    all[next]?.focus();
+  };
+  return createPortal(
+    // The backdrop only takes a tap outside; the keyboard closes the menu from inside it (Escape, Tab).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div style={menuBackdropStyle} onClick={close} onContextMenu={(e) => e.preventDefault()}>
+      <div
+        ref={menuRef}
+        role="menu"
+        tabIndex={-1}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'fixed',
+          ...placement,
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 120,
+          maxWidth: menuWidth,
+          borderRadius: 12,
+          background: colors.isDark ? colors.raised : colors.card,
+          color: colors.onSurface,
+          boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
+          outline: 'none',
+          overflow: 'hidden',
+          ['--qv-filter-hover' as string]: alpha(colors.onSurface, 0.08),
+        }}
+      >
+        <div style={menuValuesStyle}>
+          {values.map((value) => {
+            const checked = draft.includes(value);
+            return (
+              <button
+                key={value}
+                type="button"
+                role="menuitemcheckbox"
+                aria-checked={checked}
+                tabIndex={-1}
+                className="qv-filter-item"
+                style={menuItemBase}
+                onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
+              >
+                <MenuTick checked={checked} color={colors.primary} border={colors.onSurfaceVariant} />
+                <span style={menuValueStyle}>{value === '' ? '-' : value}</span>
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          role="menuitem"
+          tabIndex={-1}
+          className="qv-filter-item"
+          style={menuConfirmStyle}
+          onClick={close}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </div>,
+    document.body,
   );
 }) as <T>(props: FilterMenuProps<T>) => ReactNode;
 

@@ -9,6 +9,8 @@ export interface WidgetColors {
   readonly isDark: boolean;
   readonly primary: string;
   readonly card: string;
+  /** A raised surface: menus and pop-ups, lighter than the page in the dark theme. */
+  readonly raised: string;
   readonly onSurface: string;
   readonly onSurfaceVariant: string;
   readonly primaryContainer: string;
@@ -26,6 +28,7 @@ export function widgetColorsOf(theme: Theme): WidgetColors {
     isDark,
     primary: scheme?.primary ?? theme.palette.primary.main,
     card: scheme?.surface ?? theme.palette.background.paper,
+    raised: scheme?.surfaceContainerHigh ?? theme.palette.background.paper,
     onSurface: scheme?.onSurface ?? theme.palette.text.primary,
     onSurfaceVariant: scheme?.onSurfaceVariant ?? theme.palette.text.secondary,
     primaryContainer: scheme?.primaryContainer ?? theme.palette.primary.main,

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   TradeServiceV1ExportOrder,
   TradeServiceV1ExportOrderStatus,
@@ -9,11 +8,7 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -23,26 +18,12 @@ import {
 } from '@/features/common/index';
 import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: ExportOrderRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new ExportOrderRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new ExportOrderRepositoryImpl(stand.api);
 });
 
 describe('ExportOrderRepository requests', () => {
@@ -153,7 +134,7 @@ describe('ExportOrderRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/export-orders', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/export-orders', ...fault });
     await expect(repository.list()).rejects.toBe(failure);
     await expect(repository.get(101n)).rejects.toBe(failure);
     await expect(repository.updateStatus(110n, 2)).rejects.toBe(failure);
@@ -161,7 +142,7 @@ describe('ExportOrderRepository failures', () => {
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/export-orders',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',

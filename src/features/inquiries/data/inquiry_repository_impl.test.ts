@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   TradeServiceV1InquiryRequestStatus,
   TradeServiceV1TradeInquiryRequest,
 } from '@gen/api/app/service/v1/inquiry_request_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -19,26 +14,12 @@ import {
 } from '@/features/common/index';
 import { InquiryRepositoryImpl, mapInquiry } from './inquiry_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: InquiryRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  await h.signIn();
-  sent = [];
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new InquiryRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new InquiryRepositoryImpl(stand.api);
 });
 
 describe('InquiryRepository requests', () => {
@@ -96,18 +77,18 @@ describe('InquiryRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/inquiry-requests', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/inquiry-requests', ...fault });
     await expect(repository.list(null)).rejects.toBe(failure);
     await expect(repository.get(409n)).rejects.toBe(failure);
     await expect(repository.quote(409n, 100n)).rejects.toBe(failure);
     await expect(repository.close(409n)).rejects.toBe(failure);
-    h.backend.faults.clear();
-    await h.signIn();
+    stand.harness.backend.faults.clear();
+    await stand.harness.signIn();
     expect((await repository.get(409n)).status).toBe('IR_PENDING');
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/inquiry-requests',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1InventoryFlow } from '@gen/api/app/service/v1/inventory_service';
 import {
   TradeServiceV1StockOrder,
   TradeServiceV1StockOrderItem,
 } from '@gen/api/app/service/v1/stock_order_service';
 import { TradeServiceV1StockDirection } from '@gen/api/app/service/v1/trade_inventory_types';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -21,26 +16,12 @@ import {
 } from '@/features/common/index';
 import { InventoryRepositoryImpl, mapFlow, mapStockOrder } from './inventory_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: InventoryRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new InventoryRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new InventoryRepositoryImpl(stand.api);
 });
 
 describe('InventoryRepository requests', () => {
@@ -70,7 +51,7 @@ describe('InventoryRepository requests', () => {
 
   it('gets one stock order by its id, mapped like the list', async () => {
     const [first] = await repository.listStockOrders();
-    sent = [];
+    sent.length = 0;
     const order = await repository.getStockOrder(first!.id);
     expect(sent).toEqual([{ method: 'GET', path: `/app/v1/stock-orders/${first!.id.toString()}` }]);
     expect(order).toEqual(first);
@@ -89,7 +70,7 @@ describe('InventoryRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/(inventory|stock-orders)', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/(inventory|stock-orders)', ...fault });
     await expect(repository.listBalances('x')).rejects.toBe(failure);
     await expect(repository.listFlows()).rejects.toBe(failure);
     await expect(repository.listStockOrders()).rejects.toBe(failure);
@@ -97,7 +78,7 @@ describe('InventoryRepository failures', () => {
   });
 
   it('passes a movement whose balance is not text through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/inventory/flows',
       status: 200,
       body: '{"items":[{"balanceAfter":3}]}',

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   TradeServiceV1PurchaseOrder,
   TradeServiceV1PurchaseOrderItem,
 } from '@gen/api/app/service/v1/purchase_order_service';
 import { TradeServiceV1Supplier } from '@gen/api/app/service/v1/supplier_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -21,26 +16,12 @@ import {
 import { PurchaseItemInfo, PurchaseOrderInfo } from '../domain/procurement_models';
 import { ProcurementRepositoryImpl, mapPurchaseOrder, mapSupplier } from './procurement_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: ProcurementRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new ProcurementRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new ProcurementRepositoryImpl(stand.api);
 });
 
 describe('ProcurementRepository requests', () => {
@@ -65,7 +46,7 @@ describe('ProcurementRepository requests', () => {
 
   it('moves an order on with the status as its wire name', async () => {
     const [draft] = await repository.listPurchaseOrders(1);
-    sent = [];
+    sent.length = 0;
     await repository.updatePurchaseStatus(draft!.id, 2);
     expect(sent).toEqual([
       {
@@ -97,14 +78,14 @@ describe('ProcurementRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/(suppliers|purchase-orders)', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/(suppliers|purchase-orders)', ...fault });
     await expect(repository.listSuppliers()).rejects.toBe(failure);
     await expect(repository.listPurchaseOrders(2)).rejects.toBe(failure);
     await expect(repository.updatePurchaseStatus(7n, 2)).rejects.toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/purchase-orders',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',

@@ -1,12 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1Sample, TradeServiceV1SampleStatus } from '@gen/api/app/service/v1/sample_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -16,26 +11,12 @@ import {
 } from '@/features/common/index';
 import { mapSample, SampleRepositoryImpl } from './sample_repository_impl';
 
-let h: TransportHarness;
-let sent: { method: string; path: string; body: string | undefined }[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: SampleRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  await h.signIn();
-  sent = [];
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new SampleRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new SampleRepositoryImpl(stand.api);
 });
 
 describe('SampleRepository requests', () => {
@@ -94,17 +75,17 @@ describe('SampleRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/samples', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/samples', ...fault });
     await expect(repository.list(null)).rejects.toBe(failure);
     await expect(repository.get(506n)).rejects.toBe(failure);
     await expect(repository.updateStatus(506n, 2)).rejects.toBe(failure);
-    h.backend.faults.clear();
-    await h.signIn();
+    stand.harness.backend.faults.clear();
+    await stand.harness.signIn();
     expect((await repository.get(506n)).status).toBe(1);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({ path: '^/app/v1/samples', status: 200, body: '{"items":[{"status":"LOST"}]}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/samples', status: 200, body: '{"items":[{"status":"LOST"}]}' });
     const error: unknown = await repository.list(null).catch((e: unknown) => e);
     expect(String(error)).toContain('Unknown TradeServiceV1SampleStatus value: LOST');
     expect(error).not.toBeInstanceOf(CrmFailure);

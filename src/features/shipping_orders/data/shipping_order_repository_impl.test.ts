@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { TradeServiceV1ExportOrderStatus } from '@gen/api/app/service/v1/export_order_service';
 import {
@@ -8,11 +8,7 @@ import {
   TradeServiceV1ShippingStatus,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -23,32 +19,12 @@ import {
 } from '@/features/common/index';
 import { mapShipping, ShippingOrderRepositoryImpl } from './shipping_order_repository_impl';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-let h: TransportHarness;
-let sent: Sent[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: ShippingOrderRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new ShippingOrderRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new ShippingOrderRepositoryImpl(stand.api);
 });
 
 describe('ShippingOrderRepository requests', () => {
@@ -74,15 +50,8 @@ describe('ShippingOrderRepository requests', () => {
   });
 
   it('posts the target status by wire name and the sync flag as a boolean', async () => {
-    const answered: Sent[] = [];
-    const stub = new ShippingOrderRepositoryImpl(
-      new ApiClient({
-        unary: (path, method, body) => {
-          answered.push({ method, path, body });
-          return Promise.resolve({});
-        },
-      }),
-    );
+    const { api, sent: answered } = answeringApi();
+    const stub = new ShippingOrderRepositoryImpl(api);
     await stub.updateStatus(7n, 2, true);
     await stub.updateStatus(7n, 3, false);
     expect(answered).toEqual([
@@ -103,7 +72,7 @@ describe('ShippingOrderRepository requests', () => {
     const order = await repository.get(207n);
     await repository.updateStatus(207n, 2, true);
     expect((await repository.get(207n)).status).toBe(2);
-    const exportOrders = await new ApiClient(h.transport).exportOrderService.listExportOrders(
+    const exportOrders = await new ApiClient(stand.harness.transport).exportOrderService.listExportOrders(
       listPagingRequest(),
     );
     const linked = exportOrders.items?.find((o) => o.orderNo === order.orderNo);
@@ -129,14 +98,14 @@ describe('ShippingOrderRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/shipping-orders', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/shipping-orders', ...fault });
     await expect(repository.list()).rejects.toBe(failure);
     await expect(repository.get(201n)).rejects.toBe(failure);
     await expect(repository.updateStatus(205n, 3, false)).rejects.toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/shipping-orders',
       status: 200,
       body: '{"items":[{"status":"LOST"}]}',
@@ -147,7 +116,7 @@ describe('ShippingOrderRepository failures', () => {
   });
 
   it('a list reply without items is an empty list', async () => {
-    h.backend.faults.add({ path: '^/app/v1/shipping-orders', status: 200, body: '{}' });
+    stand.harness.backend.faults.add({ path: '^/app/v1/shipping-orders', status: 200, body: '{}' });
     await expect(repository.list(2)).resolves.toEqual([]);
   });
 });

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   TradeServiceV1DocumentType,
   TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
-import type { ClientTransport } from '@gen/api/transport';
-import {
-  startTransportHarness,
-  type TransportHarness,
-} from '@/core/transport/http/testing/transport_harness';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   CrmInvalidInputFailure,
@@ -19,32 +14,12 @@ import {
 } from '@/features/common/index';
 import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-let h: TransportHarness;
-let sent: Sent[];
+const stand = recordingApiPerTest();
+const sent = stand.sent;
 let repository: TradeDocumentRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startTransportHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  h.backend.faults.clear();
-  sent = [];
-  await h.signIn();
-  const recording: ClientTransport = {
-    unary: (path, method, body, meta) => {
-      sent.push({ method, path, body });
-      return h.transport.unary(path, method, body, meta);
-    },
-  };
-  repository = new TradeDocumentRepositoryImpl(new ApiClient(recording));
+beforeEach(() => {
+  repository = new TradeDocumentRepositoryImpl(stand.api);
 });
 
 describe('TradeDocumentRepository requests', () => {
@@ -62,7 +37,7 @@ describe('TradeDocumentRepository requests', () => {
 
   it('keeps every item of a long reply, in the order received', async () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ id: String(i + 1), docNo: `D-${i + 1}` }));
-    h.backend.faults.add({ path: '^/app/v1/trade-documents$', status: 200, body: JSON.stringify({ items }) });
+    stand.harness.backend.faults.add({ path: '^/app/v1/trade-documents$', status: 200, body: JSON.stringify({ items }) });
     const docs = await repository.list();
     expect(docs.map((d) => d.docNo)).toEqual(items.map((i) => i.docNo));
   });
@@ -122,7 +97,7 @@ describe('TradeDocumentRepository failures', () => {
     ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    h.backend.faults.add({ path: '^/app/v1/trade-documents', ...fault });
+    stand.harness.backend.faults.add({ path: '^/app/v1/trade-documents', ...fault });
     await expect(repository.list()).rejects.toBe(failure);
     await expect(repository.get(301n)).rejects.toBe(failure);
     await expect(repository.confirm(311n)).rejects.toBe(failure);
@@ -130,7 +105,7 @@ describe('TradeDocumentRepository failures', () => {
   });
 
   it('passes a reply with an unknown type name through unchanged', async () => {
-    h.backend.faults.add({
+    stand.harness.backend.faults.add({
       path: '^/app/v1/trade-documents',
       status: 200,
       body: '{"items":[{"docType":"MEMO"}]}',

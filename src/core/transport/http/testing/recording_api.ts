@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import type { ClientTransport } from '@gen/api/transport';
 import { startTransportHarness, type TransportHarness } from './transport_harness';
@@ -18,16 +19,64 @@ export interface RecordingApi {
   close(): Promise<void>;
 }
 
+function recordingClient(sent: SentCall[], transport: () => ClientTransport): ApiClient {
+  return new ApiClient({
+    unary(path, method, body, meta) {
+      sent.push({ method, path, body });
+      return transport().unary(path, method, body, meta);
+    },
+  });
+}
+
 /** The stand-in on loopback behind the app's own transport, every call recorded on its way out. */
 export async function startRecordingApi(): Promise<RecordingApi> {
   const harness = await startTransportHarness();
   await harness.signIn();
   const sent: SentCall[] = [];
-  const recording: ClientTransport = {
-    unary(path, method, body, meta) {
-      sent.push({ method, path, body });
-      return harness.transport.unary(path, method, body, meta);
-    },
+  return { harness, api: recordingClient(sent, () => harness.transport), sent, close: () => harness.close() };
+}
+
+/**
+ * `startRecordingApi` for a whole test file: one stand-in, and before each test its faults cleared, the demo
+ * user signed in again and the record emptied.
+ */
+export function recordingApiPerTest(): Omit<RecordingApi, 'close'> {
+  let harness: TransportHarness | undefined;
+  const sent: SentCall[] = [];
+  const started = (): TransportHarness => {
+    if (!harness) throw new Error('the stand-in starts in beforeAll');
+    return harness;
   };
-  return { harness, api: new ApiClient(recording), sent, close: () => harness.close() };
+  beforeAll(async () => {
+    harness = await startTransportHarness();
+  });
+  afterAll(() => harness?.close());
+  beforeEach(async () => {
+    started().backend.faults.clear();
+    await started().signIn();
+    sent.length = 0;
+  });
+  return {
+    get harness() {
+      return started();
+    },
+    api: recordingClient(sent, () => started().transport),
+    sent,
+  };
+}
+
+/** Generated clients over no network: each call is recorded and answered by `reply` (an empty message by default). */
+export function answeringApi(reply: (call: SentCall) => unknown = () => ({})): {
+  readonly api: ApiClient;
+  readonly sent: SentCall[];
+} {
+  const sent: SentCall[] = [];
+  const api = new ApiClient({
+    unary(path, method, body) {
+      const call = { method, path, body };
+      sent.push(call);
+      return Promise.resolve(reply(call));
+    },
+  });
+  return { api, sent };
 }
