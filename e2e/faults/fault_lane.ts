@@ -108,11 +108,14 @@ class Recorder {
   requests: SentRequest[] = [];
   readonly secrets = new Set<string>([password, aesKey, encipheredPassword()]);
   readonly #open = new Map<object, SentRequest>();
+  readonly #openAny = new Set<object>();
 
   constructor(page: Page, backendUrl: string) {
     page.on('pageerror', (error) => this.pageErrors.push(`${error.name}: ${error.message}`));
     page.on('console', (message) => this.console.push(message.text()));
     page.on('request', (request) => {
+      // Chunks and the configuration count as open too: a page whose code is still loading is not done.
+      this.#openAny.add(request);
       if (!request.url().startsWith(backendUrl)) return;
       const url = new URL(request.url());
       const sent: SentRequest = {
@@ -133,7 +136,11 @@ class Recorder {
       if (status !== undefined) sent.status = status;
       this.#open.delete(request);
     };
-    page.on('requestfailed', (request) => done(request));
+    page.on('requestfailed', (request) => {
+      this.#openAny.delete(request);
+      done(request);
+    });
+    page.on('requestfinished', (request) => this.#openAny.delete(request));
     page.on('response', (response) => {
       done(response.request(), response.status());
       const path = new URL(response.url()).pathname;
@@ -150,10 +157,11 @@ class Recorder {
   }
 
   get inFlight(): number {
-    return this.#open.size;
+    return this.#openAny.size;
   }
 
   reset(): void {
+    this.#openAny.clear();
     this.pageErrors = [];
     this.console = [];
     this.requests = [];
@@ -255,14 +263,18 @@ async function settle(session: Session, limitMs: number): Promise<boolean> {
     })
     .catch(() => undefined);
   await page.waitForTimeout(400);
+  // A page that loads its lists one after another under time-outs is busy while each call is open;
+  // it is left busy once nothing has been open for the limit.
+  let lastOpen = Date.now();
   for (;;) {
     const busy = await visibleAny(page, busySelector);
     const now = Date.now();
+    if (recorder.inFlight > 0) lastOpen = now;
     if (!busy && recorder.inFlight === 0) {
       quietSince ??= now;
       if (now - quietSince >= 600) return false;
     } else quietSince = undefined;
-    if (now - start > limitMs) return busy;
+    if (now - lastOpen > limitMs || now - start > limitMs + 60_000) return busy;
     await page.waitForTimeout(200);
   }
 }
@@ -454,8 +466,12 @@ export class LaneRunner {
         };
 
       // A toast waits for the one before it ("转换中…") to go.
+      // On a busy machine the error view or the sign-in page may come a moment after the calls end.
+      const expectsNews = outcome === 'fails' || outcome === 'signsOut' || step === 'action';
       let told = await toldTexts(page);
-      for (let waited = 0; told.length === 0 && step === 'action' && waited < 8000; waited += 250) {
+      const toldLimit = step === 'action' ? 8000 : 4000;
+      for (let waited = 0; expectsNews && waited < toldLimit; waited += 250) {
+        if (told.length > 0 || (pathOf(page) === '/login' && !isLogin)) break;
         await page.waitForTimeout(250);
         told = await toldTexts(page);
       }
@@ -550,8 +566,10 @@ export class LaneRunner {
       if (signedOut || at === '/login') session.signedIn = false;
       return { page: target.name, size: size.name, step, fault: kind.name, counts, notes };
     } finally {
-      faults.clear();
+      // The page goes, so that nothing it still sends meets the next case's faults.
       if (throwaway) await session.context.close().catch(() => undefined);
+      else await page.goto('about:blank').catch(() => undefined);
+      faults.clear();
     }
   }
 
