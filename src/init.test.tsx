@@ -99,8 +99,11 @@ describe('_initTransport', () => {
       'ShippingOrderRepository',
       'ProfileRepository',
       'TradeDocumentRepository',
+      'FinanceRepository',
       'ProcurementRepository',
       'InventoryRepository',
+      'DomesticRepository',
+      'ProductionRepository',
     ]);
     await loadHttpStack();
     expect(() => sl.get(httpClientToken)).toThrow(/API_BASE_URL/);

@@ -24,10 +24,13 @@ import { opportunityRepositoryToken } from '@/features/opportunities/domain/oppo
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
+import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
+import { domesticRepositoryToken } from '@/features/domestic/domain/domestic_repository';
+import { productionRepositoryToken } from '@/features/production/domain/production_repository';
 import { lazyService } from '@/platform/lazy_service';
 import { prefetchPreferenceStore } from '@/platform/preference_store';
 import { sl, type ServiceToken } from '@/platform/service_registry';
@@ -112,6 +115,9 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createTradeDocumentRepositoryImpl,
     ),
   ),
+  lazyRepository(financeRepositoryToken, () =>
+    import('@/features/finance/data/finance_repository_impl').then((m) => m.createFinanceRepositoryImpl),
+  ),
   lazyRepository(procurementRepositoryToken, () =>
     import('@/features/procurement/data/procurement_repository_impl').then(
       (m) => m.createProcurementRepositoryImpl,
@@ -120,6 +126,14 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(inventoryRepositoryToken, () =>
     import('@/features/inventory/data/inventory_repository_impl').then(
       (m) => m.createInventoryRepositoryImpl,
+    ),
+  ),
+  lazyRepository(domesticRepositoryToken, () =>
+    import('@/features/domestic/data/domestic_repository_impl').then((m) => m.createDomesticRepositoryImpl),
+  ),
+  lazyRepository(productionRepositoryToken, () =>
+    import('@/features/production/data/production_repository_impl').then(
+      (m) => m.createProductionRepositoryImpl,
     ),
   ),
 ];

@@ -799,6 +799,8 @@ function seedDomestic(data: TradeData, cal: DemoCalendar): void {
       ],
     ],
     [3, 22, D.domClosed, [[8n, 5]]],
+    // A second order still to ship, so that both a phone and a wide window can ship one.
+    [1, 2, D.domOrdered, [[5n, 50]]],
   ];
   orders.forEach(([customerIndex, ago, status, lines], i) => {
     const customer = domesticCustomers[customerIndex]!;
@@ -1408,6 +1410,9 @@ function seedFinance(data: TradeData, cal: DemoCalendar): void {
     else if (po.status === P.purchasePartial) {
       pay((po.totalAmountCents * 3n) / 10n, ago - 1, true, '30% 预付款');
       pay((po.totalAmountCents * 3n) / 10n, 1, false, '到货款，待财务确认');
+    } else if (po.status === P.purchaseOrdered) {
+      // An advance still to confirm, so that the payments tab has more than one to act on.
+      pay((po.totalAmountCents * 3n) / 10n, Math.max(ago - 1, 1), false, '30% 预付款，待财务确认');
     }
   }
 

@@ -309,6 +309,16 @@ describe('the demo records hang together', () => {
       );
     }
     for (const x of payments) expect(payables.some((p) => p.id === x.payableId)).toBe(true);
+    // Payments still to confirm: one per partly received and one per placed order, each with room left.
+    const unconfirmed = payments.filter((x) => !x.confirmed);
+    expect(unconfirmed.length).toBeGreaterThanOrEqual(3);
+    for (const x of unconfirmed) {
+      const p = payables.find((l) => l.id === x.payableId)!;
+      const pending = sum(
+        payments.filter((y) => y.payableId === p.id && !y.confirmed).map((y) => y.amountCents),
+      );
+      expect((p.paidAmountCents ?? 0n) + pending <= p.amountCents!, p.payableNo).toBe(true);
+    }
     const orderIds = new Set([...exportOrders, ...domestic, ...purchases].map((o) => o.id));
     for (const i of (await client.invoiceService.listInvoices(all)).items ?? [])
       expect(orderIds.has(i.orderId!), i.invoiceNo).toBe(true);
@@ -740,6 +750,25 @@ describe('status commands', () => {
       }),
     });
     expect((await failure(client.exportOrderService.createExportOrder(wrongAmount))).status).toBe(400);
+  });
+
+  it('starts a pending task straight away and books its plan once', async () => {
+    const PS = api.TradeServiceV1ProductionStatus;
+    const tasks = (await client.productionTaskService.list(all)).items ?? [];
+    const pending = tasks.find((t) => t.status === PS.prodPending)!;
+    const plansOf = async () =>
+      ((await client.productionPlanService.list(all)).items ?? []).filter((p) => p.taskId === pending.id);
+    expect(await plansOf()).toEqual([]);
+    const moved = await client.productionTaskService.updateStatus(
+      new api.TradeServiceV1UpdateProductionTaskStatusRequest({ id: pending.id!, status: PS.prodRunning }),
+    );
+    expect(moved).toMatchObject({ status: 'PROD_RUNNING' });
+    const plans = await plansOf();
+    expect(plans.map((p) => [p.taskNo, p.qty])).toEqual([[pending.taskNo, pending.qty]]);
+    await client.productionTaskService.updateStatus(
+      new api.TradeServiceV1UpdateProductionTaskStatusRequest({ id: pending.id!, status: PS.prodDone }),
+    );
+    expect(await plansOf()).toHaveLength(1);
   });
 
   it('registers a receipt against a receivable, and confirming it settles the receivable', async () => {

@@ -33,8 +33,9 @@ export const purchaseMoves: Readonly<Record<number, readonly number[]>> = {
   2: [3, 4, 5],
   3: [4],
 };
+// A pending task may also start at once: the client moves it straight to running.
 export const productionMoves: Readonly<Record<number, readonly number[]>> = {
-  1: [2, 5],
+  1: [2, 3, 5],
   2: [3, 5],
   3: [4, 5],
 };
@@ -177,7 +178,9 @@ export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoC
     );
     if (isReply(asked)) return asked;
     const { record: task, move } = asked;
-    if (move.status === PS.prodPlanned && !data.plans.some((p) => p.taskId === task.id)) {
+    // Planning a task, or starting it without a plan, books its production plan.
+    const planned = move.status === PS.prodPlanned || move.status === PS.prodRunning;
+    if (planned && !data.plans.some((p) => p.taskId === task.id)) {
       const c = cal();
       const id = nextId(data.plans, 1101n);
       const user = signedInUser(req);

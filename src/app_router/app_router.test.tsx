@@ -13,6 +13,8 @@ import { opportunityRepositoryToken, type OpportunityRepository } from '@/featur
 import { customerRepositoryToken, type CustomerRepository } from '@/features/customers';
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
+import { domesticRepositoryToken, type DomesticRepository } from '@/features/domestic';
+import { productionRepositoryToken, type ProductionRepository } from '@/features/production';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -56,6 +58,9 @@ const followUps: FollowUpRepository = {
   listByTarget: () => Promise.resolve([]),
   create: () => Promise.reject(new Error('not here')),
 };
+/** The ids the domestic order pages asked for. */
+let domesticOrderIds: bigint[];
+
 /** A lead's detail page, once its lead is in: the info card's heading. */
 const leadCard = (id: number) =>
   // The page's module loads with its route; a busy machine takes its time.
@@ -97,6 +102,19 @@ beforeEach(() => {
   leadIds = [];
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
+  domesticOrderIds = [];
+  const waiting = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(domesticRepositoryToken, {
+    listOrders: waiting,
+    listDeliveries: waiting,
+    listReturns: waiting,
+    updateOrderStatus: waiting,
+    getOrder: (id) => {
+      domesticOrderIds.push(id);
+      return waiting();
+    },
+  } satisfies DomesticRepository);
+  registry.registerSingleton(productionRepositoryToken, waitingRepository<ProductionRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
   const never = () => new Promise<never>(() => undefined);
   registry.registerSingleton(dashboardRepositoryToken, {
@@ -166,12 +184,20 @@ describe('createAppRouter', () => {
   });
 
   it.each([
-    ['/mail/detail/12345678901234567890', '0'],
-    ['/domestic/order/9007199254740993', '9007199254740993'],
-  ])('%s opens its detail page with identifier %s', (location, id) => {
+    ['/domestic/order/9007199254740993', 9007199254740993n],
+    ['/domestic/order/123456789012345678901', 0n],
+  ])('%s opens the domestic order page of order %s', async (location, id) => {
     start(location);
-    expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+    await waitFor(() => expect(domesticOrderIds).toEqual([id]), { timeout: 5000 });
   });
+
+  it.each([['/mail/detail/12345678901234567890', '0']])(
+    '%s opens its detail page with identifier %s',
+    (location, id) => {
+      start(location);
+      expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
+    },
+  );
 
   it.each([
     ['/', 'home'],

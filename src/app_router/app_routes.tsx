@@ -193,14 +193,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/inquiries',
       'inquiries',
-      lazyPage(() => import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute)),
+      lazyPage(() =>
+        import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
+      ),
       {
         routes: [
           trade(
             'detail/:id',
             'inquiryDetail',
             lazyPage(() =>
-              import('@/features/inquiries/presentation/inquiry_detail_route').then((m) => m.InquiryDetailRoute),
+              import('@/features/inquiries/presentation/inquiry_detail_route').then(
+                (m) => m.InquiryDetailRoute,
+              ),
             ),
           ),
         ],
@@ -304,7 +308,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/finance',
       'finance',
-      pending((s) => s.financeTitle),
+      lazyPage(() => import('@/features/finance/presentation/finance_route').then((m) => m.FinanceRoute)),
       { tabs: 6 },
     ),
     trade(
@@ -369,14 +373,18 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/domestic',
       'domestic',
-      pending((s) => s.domesticTitle),
+      lazyPage(() => import('@/features/domestic/presentation/domestic_route').then((m) => m.DomesticRoute)),
       {
         tabs: 3,
         routes: [
           trade(
             'order/:id',
             'domesticOrderDetail',
-            pendingDetail((s) => s.domesticTitle),
+            lazyPage(() =>
+              import('@/features/domestic/presentation/domestic_order_detail_route').then(
+                (m) => m.DomesticOrderDetailRoute,
+              ),
+            ),
           ),
         ],
       },
@@ -384,7 +392,9 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/production',
       'production',
-      pending((s) => s.productionTitle),
+      lazyPage(() =>
+        import('@/features/production/presentation/production_route').then((m) => m.ProductionRoute),
+      ),
       { tabs: 3 },
     ),
   ];

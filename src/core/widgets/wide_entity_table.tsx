@@ -925,7 +925,8 @@ function PagedTable<T>({
         flex: height === undefined ? 1 : undefined,
       }}
     >
-      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {/* minWidth 0: a table wider than the window scrolls inside its frame instead of widening the page. */}
+      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 }}>
         <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' }}>
             <thead>

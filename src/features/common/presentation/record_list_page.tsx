@@ -452,7 +452,8 @@ function actionsColumn<T, F>(
   };
 }
 
-function DetailButton({ tooltip, onOpen }: { tooltip: string; onOpen: () => void }) {
+/** The chevron that opens a row's detail page, without the row's own tap firing too. */
+export function DetailButton({ tooltip, onOpen }: { tooltip: string; onOpen: () => void }) {
   return (
     <Tooltip title={tooltip}>
       <IconButton

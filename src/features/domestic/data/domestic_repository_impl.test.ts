@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TradeServiceV1DomesticOrderStatus as D } from '@gen/api/app/service/v1/domestic_order_service';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
+import {
+  ArgumentError,
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { DomesticRepositoryImpl } from './domestic_repository_impl';
+
+const stand = recordingApiPerTest();
+const sent = stand.sent;
+let repository: DomesticRepositoryImpl;
+
+beforeEach(() => {
+  repository = new DomesticRepositoryImpl(stand.api);
+});
+
+describe('DomesticRepository requests', () => {
+  it('lists one page of 50 orders, deliveries and returns without a filter', async () => {
+    const orders = await repository.listOrders();
+    const deliveries = await repository.listDeliveries();
+    const returns = await repository.listReturns();
+    expect(sent).toEqual([
+      { method: 'GET', path: '/app/v1/domestic-orders?pageSize=50', body: undefined },
+      { method: 'GET', path: '/app/v1/delivery-orders?pageSize=50', body: undefined },
+      { method: 'GET', path: '/app/v1/sales-returns?pageSize=50', body: undefined },
+    ]);
+    expect(orders.items?.some((o) => o.status === D.domOrdered)).toBe(true);
+    expect(deliveries.items?.length).toBeGreaterThan(0);
+    expect(returns.items?.every((r) => (r.refundAmountCents ?? 0n) > 0n)).toBe(true);
+  });
+
+  it('reads one order with its items, then ships it with the status as its wire name', async () => {
+    const ordered = (await repository.listOrders()).items!.find((o) => o.status === D.domOrdered)!;
+    sent.length = 0;
+    const order = await repository.getOrder(ordered.id!);
+    expect(order.orderNo).toBe(ordered.orderNo);
+    expect(order.items?.length).toBeGreaterThan(0);
+    await repository.updateOrderStatus(ordered.id!, 2);
+    const path = `/app/v1/domestic-orders/${ordered.id!.toString()}`;
+    expect(sent).toEqual([
+      { method: 'GET', path, body: undefined },
+      { method: 'POST', path: `${path}:updateStatus`, body: '{"status":"DOM_DELIVERING"}' },
+    ]);
+    expect((await repository.getOrder(ordered.id!)).status).toBe(D.domDelivering);
+  });
+
+  it.each([0, 6, -2, 1.5])('refuses status %s before any request', async (status) => {
+    const error: unknown = await repository.updateOrderStatus(601n, status).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect(sent).toEqual([]);
+  });
+
+  it('an order the back end does not know is invalid input', async () => {
+    await expect(repository.getOrder(999n)).rejects.toBe(CrmInvalidInputFailure.instance);
+  });
+});
+
+describe('DomesticRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/(domestic-orders|delivery-orders|sales-returns)',
+      ...fault,
+    });
+    await expect(repository.listOrders()).rejects.toBe(failure);
+    await expect(repository.listDeliveries()).rejects.toBe(failure);
+    await expect(repository.listReturns()).rejects.toBe(failure);
+    await expect(repository.getOrder(601n)).rejects.toBe(failure);
+    await expect(repository.updateOrderStatus(606n, 3)).rejects.toBe(failure);
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/domestic-orders',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
+    const error: unknown = await repository.listOrders().catch((e: unknown) => e);
+    expect(String(error)).toContain('LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});

@@ -1,0 +1,55 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import type { TradeServiceV1ListDeliveryOrdersResponse } from '@gen/api/app/service/v1/delivery_order_service';
+import {
+  TradeServiceV1DomesticOrderStatus,
+  TradeServiceV1GetDomesticOrderRequest,
+  TradeServiceV1UpdateDomesticOrderStatusRequest,
+  type TradeServiceV1DomesticOrder,
+  type TradeServiceV1ListDomesticOrdersResponse,
+} from '@gen/api/app/service/v1/domestic_order_service';
+import type { TradeServiceV1ListSalesReturnsResponse } from '@gen/api/app/service/v1/sales_return_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPagingRequest, memberOfWire } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import type { DomesticRepository } from '../domain/domestic_repository';
+import { domesticOrderStatusTable } from '../domain/domestic_status';
+
+export class DomesticRepositoryImpl implements DomesticRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  listOrders(): Promise<TradeServiceV1ListDomesticOrdersResponse> {
+    return guardCrm(() => this.api.domesticOrderService.list(listPagingRequest()));
+  }
+
+  listDeliveries(): Promise<TradeServiceV1ListDeliveryOrdersResponse> {
+    return guardCrm(() => this.api.deliveryOrderService.list(listPagingRequest()));
+  }
+
+  listReturns(): Promise<TradeServiceV1ListSalesReturnsResponse> {
+    return guardCrm(() => this.api.salesReturnService.list(listPagingRequest()));
+  }
+
+  getOrder(id: bigint): Promise<TradeServiceV1DomesticOrder> {
+    return guardCrm(() =>
+      this.api.domesticOrderService.get(new TradeServiceV1GetDomesticOrderRequest({ id })),
+    );
+  }
+
+  async updateOrderStatus(id: bigint, status: number): Promise<void> {
+    // An unknown number is refused here, never sent as another status.
+    const member = memberOfWire(
+      TradeServiceV1DomesticOrderStatus.values,
+      domesticOrderStatusTable.require(status),
+      'domestic order status',
+    );
+    await guardCrm(() =>
+      this.api.domesticOrderService.updateStatus(
+        new TradeServiceV1UpdateDomesticOrderStatusRequest({ id, status: member }),
+      ),
+    );
+  }
+}
+
+export function createDomesticRepositoryImpl(): DomesticRepository {
+  return new DomesticRepositoryImpl(sl.get(apiClientToken));
+}

@@ -1,0 +1,9 @@
+import type { RoutePageProps } from '@/app_router/app_routes';
+import { parseRouteId } from '@/app_router/route_params';
+import { DomesticOrderDetailPage } from './domestic_order_detail_page';
+
+/** "/domestic/order/:id"; an id that is not digits loads order 0. */
+export function DomesticOrderDetailRoute({ state }: RoutePageProps) {
+  const id = parseRouteId(state.params.id);
+  return <DomesticOrderDetailPage key={id.toString()} id={id} />;
+}

@@ -1,0 +1,147 @@
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delivery_order_service';
+import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
+import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
+import { useS } from '@gen/l10n';
+import { useMemo } from 'react';
+import { yuanFromCents } from '@/core/utils/format_utils';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { ErrorState } from '@/core/widgets/error_state';
+import { StatusTag } from '@/core/widgets/status_tag';
+import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { DetailButton, FixedTexts, TableColumns, matchesSearch } from '@/features/common/index';
+import { domesticOrderStatusTable, orderStatusOf } from '../domain/domestic_status';
+import type { DomesticCubit, DomesticReady } from './domestic_cubit';
+import { useOpenOrder } from './domestic_page';
+
+const orderMatches = (o: TradeServiceV1DomesticOrder, q: string) =>
+  matchesSearch([o.orderNo ?? '', o.customerName ?? ''], q);
+const deliveryMatches = (d: TradeServiceV1DeliveryOrder, q: string) => matchesSearch([d.deliveryNo ?? ''], q);
+const returnMatches = (r: TradeServiceV1SalesReturn, q: string) => matchesSearch([r.returnNo ?? ''], q);
+
+function emptyView(message: string) {
+  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
+}
+
+export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: DomesticCubit }) {
+  const s = useS();
+  const open = useOpenOrder();
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1DomesticOrder>[] => [
+      TableColumns.text<TradeServiceV1DomesticOrder>(s.orderNoLabel, (o) => o.orderNo, {
+        bold: true,
+        flex: true,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1DomesticOrder>(s.customer, (o) => o.customerName, {
+        sort: true,
+        filter: (o) => o.customerName ?? '',
+      }),
+      {
+        label: s.amount,
+        numeric: true,
+        cell: (o) => {
+          const cents = o.totalAmountCents ?? 0n;
+          return WideEntityTable.rightCell(
+            WideEntityTable.cellText(`¥${yuanFromCents(cents)}`, { bold: cents >= 1n, tabular: true }),
+          );
+        },
+        sortKey: (o) => o.totalAmountCents ?? 0n,
+      },
+      {
+        label: s.statusLabel,
+        // An unknown status shows its number here and "-" in the filter.
+        cell: (o) => {
+          const view = domesticOrderStatusTable.view(orderStatusOf(o), s);
+          return WideEntityTable.rowCell(<StatusTag text={view.label} color={view.color} />);
+        },
+        sortKey: orderStatusOf,
+        filterValue: (o) => {
+          const view = domesticOrderStatusTable.view(orderStatusOf(o), s);
+          return view.known ? view.label : '-';
+        },
+      },
+      {
+        label: s.columnActions,
+        width: 64,
+        cell: (o) => WideEntityTable.rowCell(<DetailButton tooltip={s.viewDetail} onOpen={() => open(o)} />),
+      },
+    ],
+    [s, open],
+  );
+  if (state.ordersError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1DomesticOrder>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintDomestic}
+      items={state.orders}
+      columns={columns}
+      matches={orderMatches}
+      onRowTap={open}
+      emptyView={emptyView(s.domesticEmpty)}
+      shrinkWrap
+    />
+  );
+}
+
+export function WideDeliveries({ state, cubit }: { state: DomesticReady; cubit: DomesticCubit }) {
+  const s = useS();
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1DeliveryOrder>[] => [
+      TableColumns.text<TradeServiceV1DeliveryOrder>(s.requestNoLabel, (d) => d.deliveryNo, {
+        bold: true,
+        flex: true,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1DeliveryOrder>(s.customer, (d) => d.customerName, {
+        filter: (d) => d.customerName ?? '',
+      }),
+    ],
+    [s],
+  );
+  if (state.deliveriesError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1DeliveryOrder>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintDomestic}
+      items={state.deliveries}
+      columns={columns}
+      matches={deliveryMatches}
+      emptyView={emptyView(s.domesticEmpty)}
+      shrinkWrap
+    />
+  );
+}
+
+export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: DomesticCubit }) {
+  const s = useS();
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1SalesReturn>[] => [
+      TableColumns.text<TradeServiceV1SalesReturn>(s.requestNoLabel, (r) => r.returnNo, {
+        bold: true,
+        flex: true,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1SalesReturn>(s.customer, (r) => r.customerName, {
+        filter: (r) => r.customerName ?? '',
+      }),
+      TableColumns.amount<TradeServiceV1SalesReturn>(s.amount, (r) => r.refundAmountCents, {
+        prefix: () => `${FixedTexts.refundPrefix}¥`,
+        format: yuanFromCents,
+      }),
+    ],
+    [s],
+  );
+  if (state.returnsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1SalesReturn>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintDomestic}
+      items={state.returns}
+      columns={columns}
+      matches={returnMatches}
+      emptyView={emptyView(s.domesticEmpty)}
+      shrinkWrap
+    />
+  );
+}

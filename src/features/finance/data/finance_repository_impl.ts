@@ -1,0 +1,191 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import type { TradeServiceV1Expense } from '@gen/api/app/service/v1/expense_service';
+import type { TradeServiceV1Invoice } from '@gen/api/app/service/v1/invoice_service';
+import type { TradeServiceV1Payable } from '@gen/api/app/service/v1/payable_service';
+import {
+  TradeServiceV1ConfirmPaymentRequest,
+  type TradeServiceV1Payment,
+} from '@gen/api/app/service/v1/payment_service';
+import {
+  TradeServiceV1ConfirmReceiptRequest,
+  TradeServiceV1CreateReceiptRequest,
+  TradeServiceV1Receipt,
+} from '@gen/api/app/service/v1/receipt_service';
+import type { TradeServiceV1Receivable } from '@gen/api/app/service/v1/receivable_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import {
+  ExpenseInfo,
+  InvoiceInfo,
+  PayableInfo,
+  PaymentInfo,
+  ReceiptInfo,
+  ReceivableInfo,
+  type CreateReceiptInput,
+} from '../domain/finance_models';
+import type { FinanceRepository } from '../domain/finance_repository';
+
+export function mapReceivable(r: TradeServiceV1Receivable): ReceivableInfo {
+  return new ReceivableInfo({
+    id: r.id ?? 0n,
+    receivableNo: r.receivableNo ?? '',
+    customerId: r.customerId ?? 0n,
+    customerName: r.customerName ?? '',
+    orderNo: r.orderNo ?? '',
+    currency: r.currency ?? '',
+    amountCents: r.amountCents ?? 0n,
+    receivedAmountCents: r.receivedAmountCents ?? 0n,
+    dueDate: r.dueDate ?? '',
+    remark: r.remark ?? '',
+    createdAt: r.createdAt ?? '',
+  });
+}
+
+export function mapReceipt(r: TradeServiceV1Receipt): ReceiptInfo {
+  return new ReceiptInfo({
+    id: r.id ?? 0n,
+    receiptNo: r.receiptNo ?? '',
+    customerName: r.customerName ?? '',
+    amountCents: r.amountCents ?? 0n,
+    currency: r.currency ?? '',
+    confirmed: r.confirmed ?? false,
+    receiptDate: r.receiptDate ?? '',
+    remark: r.remark ?? '',
+    createdAt: r.createdAt ?? '',
+  });
+}
+
+export function mapPayable(p: TradeServiceV1Payable): PayableInfo {
+  return new PayableInfo({
+    id: p.id ?? 0n,
+    supplierName: p.supplierName ?? '',
+    purchaseNo: p.purchaseNo ?? '',
+    amountCents: p.amountCents ?? 0n,
+    paidAmountCents: p.paidAmountCents ?? 0n,
+    dueDate: p.dueDate ?? '',
+    remark: p.remark ?? '',
+    createdAt: p.createdAt ?? '',
+  });
+}
+
+export function mapPayment(p: TradeServiceV1Payment): PaymentInfo {
+  return new PaymentInfo({
+    id: p.id ?? 0n,
+    paymentNo: p.paymentNo ?? '',
+    supplierName: p.supplierName ?? '',
+    amountCents: p.amountCents ?? 0n,
+    confirmed: p.confirmed ?? false,
+    paymentDate: p.paymentDate ?? '',
+    remark: p.remark ?? '',
+    createdAt: p.createdAt ?? '',
+  });
+}
+
+export function mapExpense(e: TradeServiceV1Expense): ExpenseInfo {
+  return new ExpenseInfo({
+    id: e.id ?? 0n,
+    expenseNo: e.expenseNo ?? '',
+    type: e.type?.wire ?? 0,
+    currency: e.currency ?? '',
+    amountCents: e.amountCents ?? 0n,
+    orderNo: e.orderNo ?? '',
+    expenseDate: e.expenseDate ?? '',
+    remark: e.remark ?? '',
+  });
+}
+
+export function mapInvoice(i: TradeServiceV1Invoice): InvoiceInfo {
+  return new InvoiceInfo({
+    id: i.id ?? 0n,
+    invoiceNo: i.invoiceNo ?? '',
+    direction: i.direction?.wire ?? 0,
+    amountCents: i.amountCents ?? 0n,
+    taxCents: i.taxCents ?? 0n,
+    orderNo: i.orderNo ?? '',
+    partyName: i.partyName ?? '',
+    invoiceDate: i.invoiceDate ?? '',
+    remark: i.remark ?? '',
+  });
+}
+
+export class FinanceRepositoryImpl implements FinanceRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  listReceivables(): Promise<readonly ReceivableInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.receivableService.listReceivables(listPagingRequest());
+      return (reply.items ?? []).map(mapReceivable);
+    });
+  }
+
+  listReceipts(): Promise<readonly ReceiptInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.receiptService.listReceipts(listPagingRequest());
+      return (reply.items ?? []).map(mapReceipt);
+    });
+  }
+
+  listPayables(): Promise<readonly PayableInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.payableService.listPayables(listPagingRequest());
+      return (reply.items ?? []).map(mapPayable);
+    });
+  }
+
+  listPayments(): Promise<readonly PaymentInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.paymentService.listPayments(listPagingRequest());
+      return (reply.items ?? []).map(mapPayment);
+    });
+  }
+
+  listExpenses(): Promise<readonly ExpenseInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.expenseService.listExpenses(listPagingRequest());
+      return (reply.items ?? []).map(mapExpense);
+    });
+  }
+
+  listInvoices(): Promise<readonly InvoiceInfo[]> {
+    return guardCrm(async () => {
+      const reply = await this.api.invoiceService.listInvoices(listPagingRequest());
+      return (reply.items ?? []).map(mapInvoice);
+    });
+  }
+
+  createReceipt(input: CreateReceiptInput): Promise<ReceiptInfo> {
+    return guardCrm(async () => {
+      // Exactly these seven fields; empty texts are sent as they are.
+      const data = new TradeServiceV1Receipt({
+        amountCents: input.amountCents,
+        currency: input.currency,
+        customerId: input.customerId,
+        customerName: input.customerName,
+        receiptDate: input.receiptDate,
+        receivableId: input.receivableId,
+        remark: input.remark,
+      });
+      const reply = await this.api.receiptService.createReceipt(
+        new TradeServiceV1CreateReceiptRequest({ data }),
+      );
+      return mapReceipt(reply);
+    });
+  }
+
+  confirmReceipt(id: bigint): Promise<void> {
+    return guardCrm(async () => {
+      await this.api.receiptService.confirmReceipt(new TradeServiceV1ConfirmReceiptRequest({ id }));
+    });
+  }
+
+  confirmPayment(id: bigint): Promise<void> {
+    return guardCrm(async () => {
+      await this.api.paymentService.confirmPayment(new TradeServiceV1ConfirmPaymentRequest({ id }));
+    });
+  }
+}
+
+export function createFinanceRepositoryImpl(): FinanceRepository {
+  return new FinanceRepositoryImpl(sl.get(apiClientToken));
+}

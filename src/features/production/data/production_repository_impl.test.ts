@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TradeServiceV1ProductionStatus } from '@gen/api/app/service/v1/production_task_service';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
+import {
+  ArgumentError,
+  CrmFailure,
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+} from '@/features/common/index';
+import { ProductionRepositoryImpl } from './production_repository_impl';
+
+const stand = recordingApiPerTest();
+const sent = stand.sent;
+let repository: ProductionRepositoryImpl;
+
+beforeEach(() => {
+  repository = new ProductionRepositoryImpl(stand.api);
+});
+
+describe('ProductionRepository requests', () => {
+  it('lists one page of 50 tasks, plans and inspections without a filter and hands the replies on', async () => {
+    const tasks = await repository.listTasks();
+    const plans = await repository.listPlans();
+    const inspections = await repository.listInspections();
+    expect(sent).toEqual([
+      { method: 'GET', path: '/app/v1/production-tasks?pageSize=50', body: undefined },
+      { method: 'GET', path: '/app/v1/production-plans?pageSize=50', body: undefined },
+      { method: 'GET', path: '/app/v1/inspections?pageSize=50', body: undefined },
+    ]);
+    expect(tasks.items?.some((t) => t.status === TradeServiceV1ProductionStatus.prodPending)).toBe(true);
+    expect(plans.items?.length).toBeGreaterThan(0);
+    expect(inspections.items?.length).toBeGreaterThan(0);
+  });
+
+  it('moves a pending task straight to running with the status as its wire name', async () => {
+    const pending = (await repository.listTasks()).items!.find(
+      (t) => t.status === TradeServiceV1ProductionStatus.prodPending,
+    )!;
+    sent.length = 0;
+    await repository.updateTaskStatus(pending.id!, 3);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: `/app/v1/production-tasks/${pending.id!.toString()}:updateStatus`,
+        body: '{"status":"PROD_RUNNING"}',
+      },
+    ]);
+    const after = (await repository.listTasks()).items!.find((t) => t.id === pending.id)!;
+    expect(after.status).toBe(TradeServiceV1ProductionStatus.prodRunning);
+  });
+
+  it.each([0, 6, -1, 3.5])('refuses status %s before any request', async (status) => {
+    const error: unknown = await repository.updateTaskStatus(1001n, status).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('ProductionRepository failures', () => {
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      CrmUnauthorizedFailure.instance,
+    ],
+    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
+  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+    stand.harness.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
+    await expect(repository.listTasks()).rejects.toBe(failure);
+    await expect(repository.listPlans()).rejects.toBe(failure);
+    await expect(repository.listInspections()).rejects.toBe(failure);
+    await expect(repository.updateTaskStatus(1001n, 4)).rejects.toBe(failure);
+  });
+
+  it('passes a reply with an unknown status name through unchanged', async () => {
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/production-tasks',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
+    const error: unknown = await repository.listTasks().catch((e: unknown) => e);
+    expect(String(error)).toContain('LOST');
+    expect(error).not.toBeInstanceOf(CrmFailure);
+  });
+});

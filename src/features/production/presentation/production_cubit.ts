@@ -1,0 +1,137 @@
+import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspection_service';
+import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
+import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
+import {
+  ActionRunner,
+  CrmFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+} from '@/features/common/index';
+import { Cubit } from '@/platform/cubit';
+import { createCubitToken } from '@/platform/cubit_react';
+import type { ProductionRepository } from '../domain/production_repository';
+import { productionTaskStatusTable } from '../domain/production_status';
+
+export class ProductionInitial {
+  static readonly instance = new ProductionInitial();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class ProductionLoading {
+  static readonly instance = new ProductionLoading();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export interface ProductionReadyInit {
+  readonly tasks: readonly TradeServiceV1ProductionTask[];
+  /** "tasks" when the task list failed (the tasks are then empty). */
+  readonly tasksError: string | null;
+  readonly plans: readonly TradeServiceV1ProductionPlan[];
+  readonly plansError: string | null;
+  readonly inspections: readonly TradeServiceV1Inspection[];
+  readonly inspectionsError: string | null;
+  /** The task whose status change is in flight. */
+  readonly advancingId: bigint | null;
+}
+
+export class ProductionReady implements ProductionReadyInit {
+  readonly tasks: readonly TradeServiceV1ProductionTask[];
+  readonly tasksError: string | null;
+  readonly plans: readonly TradeServiceV1ProductionPlan[];
+  readonly plansError: string | null;
+  readonly inspections: readonly TradeServiceV1Inspection[];
+  readonly inspectionsError: string | null;
+  readonly advancingId: bigint | null;
+
+  constructor(init: ProductionReadyInit) {
+    this.tasks = Object.freeze([...init.tasks]);
+    this.tasksError = init.tasksError;
+    this.plans = Object.freeze([...init.plans]);
+    this.plansError = init.plansError;
+    this.inspections = Object.freeze([...init.inspections]);
+    this.inspectionsError = init.inspectionsError;
+    this.advancingId = init.advancingId;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: { advancingId: bigint | null }): ProductionReady {
+    return new ProductionReady({ ...this, advancingId: changes.advancingId });
+  }
+}
+
+export type ProductionState = ProductionInitial | ProductionLoading | ProductionReady;
+
+const isCrmFailure = isFailureOf(CrmFailure);
+
+/** The production page's holder: tasks, then plans, then inspections; a failed list degrades alone. */
+export class ProductionCubit extends Cubit<ProductionState> {
+  #loads = 0;
+  readonly #runner = new ActionRunner<ProductionState>({
+    state: () => this.state,
+    emit: (s) => this.emit(s),
+    isClosed: () => this.isClosed,
+    isFailure: isCrmFailure,
+    tag: 'ProductionCubit',
+  });
+
+  constructor(private readonly repository: ProductionRepository) {
+    super(ProductionInitial.instance);
+  }
+
+  /** Reloads the three lists; the newest load wins when loads overlap. */
+  async load(): Promise<void> {
+    const mine = ++this.#loads;
+    this.emit(ProductionLoading.instance);
+    // An unreadable reply degrades its list like a failure (and is logged), so no tab stays on its skeleton.
+    const outcome = await loadSequentially(
+      {
+        tasks: emptyOnFailure(async () => (await this.repository.listTasks()).items ?? [], 'tasks'),
+        plans: emptyOnFailure(async () => (await this.repository.listPlans()).items ?? [], 'plans'),
+        inspections: emptyOnFailure(
+          async () => (await this.repository.listInspections()).items ?? [],
+          'inspections',
+        ),
+      },
+      {
+        isFailure: isCrmFailure,
+        isClosed: () => this.isClosed || mine !== this.#loads,
+        tag: 'ProductionCubit',
+      },
+    );
+    if (outcome.kind !== 'ready') return;
+    const { tasks, plans, inspections } = outcome.lists;
+    this.emit(
+      new ProductionReady({
+        tasks: tasks.value,
+        tasksError: tasks.error,
+        plans: plans.value,
+        plansError: plans.error,
+        inspections: inspections.value,
+        inspectionsError: inspections.error,
+        advancingId: null,
+      }),
+    );
+  }
+
+  /**
+   * Moves the task to `status`, marking it while the request runs, then reloads. True on success;
+   * false after a failure (the lists are reloaded), for a status the table does not know, or while
+   * another move runs.
+   */
+  advanceTask(id: bigint, status: number): Promise<boolean> {
+    return this.#runner.run({
+      check: () => void productionTaskStatusTable.require(status),
+      send: () => this.repository.updateTaskStatus(id, status),
+      mark: (s) => (s instanceof ProductionReady ? s.copyWith({ advancingId: id }) : undefined),
+      reload: () => this.load(),
+      afterFailure: 'reload',
+    });
+  }
+}
+
+export const productionCubitToken = createCubitToken<ProductionCubit>('ProductionCubit');

@@ -1,0 +1,157 @@
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspection_service';
+import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
+import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
+import { useS } from '@gen/l10n';
+import { useMemo } from 'react';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { ErrorState } from '@/core/widgets/error_state';
+import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { TableColumns, matchesSearch } from '@/features/common/index';
+import { productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
+import type { ProductionCubit, ProductionReady } from './production_cubit';
+import { AdvanceControl, type AdvanceTask } from './production_page';
+
+const taskMatches = (t: TradeServiceV1ProductionTask, q: string) =>
+  matchesSearch([t.name ?? '', t.orderNo ?? ''], q);
+// Plans and inspections offer no search field: every row stays.
+const everyRow = () => true;
+
+function emptyView(message: string) {
+  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
+}
+
+const quantity = (qty: number | undefined) => `×${String(qty ?? 0)}`;
+
+export function WideTasks({
+  state,
+  cubit,
+  advance,
+}: {
+  state: ProductionReady;
+  cubit: ProductionCubit;
+  advance: AdvanceTask;
+}) {
+  const s = useS();
+  const advancingId = state.advancingId;
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1ProductionTask>[] => [
+      TableColumns.text<TradeServiceV1ProductionTask>(s.productionTabTasks, (t) => t.name, {
+        bold: true,
+        flex: true,
+        dash: false,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1ProductionTask>(s.orderNoLabel, (t) => t.orderNo, {
+        sort: true,
+        filter: true,
+      }),
+      TableColumns.text<TradeServiceV1ProductionTask>(s.qty, (t) => quantity(t.qty), {
+        numeric: true,
+        tabular: true,
+        sort: (t) => t.qty ?? 0,
+      }),
+      TableColumns.status<TradeServiceV1ProductionTask, number>(
+        s.statusLabel,
+        productionTaskStatusTable,
+        taskStatusOf,
+        s,
+        { sort: taskStatusOf },
+      ),
+      TableColumns.actions<TradeServiceV1ProductionTask>(s.columnActions, (t) => (
+        <AdvanceControl task={t} advancingId={advancingId} onAdvance={advance} />
+      )),
+    ],
+    [s, advancingId, advance],
+  );
+  if (state.tasksError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1ProductionTask>
+      countText={(n) => s.listTotalCount(n)}
+      searchHint={s.searchHintProduction}
+      items={state.tasks}
+      columns={columns}
+      matches={taskMatches}
+      emptyView={emptyView(s.productionEmpty)}
+      shrinkWrap
+    />
+  );
+}
+
+export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: ProductionCubit }) {
+  const s = useS();
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1ProductionPlan>[] => [
+      TableColumns.text<TradeServiceV1ProductionPlan>(s.requestNoLabel, (p) => p.planNo, {
+        bold: true,
+        flex: true,
+        dash: false,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1ProductionPlan>(s.workshopLabel, (p) => p.workshop, {
+        sort: true,
+        filter: (p) => p.workshop ?? '',
+      }),
+      TableColumns.secondary<TradeServiceV1ProductionPlan>(s.productionTabTasks, (p) => p.taskNo, {
+        sort: true,
+      }),
+      TableColumns.text<TradeServiceV1ProductionPlan>(s.qty, (p) => quantity(p.qty), {
+        numeric: true,
+        tabular: true,
+        sort: (p) => p.qty ?? 0,
+      }),
+      TableColumns.date<TradeServiceV1ProductionPlan>(s.mailDate, (p) => p.startAt),
+    ],
+    [s],
+  );
+  if (state.plansError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1ProductionPlan>
+      countText={(n) => s.listTotalCount(n)}
+      items={state.plans}
+      columns={columns}
+      matches={everyRow}
+      emptyView={emptyView(s.productionEmpty)}
+      shrinkWrap
+    />
+  );
+}
+
+export function WideInspections({ state, cubit }: { state: ProductionReady; cubit: ProductionCubit }) {
+  const s = useS();
+  const columns = useMemo(
+    (): EntityColumnSpec<TradeServiceV1Inspection>[] => [
+      TableColumns.text<TradeServiceV1Inspection>(s.requestNoLabel, (i) => i.inspectionNo, {
+        bold: true,
+        flex: true,
+        dash: false,
+        sort: true,
+      }),
+      TableColumns.secondary<TradeServiceV1Inspection>(s.product, (i) => i.productName),
+      TableColumns.text<TradeServiceV1Inspection>(s.qty, (i) => quantity(i.qty), {
+        numeric: true,
+        tabular: true,
+        sort: (i) => i.qty ?? 0,
+      }),
+      TableColumns.text<TradeServiceV1Inspection>(
+        s.passedLabel,
+        (i) => `${String(i.passedQty ?? 0)}/${String(i.qty ?? 0)}`,
+        { numeric: true, tabular: true, sort: (i) => i.passedQty ?? 0 },
+      ),
+      TableColumns.secondary<TradeServiceV1Inspection>(s.applicant, (i) => i.inspector),
+      TableColumns.date<TradeServiceV1Inspection>(s.mailDate, (i) => i.inspectAt),
+    ],
+    [s],
+  );
+  if (state.inspectionsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  return (
+    <WideEntityTable<TradeServiceV1Inspection>
+      countText={(n) => s.listTotalCount(n)}
+      items={state.inspections}
+      columns={columns}
+      matches={everyRow}
+      emptyView={emptyView(s.productionEmpty)}
+      shrinkWrap
+    />
+  );
+}
