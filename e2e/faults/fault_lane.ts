@@ -25,7 +25,8 @@ const aesKey = process.env.DEMO_AES_KEY || defaultDemoAesKey;
 /** Every call of a page but the session's own. */
 const pageCalls = '^/app/v1/(?!login$|refresh-token$|logout$)';
 const busyLimitMs = 10_000;
-const busySelector = '[data-testid="skeleton-box"], [role="progressbar"]';
+// A determinate bar (a rate, a share) shows a figure, not a wait.
+const busySelector = '[data-testid="skeleton-box"], [role="progressbar"]:not([aria-valuenow])';
 const toldSelector = '[role="alert"], .notistack-Snackbar, [role="alertdialog"]';
 
 /** A stand-in and an app server of the lane's own: its faults and writes reach no other lane. */

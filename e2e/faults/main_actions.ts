@@ -115,4 +115,5 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   sampleDetail: { id: '506' },
   shippingOrderDetail: { id: '206' },
   tradeDocumentDetail: { id: '312' },
+  domesticOrderDetail: { id: '601' },
 };
