@@ -1,4 +1,6 @@
+import { budgets } from './support/budgets';
 import {
+  chartChunk,
   entryKey,
   filesOf,
   lazyChunks,
@@ -42,6 +44,18 @@ export function sizeBenchmark(): Section {
       atMost: 60_000,
     }),
   );
+  const charts = chartChunk(appDist, app, first);
+  section.figures.push(
+    figure(
+      'chart chunk (/trade-reports, /boss-cockpit), gzip',
+      'bytes',
+      charts.files.length ? charts.size.gzip : undefined,
+      undefined,
+      {
+        atMost: budgets.chartChunkGzip,
+      },
+    ),
+  );
   const parts = topParts();
   if (parts.length) {
     console.log('  what the first load of "/login" is made of (minified bytes, largest first):');
@@ -52,6 +66,7 @@ export function sizeBenchmark(): Section {
     firstLoad: { files: [...first], ...firstSize },
     baseline: { files: baseFiles, ...baseSize },
     routes: lazy.map((l) => ({ src: l.src, files: l.files, ...l.size })),
+    chartChunk: { files: charts.files, ...charts.size },
   };
   if (lazy.length > 0) {
     console.log('  own chunks of each lazily loaded module (beyond the first load):');
@@ -67,6 +82,14 @@ export function sizeBenchmark(): Section {
         kb(largest.size.gzip),
         kb(largest.size.brotli),
         String(largest.files.length),
+      ]);
+    }
+    if (charts.files.length) {
+      rows.push([
+        'chart chunk shared by /trade-reports and /boss-cockpit',
+        kb(charts.size.gzip),
+        kb(charts.size.brotli),
+        String(charts.files.length),
       ]);
     }
     printTable([['module', 'gzip', 'brotli', 'files'], ...rows]);

@@ -106,3 +106,47 @@ describe('size budgets from the build manifest', () => {
     expect(() => readManifest(path.join(dist, 'assets'))).toThrow(/no build manifest/);
   });
 });
+
+describe('the chart chunk', () => {
+  const reports = 'src/features/trade_reports/presentation/trade_reports_route.tsx';
+  const cockpit = 'src/features/boss_cockpit/presentation/boss_cockpit_route.tsx';
+  const other = 'src/features/leads/presentation/leads_page.tsx';
+  const charts: Manifest = {
+    'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: [reports, cockpit, other] },
+    [reports]: {
+      file: 'assets/reports.js',
+      src: reports,
+      isDynamicEntry: true,
+      imports: ['_charts.js', '_kit.js'],
+    },
+    [cockpit]: { file: 'assets/cockpit.js', src: cockpit, isDynamicEntry: true, imports: ['_charts.js'] },
+    [other]: { file: 'assets/leads.js', src: other, isDynamicEntry: true, imports: ['_kit.js'] },
+    '_charts.js': { file: 'assets/charts.js' },
+    '_kit.js': { file: 'assets/kit.js' },
+  };
+  const chartSizes: Record<string, number> = {
+    'assets/index.js': 1000,
+    'assets/reports.js': 500,
+    'assets/cockpit.js': 500,
+    'assets/leads.js': 500,
+    'assets/charts.js': 70_000,
+    'assets/kit.js': 61_000,
+  };
+  const chartDist = mkdtempSync(path.join(tmpdir(), 'budgets-charts-'));
+  mkdirSync(path.join(chartDist, '.vite'));
+  mkdirSync(path.join(chartDist, 'assets'));
+  writeFileSync(path.join(chartDist, '.vite', 'manifest.json'), JSON.stringify(charts));
+  for (const [file, n] of Object.entries(chartSizes))
+    writeFileSync(path.join(chartDist, file), randomBytes(n));
+  afterAll(() => rmSync(chartDist, { recursive: true, force: true }));
+
+  it('holds the chunk only the chart pages share to its own budget, and a chunk shared wider to 60 kB', () => {
+    const lines = budgetLines(chartDist);
+    const chart = lines.find((l) => l.what === 'chart chunk assets/charts.js');
+    expect(chart?.limit).toBe(100_000);
+    expect(chart!.gzip).toBeGreaterThan(60_000);
+    expect(lines.filter((l) => l.gzip > l.limit).map((l) => l.what)).toEqual([
+      'shared assets/kit.js (2 modules)',
+    ]);
+  });
+});

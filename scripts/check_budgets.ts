@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { budgets } from '../bench/support/budgets';
-import { budgetSets, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
+import { budgetSets, chartChunk, readManifest, signInFirstLoad, totalSize } from '../bench/support/manifest';
 import { printTable } from '../bench/support/report';
 
 export interface BudgetLine {
@@ -15,17 +15,22 @@ export interface BudgetLine {
 export function budgetLines(distDir: string): BudgetLine[] {
   const manifest = readManifest(distDir);
   const first = signInFirstLoad(manifest);
+  const charts = new Set(chartChunk(distDir, manifest, first).files);
   return [
     {
       what: '"/login" first load (JS + CSS)',
       gzip: totalSize(distDir, first).gzip,
       limit: budgets.signInFirstLoadGzip,
     },
-    ...budgetSets(distDir, manifest, first).map((l) => ({
-      what: l.src.startsWith('shared ') ? l.src : `own chunks of ${l.src}`,
-      gzip: l.size.gzip,
-      limit: budgets.routeChunksGzip,
-    })),
+    ...budgetSets(distDir, manifest, first).map((l) =>
+      l.src.startsWith('shared ') && l.files.every((f) => charts.has(f))
+        ? { what: `chart chunk ${l.name}`, gzip: l.size.gzip, limit: budgets.chartChunkGzip }
+        : {
+            what: l.src.startsWith('shared ') ? l.src : `own chunks of ${l.src}`,
+            gzip: l.size.gzip,
+            limit: budgets.routeChunksGzip,
+          },
+    ),
   ];
 }
 

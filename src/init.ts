@@ -18,14 +18,20 @@ import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { customerRepositoryToken } from '@/features/customers/domain/customer_repository';
 import { exportOrderRepositoryToken } from '@/features/export_orders/domain/export_order_repository';
 import { followUpRepositoryToken } from '@/features/followups/domain/followup_repository';
+import { approvalRepositoryToken } from '@/features/approval/domain/approval_repository';
 import { leadRepositoryToken } from '@/features/leads/domain/lead_repository';
+import { mailRepositoryToken } from '@/features/mail/domain/mail_repository';
 import { inquiryRepositoryToken } from '@/features/inquiries/domain/inquiry_repository';
 import { opportunityRepositoryToken } from '@/features/opportunities/domain/opportunity_repository';
 import { sampleRepositoryToken } from '@/features/samples/domain/sample_repository';
 import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
+import { bossCockpitRepositoryToken } from '@/features/boss_cockpit/domain/boss_cockpit_repository';
+import { tradeReportRepositoryToken } from '@/features/trade_reports/domain/trade_report_repository';
+import { dictRepositoryToken } from '@/features/dictionary/domain/dict_repository';
 import { profileRepositoryToken } from '@/features/profile/domain/profile_repository';
 import { financeRepositoryToken } from '@/features/finance/domain/finance_repository';
 import { inventoryRepositoryToken } from '@/features/inventory/domain/inventory_repository';
+import { oaRepositoryToken } from '@/features/oa/domain/oa_repository';
 import { procurementRepositoryToken } from '@/features/procurement/domain/procurement_repository';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/domain/shipping_order_repository';
 import { tradeDocumentRepositoryToken } from '@/features/trade_documents/domain/trade_document_repository';
@@ -77,6 +83,14 @@ const featureRepositories: readonly LazyRegistration[] = [
       (m) => m.createDashboardRepositoryImpl,
     ),
   ),
+  lazyRepository(bossCockpitRepositoryToken, () =>
+    import('@/features/boss_cockpit/data/boss_cockpit_repository_impl').then(
+      (m) => m.createBossCockpitRepositoryImpl,
+    ),
+  ),
+  lazyRepository(dictRepositoryToken, () =>
+    import('@/features/dictionary/data/dict_repository_impl').then((m) => m.createDictRepositoryImpl),
+  ),
   lazyRepository(leadRepositoryToken, () =>
     import('@/features/leads/data/lead_repository_impl').then((m) => m.createLeadRepositoryImpl),
   ),
@@ -90,6 +104,9 @@ const featureRepositories: readonly LazyRegistration[] = [
   ),
   lazyRepository(followUpRepositoryToken, () =>
     import('@/features/followups/data/followup_repository_impl').then((m) => m.createFollowUpRepositoryImpl),
+  ),
+  lazyRepository(approvalRepositoryToken, () =>
+    import('@/features/approval/data/approval_repository_impl').then((m) => m.createApprovalRepositoryImpl),
   ),
   lazyRepository(inquiryRepositoryToken, () =>
     import('@/features/inquiries/data/inquiry_repository_impl').then((m) => m.createInquiryRepositoryImpl),
@@ -110,6 +127,11 @@ const featureRepositories: readonly LazyRegistration[] = [
   lazyRepository(profileRepositoryToken, () =>
     import('@/features/profile/data/profile_repository_impl').then((m) => m.createProfileRepositoryImpl),
   ),
+  lazyRepository(tradeReportRepositoryToken, () =>
+    import('@/features/trade_reports/data/trade_report_repository_impl').then(
+      (m) => m.createTradeReportRepositoryImpl,
+    ),
+  ),
   lazyRepository(tradeDocumentRepositoryToken, () =>
     import('@/features/trade_documents/data/trade_document_repository_impl').then(
       (m) => m.createTradeDocumentRepositoryImpl,
@@ -127,6 +149,12 @@ const featureRepositories: readonly LazyRegistration[] = [
     import('@/features/inventory/data/inventory_repository_impl').then(
       (m) => m.createInventoryRepositoryImpl,
     ),
+  ),
+  lazyRepository(mailRepositoryToken, () =>
+    import('@/features/mail/data/mail_repository_impl').then((m) => m.createMailRepositoryImpl),
+  ),
+  lazyRepository(oaRepositoryToken, () =>
+    import('@/features/oa/data/oa_repository_impl').then((m) => m.createOaRepositoryImpl),
   ),
   lazyRepository(domesticRepositoryToken, () =>
     import('@/features/domestic/data/domestic_repository_impl').then((m) => m.createDomesticRepositoryImpl),

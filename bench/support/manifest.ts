@@ -139,7 +139,11 @@ export function signInFirstLoad(manifest: Manifest): Set<string> {
  * itself. A shared chunk (the record-page kit, the wide table) is fetched once for all the pages
  * that use it, so charging it to every one of them would make each new page pay for the others.
  */
-export function budgetSets(distDir: string, manifest: Manifest, firstLoadFiles: ReadonlySet<string>): LoadSet[] {
+export function budgetSets(
+  distDir: string,
+  manifest: Manifest,
+  firstLoadFiles: ReadonlySet<string>,
+): LoadSet[] {
   const lazy = lazyChunks(distDir, manifest, firstLoadFiles);
   const users = new Map<string, number>();
   for (const set of lazy) for (const f of set.files) users.set(f, (users.get(f) ?? 0) + 1);
@@ -149,7 +153,37 @@ export function budgetSets(distDir: string, manifest: Manifest, firstLoadFiles: 
   });
   const shared = [...users]
     .filter(([, n]) => n > 1)
-    .map(([f, n]) => ({ name: f, src: `shared ${f} (${n} modules)`, files: [f], size: totalSize(distDir, [f]) }))
+    .map(([f, n]) => ({
+      name: f,
+      src: `shared ${f} (${n} modules)`,
+      files: [f],
+      size: totalSize(distDir, [f]),
+    }))
     .sort((a, b) => a.name.localeCompare(b.name));
   return [...own, ...shared];
+}
+
+/** The two pages that draw charts; the chart kit's code loads with them and with nothing else. */
+export const chartPageModules: readonly string[] = [
+  'src/features/boss_cockpit/presentation/boss_cockpit_route.tsx',
+  'src/features/trade_reports/presentation/trade_reports_route.tsx',
+];
+
+/**
+ * The chart chunk: the files beyond the first load that every chart page fetches and no other lazily
+ * loaded module does (the chart kit the two pages share), with their size.
+ */
+export function chartChunk(
+  distDir: string,
+  manifest: Manifest,
+  firstLoadFiles: ReadonlySet<string>,
+): LoadSet {
+  const lazy = lazyChunks(distDir, manifest, firstLoadFiles);
+  const charts = lazy.filter((l) => chartPageModules.includes(l.src));
+  const others = new Set(lazy.filter((l) => !chartPageModules.includes(l.src)).flatMap((l) => l.files));
+  const files =
+    charts.length === chartPageModules.length
+      ? charts[0]!.files.filter((f) => charts.every((c) => c.files.includes(f)) && !others.has(f))
+      : [];
+  return { name: 'chart chunk', src: 'chart chunk', files, size: totalSize(distDir, files) };
 }

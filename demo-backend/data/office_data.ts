@@ -533,6 +533,15 @@ export function createMailData(now: number): MailData {
     MP.purposeQuotation,
     { customerId: 3n },
   );
+  // An HTML mail from a customer's contact, unread: the reader links it to the customer.
+  received(
+    1,
+    ['Michael Brooks', 'm.brooks@pacifichome.example'],
+    'Sample approval: outdoor wall lamp',
+    '<p>Hi Xiaoming,</p><p>the samples passed our tests &amp; we approve them.</p><p>Best regards,<br>Michael</p>',
+    MP.purposeCustomer,
+    { customerId: 2n, isHtml: true, isRead: false },
+  );
   received(
     15,
     ['Lucky Prize', 'winner@prize-notify.example'],
@@ -810,6 +819,19 @@ export function createApprovalData(now: number): ApprovalRec[] {
       [2, 3],
       1003n,
       3,
+    ),
+    // Two more of the demo user's own, so that approving, rejecting and cancelling can all be shown.
+    approval(68n, 'LEAVE', 'LV-311', '请假：年假两天', '春节前探亲', AS.pending, [1, 1], 1001n, 4),
+    approval(
+      69n,
+      'EXPENSE',
+      'BX202612010412',
+      'Expense: trade fair taxi',
+      'CNY 186.00',
+      AS.pending,
+      [1, 1],
+      1001n,
+      5,
     ),
   ];
 }

@@ -1,7 +1,7 @@
 // Approval requests: the list by state and the approve, reject and cancel actions.
 import * as api from '../../generated/api/app/service/v1/index';
 import { createApprovalData, type ApprovalRec } from '../data/office_data';
-import { BadRequest, ok, type DemoRequest } from '../http';
+import { BadRequest, errorReply, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
 import { bodyOf, idValue, userIdOf } from './office_support';
 import { enumTexts, findOr404, isReply, listRoute, refused } from './trade_support';
@@ -72,9 +72,14 @@ export const approvalRoutes: RouteModule = (router, ctx) => {
     }),
   );
 
-  router.post('/app/v1/approvals:cancel', (req) =>
-    act(req, 'cancelled', false, (r) => {
+  // Only the applicant may withdraw a request.
+  router.post('/app/v1/approvals:cancel', (req) => {
+    const { id } = actionOf(req, false);
+    const found = records.find((r) => r.id === id);
+    if (found?.status === AS.pending && found.applicantId !== userIdOf(req))
+      return errorReply(403, 'PERMISSION_DENIED', `approval request ${found.id} is not yours to cancel`);
+    return act(req, 'cancelled', false, (r) => {
       r.status = AS.cancelled;
-    }),
-  );
+    });
+  });
 };

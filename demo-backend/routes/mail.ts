@@ -77,6 +77,16 @@ function pagingOf(value: unknown): { size: number; query: URLSearchParams } {
   return { size, query };
 }
 
+/** A recipient as a mail server takes it: "a@b.example" or "Name <a@b.example>". */
+function recipientOf(text: string): { email: string; displayName?: string } | undefined {
+  const trimmed = text.trim();
+  if (isEmail(trimmed)) return { email: trimmed };
+  const named = /^(.*?)\s*<([^<>]+)>$/.exec(trimmed);
+  if (!named || !isEmail(named[2]!)) return undefined;
+  const displayName = named[1]!.trim();
+  return displayName === '' ? { email: named[2]! } : { email: named[2]!, displayName };
+}
+
 export const mailRoutes: RouteModule = (router, ctx) => {
   const data = createMailData(ctx.now());
   let nextId = 40_000n;
@@ -135,9 +145,9 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     if (!Array.isArray(body.to) || body.to.length === 0)
       throw new BadRequest('to must name at least one address');
     const to = body.to.map((address: unknown) => {
-      if (typeof address !== 'string' || !isEmail(address.trim()))
-        throw new BadRequest(`not an e-mail address: ${JSON.stringify(address)}`);
-      return address.trim();
+      const parsed = typeof address === 'string' ? recipientOf(address) : undefined;
+      if (parsed === undefined) throw new BadRequest(`not an e-mail address: ${JSON.stringify(address)}`);
+      return parsed;
     });
     if (to.length > 100) throw new BadRequest('at most 100 recipients');
     const mailboxId = idValue(body.mailboxId, 'mailboxId');
@@ -160,7 +170,7 @@ export const mailRoutes: RouteModule = (router, ctx) => {
           email: mailbox.email,
           ...(mailbox.displayName ? { displayName: mailbox.displayName } : {}),
         }),
-        to: to.map((email) => new api.MailServiceV1MailAddress({ email })),
+        to: to.map((r) => new api.MailServiceV1MailAddress(r)),
         subject,
         content,
         auditStatus: MA.auditNone,

@@ -90,6 +90,16 @@ describe('mail, marketing, approval and notification lists through the generated
     expect(sent.items?.every((m) => m.direction === MailServiceV1MailDirection.sent)).toBe(true);
   });
 
+  it('holds an unread HTML inbox mail from an address that a customer contact has', async () => {
+    const inbox = await s.api.mailMessageService.list(
+      new MailServiceV1ListMailMessagesRequest({ box: MailServiceV1MailBox.boxInbox, paging: paging() }),
+    );
+    const html = inbox.items?.find((m) => m.isHtml === true && m.isRead !== true);
+    expect(html?.from?.email).toBe('m.brooks@pacifichome.example');
+    const contacts = await s.api.contactService.listContacts(paging(5, `email="${html!.from!.email!}"`));
+    expect(contacts.items?.map((c) => c.customerId)).toEqual([2n]);
+  });
+
   it('lists campaigns and one campaign’s send logs', async () => {
     const reply = await s.api.marketingCampaignService.list(paging());
     const sent = reply.items?.find((c) => c.status === MailServiceV1CampaignStatus.campaignSent);

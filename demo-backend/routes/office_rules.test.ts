@@ -177,11 +177,20 @@ describe('mail', () => {
     ).toBe('');
   });
 
+  it('takes a recipient with its display name, as a reply addresses the sender', async () => {
+    const sent = await send({ to: ['Lena Vogel <lena.vogel@northwind.example>', ' b@x.example '] });
+    expect(sent.to?.map((a) => [a.displayName, a.email])).toEqual([
+      ['Lena Vogel', 'lena.vogel@northwind.example'],
+      [undefined, 'b@x.example'],
+    ]);
+  });
+
   it.each<[string, Partial<ConstructorParameters<typeof MailServiceV1SendMailMessageRequest>[0]>]>([
     ['a disabled mailbox', { mailboxId: 23n }],
     ['an unknown mailbox', { mailboxId: 99n }],
     ['no recipient', { to: [] }],
     ['a recipient that is no address', { to: ['not-an-address'] }],
+    ['a named recipient without an address', { to: ['Lena <not-an-address>'] }],
   ])('refuses to send from %s and sends nothing', async (_, extra) => {
     const before = (await sentBox()).length;
     await refusedWith(send(extra), 400);
@@ -322,6 +331,18 @@ describe('approvals', () => {
     );
     expect((await byId(pending[0]!.id!)).status).toBe(AS.rejected);
     expect((await byId(pending[1]!.id!)).status).toBe(AS.cancelled);
+  });
+
+  it("refuses to cancel another user's request, and changes nothing", async () => {
+    const others = (await s.api.approvalRequestService.list(paging('status="PENDING"'))).items!.find(
+      (r) => r.applicantId !== 1001n,
+    )!;
+    await expect(
+      s.api.approvalRequestService.cancel(
+        new ApprovalServiceV1CancelApprovalRequestRequest({ id: others.id! }),
+      ),
+    ).rejects.toMatchObject({ status: 403, body: { reason: 'PERMISSION_DENIED' } });
+    expect(await byId(others.id!)).toMatchObject({ status: AS.pending, updatedAt: others.updatedAt });
   });
 
   it.each([

@@ -15,6 +15,8 @@ import { dashboardRepositoryToken, type DashboardRepository } from '@/features/d
 import { inquiryRepositoryToken, type InquiryRepository } from '@/features/inquiries';
 import { domesticRepositoryToken, type DomesticRepository } from '@/features/domestic';
 import { productionRepositoryToken, type ProductionRepository } from '@/features/production';
+import { profileRepositoryToken, type ProfileRepository } from '@/features/profile';
+import { mailRepositoryToken, type MailRepository } from '@/features/mail';
 import { topPage } from '@/platform/navigator/page_stack';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { _guard, AppRouterView, createAppRouter, type AppRouter } from './app_router';
@@ -44,6 +46,8 @@ function setWidth(width: number) {
 let cache: FakeAuthCache;
 /** The ids the lead detail pages asked for. */
 let leadIds: bigint[];
+/** The ids the mail detail pages asked for. */
+let mailIds: bigint[];
 
 const leads: LeadRepository = {
   list: () => Promise.resolve([]),
@@ -84,7 +88,6 @@ function start(location: string, { signedIn = true, locale = 'zh_CN' } = {}) {
   return { router, history, user: userEvent.setup() };
 }
 
-const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
 const onSignIn = () => expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
 /** The page layer a view sits in (stays the same node while the page stays mounted). */
 const layerOf = (el: HTMLElement) => el.closest('[data-page-layer]') as HTMLElement;
@@ -100,10 +103,18 @@ beforeEach(() => {
   registry.registerSingleton(leadRepositoryToken, leads);
   registry.registerSingleton(followUpRepositoryToken, followUps);
   leadIds = [];
+  mailIds = [];
+  const waiting = () => new Promise<never>(() => undefined);
+  registry.registerSingleton(mailRepositoryToken, {
+    listMailboxes: waiting,
+    listMessages: waiting,
+    getMessage: (id) => (mailIds.push(id), waiting()),
+    markRead: waiting,
+    send: waiting,
+  } satisfies MailRepository);
   registry.registerSingleton(customerRepositoryToken, waitingRepository<CustomerRepository>());
   registry.registerSingleton(opportunityRepositoryToken, waitingRepository<OpportunityRepository>());
   domesticOrderIds = [];
-  const waiting = () => new Promise<never>(() => undefined);
   registry.registerSingleton(domesticRepositoryToken, {
     listOrders: waiting,
     listDeliveries: waiting,
@@ -115,6 +126,7 @@ beforeEach(() => {
     },
   } satisfies DomesticRepository);
   registry.registerSingleton(productionRepositoryToken, waitingRepository<ProductionRepository>());
+  registry.registerSingleton(profileRepositoryToken, waitingRepository<ProfileRepository>());
   // The home page's figures never arrive here: it stays on its skeleton under its header.
   const never = () => new Promise<never>(() => undefined);
   registry.registerSingleton(dashboardRepositoryToken, {
@@ -191,13 +203,14 @@ describe('createAppRouter', () => {
     await waitFor(() => expect(domesticOrderIds).toEqual([id]), { timeout: 5000 });
   });
 
-  it.each([['/mail/detail/12345678901234567890', '0']])(
-    '%s opens its detail page with identifier %s',
-    (location, id) => {
-      start(location);
-      expect(document.querySelector(`[data-route-id="${id}"]`)).toBeVisible();
-    },
-  );
+  it.each([
+    ['/mail/detail/9007199254740993', 9007199254740993n],
+    ['/mail/detail/12345678901234567890', 0n],
+    ['/mail/detail/abc', 0n],
+  ])('%s opens the mail detail page of mail %s', async (location, id) => {
+    start(location);
+    await waitFor(() => expect(mailIds).toEqual([id]), { timeout: 5000 });
+  });
 
   it.each([
     ['/', 'home'],
@@ -307,7 +320,10 @@ describe('HomeShell and TradeShell', () => {
     const below = layerOf(await leadCard(8));
     await user.click(screen.getByRole('button', { name: '我的' }));
     expect(router.location).toBe('/profile');
-    expect(heading()).toBe('我的');
+    // The profile page waits for its read here, so its layer is what shows.
+    const profileLayer = [...document.querySelectorAll<HTMLElement>('[data-page-layer]')].at(-1)!;
+    expect(profileLayer).not.toBe(below);
+    expect(profileLayer).toBeVisible();
     expect(below).not.toBeVisible();
     act(() => history.go(-1));
     expect(router.location).toBe('/leads/detail/8');

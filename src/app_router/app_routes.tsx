@@ -39,6 +39,10 @@ function withTabs(length: number, child: ReactNode): ReactNode {
   return <TabControllerProvider length={length}>{child}</TabControllerProvider>;
 }
 
+const mailCompose = lazyPage(() =>
+  import('@/features/mail/presentation/mail_route').then((m) => m.MailComposeRoute),
+);
+
 const idOf = (state: RouteState): bigint => parseRouteId(state.params.id ?? '');
 
 /** What a route hands its page: the route's state (params, extra). */
@@ -187,7 +191,15 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
             ],
           },
         ],
-        [{ path: '/approval', name: 'approval', build: pending((s) => s.navApproval) }],
+        [
+          {
+            path: '/approval',
+            name: 'approval',
+            build: lazyPage(() =>
+              import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+            ),
+          },
+        ],
       ],
     },
     trade(
@@ -271,17 +283,21 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/profile',
       'profile',
-      pending((s) => s.profileTitle),
+      lazyPage(() => import('@/features/profile/presentation/profile_route').then((m) => m.ProfileRoute)),
     ),
     trade(
       '/trade-reports',
       'tradeReports',
-      pending((s) => s.tradeReportsTitle),
+      lazyPage(() =>
+        import('@/features/trade_reports/presentation/trade_reports_route').then((m) => m.TradeReportsRoute),
+      ),
     ),
     trade(
       '/boss-cockpit',
       'bossCockpit',
-      pending((s) => s.entryBossCockpit),
+      lazyPage(() =>
+        import('@/features/boss_cockpit/presentation/boss_cockpit_route').then((m) => m.BossCockpitRoute),
+      ),
     ),
     trade(
       '/trade-documents',
@@ -335,16 +351,16 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/mail',
       'mail',
-      pending((s) => s.mailTitle),
+      lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailRoute)),
       {
         tabs: 2,
         routes: [
-          // "compose" before "detail/:id"; the page's prefill is mailComposePrefill(state.extra).
-          trade('compose', 'mailCompose', () => _shelled(pending((s) => s.mailCompose)())),
+          // "compose" before "detail/:id"; the page reads its prefill with mailComposePrefill(state.extra).
+          trade('compose', 'mailCompose', (state) => _shelled(mailCompose(state))),
           trade(
             'detail/:id',
             undefined,
-            pendingDetail((s) => s.mailDetailTitle),
+            lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailDetailRoute)),
           ),
         ],
       },
@@ -367,7 +383,7 @@ export function appRoutes(options: AppRouteOptions): RouteConfig[] {
     trade(
       '/oa',
       'oa',
-      pending((s) => s.oaTitle),
+      lazyPage(() => import('@/features/oa/presentation/oa_route').then((m) => m.OaRoute)),
       { tabs: 9 },
     ),
     trade(

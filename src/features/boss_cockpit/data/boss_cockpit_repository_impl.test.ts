@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
+import {
+  BossCockpitFailure,
+  BossCockpitInvalidInputFailure,
+  BossCockpitNetworkFailure,
+  BossCockpitUnauthorizedFailure,
+  BossCockpitUnknownFailure,
+} from '../domain/boss_cockpit_failure';
+import { BossCockpitInfo, RiskOrderInfo } from '../domain/boss_cockpit_models';
+import { BossCockpitRepositoryImpl } from './boss_cockpit_repository_impl';
+
+const stand = recordingApiPerTest();
+const sent = stand.sent;
+let repository: BossCockpitRepositoryImpl;
+
+beforeEach(() => {
+  repository = new BossCockpitRepositoryImpl(stand.api);
+});
+
+const reply = (body: string) =>
+  stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', status: 200, body });
+
+describe('BossCockpitRepository', () => {
+  it('asks for at most 20 risks, with no period and no body', async () => {
+    const info = await repository.fetchCockpit();
+    expect(sent).toEqual([
+      { method: 'GET', path: '/app/v1/dashboard:bossCockpit?riskLimit=20', body: undefined },
+    ]);
+    expect(info.risks.length).toBeGreaterThan(0);
+    expect(info.risks.length).toBeLessThanOrEqual(20);
+  });
+
+  it('reads an empty reply as zeros, no simulation and no risks', async () => {
+    reply('{}');
+    expect(await repository.fetchCockpit()).toEqual(
+      new BossCockpitInfo({
+        monthNewOrderCount: 0n,
+        monthNewOrderAmountCents: 0n,
+        expectedReceivableCents: 0n,
+        overdueReceivableCents: 0n,
+        equipmentUtilization: 0,
+        equipmentUtilizationMock: false,
+        risks: [],
+      }),
+    );
+  });
+
+  it('keeps the risks in reply order, severity 2 and riskType "" when absent', async () => {
+    reply(
+      JSON.stringify({
+        monthNewOrderCount: '3',
+        monthNewOrderAmountCents: '9007199254740993',
+        overdueReceivableCents: 120,
+        equipmentUtilization: 78,
+        equipmentUtilizationMock: true,
+        risks: [
+          { orderId: '5', orderNo: 'EO-2', riskType: 'LOW_MARGIN', severity: 3, amountCents: '10' },
+          { orderNo: 'EO-1', customerName: 'Acme', detail: 'late' },
+          { orderNo: 'EO-3', riskType: 'OVERDUE_RECEIVABLE', severity: 1 },
+        ],
+      }),
+    );
+    const info = await repository.fetchCockpit();
+    expect(info).toMatchObject({
+      monthNewOrderCount: 3n,
+      monthNewOrderAmountCents: 9007199254740993n,
+      expectedReceivableCents: 0n,
+      overdueReceivableCents: 120n,
+      equipmentUtilization: 78,
+      equipmentUtilizationMock: true,
+    });
+    expect(info.risks).toEqual([
+      new RiskOrderInfo({ orderNo: 'EO-2', riskType: 'LOW_MARGIN', severity: 3, amountCents: 10n }),
+      new RiskOrderInfo({ orderNo: 'EO-1', customerName: 'Acme', detail: 'late', riskType: '', severity: 2 }),
+      new RiskOrderInfo({ orderNo: 'EO-3', riskType: 'OVERDUE_RECEIVABLE', severity: 1 }),
+    ]);
+  });
+
+  it.each([
+    [
+      '401',
+      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
+      BossCockpitUnauthorizedFailure.instance,
+    ],
+    [
+      '400',
+      { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' },
+      BossCockpitInvalidInputFailure.instance,
+    ],
+    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, BossCockpitUnknownFailure.instance],
+    ['a dropped connection', { drop: true }, BossCockpitNetworkFailure.instance],
+  ])('%s becomes its BossCockpitFailure kind', async (_name, fault, failure) => {
+    stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', ...fault });
+    await expect(repository.fetchCockpit()).rejects.toBe(failure);
+  });
+
+  it('passes a risk type it does not know through unchanged', async () => {
+    reply('{"risks":[{"riskType":"FLOOD"}]}');
+    const error: unknown = await repository.fetchCockpit().catch((e: unknown) => e);
+    expect(String(error)).toContain('FLOOD');
+    expect(error).not.toBeInstanceOf(BossCockpitFailure);
+  });
+});

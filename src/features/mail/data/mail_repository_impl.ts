@@ -1,0 +1,63 @@
+import type { ApiClient } from '@gen/api/app/service/v1/api_client';
+import {
+  MailServiceV1GetMailMessageRequest,
+  MailServiceV1ListMailMessagesRequest,
+  MailServiceV1MailBox,
+  MailServiceV1MarkMailMessageReadRequest,
+  MailServiceV1SendMailMessageRequest,
+  type MailServiceV1ListMailMessagesResponse,
+  type MailServiceV1MailMessage,
+} from '@gen/api/app/service/v1/mail_message_service';
+import type { MailServiceV1ListMailboxesResponse } from '@gen/api/app/service/v1/mailbox_service';
+import { apiClientToken } from '@/core/transport/api_client_token';
+import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { sl } from '@/platform/service_registry';
+import type { MailRepository } from '../domain/mail_repository';
+
+/** The box of a number; one the back end has no box for asks for the inbox. */
+export function mailBoxOf(box: number): MailServiceV1MailBox {
+  return MailServiceV1MailBox.values.find((b) => b.wire === box) ?? MailServiceV1MailBox.boxInbox;
+}
+
+export class MailRepositoryImpl implements MailRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  listMailboxes(): Promise<MailServiceV1ListMailboxesResponse> {
+    return guardCrm(() => this.api.mailboxService.list(listPagingRequest()));
+  }
+
+  listMessages(box: number): Promise<MailServiceV1ListMailMessagesResponse> {
+    return guardCrm(() =>
+      this.api.mailMessageService.list(
+        new MailServiceV1ListMailMessagesRequest({ box: mailBoxOf(box), paging: listPagingRequest() }),
+      ),
+    );
+  }
+
+  getMessage(id: bigint): Promise<MailServiceV1MailMessage> {
+    return guardCrm(() => this.api.mailMessageService.get(new MailServiceV1GetMailMessageRequest({ id })));
+  }
+
+  async markRead(id: bigint): Promise<void> {
+    await guardCrm(() =>
+      this.api.mailMessageService.markRead(new MailServiceV1MarkMailMessageReadRequest({ id, read: true })),
+    );
+  }
+
+  send(
+    content: string,
+    mailboxId: bigint,
+    subject: string,
+    to: readonly string[],
+  ): Promise<MailServiceV1MailMessage> {
+    return guardCrm(() =>
+      this.api.mailMessageService.send(
+        new MailServiceV1SendMailMessageRequest({ content, mailboxId, subject, to: [...to] }),
+      ),
+    );
+  }
+}
+
+export function createMailRepositoryImpl(): MailRepository {
+  return new MailRepositoryImpl(sl.get(apiClientToken));
+}

@@ -1,0 +1,1 @@
+export { inboxBox, mailRepositoryToken, sentBox, type MailRepository } from './domain/mail_repository';
