@@ -1,4 +1,4 @@
-.PHONY: start test bench deps codegen
+.PHONY: start test faults bench deps codegen
 
 deps:
 	@scripts/ensure_deps.sh
@@ -8,6 +8,9 @@ start: deps
 
 test:
 	@scripts/test.sh
+
+faults:
+	@scripts/faults.sh
 
 bench: deps
 	@npx tsx bench/run.ts

@@ -57,6 +57,7 @@ export default defineConfig({
       'codegen/**/*.test.ts',
       'demo-backend/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'e2e/faults/**/*.test.ts',
     ],
     restoreMocks: true,
     // Its ESM files import siblings without the ".js" extension, which only a bundler resolves.

@@ -1,7 +1,8 @@
 import { DemoAuth } from './auth';
 import { Router } from './router';
 import { routeModules, type DemoContext } from './routes/index';
-import { startDemoServer, type RunningDemoServer } from './server';
+import type { CrmData } from './data/crm_data';
+import { startDemoServer, type HandledRequest, type RunningDemoServer } from './server';
 
 /** The key of the packaged configuration (public/config/app.env); DEMO_AES_KEY overrides it. */
 export const defaultDemoAesKey = 'QuorvelDemoKey16';
@@ -22,6 +23,14 @@ export interface DemoAppOptions {
   readonly accessTokenTtlSeconds?: number;
   /** Default: DEMO_REFRESH_TOKEN_TTL, else 7 days. */
   readonly refreshTokenTtlSeconds?: number;
+  /** Told of every request a route answered. */
+  readonly observe?: (handled: HandledRequest) => void;
+  /** Changes the fresh demo records before the first request, for a test that needs a record of its own. */
+  readonly seed?: DemoSeed;
+}
+
+export interface DemoSeed {
+  readonly crm?: (data: CrmData) => void;
 }
 
 export interface RunningDemoApp extends RunningDemoServer {
@@ -49,7 +58,7 @@ export async function startDemoApp(options: DemoAppOptions = {}): Promise<Runnin
     ...(accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds }),
     ...(refreshTokenTtlSeconds === undefined ? {} : { refreshTokenTtlSeconds }),
   });
-  const ctx: DemoContext = { now, auth };
+  const ctx: DemoContext = { now, auth, ...(options.seed ? { seed: options.seed } : {}) };
   for (const register of routeModules) register(router, ctx);
   const running = await startDemoServer(
     {
@@ -63,6 +72,7 @@ export async function startDemoApp(options: DemoAppOptions = {}): Promise<Runnin
           .map((origin) => origin.trim())
           .filter((origin) => origin !== ''),
       ...(options.log ? { log: options.log } : {}),
+      ...(options.observe ? { observe: options.observe } : {}),
     },
     options.port ?? 0,
     options.host,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FaultTable, type Fault } from './faults';
+import * as api from '../generated/api/app/service/v1/index';
+import { enumWireNames, FaultTable, withUnknownEnums, type Fault } from './faults';
 import {
   BadRequest,
   errorReply,
@@ -25,7 +26,21 @@ export interface DemoServerOptions {
    * run's own) may too. Any other web page open in the browser may not.
    */
   readonly faultOrigins?: readonly string[];
+  /** Told of every request a route answered (after any fault let it through), for test runs. */
+  readonly observe?: (handled: HandledRequest) => void;
 }
+
+/** A request that reached its route, as the route saw it, and the status it answered. */
+export interface HandledRequest {
+  readonly method: string;
+  readonly rawPath: string;
+  readonly rawQuery: string;
+  readonly bodyText: string;
+  readonly username?: string;
+  readonly status: number;
+}
+
+let wireNames: ReadonlySet<string> | undefined;
 
 export interface RunningDemoServer {
   readonly server: Server;
@@ -106,9 +121,9 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
-    const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
-    const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
-    const isFaults = rawPath === '/__faults';
+    const sentPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const sentQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const isFaults = sentPath === '/__faults';
     // Other web pages get no CORS answer for the fault table, so their browser never lets them in.
     const cors = corsHeaders(req.headers.origin, isFaults ? faultOrigins : allowed);
 
@@ -144,7 +159,10 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
         return;
       }
 
-      const bodyText = await readBody(req);
+      // Identifiers a bigIds fault handed out come back as the stand-in's own.
+      const bodyText = faults.bigIds.mapBack(await readBody(req));
+      const rawPath = faults.bigIds.mapBack(sentPath);
+      const rawQuery = faults.bigIds.mapBack(sentQuery);
       const fault = faults.take(method, rawPath, () => {
         const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
         return m ? options.verifyAccessToken(m[1]!) : undefined;
@@ -200,7 +218,21 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
         params: found.params,
         ...(username === undefined ? {} : { username }),
       };
-      const reply = await found.route.handler(request);
+      let reply = await found.route.handler(request);
+      options.observe?.({
+        method,
+        rawPath,
+        rawQuery,
+        bodyText,
+        status: reply.status,
+        ...(username === undefined ? {} : { username }),
+      });
+      const rewritable = reply.status >= 200 && reply.status < 300 && reply.body !== undefined;
+      if (rewritable && fault?.unknownEnum) {
+        wireNames ??= enumWireNames(api as Record<string, unknown>);
+        reply = { ...reply, body: withUnknownEnums(reply.body!, wireNames) };
+      }
+      if (rewritable && fault?.bigIds) reply = { ...reply, body: faults.bigIds.rewriteReply(reply.body!) };
       send(reply);
       options.log?.(`${method} ${rawPath} -> ${reply.status}`);
     } catch (error) {
@@ -215,7 +247,7 @@ export function createDemoHandler(options: DemoServerOptions, faults: FaultTable
       } else {
         send({ status: 500, body: jsonText({ reason: 'INTERNAL', message: 'internal error' }) });
         options.log?.(
-          `${method} ${rawPath} -> 500 ${error instanceof Error ? error.message : String(error)}`,
+          `${method} ${sentPath} -> 500 ${error instanceof Error ? error.message : String(error)}`,
         );
       }
     }

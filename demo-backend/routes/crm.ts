@@ -12,6 +12,7 @@ import type { RouteModule } from './index';
  */
 export const crmRoutes: RouteModule = (router, ctx) => {
   const data = createCrmData(ctx.now());
+  ctx.seed?.crm?.(data);
   registerCustomerRoutes(router, data, ctx);
   registerLeadRoutes(router, data, ctx);
   registerFollowUpRoutes(router, data, ctx);

@@ -1,3 +1,4 @@
+import type { DemoSeed } from '../app';
 import type { DemoAuth } from '../auth';
 import type { Router } from '../router';
 import { approvalRoutes } from './approval';
@@ -18,6 +19,8 @@ export interface DemoContext {
   readonly now: () => number;
   /** Sign-in sessions and tokens; `auth.verifyAccessToken` gives a token's user id ("uid") and tenant. */
   readonly auth: DemoAuth;
+  /** A test's own changes to the fresh demo records. */
+  readonly seed?: DemoSeed;
 }
 
 /** Registers one area's routes over its own fresh in-memory data. */

@@ -16,10 +16,15 @@ import { InvalidCredentialsFailure, NetworkFailure, SessionExpiredFailure } from
 import { LoginCredentials } from '../domain/login_credentials';
 import { AuthRemoteDataSource, CipherKeyError } from './auth_remote_data_source';
 import { AuthRepositoryImpl, createAuthRepositoryImpl } from './auth_repository_impl';
+import { TransportMeta } from '@gen/api/transport';
+import { tokenWith } from '@/core/repositories/testing/unsigned_token';
+import { SessionManager } from '@/core/session/session_manager';
 
 const demo = new LoginCredentials('demo', 'Demo@2026', 'quorvel');
 
 let app: RunningDemoApp;
+/** The stand-in's line per request a route answered: "GET /app/v1/… -> 200". */
+let lines: string[] = [];
 /** Request bodies in the order they were sent. */
 let sent: { path: string; body: string | undefined }[];
 
@@ -54,7 +59,7 @@ async function freshRegistry(baseUrl: string): Promise<UserAuthCache> {
 
 beforeAll(async () => {
   setLogSink(() => {});
-  app = await startDemoApp({ log: () => {} });
+  app = await startDemoApp({ log: (line) => lines.push(line) });
 });
 
 afterAll(async () => {
@@ -66,6 +71,7 @@ let repository: AuthRepositoryImpl;
 
 beforeEach(async () => {
   sent = [];
+  lines = [];
   app.faults.clear();
   cache = await freshRegistry(app.url);
   repository = createAuthRepositoryImpl();
@@ -141,5 +147,63 @@ describe('sign-in chain against the stand-in back end', () => {
     const remote = new AuthRemoteDataSource(sl.get(apiClientToken).authenticationService);
     await expect(new AuthRepositoryImpl(remote, cache).login(demo)).rejects.toBeInstanceOf(CipherKeyError);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('thirty calls at once', () => {
+  const meta = new TransportMeta('CustomerService', 'ListCustomers');
+  const thirty = () => {
+    const transport = new DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
+    return Array.from({ length: 30 }, (_, i) =>
+      transport.unary(`/app/v1/customers?pageSize=${i + 1}`, 'GET', undefined, meta),
+    );
+  };
+  const answered = (path: RegExp) => lines.filter((line) => path.test(line));
+
+  it('meeting an expired session, wait for one renewal and are each sent once with the new token', async () => {
+    await repository.login(demo);
+    await cache.saveAccessToken(tokenWith('{"uid":1001,"exp":1}'));
+    lines = [];
+    const manager = new SessionManager({ auth: () => repository });
+    manager.start();
+    try {
+      const replies = await Promise.allSettled(thirty());
+      expect(replies.filter((r) => r.status === 'rejected')).toEqual([]);
+      expect(answered(/refresh-token -> 200$/)).toHaveLength(1);
+      const calls = answered(/customers /);
+      expect(calls).toHaveLength(30);
+      // All 200: none went out with the expired token, which the stand-in answers 401.
+      expect(calls.every((line) => line.endsWith('-> 200'))).toBe(true);
+      expect(cache.loginStateNotifier.value).toBe(true);
+    } finally {
+      manager.stop();
+    }
+  });
+
+  it('answered 401 together, end the session once, start no renewal and are each sent once', async () => {
+    await repository.login(demo);
+    let signedOut = 0;
+    cache.loginStateNotifier.subscribe(() => (signedOut += cache.loginStateNotifier.value ? 0 : 1));
+    app.faults.add({
+      path: '^/app/v1/customers$',
+      status: 401,
+      body: '{"reason":"UNAUTHENTICATED","message":"expired"}',
+      times: 30,
+    });
+    const manager = new SessionManager({ auth: () => repository });
+    manager.start();
+    try {
+      const replies = await Promise.allSettled(thirty());
+      expect(replies.every((r) => r.status === 'rejected')).toBe(true);
+      // Every one met the fault: none was sent again after the first 401 cleared the tokens.
+      expect(app.faults.pending).toBe(0);
+      expect(app.faults.taken).toBeGreaterThanOrEqual(30);
+      expect(answered(/customers /)).toHaveLength(0);
+      expect(answered(/refresh-token/)).toHaveLength(0);
+      expect(signedOut).toBe(1);
+      expect(cache.accessToken).toBe('');
+    } finally {
+      manager.stop();
+    }
   });
 });

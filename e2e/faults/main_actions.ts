@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+// The main action of each built page, by route name: what to tap, and the write it sends. A route
+// without an entry still meets every fault on its load. Add a page here once it is built.
+
+export interface MainAction {
+  /** The write the action sends: its method and a path pattern. */
+  readonly write: { readonly method: string; readonly path: string };
+  /** Waits until the page shows what the action needs. */
+  readonly ready: (page: Page) => Promise<void>;
+  /** The taps: opens, fills and sends; returns once the write is sent (not answered). */
+  readonly run: (page: Page, mark: string) => Promise<void>;
+  /** A text the page shows once the action succeeded. */
+  readonly success: string | RegExp;
+}
+
+/** A call to the stand-in as the demo user, from outside the app; the reply's JSON. */
+export type BackendCall = (method: string, path: string, body?: unknown) => Promise<Record<string, unknown>>;
+
+export interface PageEntry {
+  /** The record a route with ":id" opens. */
+  readonly id?: string;
+  /** For an action that changes a record once for all: makes a fresh record for each case, its id. */
+  readonly fresh?: (call: BackendCall) => Promise<string>;
+  readonly action?: MainAction;
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
+
+/** Logs a visit from a record's follow-up section (phones) or its header (wide windows). */
+const followUp: MainAction = {
+  write: { method: 'POST', path: '^/app/v1/followups$' },
+  ready: (page) => page.getByRole('region', { name: '跟进记录' }).waitFor(),
+  run: async (page, mark) => {
+    if (isPhone(page))
+      await page.getByRole('region', { name: '跟进记录' }).getByRole('button', { name: '记跟进' }).click();
+    else await page.getByRole('main').getByRole('button', { name: '记跟进' }).first().click();
+    await dialog(page).getByRole('radio', { name: '拜访' }).click();
+    await dialog(page).getByRole('textbox', { name: '跟进内容' }).fill(`看了样品间 ${mark}`);
+    await dialog(page).getByRole('button', { name: '保存' }).click();
+  },
+  success: '跟进已记录',
+};
+
+export const pageEntries: Readonly<Record<string, PageEntry>> = {
+  login: {
+    action: {
+      write: { method: 'POST', path: '^/app/v1/login$' },
+      ready: (page) => page.getByRole('button', { name: '登录', exact: true }).waitFor(),
+      run: async (page) => {
+        await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
+        await page.getByRole('textbox', { name: '用户名' }).fill('demo');
+        await page.locator('input[type="password"]').fill('Demo@2026');
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+      },
+      success: '首页',
+    },
+  },
+  leadDetail: {
+    id: '208',
+    fresh: async (call) =>
+      String(
+        (await call('POST', '/app/v1/leads', { data: { name: '故障演练线索', company: '演练贸易有限公司' } }))
+          .id,
+      ),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/leads/[0-9]+:convert$' },
+      ready: (page) => page.getByRole('button', { name: '转客户', exact: true }).waitFor(),
+      run: async (page) => {
+        await page.getByRole('button', { name: '转客户', exact: true }).click();
+        await page.getByRole('button', { name: '仅转客户' }).click();
+        // Toasts wait while the pointer rests on them, and they show where the choice was.
+        await page.mouse.move(10, 100);
+      },
+      success: /^已转客户/,
+    },
+  },
+  customerDetail: {
+    id: '12',
+    action: {
+      write: { method: 'PUT', path: '^/app/v1/customers/[0-9]+$' },
+      ready: (page) => page.getByRole('button', { name: '编辑客户' }).waitFor(),
+      run: async (page, mark) => {
+        await page.getByRole('button', { name: '编辑客户' }).click();
+        await dialog(page).getByRole('textbox', { name: '地址' }).fill(`深圳市南山区 ${mark}`);
+        await dialog(page).getByRole('button', { name: '保存' }).click();
+      },
+      success: '客户已更新',
+    },
+  },
+  opportunityDetail: { id: '304', action: followUp },
+  inquiryDetail: { id: '409' },
+  exportOrderDetail: {
+    id: '111',
+    action: {
+      write: { method: 'POST', path: '^/app/v1/export-orders/[0-9]+/tracks$' },
+      ready: (page) =>
+        page
+          .getByRole('button', { name: '推进状态' })
+          .or(page.getByRole('tab', { name: '跟踪记录' }))
+          .first()
+          .waitFor(),
+      run: async (page, mark) => {
+        if (!isPhone(page)) await page.getByRole('tab', { name: '跟踪记录' }).click();
+        await page.getByRole('button', { name: '添加跟踪' }).last().click();
+        await dialog(page).getByRole('textbox', { name: '跟踪节点' }).fill('验');
+        await dialog(page).getByRole('option', { name: '验货' }).click();
+        await dialog(page).getByRole('textbox', { name: '备注' }).fill(`抽检 ${mark}`);
+        await dialog(page).getByRole('button', { name: '确定' }).click();
+      },
+      success: '跟踪已添加',
+    },
+  },
+  sampleDetail: { id: '506' },
+  shippingOrderDetail: { id: '206' },
+  tradeDocumentDetail: { id: '312' },
+  domesticOrderDetail: { id: '601' },
+};
