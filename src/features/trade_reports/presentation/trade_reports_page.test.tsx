@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as toastModule from '@/core/widgets/app_toast';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmNetworkFailure, CrmUnknownFailure } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
@@ -20,6 +21,12 @@ import { TradeReportsCubit, tradeReportsCubitToken } from './trade_reports_cubit
 import { TradeReportsPage } from './trade_reports_page';
 
 // The drawing is the chart kit's; what it is given (series, labels, slices) is what matters here.
+const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+vi.mock('@/core/widgets/app_toast', async (original) => ({
+  ...(await original<typeof toastModule>()),
+  showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
+}));
+
 vi.mock('./report_charts', () => ({
   MultiLineChart: (props: {
     series: { color: string; values: number[] }[];
@@ -119,7 +126,10 @@ const openTab = async (user: ReturnType<typeof userEvent.setup>, name: string) =
   return panel();
 };
 
-afterEach(() => setWidth(1024));
+afterEach(() => {
+  setWidth(1024);
+  toasts.shown.length = 0;
+});
 
 describe('TradeReportsPage', () => {
   it('shows the skeleton while loading, without chips or tabs', () => {
@@ -193,6 +203,7 @@ describe('TradeReportsPage', () => {
     ] as const) {
       expect(within(await openTab(user, tab)).getAllByText('-')).toHaveLength(dashes);
     }
+    expect(toasts.shown).toEqual([['加载失败', 'error']]);
     const funds = await openTab(user, '资金流水');
     expect(JSON.parse(funds.querySelector('figure')!.dataset.series!)).toEqual([]);
     expect(funds).toHaveTextContent('回款（元）');
@@ -207,6 +218,15 @@ describe('TradeReportsPage', () => {
     );
     await user.click(screen.getByRole('radio', { name: '近90天' }));
     expect(await screen.findByRole('radio', { name: '近90天', checked: true })).toBeInTheDocument();
+    // The new period failed again: said once more; the failed profit reload said nothing.
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(2));
+  });
+
+  it('says nothing when every report came, even with no rows', async () => {
+    const none = () => Promise.resolve([]);
+    setup(fakeRepo({ salesTrend: none, orderProfit: vi.fn(none), productStats: none }));
+    await screen.findByRole('tab', { name: '产品统计' });
+    expect(toasts.shown).toEqual([]);
   });
 
   it('a new period reloads every report and opens on the first tab', async () => {

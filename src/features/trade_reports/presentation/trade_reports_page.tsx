@@ -4,8 +4,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utils/responsive_utils';
+import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { ErrorState } from '@/core/widgets/error_state';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { ListToolbar } from '@/core/widgets/list_toolbar';
@@ -432,12 +433,41 @@ function ReadyView({
 
 const wideMaxWidth = 1440;
 
+/** True when a report of the ready state failed: a failed report is null, one without rows empty. */
+function hasFailedReport(ready: TradeReportsReady): boolean {
+  return [
+    ready.salesTrend,
+    ready.customerRanking,
+    ready.domesticSalesTrend,
+    ready.purchaseStats,
+    ready.expenseByType,
+    ready.fundFlow,
+    ready.orderProfit,
+    ready.productStats,
+  ].includes(null);
+}
+
+/**
+ * A failed report shows "-" as an empty one does; so that the user can tell the two apart, a load
+ * that ends with failed reports says so once. A profit reload that fails stays quiet.
+ */
+function useFailedReportsNotice(state: unknown, message: string): void {
+  const previous = useRef<unknown>(undefined);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (!(state instanceof TradeReportsReady) || before instanceof TradeReportsReady) return;
+    if (hasFailedReport(state)) showAppToast(message, ToastType.error);
+  }, [state, message]);
+}
+
 export function TradeReportsPage() {
   const s = useS();
   const colors = useWidgetColors();
   const mobile = useIsMobile();
   const cubit = useCubit(tradeReportsCubitToken);
   const state = useCubitState(cubit);
+  useFailedReportsNotice(state, s.loadFailed);
 
   let body: ReactNode;
   if (state instanceof TradeReportsFailureState) body = <ErrorState onRetry={() => void cubit.load()} />;
