@@ -393,6 +393,7 @@ export class LaneRunner {
     const isLogin = target.pattern === '/login';
     const action = entry?.action;
     if (step === 'action' && !action) return undefined;
+    if (step === 'action' && action?.sizes && !action.sizes.includes(size.name)) return undefined;
     const stale = kind.staleSession === 'both' || (kind.staleSession === 'load' && step === 'load');
     if (isLogin && kind.staleSession) return undefined;
     const counts = zeroCounts();

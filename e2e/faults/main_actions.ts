@@ -12,6 +12,8 @@ export interface MainAction {
   readonly run: (page: Page, mark: string) => Promise<void>;
   /** A text the page shows once the action succeeded. */
   readonly success: string | RegExp;
+  /** The window sizes (by name) that offer the action, where not every size does. */
+  readonly sizes?: readonly string[];
 }
 
 /** A call to the stand-in as the demo user, from outside the app; the reply's JSON. */
@@ -116,4 +118,59 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   shippingOrderDetail: { id: '206' },
   tradeDocumentDetail: { id: '312' },
   domesticOrderDetail: { id: '601' },
+  // Unnamed routes go by their pattern; the stand-in's first mail and a sent campaign.
+  '/mail/detail/:id': { id: '3001' },
+  '/marketing/campaign/:id': { id: '52' },
+  marketing: {
+    action: {
+      write: { method: 'POST', path: '^/app/v1/marketing-campaigns$' },
+      ready: (page) => page.getByRole('button', { name: '新建营销邮件' }).waitFor(),
+      run: async (page, mark) => {
+        await page.getByRole('button', { name: '新建营销邮件' }).click();
+        await dialog(page).getByRole('textbox', { name: '活动名称' }).fill(`演练活动 ${mark}`);
+        await dialog(page).getByRole('textbox', { name: '邮件主题' }).fill('Hello buyers');
+        await dialog(page).getByRole('textbox', { name: '邮件正文' }).fill('<p>New lamps</p>');
+        await dialog(page).getByRole('button', { name: '保存' }).click();
+      },
+      success: '营销邮件已创建',
+      // Phones list and read campaigns only.
+      sizes: ['wide'],
+    },
+  },
+  mailCompose: {
+    action: {
+      write: { method: 'POST', path: '^/app/v1/mail-messages:send$' },
+      // The first mailbox listed is a disabled one; a usable one is chosen.
+      ready: (page) =>
+        page.getByRole('combobox', { name: /发件邮箱/ }).filter({ hasText: '旧外贸邮箱' }).waitFor(),
+      run: async (page, mark) => {
+        const mailbox = page.getByRole('combobox', { name: /发件邮箱/ });
+        await mailbox.click();
+        await page.getByRole('option', { name: '夸沃国际 销售部' }).click();
+        await mailbox.filter({ hasText: '夸沃国际 销售部' }).waitFor();
+        await page.getByRole('textbox', { name: '收件人(逗号分隔)' }).fill('buyer@new-market.example');
+        await page.getByRole('textbox', { name: '主题' }).fill(`Price list ${mark}`);
+        await page.getByRole('textbox', { name: '正文' }).fill('Please find our price list.');
+        await page.getByRole('button', { name: '保存' }).click();
+      },
+      success: '已发送',
+    },
+  },
+  oa: {
+    action: {
+      write: { method: 'POST', path: '^/app/v1/oa/daily-reports$' },
+      ready: (page) =>
+        page.getByRole('button', { name: isPhone(page) ? '动作' : '提交日报' }).first().waitFor(),
+      run: async (page, mark) => {
+        if (isPhone(page)) {
+          await page.getByRole('button', { name: '动作' }).click();
+          await dialog(page).getByRole('button', { name: '提交日报' }).click();
+        } else await page.getByRole('button', { name: '提交日报' }).click();
+        const form = dialog(page).filter({ has: page.getByRole('textbox', { name: '汇报内容' }) });
+        await form.getByRole('textbox', { name: '汇报内容' }).fill(`演练日报 ${mark}`);
+        await form.getByRole('button', { name: '保存' }).click();
+      },
+      success: '已提交',
+    },
+  },
 };
