@@ -34,7 +34,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useS } from '@gen/l10n';
-import { useId, useRef, type ReactNode } from 'react';
+import { Suspense, useId, useRef, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { ListToolbar } from '@/core/widgets/list_toolbar';
@@ -269,4 +269,9 @@ function WideTabbedPage(props: TabbedListPageProps) {
       </Box>
     </Box>
   );
+}
+
+/** A tab's wide table whose module loads at its first showing: the list skeleton until it has come. */
+export function LazyWideTab({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
 }

@@ -5,14 +5,19 @@ import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delive
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
 import { useS } from '@gen/l10n';
-import { lazy, memo, Suspense, useCallback, type ReactNode } from 'react';
+import { lazy, memo, useCallback, type ReactNode } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { FixedTexts, MobileListTab, StatusPalette, TabbedListPage } from '@/features/common/index';
+import {
+  FixedTexts,
+  LazyWideTab,
+  MobileListTab,
+  StatusPalette,
+  TabbedListPage,
+} from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
 import { orderStatusTag } from '../domain/domestic_status';
@@ -157,10 +162,6 @@ const WideDeliveries = lazy(() =>
 );
 const WideReturns = lazy(() => import('./domestic_wide_tables').then((m) => ({ default: m.WideReturns })));
 
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
-
 /** "/domestic": orders, deliveries and returns in three tabs; an order opens its detail page. */
 export function DomesticPage() {
   const s = useS();
@@ -176,9 +177,9 @@ export function DomesticPage() {
           label: s.domesticTabOrders,
           mobile: () => <OrdersView state={ready!} cubit={cubit} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideOrders state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
@@ -192,9 +193,9 @@ export function DomesticPage() {
             />
           ),
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideDeliveries state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
@@ -208,9 +209,9 @@ export function DomesticPage() {
             />
           ),
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideReturns state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
       ]}

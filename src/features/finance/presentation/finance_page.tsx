@@ -1,12 +1,12 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useS } from '@gen/l10n';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
+  LazyWideTab,
   MobileListTab,
   orDash,
   showConfirmDialog,
@@ -154,10 +154,6 @@ const WidePayments = lazy(() => wide().then((m) => ({ default: m.WidePayments })
 const WideExpenses = lazy(() => wide().then((m) => ({ default: m.WideExpenses })));
 const WideInvoices = lazy(() => wide().then((m) => ({ default: m.WideInvoices })));
 
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
-
 /**
  * The two confirmations: the dialog (dismissing it answers no), the cubit's confirmation and its
  * toast, which is skipped once the page has gone. Every confirm button is disabled from the tap to
@@ -256,9 +252,9 @@ export function FinancePage() {
               />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WideReceivables state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
           {
@@ -267,9 +263,9 @@ export function FinancePage() {
               <Tab items={r.receipts} cubit={cubit} emptyText={s.receiptEmpty} render={renderReceipt} />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WideReceipts state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
           {
@@ -278,9 +274,9 @@ export function FinancePage() {
               <Tab items={r.payables} cubit={cubit} emptyText={s.payableEmpty} render={renderPayable} />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WidePayables state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
           {
@@ -289,9 +285,9 @@ export function FinancePage() {
               <Tab items={r.payments} cubit={cubit} emptyText={s.paymentEmpty} render={renderPayment} />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WidePayments state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
           {
@@ -300,9 +296,9 @@ export function FinancePage() {
               <Tab items={r.expenses} cubit={cubit} emptyText={s.expenseEmpty} render={renderExpense} />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WideExpenses state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
           {
@@ -311,9 +307,9 @@ export function FinancePage() {
               <Tab items={r.invoices} cubit={cubit} emptyText={s.invoiceEmpty} render={renderInvoice} />
             ),
             wide: () => (
-              <WideTable>
+              <LazyWideTab>
                 <WideInvoices state={r} cubit={cubit} />
-              </WideTable>
+              </LazyWideTab>
             ),
           },
         ]}

@@ -9,12 +9,17 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
-import { lazy, memo, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { lazy, memo, useCallback, useState } from 'react';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { MobileListTab, TabbedListPage, orDash, type TabbedPagePhase } from '@/features/common/index';
+import {
+  LazyWideTab,
+  MobileListTab,
+  orDash,
+  TabbedListPage,
+  type TabbedPagePhase,
+} from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import {
@@ -252,10 +257,6 @@ const WideStockOrders = lazy(() =>
   import('./inventory_wide_tables').then((m) => ({ default: m.WideStockOrders })),
 );
 
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
-
 /** "/inventory": balances, movements and stock orders in three tabs. */
 export function InventoryPage() {
   const s = useS();
@@ -278,27 +279,27 @@ export function InventoryPage() {
           label: s.inventoryTabBalances,
           mobile: () => <BalancesView state={ready!} cubit={cubit} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideBalances state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
           label: s.inventoryTabFlows,
           mobile: () => <FlowsView state={ready!} cubit={cubit} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideFlows state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
           label: s.inventoryTabStockOrders,
           mobile: () => <StockOrdersView state={ready!} cubit={cubit} open={open} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideStockOrders state={ready!} cubit={cubit} open={open} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
       ]}

@@ -5,9 +5,8 @@ import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useS } from '@gen/l10n';
-import { lazy, Suspense, useCallback, type ComponentType, type ReactNode } from 'react';
-import { SkeletonList } from '@/core/widgets/skeleton';
-import { TabbedListPage, type TabSpec } from '@/features/common/index';
+import { lazy, useCallback, type ComponentType, type ReactNode } from 'react';
+import { LazyWideTab, TabbedListPage, type TabSpec } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useOaActions } from './oa_actions';
 import { OaReady, oaCubitToken } from './oa_cubit';
@@ -50,10 +49,6 @@ const tables = {
   knowledge: wide('OaKnowledgeTable'),
   express: wide('OaExpressTable'),
 };
-
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
 
 function ToolbarButton({
   icon,
@@ -109,9 +104,9 @@ export function OaPage() {
     label,
     mobile: () => <View state={ready!} cubit={cubit} actions={actions} />,
     wide: () => (
-      <WideTable>
+      <LazyWideTab>
         <Table state={ready!} cubit={cubit} actions={actions} />
-      </WideTable>
+      </LazyWideTab>
     ),
     ...(wideActions ? { wideActions } : {}),
   });

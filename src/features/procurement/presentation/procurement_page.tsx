@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { SkeletonList } from '@/core/widgets/skeleton';
+import { lazy, memo, useCallback, useEffect, useRef } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { StatusTag } from '@/core/widgets/status_tag';
@@ -11,15 +10,16 @@ import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   ChipSet,
+  LazyWideTab,
   MobileListTab,
-  StatusPalette,
-  StatusTable,
-  TabbedListPage,
   orDash,
   purchaseNextStatus,
   purchaseStatusTable,
   showConfirmDialog,
+  StatusPalette,
+  StatusTable,
   supplierGradeTable,
+  TabbedListPage,
   type TabbedPagePhase,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
@@ -296,10 +296,6 @@ const WideSuppliers = lazy(() =>
   import('./procurement_wide_tables').then((m) => ({ default: m.WideSuppliers })),
 );
 
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
-
 /** "/procurement": purchase orders and suppliers in two fixed tabs. */
 export function ProcurementPage() {
   const s = useS();
@@ -323,18 +319,18 @@ export function ProcurementPage() {
           label: s.procurementTabOrders,
           mobile: () => <OrdersView state={ready!} cubit={cubit} advance={advance} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideOrders state={ready!} cubit={cubit} advance={advance} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
           label: s.procurementTabSuppliers,
           mobile: () => <SuppliersView state={ready!} cubit={cubit} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideSuppliers state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
       ]}

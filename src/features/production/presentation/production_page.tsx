@@ -7,14 +7,13 @@ import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspectio
 import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
 import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
 import { useS } from '@gen/l10n';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { MobileListTab, TabbedListPage } from '@/features/common/index';
+import { LazyWideTab, MobileListTab, TabbedListPage } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { nextTaskStatus, productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
 import { ProductionReady, productionCubitToken, type ProductionCubit } from './production_cubit';
@@ -205,10 +204,6 @@ const WideInspections = lazy(() =>
   import('./production_wide_tables').then((m) => ({ default: m.WideInspections })),
 );
 
-function WideTable({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<SkeletonList itemCount={6} />}>{children}</Suspense>;
-}
-
 /** "/production": tasks, plans and inspections in three tabs; tasks move on from either layout. */
 export function ProductionPage() {
   const s = useS();
@@ -226,9 +221,9 @@ export function ProductionPage() {
           label: s.productionTabTasks,
           mobile: () => <TasksView state={ready!} cubit={cubit} advance={advance} />,
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideTasks state={ready!} cubit={cubit} advance={advance} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
@@ -242,9 +237,9 @@ export function ProductionPage() {
             />
           ),
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WidePlans state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
         {
@@ -258,9 +253,9 @@ export function ProductionPage() {
             />
           ),
           wide: () => (
-            <WideTable>
+            <LazyWideTab>
               <WideInspections state={ready!} cubit={cubit} />
-            </WideTable>
+            </LazyWideTab>
           ),
         },
       ]}
