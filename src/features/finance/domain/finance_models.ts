@@ -71,6 +71,38 @@ export function currencyAmount(currency: string, cents: bigint): string {
   return (currency === '' ? '' : `${currency} `) + groupedAmount(cents);
 }
 
+/** The rules a receivable and a payable share, over the amount and what was received (or paid) of it. */
+abstract class LedgerEntry {
+  abstract readonly amountCents: bigint;
+  abstract readonly dueDate: string;
+  /** What was received (or paid) of the amount. */
+  protected abstract get doneCents(): bigint;
+
+  get settled(): boolean {
+    return ledgerSettled(this.amountCents, this.doneCents);
+  }
+
+  get outstandingCents(): bigint {
+    return ledgerOutstanding(this.amountCents, this.doneCents);
+  }
+
+  get progress(): number {
+    return ledgerProgress(this.amountCents, this.doneCents);
+  }
+
+  overdueDays(now: Date = new Date()): number {
+    return ledgerOverdueDays(this.amountCents, this.doneCents, this.dueDate, now);
+  }
+
+  get overdue(): boolean {
+    return this.overdueDays() > 0;
+  }
+
+  status(now: Date = new Date()): LedgerStatus {
+    return ledgerStatusOf(this.settled, this.overdueDays(now) > 0);
+  }
+}
+
 export interface ReceivableInit {
   readonly id: bigint;
   readonly receivableNo: string;
@@ -86,7 +118,7 @@ export interface ReceivableInit {
 }
 
 /** Money a customer owes for an order. */
-export class ReceivableInfo implements ReceivableInit {
+export class ReceivableInfo extends LedgerEntry implements ReceivableInit {
   readonly id: bigint;
   readonly receivableNo: string;
   readonly customerId: bigint;
@@ -100,6 +132,7 @@ export class ReceivableInfo implements ReceivableInit {
   readonly createdAt: string;
 
   constructor(init: Partial<ReceivableInit> = {}) {
+    super();
     this.id = init.id ?? 0n;
     this.receivableNo = init.receivableNo ?? '';
     this.customerId = init.customerId ?? 0n;
@@ -114,28 +147,8 @@ export class ReceivableInfo implements ReceivableInit {
     Object.freeze(this);
   }
 
-  get settled(): boolean {
-    return ledgerSettled(this.amountCents, this.receivedAmountCents);
-  }
-
-  get outstandingCents(): bigint {
-    return ledgerOutstanding(this.amountCents, this.receivedAmountCents);
-  }
-
-  get progress(): number {
-    return ledgerProgress(this.amountCents, this.receivedAmountCents);
-  }
-
-  overdueDays(now: Date = new Date()): number {
-    return ledgerOverdueDays(this.amountCents, this.receivedAmountCents, this.dueDate, now);
-  }
-
-  get overdue(): boolean {
-    return this.overdueDays() > 0;
-  }
-
-  status(now: Date = new Date()): LedgerStatus {
-    return ledgerStatusOf(this.settled, this.overdueDays(now) > 0);
+  protected get doneCents(): bigint {
+    return this.receivedAmountCents;
   }
 
   get amountText(): string {
@@ -202,7 +215,7 @@ export interface PayableInit {
 }
 
 /** Money owed to a supplier; payables carry no currency. */
-export class PayableInfo implements PayableInit {
+export class PayableInfo extends LedgerEntry implements PayableInit {
   readonly id: bigint;
   readonly supplierName: string;
   readonly purchaseNo: string;
@@ -213,6 +226,7 @@ export class PayableInfo implements PayableInit {
   readonly createdAt: string;
 
   constructor(init: Partial<PayableInit> = {}) {
+    super();
     this.id = init.id ?? 0n;
     this.supplierName = init.supplierName ?? '';
     this.purchaseNo = init.purchaseNo ?? '';
@@ -224,28 +238,8 @@ export class PayableInfo implements PayableInit {
     Object.freeze(this);
   }
 
-  get settled(): boolean {
-    return ledgerSettled(this.amountCents, this.paidAmountCents);
-  }
-
-  get outstandingCents(): bigint {
-    return ledgerOutstanding(this.amountCents, this.paidAmountCents);
-  }
-
-  get progress(): number {
-    return ledgerProgress(this.amountCents, this.paidAmountCents);
-  }
-
-  overdueDays(now: Date = new Date()): number {
-    return ledgerOverdueDays(this.amountCents, this.paidAmountCents, this.dueDate, now);
-  }
-
-  get overdue(): boolean {
-    return this.overdueDays() > 0;
-  }
-
-  status(now: Date = new Date()): LedgerStatus {
-    return ledgerStatusOf(this.settled, this.overdueDays(now) > 0);
+  protected get doneCents(): bigint {
+    return this.paidAmountCents;
   }
 }
 
