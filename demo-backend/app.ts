@@ -2,6 +2,7 @@ import { DemoAuth } from './auth';
 import { Router } from './router';
 import { routeModules, type DemoContext } from './routes/index';
 import type { CrmData } from './data/crm_data';
+import { RecordMakers } from './record_makers';
 import { startDemoServer, type HandledRequest, type RunningDemoServer } from './server';
 
 /** The key of the packaged configuration (public/config/app.env); DEMO_AES_KEY overrides it. */
@@ -35,6 +36,8 @@ export interface DemoSeed {
 
 export interface RunningDemoApp extends RunningDemoServer {
   readonly auth: DemoAuth;
+  /** Makers of fresh records, by name (in-process only). */
+  readonly makers: RecordMakers;
 }
 
 function envSeconds(name: string): number | undefined {
@@ -58,7 +61,8 @@ export async function startDemoApp(options: DemoAppOptions = {}): Promise<Runnin
     ...(accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds }),
     ...(refreshTokenTtlSeconds === undefined ? {} : { refreshTokenTtlSeconds }),
   });
-  const ctx: DemoContext = { now, auth, ...(options.seed ? { seed: options.seed } : {}) };
+  const makers = new RecordMakers();
+  const ctx: DemoContext = { now, auth, makers, ...(options.seed ? { seed: options.seed } : {}) };
   for (const register of routeModules) register(router, ctx);
   const running = await startDemoServer(
     {
@@ -77,5 +81,5 @@ export async function startDemoApp(options: DemoAppOptions = {}): Promise<Runnin
     options.port ?? 0,
     options.host,
   );
-  return { ...running, auth };
+  return { ...running, auth, makers };
 }

@@ -1,7 +1,8 @@
 // Approval requests: the list by state and the approve, reject and cancel actions.
 import * as api from '../../generated/api/app/service/v1/index';
-import { createApprovalData, type ApprovalRec } from '../data/office_data';
+import { TENANT_ID, createApprovalData, type ApprovalRec } from '../data/office_data';
 import { BadRequest, errorReply, ok, type DemoRequest } from '../http';
+import { newestAt } from '../record_makers';
 import type { RouteModule } from './index';
 import { bodyOf, idValue, userIdOf } from './office_support';
 import { enumTexts, findOr404, isReply, listRoute, refused } from './trade_support';
@@ -23,6 +24,32 @@ function actionOf(req: DemoRequest, withComment: boolean): { id: bigint; comment
 
 export const approvalRoutes: RouteModule = (router, ctx) => {
   const records = createApprovalData(ctx.now());
+
+  // A manager's one-step leave request waiting for the demo user, newest of all.
+  ctx.makers.register('pendingApproval', () => {
+    const id = records.reduce((max, r) => (r.id > max ? r.id : max), 0n) + 1n;
+    const at = newestAt(records, ctx.now());
+    const title = `请假：调休 ${id}`;
+    records.push({
+      id,
+      tenantId: TENANT_ID,
+      flowId: 3n,
+      bizType: 'LEAVE',
+      bizRef: `LV-${id}`,
+      title,
+      summary: '周五下午调休',
+      status: AS.pending,
+      currentStep: 1,
+      totalSteps: 1,
+      applicantId: 1002n,
+      approverId: 1001n,
+      createdBy: 1002n,
+      createdAt: at,
+      updatedAt: at,
+      updatedBy: 1002n,
+    });
+    return { id: String(id), label: title };
+  });
 
   listRoute(
     router,

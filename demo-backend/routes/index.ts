@@ -1,5 +1,6 @@
 import type { DemoSeed } from '../app';
 import type { DemoAuth } from '../auth';
+import type { RecordMakers } from '../record_makers';
 import type { Router } from '../router';
 import { approvalRoutes } from './approval';
 import { authRoutes } from './auth';
@@ -21,6 +22,8 @@ export interface DemoContext {
   readonly auth: DemoAuth;
   /** A test's own changes to the fresh demo records. */
   readonly seed?: DemoSeed;
+  /** Where a module registers the makers of fresh records that tests and the fault run ask for. */
+  readonly makers: RecordMakers;
 }
 
 /** Registers one area's routes over its own fresh in-memory data. */

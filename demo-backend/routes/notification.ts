@@ -1,7 +1,8 @@
 // The signed-in user's inbox of internal messages and the read mark.
 import * as api from '../../generated/api/app/service/v1/index';
-import { createInboxData, type InboxRec } from '../data/office_data';
+import { TENANT_ID, createInboxData, type InboxRec } from '../data/office_data';
 import { BadRequest, notFound, ok } from '../http';
+import { newestAt } from '../record_makers';
 import type { RouteModule } from './index';
 import { bodyOf, idValue, userIdOf } from './office_support';
 import { enumTexts, listRoute, refused } from './trade_support';
@@ -13,6 +14,29 @@ const closed = new Set([NS.revoked, NS.deleted]);
 
 export const notificationRoutes: RouteModule = (router, ctx) => {
   const entries = createInboxData(ctx.now());
+
+  // An unread message to the demo user, newest of all.
+  ctx.makers.register('unreadNotification', () => {
+    const id = entries.reduce((max, e) => (e.id > max ? e.id : max), 0n) + 1n;
+    const at = newestAt(entries, ctx.now());
+    const title = `新询盘提醒 ${id}`;
+    entries.push({
+      id,
+      messageId: id,
+      recipientUserId: 1001n,
+      tenantId: TENANT_ID,
+      tenantName: '夸沃国际贸易有限公司',
+      title,
+      content: '有一条新询盘等待您跟进。',
+      status: NS.received,
+      createdAt: at,
+      createdBy: 1002n,
+      receivedAt: at,
+      updatedAt: at,
+      updatedBy: 1002n,
+    });
+    return { id: String(id), label: title };
+  });
 
   listRoute(
     router,

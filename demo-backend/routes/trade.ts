@@ -5,6 +5,7 @@ import { registerExportRoutes } from './trade_export';
 import { registerFinanceRoutes } from './trade_finance';
 import { registerReportRoutes } from './trade_reports';
 import { registerSalesRoutes } from './trade_sales';
+import { registerTradeMakers } from './trade_makers';
 import { registerSupplyRoutes } from './trade_supply';
 
 /**
@@ -19,4 +20,5 @@ export const tradeRoutes: RouteModule = (router, ctx) => {
   registerSupplyRoutes(router, data, ctx);
   registerFinanceRoutes(router, data, ctx);
   registerReportRoutes(router, data, ctx);
+  registerTradeMakers(data, ctx);
 };

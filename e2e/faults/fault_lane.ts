@@ -398,7 +398,11 @@ export class LaneRunner {
     if (isLogin && kind.staleSession) return undefined;
     const counts = zeroCounts();
     const notes: string[] = [];
-    const id = step === 'action' && entry?.fresh ? await entry.fresh(this.#call) : (entry?.id ?? '1');
+    const made =
+      step === 'action' && entry?.fresh
+        ? await entry.fresh(this.#call, (name) => this.lane.app.makers.make(name))
+        : undefined;
+    const id = made ?? entry?.id ?? '1';
     const url = `${this.lane.appUrl}${target.pattern.replace(':id', id)}`;
     const faults = this.lane.app.faults;
     faults.clear();
@@ -447,7 +451,7 @@ export class LaneRunner {
       let takenFrom = takenBefore;
       let tapped = false;
       if (step === 'action' && action) {
-        tapped = await this.#tap(session, action, kind, setFaults, notes, (marks) => {
+        tapped = await this.#tap(session, action, made, kind, setFaults, notes, (marks) => {
           handledFrom = marks.handled;
           requestsFrom = marks.requests;
           takenFrom = marks.taken;
@@ -544,8 +548,9 @@ export class LaneRunner {
         }
         const success = action.success;
         const saidDone =
-          success !== undefined &&
-          told.some((t) => (typeof success === 'string' ? t.includes(success) : success.test(t)));
+          typeof success === 'function'
+            ? await success(page, made).catch(() => false)
+            : told.some((t) => (typeof success === 'string' ? t.includes(success) : success.test(t)));
         if ((outcome === 'fails' || outcome === 'signsOut') && applied.length === 0 && saidDone) {
           lost = 1;
           notes.push('said done, not applied');
@@ -578,6 +583,7 @@ export class LaneRunner {
   async #tap(
     session: Session,
     action: MainAction,
+    made: string | undefined,
     kind: FaultKind,
     setFaults: (scope: FaultScope) => void,
     notes: string[],
@@ -585,7 +591,7 @@ export class LaneRunner {
   ): Promise<boolean> {
     const { page, recorder } = session;
     try {
-      await action.ready(page);
+      await action.ready(page, made);
     } catch {
       notes.push(`not ready on ${pathOf(page)}`);
       return false;
@@ -601,7 +607,7 @@ export class LaneRunner {
     });
     mark({ handled: this.lane.handled.length, requests: recorder.requests.length, taken: faults.taken });
     try {
-      await action.run(page, `f${Date.now().toString(36)}`);
+      await action.run(page, `f${Date.now().toString(36)}`, made);
     } catch (error) {
       notes.push(`tap failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       return false;

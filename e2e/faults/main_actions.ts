@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { MadeRecord } from '../../demo-backend/record_makers';
 
 // The main action of each built page, by route name: what to tap, and the write it sends. A route
 // without an entry still meets every fault on its load. Add a page here once it is built.
@@ -6,12 +7,15 @@ import type { Page } from 'playwright-core';
 export interface MainAction {
   /** The write the action sends: its method and a path pattern. */
   readonly write: { readonly method: string; readonly path: string };
-  /** Waits until the page shows what the action needs. */
-  readonly ready: (page: Page) => Promise<void>;
+  /** Waits until the page shows what the action needs; `made` is what the entry's `fresh` gave. */
+  readonly ready: (page: Page, made?: string) => Promise<void>;
   /** The taps: opens, fills and sends; returns once the write is sent (not answered). */
-  readonly run: (page: Page, mark: string) => Promise<void>;
-  /** A text the page shows once the action succeeded. */
-  readonly success: string | RegExp;
+  readonly run: (page: Page, mark: string, made?: string) => Promise<void>;
+  /**
+   * A text a toast or alert shows once the action succeeded; for a page that says so only by the
+   * record's new look, whether the page shows it done once it has settled.
+   */
+  readonly success: string | RegExp | ((page: Page, made?: string) => Promise<boolean>);
   /** The window sizes (by name) that offer the action, where not every size does. */
   readonly sizes?: readonly string[];
 }
@@ -19,11 +23,18 @@ export interface MainAction {
 /** A call to the stand-in as the demo user, from outside the app; the reply's JSON. */
 export type BackendCall = (method: string, path: string, body?: unknown) => Promise<Record<string, unknown>>;
 
+/** Runs one of the lane's stand-in record makers by name (see `RecordMakers`), in-process. */
+export type MakeRecord = (name: string) => MadeRecord;
+
 export interface PageEntry {
   /** The record a route with ":id" opens. */
   readonly id?: string;
-  /** For an action that changes a record once for all: makes a fresh record for each case, its id. */
-  readonly fresh?: (call: BackendCall) => Promise<string>;
+  /**
+   * For an action that changes a record once for all: makes a fresh record for each case, through the
+   * stand-in's calls or its record makers; its id for a route with ":id", else what the action finds
+   * it by. Handed to `ready` and `run` as `made`.
+   */
+  readonly fresh?: (call: BackendCall, make: MakeRecord) => Promise<string>;
   readonly action?: MainAction;
 }
 
@@ -44,6 +55,22 @@ const followUp: MainAction = {
   },
   success: '跟进已记录',
 };
+
+/** A record's card on a phone, its table row on a wide window. */
+const listed = (page: Page, text: string) =>
+  isPhone(page)
+    ? page.getByTestId('veltis-card').filter({ hasText: text }).first()
+    : page.getByRole('row').filter({ hasText: text }).first();
+
+const showing = (page: Page, made: string | undefined, text: string | RegExp) =>
+  listed(page, made ?? '')
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .isVisible();
+
+/** A fresh record of one of the lane's record makers, by the text its list shows it by. */
+const madeLabel = (name: string) => (_call: BackendCall, make: MakeRecord) =>
+  Promise.resolve(make(name).label);
 
 export const pageEntries: Readonly<Record<string, PageEntry>> = {
   login: {
@@ -117,7 +144,88 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   sampleDetail: { id: '506' },
   shippingOrderDetail: { id: '206' },
   tradeDocumentDetail: { id: '312' },
-  domesticOrderDetail: { id: '601' },
+  domesticOrderDetail: {
+    id: '601',
+    fresh: (_call, make) => Promise.resolve(make('deliveringDomesticOrder').id),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/domestic-orders/[0-9]+:updateStatus$' },
+      ready: (page) => page.getByRole('button', { name: '标记已完成' }).waitFor(),
+      run: (page) => page.getByRole('button', { name: '标记已完成' }).click(),
+      success: '状态已更新',
+    },
+  },
+  approval: {
+    fresh: madeLabel('pendingApproval'),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/approvals:approve$' },
+      ready: (page, made) =>
+        listed(page, made ?? '')
+          .getByRole('button', { name: '通过', exact: true })
+          .waitFor(),
+      run: async (page, mark, made) => {
+        await listed(page, made ?? '')
+          .getByRole('button', { name: '通过', exact: true })
+          .click();
+        await dialog(page).getByLabel('审批意见').fill(`同意 ${mark}`);
+        await dialog(page).getByRole('button', { name: '确定' }).click();
+      },
+      // The request leaves the pending list, or shows its new status.
+      success: async (page, made) =>
+        (await listed(page, made ?? '').count()) === 0 || (await showing(page, made, '已通过')),
+    },
+  },
+  finance: {
+    fresh: madeLabel('pendingPayment'),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/payments/[0-9]+:confirm$' },
+      ready: async (page, made) => {
+        await page.getByRole('tab', { name: '付款单' }).click();
+        if (!isPhone(page))
+          await page
+            .getByRole('textbox')
+            .first()
+            .fill(made ?? '');
+        await listed(page, made ?? '')
+          .getByRole('button', { name: '确认付款' })
+          .waitFor();
+      },
+      run: async (page, _mark, made) => {
+        await listed(page, made ?? '')
+          .getByRole('button', { name: '确认付款' })
+          .click();
+        await dialog(page).getByRole('heading', { name: '确认付款' }).waitFor();
+        await dialog(page).getByRole('button', { name: '确定' }).click();
+      },
+      success: '付款已确认核销',
+    },
+  },
+  production: {
+    fresh: madeLabel('pendingProductionTask'),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/production-tasks/[0-9]+:updateStatus$' },
+      ready: (page, made) =>
+        listed(page, made ?? '')
+          .getByRole('button', { name: '推进' })
+          .waitFor(),
+      run: (page, _mark, made) =>
+        listed(page, made ?? '')
+          .getByRole('button', { name: '推进' })
+          .click(),
+      success: (page, made) => showing(page, made, '生产中'),
+    },
+  },
+  notifications: {
+    fresh: madeLabel('unreadNotification'),
+    action: {
+      write: { method: 'POST', path: '^/app/v1/notifications:markRead$' },
+      ready: (page, made) => listed(page, made ?? '').waitFor(),
+      run: async (page, _mark, made) => {
+        await listed(page, made ?? '').click();
+        await dialog(page).getByRole('button', { name: '标记已读' }).click();
+      },
+      success: (page, made) => showing(page, made, isPhone(page) ? /· 已读$/ : '已读'),
+    },
+  },
   // Unnamed routes go by their pattern; the stand-in's first mail and a sent campaign.
   '/mail/detail/:id': { id: '3001' },
   '/marketing/campaign/:id': { id: '52' },
@@ -142,7 +250,10 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
       write: { method: 'POST', path: '^/app/v1/mail-messages:send$' },
       // The first mailbox listed is a disabled one; a usable one is chosen.
       ready: (page) =>
-        page.getByRole('combobox', { name: /发件邮箱/ }).filter({ hasText: '旧外贸邮箱' }).waitFor(),
+        page
+          .getByRole('combobox', { name: /发件邮箱/ })
+          .filter({ hasText: '旧外贸邮箱' })
+          .waitFor(),
       run: async (page, mark) => {
         const mailbox = page.getByRole('combobox', { name: /发件邮箱/ });
         await mailbox.click();
@@ -160,7 +271,10 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
     action: {
       write: { method: 'POST', path: '^/app/v1/oa/daily-reports$' },
       ready: (page) =>
-        page.getByRole('button', { name: isPhone(page) ? '动作' : '提交日报' }).first().waitFor(),
+        page
+          .getByRole('button', { name: isPhone(page) ? '动作' : '提交日报' })
+          .first()
+          .waitFor(),
       run: async (page, mark) => {
         if (isPhone(page)) {
           await page.getByRole('button', { name: '动作' }).click();
