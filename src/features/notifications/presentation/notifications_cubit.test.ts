@@ -112,8 +112,9 @@ describe('NotificationsCubit.markRead', () => {
     async (status) => {
       const { cubit, marks } = await ready([item(1n, status)]);
       const before = cubit.state;
-      await cubit.markRead(1n);
-      await cubit.markRead(99n);
+      // Nothing sent, so nothing failed.
+      expect(await cubit.markRead(1n)).toBe(true);
+      expect(await cubit.markRead(99n)).toBe(true);
       expect(cubit.state).toBe(before);
       expect(marks).toEqual([]);
     },
@@ -136,7 +137,7 @@ describe('NotificationsCubit.markRead', () => {
     const mark = cubit.markRead(5n);
     expect(marks.map((m) => m.ids)).toEqual([[5n]]);
     marks[0]!.answer.resolve(undefined);
-    await mark;
+    expect(await mark).toBe(true);
     lists[1]!.resolve([item(4n, 'READ'), item(5n, 'READ'), item(6n, 'SENT')]);
     await flush();
     expect(states.map(view)).toEqual([
@@ -146,12 +147,12 @@ describe('NotificationsCubit.markRead', () => {
     ]);
   });
 
-  it('a network failure puts the item back unread and not busy', async () => {
+  it('a network failure puts the item back unread and not busy, and reports the failure', async () => {
     const { cubit, marks, lists } = await ready([item(5n, 'SENT')]);
     const states = recorded(cubit);
     const mark = cubit.markRead(5n);
     marks[0]!.answer.reject(CrmNetworkFailure.instance);
-    await mark;
+    expect(await mark).toBe(false);
     expect(states.map(view)).toEqual([
       { items: ['5:SENT'], pending: ['5'] },
       { items: ['5:SENT'], pending: [] },

@@ -76,11 +76,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     if (!this.isClosed) this.emit(next);
   }
 
-  async markRead(id: bigint): Promise<void> {
+  /** False once a mark that was sent failed, so that the page can say so; true otherwise. */
+  async markRead(id: bigint): Promise<boolean> {
     const start = this.state;
-    if (!(start instanceof NotificationsReady)) return;
-    if (start.pendingIds.has(id)) return;
-    if (!start.items.some((item) => item.id === id && item.isUnread)) return;
+    if (!(start instanceof NotificationsReady)) return true;
+    if (start.pendingIds.has(id)) return true;
+    if (!start.items.some((item) => item.id === id && item.isUnread)) return true;
     this.emit(start.copyWith(new Set([...start.pendingIds, id])));
     try {
       await this.repository.markAsRead([id]);
@@ -89,10 +90,10 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       // Back to unread and not busy; other marks in flight stay busy.
       const current = this.state;
       if (current instanceof NotificationsReady) this.emit(current.copyWith(without(current.pendingIds, id)));
-      return;
+      return false;
     }
     const current = this.state;
-    if (!(current instanceof NotificationsReady)) return;
+    if (!(current instanceof NotificationsReady)) return true;
     this.emit(
       new NotificationsReady(
         current.items.map((item) => (item.id === id ? item.markedRead() : item)),
@@ -100,6 +101,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       ),
     );
     void this.silentRefresh();
+    return true;
   }
 
   /** The back end's list without the skeleton; a failure leaves the list on screen. */

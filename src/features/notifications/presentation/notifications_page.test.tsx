@@ -100,6 +100,27 @@ describe('the notifications page on a phone', () => {
     expect(await screen.findByText(/2024-05-06 07:08 · 已读/, { selector: 'div' })).toBeInTheDocument();
   });
 
+  it('a failed mark says so and leaves the entry unread, ready to be marked again', async () => {
+    setWidth(375);
+    const marked: bigint[][] = [];
+    const user = setup({
+      listInbox: () => Promise.resolve(inbox),
+      markAsRead: (ids) => {
+        marked.push([...ids]);
+        return Promise.reject(CrmNetworkFailure.instance);
+      },
+    });
+    await user.click(await screen.findByText('待审批'));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '标记已读' }));
+    expect(await screen.findByText('操作失败，请重试')).toBeInTheDocument();
+    const card = screen.getByText('待审批', { selector: 'div' }).closest('[aria-busy]')!;
+    expect(card).toHaveAttribute('aria-busy', 'false');
+    expect(card.textContent).not.toContain('已读');
+    await user.click(screen.getByText('待审批', { selector: 'div' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '标记已读' }));
+    expect(marked).toEqual([[1n], [1n]]);
+  });
+
   it('a read entry without title or content shows "-" and offers only cancel', async () => {
     setWidth(375);
     const user = setup({

@@ -7,6 +7,7 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
+import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { IncrementalListView } from '@/core/widgets/incremental_list';
@@ -43,7 +44,12 @@ export function NotificationsPage() {
 // ---- the sheet ----
 
 /** `watchPending`: the mobile sheet's button follows the entry's mark; the wide one stays enabled. */
-function openNotificationSheet(cubit: NotificationsCubit, item: NotificationInfo, watchPending: boolean) {
+function openNotificationSheet(
+  cubit: NotificationsCubit,
+  item: NotificationInfo,
+  watchPending: boolean,
+  s: S,
+) {
   void showAppSheet<boolean>(orDash(item.title), (sheet) => (
     <NotificationSheet
       cubit={cubit}
@@ -52,7 +58,11 @@ function openNotificationSheet(cubit: NotificationsCubit, item: NotificationInfo
       onClose={(mark) => {
         // Closed first, so the request leaves after the sheet has gone.
         sheet.close(mark);
-        if (mark) void cubit.markRead(item.id);
+        if (!mark) return;
+        // The entry turns unread again; the toast says why (unless the page has gone).
+        void cubit.markRead(item.id).then((done) => {
+          if (!done && !cubit.isClosed) showAppToast(s.actionFailedMsg, ToastType.error);
+        });
       }}
     />
   ));
@@ -167,7 +177,7 @@ const NotificationTile = /* @__PURE__ */ memo(function NotificationTile({
   const s = useS();
   const colors = useWidgetColors();
   const unread = item.isUnread;
-  const onTap = useCallback(() => openNotificationSheet(cubit, item, true), [cubit, item]);
+  const onTap = useCallback(() => openNotificationSheet(cubit, item, true, s), [cubit, item, s]);
   const Icon = unread ? MailIcon : DraftsIcon;
   return (
     <div aria-busy={pending}>
@@ -282,7 +292,10 @@ function WideNotificationsPage() {
   const cubit = useCubit(notificationsCubitToken);
   const state = useCubitState(cubit);
   const columns = useMemo(() => notificationColumns(s), [s]);
-  const open = useCallback((item: NotificationInfo) => openNotificationSheet(cubit, item, false), [cubit]);
+  const open = useCallback(
+    (item: NotificationInfo) => openNotificationSheet(cubit, item, false, s),
+    [cubit, s],
+  );
   if (!(state instanceof NotificationsReady) && !(state instanceof NotificationsFailureState)) {
     return <SkeletonList itemCount={6} />;
   }
