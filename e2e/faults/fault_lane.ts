@@ -551,6 +551,7 @@ export class LaneRunner {
           typeof success === 'function'
             ? await success(page, made).catch(() => false)
             : told.some((t) => (typeof success === 'string' ? t.includes(success) : success.test(t)));
+        if (process.env.FAULTS_VERBOSE) notes.push(saidDone ? 'shown done' : 'not shown done');
         if ((outcome === 'fails' || outcome === 'signsOut') && applied.length === 0 && saidDone) {
           lost = 1;
           notes.push('said done, not applied');

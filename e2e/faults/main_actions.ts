@@ -169,9 +169,8 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
         await dialog(page).getByLabel('审批意见').fill(`同意 ${mark}`);
         await dialog(page).getByRole('button', { name: '确定' }).click();
       },
-      // The request leaves the pending list, or shows its new status.
-      success: async (page, made) =>
-        (await listed(page, made ?? '').count()) === 0 || (await showing(page, made, '已通过')),
+      // The list shows every status at first: the request stays, marked approved.
+      success: (page, made) => showing(page, made, '已通过'),
     },
   },
   finance: {
