@@ -108,6 +108,8 @@ forEachProject('procurement', (ctx) => {
   });
 
   it('a failed order list shows its error view while the suppliers still show, and its retry brings the orders', async () => {
+    // Order numbers carry dates counted back from today: the newest is read, not written here.
+    const [newest] = await backendPurchaseOrders(ctx.backendUrl);
     const page = await signedIn(ctx);
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/purchase-orders$',
@@ -121,7 +123,7 @@ forEachProject('procurement', (ctx) => {
     await page.getByText('宁波光耀照明科技有限公司').first().waitFor();
     await page.getByRole('tab', { name: '采购单' }).click();
     await page.getByRole('button', { name: '重试' }).click();
-    await page.getByText('PO20261210-011').first().waitFor();
+    await page.getByText(newest!.purchaseNo).first().waitFor();
   });
 
   it('a refused advance says so and leaves the order as it was, here and on the back end', async () => {
