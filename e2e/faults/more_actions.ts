@@ -12,7 +12,10 @@ const dialog = (page: Page) => page.getByRole('dialog');
  * once. The stand-in has no create call for these records: each lane's demo records are the pool.
  */
 async function firstIn(call: BackendCall, path: string, statuses: readonly string[]): Promise<string> {
-  const items = ((await call('GET', `${path}?pageSize=200`)).items ?? []) as { id: string; status?: string }[];
+  const items = ((await call('GET', `${path}?pageSize=200`)).items ?? []) as {
+    id: string;
+    status?: string;
+  }[];
   const found = statuses.flatMap((status) => items.filter((r) => r.status === status))[0];
   if (!found) throw new Error(`no record of ${path} left in ${statuses.join(' or ')}`);
   return String(found.id);
@@ -41,7 +44,11 @@ const quoteInquiry: MainAction = {
 /** Moves a sample one step on: a prepared one is sent, a sent one confirmed by the customer. */
 const advanceSample: MainAction = {
   write: { method: 'POST', path: '^/app/v1/samples/[0-9]+:updateStatus$' },
-  ready: (page) => page.getByRole('button', { name: /^(登记寄送|客户确认)$/ }).first().waitFor(),
+  ready: (page) =>
+    page
+      .getByRole('button', { name: /^(登记寄送|客户确认)$/ })
+      .first()
+      .waitFor(),
   run: async (page, mark) => {
     const markSent = page.getByRole('button', { name: '登记寄送', exact: true });
     const sending = (await markSent.count()) > 0;
@@ -57,7 +64,11 @@ const advanceSample: MainAction = {
 /** Moves a shipping order one step on: a prepared one is dispatched, a dispatched one arrives. */
 const advanceShipping: MainAction = {
   write: { method: 'POST', path: '^/app/v1/shipping-orders/[0-9]+:updateStatus$' },
-  ready: (page) => page.getByRole('button', { name: /^(登记发运|登记到港)$/ }).first().waitFor(),
+  ready: (page) =>
+    page
+      .getByRole('button', { name: /^(登记发运|登记到港)$/ })
+      .first()
+      .waitFor(),
   run: async (page) => {
     await page
       .getByRole('button', { name: /^(登记发运|登记到港)$/ })
@@ -70,6 +81,8 @@ const advanceShipping: MainAction = {
 };
 
 export const moreEntries: Readonly<Record<string, PageEntry>> = {
+  // Six cases a run apply a quote (a renewal, an unknown name, big ids; at each size) and a lane's
+  // stand-in has four pending inquiries: a run on one lane finds none left for the last two.
   inquiryDetail: {
     id: '409',
     fresh: (call) => firstIn(call, '/app/v1/inquiry-requests', ['IR_PENDING']),
@@ -92,7 +105,10 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
       run: async (page, mark) => {
         await page.getByRole('button', { name: '生成单证' }).first().click();
         // A completed shipment: the ones the other cases move on stay out of it, a cancelled one is refused.
-        await dialog(page).getByRole('radio', { name: /已完成/ }).first().check();
+        await dialog(page)
+          .getByRole('radio', { name: /已完成/ })
+          .first()
+          .check();
         await dialog(page).getByRole('textbox', { name: '单据抬头' }).fill(`Invoice ${mark}`);
         await dialog(page).getByRole('button', { name: '生成单证' }).click();
       },
@@ -127,9 +143,16 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
   procurement: {
     action: {
       write: { method: 'POST', path: '^/app/v1/purchase-orders/[0-9]+:updateStatus$' },
-      ready: (page) => page.getByRole('button', { name: /^推进到「/ }).first().waitFor(),
+      ready: (page) =>
+        page
+          .getByRole('button', { name: /^推进到「/ })
+          .first()
+          .waitFor(),
       run: async (page) => {
-        await page.getByRole('button', { name: /^推进到「/ }).first().click();
+        await page
+          .getByRole('button', { name: /^推进到「/ })
+          .first()
+          .click();
         await dialog(page).getByRole('button', { name: '确定' }).click();
         await page.mouse.move(1, 1);
       },
