@@ -205,6 +205,11 @@ export class DemoCalendar {
   now(): string {
     return new Date(this.nowMs).toISOString();
   }
+
+  /** Whole days from the day of `iso` to today, by their dates: the same at any hour of today. */
+  daysSince(iso: string): number {
+    return Math.floor(this.nowMs / DAY_MS) - Math.floor(Date.parse(iso) / DAY_MS);
+  }
 }
 
 /** Rounded half away from zero, for amounts that are derived by a rate. */
@@ -837,7 +842,7 @@ function seedDomestic(data: TradeData, cal: DemoCalendar): void {
   returns.forEach(([orderId, lineIndex, qty, reason, remark], i) => {
     const order = data.domesticOrders.find((o) => o.id === orderId)!;
     const line = order.items[lineIndex]!;
-    const ago = Math.max(Math.round((cal.nowMs - Date.parse(order.createdAt)) / DAY_MS) - 12, 1);
+    const ago = Math.max(cal.daysSince(order.createdAt) - 12, 1);
     data.returns.push({
       id: 801n + BigInt(i),
       returnNo: cal.number('RT', ago, i + 1),
@@ -930,7 +935,7 @@ function seedPurchasing(data: TradeData, cal: DemoCalendar): void {
     });
   };
   for (const order of data.exportOrders) {
-    const ago = Math.round((cal.nowMs - Date.parse(order.createdAt)) / DAY_MS) - 2;
+    const ago = cal.daysSince(order.createdAt) - 2;
     const status =
       order.status === E.completed || order.status === E.shipped
         ? P.purchaseReceived
@@ -980,7 +985,7 @@ function seedProduction(data: TradeData, cal: DemoCalendar): void {
   ];
   tasks.forEach(([orderId, name, workshop, status], i) => {
     const order = data.exportOrders.find((o) => o.id === orderId)!;
-    const ago = Math.round((cal.nowMs - Date.parse(order.createdAt)) / DAY_MS) - 5;
+    const ago = cal.daysSince(order.createdAt) - 5;
     const id = 1001n + BigInt(i);
     const qty = order.items[0]!.qty ?? 0;
     const task: ProductionTaskRec = {
@@ -1050,7 +1055,7 @@ function seedProduction(data: TradeData, cal: DemoCalendar): void {
       continue;
     const line = po.items[0]!;
     const sampleQty = Math.min(line.receivedQty ?? 0, 200);
-    const ago = Math.max(Math.round((cal.nowMs - Date.parse(po.createdAt)) / DAY_MS) - 10, 1);
+    const ago = Math.max(cal.daysSince(po.createdAt) - 10, 1);
     inspect(
       IT.targetPurchase,
       po.id,
@@ -1062,7 +1067,7 @@ function seedProduction(data: TradeData, cal: DemoCalendar): void {
   }
   for (const task of data.tasks) {
     if (task.status !== PS.prodDone && task.status !== PS.prodRunning) continue;
-    const ago = Math.max(Math.round((cal.nowMs - Date.parse(task.createdAt)) / DAY_MS) - 8, 1);
+    const ago = Math.max(cal.daysSince(task.createdAt) - 8, 1);
     inspect(
       IT.targetProduction,
       task.id,
@@ -1256,7 +1261,7 @@ export function ledgerStatus(amount: bigint, settled: bigint): number {
 }
 
 function seedFinance(data: TradeData, cal: DemoCalendar): void {
-  const daysAgoOf = (iso: string): number => Math.round((cal.nowMs - Date.parse(iso)) / DAY_MS);
+  const daysAgoOf = (iso: string): number => cal.daysSince(iso);
   // Receivables of shipped export orders and delivered domestic orders.
   const receivable = (
     orderId: bigint,

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { MadeRecord } from '../../demo-backend/record_makers';
+import { moreEntries } from './more_actions';
 
 // The main action of each built page, by route name: what to tap, and the write it sends. A route
 // without an entry still meets every fault on its load. Add a page here once it is built.
@@ -286,4 +287,5 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
       success: '已提交',
     },
   },
+  ...moreEntries,
 };

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferenceCache, userPreferenceCacheToken } from '@/core/preference/user_preference_cache';
 import { AppThemeCubit } from '@/core/themes/cubit/app_theme_cubit';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
-import { setLogSink } from '@/core/utilities/logger';
+import { describeError, setLogSink } from '@/core/utilities/logger';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
@@ -43,7 +43,10 @@ let store: PreferenceStore;
 beforeEach(async () => {
   toasts.shown = [];
   lines = [];
-  setLogSink((line) => lines.push(line));
+  // The whole line with the error's text, so that what a test says is never logged is looked for.
+  setLogSink((level, line, error) =>
+    lines.push(`${level} ${line}${error === undefined ? '' : ` ${describeError(error)}`}`),
+  );
   const registry = resetServiceRegistry();
   store = await PreferenceStore.open({ plain: new MemoryPreferenceBackend(), secure: undefined });
   registry.registerSingleton(preferenceStoreToken, store);
@@ -174,21 +177,29 @@ describe('the profile page on a phone', () => {
     expect(screen.getByRole('heading', { name: '陈晓明' })).toBeInTheDocument();
   });
 
-  it('picking nothing changes nothing; a failed upload shows the load-failed toast', async () => {
-    const pickImage = vi
-      .fn()
-      .mockResolvedValueOnce(null)
-      .mockResolvedValue({ base64: 'QQ==', mimeType: 'image/jpeg' });
-    const repository = fakeRepo({ uploadAvatar: () => Promise.reject(CrmInvalidInputFailure.instance) });
-    const { user } = setup(repository, { pickImage });
-    const avatar = await screen.findByRole('button', { name: '点击头像更换' });
-    await user.click(avatar);
-    await vi.waitFor(() => expect(pickImage).toHaveBeenCalledTimes(1));
-    expect(toasts.shown).toEqual([]);
-    await user.click(avatar);
-    await vi.waitFor(() => expect(toasts.shown).toEqual([['加载失败', 'error']]));
-    expect(repository.get).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['refused', CrmInvalidInputFailure.instance, false],
+    ['unreadable', new TypeError('bad reply'), true],
+  ])(
+    'picking nothing changes nothing; a %s upload says the action failed, not the load',
+    async (_what, error, logged) => {
+      const pickImage = vi
+        .fn()
+        .mockResolvedValueOnce(null)
+        .mockResolvedValue({ base64: 'QQ==', mimeType: 'image/jpeg' });
+      const repository = fakeRepo({ uploadAvatar: () => Promise.reject(error) });
+      const { user } = setup(repository, { pickImage });
+      const avatar = await screen.findByRole('button', { name: '点击头像更换' });
+      await user.click(avatar);
+      await vi.waitFor(() => expect(pickImage).toHaveBeenCalledTimes(1));
+      expect(toasts.shown).toEqual([]);
+      await user.click(avatar);
+      await vi.waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
+      expect(repository.get).toHaveBeenCalledTimes(1);
+      expect(lines.some((l) => l.includes('avatar upload failed'))).toBe(logged);
+      expect(avatar).not.toHaveAttribute('aria-disabled', 'true');
+    },
+  );
 
   it('the password sheet says what is wrong, sends the passwords untrimmed, then signs out', async () => {
     const repository = fakeRepo();

@@ -137,7 +137,8 @@ export function ProfilePage({ repository, logout, pickImage, appVersion }: Profi
       } catch (error) {
         if (!mounted.current) return;
         if (!(error instanceof CrmFailure)) log.f('avatar upload failed', error);
-        showAppToast(texts.current.loadFailed, ToastType.error);
+        // An upload is an action: its failure is not a failed load.
+        showAppToast(texts.current.actionFailedMsg, ToastType.error);
         return;
       }
       if (!mounted.current) return;
