@@ -68,6 +68,15 @@ const makers: readonly {
     once: true,
   },
   {
+    name: 'pendingInquiry',
+    list: '/app/v1/inquiry-requests',
+    labelKey: 'requestNo',
+    before: { status: 'IR_PENDING' },
+    act: (id) => [`/app/v1/inquiry-requests/${id}:quote`, JSON.stringify({ id, quotedPriceCents: '1234' })],
+    after: { status: 'IR_QUOTED', quotedPriceCents: '1234' },
+    once: true,
+  },
+  {
     name: 'unreadNotification',
     list: '/app/v1/notifications',
     labelKey: 'title',

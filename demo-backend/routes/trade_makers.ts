@@ -9,12 +9,13 @@ import {
   type DomesticOrderRec,
   type TradeData,
 } from '../data/trade_data';
-import { domesticCustomers, findProduct } from '../data/trade_parties';
+import { domesticCustomers, findProduct, staff } from '../data/trade_parties';
 import { newestAt } from '../record_makers';
 import type { DemoContext } from './index';
 
 const D = api.TradeServiceV1DomesticOrderStatus;
 const PS = api.TradeServiceV1ProductionStatus;
+const IR = api.TradeServiceV1InquiryRequestStatus;
 
 /** What a fresh payment pays: small, so that many fit in one payable. */
 const paymentCents = 50_000n;
@@ -93,5 +94,28 @@ export function registerTradeMakers(data: TradeData, ctx: DemoContext): void {
     data.domesticOrders.push(order);
     addDelivery(data, cal, order, 0, false);
     return { id: String(id), label: order.orderNo };
+  });
+
+  // An inquiry still waiting for its quote.
+  ctx.makers.register('pendingInquiry', () => {
+    const cal = new DemoCalendar(ctx.now());
+    const id = nextId(data.inquiries, 401n);
+    const requestNo = cal.number('IR', 0, Number(id - 400n));
+    data.inquiries.push({
+      id,
+      requestNo,
+      productName: `户外 LED 投光灯 ${id}`,
+      spec: 'IP66，5700K，含支架',
+      qty: 500,
+      budgetPriceCents: 21000n,
+      expectDate: cal.date(-30),
+      applicantUserId: staff.sales.id,
+      applicantName: staff.sales.name,
+      status: IR.irPending,
+      tenantId: 1n,
+      createdAt: newestAt(data.inquiries, ctx.now()),
+      updatedAt: newestAt(data.inquiries, ctx.now()),
+    });
+    return { id: String(id), label: requestNo };
   });
 }

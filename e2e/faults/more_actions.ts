@@ -81,11 +81,9 @@ const advanceShipping: MainAction = {
 };
 
 export const moreEntries: Readonly<Record<string, PageEntry>> = {
-  // Six cases a run apply a quote (a renewal, an unknown name, big ids; at each size) and a lane's
-  // stand-in has four pending inquiries: a run on one lane finds none left for the last two.
   inquiryDetail: {
     id: '409',
-    fresh: (call) => firstIn(call, '/app/v1/inquiry-requests', ['IR_PENDING']),
+    fresh: (_call, make) => Promise.resolve(make('pendingInquiry').id),
     action: quoteInquiry,
   },
   sampleDetail: {
