@@ -78,7 +78,8 @@ async function timedOpen(page: Page, target: Locator): Promise<number> {
           if (clickedAt === undefined || !shown()) return frame();
           const start = clickedAt;
           const ch = new MessageChannel();
-          ch.port1.onmessage = () => void pressPaint.then((d) => resolve(Math.max(d, performance.now() - start)));
+          ch.port1.onmessage = () =>
+            void pressPaint.then((d) => resolve(Math.max(d, performance.now() - start)));
           ch.port2.postMessage(0);
         });
       };
@@ -86,14 +87,13 @@ async function timedOpen(page: Page, target: Locator): Promise<number> {
     });
   });
   await target.click({ timeout: 10_000, delay: pressMs });
-  return page.evaluate(
-    () =>
-      Promise.race([
-        (window as unknown as { __opened: Promise<number> }).__opened,
-        new Promise<number>((_, reject) =>
-          setTimeout(() => reject(new Error('the tapped row opened no page')), 10_000),
-        ),
-      ]),
+  return page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __opened: Promise<number> }).__opened,
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error('the tapped row opened no page')), 10_000),
+      ),
+    ]),
   );
 }
 
