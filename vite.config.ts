@@ -62,7 +62,8 @@ function preloadEntryStepsPlugin(): Plugin {
         for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
         return [...files].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          // Low priority: the splash in the page is painted first; nothing else is fetched meanwhile.
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` },
           injectTo: 'head' as const,
         }));
       },

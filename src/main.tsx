@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { prefetchLocaleTexts } from '@gen/l10n';
 import { CrmApp } from '@/app/crm_app';
 import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
@@ -61,6 +62,8 @@ export function run(): void {
   // The shells come next whether the user is signed in or about to be: fetch them once the first page
   // is up and idle, so that their code never delays it.
   whenIdle(() => void preloadShells().catch(() => undefined));
+  // The other language's texts too: a switch then waits for no download.
+  whenIdle(() => void prefetchLocaleTexts().catch(() => undefined));
 }
 
 export interface InitErrorAppProps {
