@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteState } from '@/platform/navigator';
-import type { NavigationShell } from '@/platform/navigator';
-import { _prefetchingBranches, _prefetchingChildren, lazyPage } from './app_routes';
+import { _prefetchingChildren, lazyPage } from './app_routes';
 
 describe('a page with pages under it', () => {
   it('fetches their modules once it is shown, each once, and still shows itself', async () => {
@@ -28,32 +27,5 @@ describe('a page with pages under it', () => {
     render(<>{route.routes![0]!.build({} as RouteState)}</>);
     await waitFor(() => expect(nested).toHaveBeenCalledTimes(1));
     expect(detail).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the home shell', () => {
-  it('fetches the first page of each branch once it is shown, and not the pages under them', async () => {
-    const first = vi.fn(() => Promise.resolve(() => <p>home</p>));
-    const second = vi.fn(() => Promise.resolve(() => <p>leads</p>));
-    const detail = vi.fn(() => Promise.resolve(() => <p>lead</p>));
-    const shell = _prefetchingBranches({
-      kind: 'shell',
-      build: () => <nav>shell</nav>,
-      branches: [
-        [{ path: '/', build: lazyPage(first) }],
-        [
-          {
-            path: '/leads',
-            build: lazyPage(second),
-            routes: [{ path: 'detail/:id', build: lazyPage(detail) }],
-          },
-        ],
-      ],
-    });
-    render(<>{shell.build({} as NavigationShell)}</>);
-    expect(screen.getByText('shell')).toBeInTheDocument();
-    await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(detail).not.toHaveBeenCalled();
   });
 });

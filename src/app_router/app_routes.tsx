@@ -12,7 +12,6 @@ import {
   type PageRoute,
   type RouteConfig,
   type RouteState,
-  type ShellRoute,
   type TransitionKind,
 } from '@/platform/navigator';
 
@@ -151,27 +150,10 @@ export interface AppRouteOptions {
 /** The whole route table, in order. */
 export function appRoutes(options: AppRouteOptions): RouteConfig[] {
   return routeTable(options).map((route) =>
-    'kind' in route ? _prefetchingBranches(route) : _prefetchingChildren(route),
+    'kind' in route
+      ? { ...route, branches: route.branches.map((branch) => branch.map(_prefetchingChildren)) }
+      : _prefetchingChildren(route),
   );
-}
-
-/** The home shell fetches the first page of each branch once it is shown and idle: a switch waits for none. */
-export function _prefetchingBranches(shell: ShellRoute): ShellRoute {
-  const loads = shell.branches.flatMap((branch) => {
-    const load = branch[0] && pagePreloads.get(branch[0].build);
-    return load ? [load] : [];
-  });
-  const frame = shell.build;
-  return {
-    ...shell,
-    branches: shell.branches.map((branch) => branch.map(_prefetchingChildren)),
-    build: (navigationShell) => (
-      <>
-        {frame(navigationShell)}
-        <PrefetchWhenIdle loads={loads} />
-      </>
-    ),
-  };
 }
 
 function routeTable(options: AppRouteOptions): RouteConfig[] {
