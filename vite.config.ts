@@ -33,8 +33,46 @@ function devConfigPlugin(baseUrl = process.env.APP_API_BASE_URL): Plugin {
   };
 }
 
+/**
+ * Build only: index.html preloads the files of the steps its entry imports one after another (see
+ * src/boot.ts), so that each step waits for no download and the first load is fetched at once.
+ */
+function preloadEntryStepsPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'quorvel-preload-entry-steps',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        // Vite preloads the entry's own imports already.
+        for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
+        return [...files].map((file) => ({
+          tag: 'link',
+          // Low priority: the splash in the page is painted first; nothing else is fetched meanwhile.
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devConfigPlugin()],
+  plugins: [react(), devConfigPlugin(), preloadEntryStepsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   resolve: {
     alias: {

@@ -41,6 +41,62 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
   return page.evaluate((n) => (window as unknown as { __bench: PageProbe }).__bench.taps[n]!, before);
 }
 
+/**
+ * Taps a list row and returns the time from the release (or the press, if slower to paint) to the
+ * first painted frame that shows the page it opens: a page layer that was not there before the tap,
+ * on top and no longer empty (its texts or its skeleton are in).
+ */
+async function timedOpen(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const before = new Set(document.querySelectorAll('[data-page-layer]'));
+    const bench = window as unknown as { __opened?: Promise<number> };
+    let clickedAt: number | undefined;
+    let pressPaint = Promise.resolve(0);
+    const nextPaint = (start: number) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now() - start);
+          ch.port2.postMessage(0);
+        }),
+      );
+    document.addEventListener('pointerdown', (e) => (pressPaint = nextPaint(e.timeStamp)), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener('click', (e) => (clickedAt = e.timeStamp), { capture: true, once: true });
+    const shown = (): boolean =>
+      [...document.querySelectorAll('[data-page-layer]:not([inert])')].some(
+        (layer) =>
+          !before.has(layer) &&
+          ((layer.textContent ?? '').trim() !== '' || layer.querySelector('.MuiSkeleton-root') !== null),
+      );
+    bench.__opened = new Promise<number>((resolve) => {
+      // Checked in each frame callback, just before that frame is painted.
+      const frame = (): void => {
+        requestAnimationFrame(() => {
+          if (clickedAt === undefined || !shown()) return frame();
+          const start = clickedAt;
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () =>
+            void pressPaint.then((d) => resolve(Math.max(d, performance.now() - start)));
+          ch.port2.postMessage(0);
+        });
+      };
+      frame();
+    });
+  });
+  await target.click({ timeout: 10_000, delay: pressMs });
+  return page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __opened: Promise<number> }).__opened,
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error('the tapped row opened no page')), 10_000),
+      ),
+    ]),
+  );
+}
+
 async function firstVisible(candidates: readonly Locator[]): Promise<Locator | undefined> {
   for (const c of candidates) {
     const first = c.first();
@@ -115,13 +171,14 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
       }
       if (!out.has('open a detail page')) {
         const row = await firstVisible([
+          page.locator('main [data-testid="veltis-card"] button'),
           page.locator('a[href*="/detail/"]'),
           page.locator('[role="rowgroup"] [role="row"], tbody tr'),
           page.locator('main .MuiListItemButton-root, main .MuiCardActionArea-root'),
         ]);
         if (row) {
-          const ms = await timedTap(page, row);
-          if (await waitFor(async () => page.url().includes('/detail/'), 8_000))
+          const ms = await timedOpen(page, row).catch(() => undefined);
+          if (ms !== undefined && (await waitFor(async () => page.url().includes('/detail/'), 8_000)))
             out.set('open a detail page', ms);
         }
       }

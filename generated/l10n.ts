@@ -10,7 +10,7 @@ import {
   verifiedLocale,
   type MessageTable,
 } from './intl/intl_runtime';
-import { findExact, initializeMessages } from './intl/messages_all';
+import { findExact, initializeMessages, loadAllMessages, loadMessages } from './intl/messages_all';
 import type { ArgumentTemplate, Message } from './intl/message_types';
 import { messages as chinese } from './intl/messages_zh_CN';
 
@@ -248,6 +248,22 @@ const muiZhCN: Localization = {
     },
   },
 };
+
+/**
+ * Fetches the texts of the language `locale` resolves to, unless they are in already. Start-up waits
+ * for the stored language's texts and a switch for the new one's, so no view shows a table that is not
+ * there yet.
+ */
+export function loadLocaleTexts(locale: AppLocale | string): Promise<void> {
+  const tables = supportedLocales.map(localeToString);
+  const name = verifiedLocale(canonicalizedLocale(localeName(locale)), (n) => tables.includes(n), undefined);
+  return name === undefined ? Promise.resolve() : loadMessages(name);
+}
+
+/** Fetches every language's texts (once the first page is idle): a later switch then waits for nothing. */
+export function prefetchLocaleTexts(): Promise<void> {
+  return loadAllMessages();
+}
 
 /** The toolkit's own texts (pagination and the like) in the language whose table the catalogue shows. */
 export function muiLocaleFor(locale: AppLocale | string): Localization {

@@ -102,6 +102,44 @@ describe('size budgets from the build manifest', () => {
     expect(lines[0]!.limit).toBe(205_000);
   });
 
+  it('counts the start-up steps the entry imports one after another as first load, not its lazy pages', () => {
+    const steps: Manifest = {
+      'index.html': {
+        file: 'assets/index.js',
+        src: 'index.html',
+        isEntry: true,
+        dynamicImports: [
+          'src/boot_toolkit.ts',
+          'src/main.tsx',
+          'src/features/leads/presentation/leads_page.tsx',
+        ],
+      },
+      'src/boot_toolkit.ts': {
+        file: 'assets/boot_toolkit.js',
+        isDynamicEntry: true,
+        imports: ['_client.js'],
+      },
+      '_client.js': { file: 'assets/client.js' },
+      'src/main.tsx': {
+        file: 'assets/main.js',
+        src: 'src/main.tsx',
+        isDynamicEntry: true,
+        imports: ['_client.js'],
+      },
+      'src/features/leads/presentation/leads_page.tsx': {
+        file: 'assets/leads_page.js',
+        src: 'src/features/leads/presentation/leads_page.tsx',
+        isDynamicEntry: true,
+      },
+    };
+    expect([...signInFirstLoad(steps)].sort()).toEqual([
+      'assets/boot_toolkit.js',
+      'assets/client.js',
+      'assets/index.js',
+      'assets/main.js',
+    ]);
+  });
+
   it('fails clearly when the build has no manifest', () => {
     expect(() => readManifest(path.join(dist, 'assets'))).toThrow(/no build manifest/);
   });

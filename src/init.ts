@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
+import { loadStoredLanguageTexts } from '@/core/themes/cubit/app_theme_cubit';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   GlobalErrorNotifier,
@@ -52,6 +53,7 @@ export async function init(): Promise<void> {
   await initThirdPartyPlugins();
   _initTransport();
   await initRepositories();
+  await loadStoredLanguageTexts();
   _initErrorWidget();
 }
 

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { prefetchLocaleTexts } from '@gen/l10n';
 import { CrmApp } from '@/app/crm_app';
 import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { describeError } from '@/core/utilities/logger';
+import { whenIdle } from '@/platform/idle';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
@@ -18,8 +20,10 @@ let root: Root | undefined;
 function render(view: ReactNode): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  root ??= createRoot(element);
-  root.render(<StrictMode>{view}</StrictMode>);
+  const target = (root ??= createRoot(element));
+  // As a transition the first build yields to the browser every few milliseconds instead of holding
+  // the main thread for the whole tree; what it shows is the same.
+  startTransition(() => target.render(<StrictMode>{view}</StrictMode>));
 }
 
 function stackTraceOf(error: unknown): string {
@@ -55,8 +59,11 @@ export function run(): void {
       </AppThemeCubitProvider>
     </ErrorWidgetBoundary>,
   );
-  // The shells come next whether the user is signed in or about to be: fetch them straight away.
-  preloadShells().catch(() => undefined);
+  // The shells come next whether the user is signed in or about to be: fetch them once the first page
+  // is up and idle, so that their code never delays it.
+  whenIdle(() => void preloadShells().catch(() => undefined));
+  // The other language's texts too: a switch then waits for no download.
+  whenIdle(() => void prefetchLocaleTexts().catch(() => undefined));
 }
 
 export interface InitErrorAppProps {

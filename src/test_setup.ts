@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { loadAllMessages } from '@gen/intl/messages_all';
 
 afterEach(() => {
   cleanup();
@@ -13,3 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 // Each test file is one tab: Node's BroadcastChannel would let the caches of one file's tests (and of
 // files run side by side) hear each other. Tests of the tab sync pass their own channel.
 vi.stubGlobal('BroadcastChannel', undefined);
+
+// The app fetches the English texts before it shows them; tests switch languages at will, so every
+// table is in from the start.
+await loadAllMessages();

@@ -118,15 +118,24 @@ export function lazyChunks(
     .sort((a, b) => a.src.localeCompare(b.src));
 }
 
+/** The modules the entry (src/boot.ts) imports one after another as the steps of start-up. */
+export const startUpStepModule = /(^|\/)src\/(boot_[^/]+|main)\.tsx?$/;
+
 /** Lazily loaded modules that the sign-in route loads straight away. */
 export const signInModule = /(^|\/)(login[^/]*|features\/auth\/presentation\/[^/]+)\.(t|j)sx?$/;
 
 /**
- * What a cold load of "/login" fetches, read from the manifest: the entry and its static imports,
- * plus the sign-in page's lazy chunk (and its static imports) when the router splits it off.
+ * What a cold load of "/login" fetches, read from the manifest: the entry, its start-up steps and
+ * their static imports, plus the sign-in page's lazy chunk (and its static imports) when the router
+ * splits it off.
  */
 export function signInFirstLoad(manifest: Manifest): Set<string> {
-  const keys = new Set<string>([entryKey(manifest)]);
+  const entry = entryKey(manifest);
+  // The entry's start-up steps load one after another, and index.html preloads them with the page.
+  const steps = (manifest[entry]?.dynamicImports ?? []).filter((key) =>
+    startUpStepModule.test(manifest[key]?.src ?? key),
+  );
+  const keys = new Set<string>([entry, ...steps]);
   for (const [key, c] of Object.entries(manifest)) {
     if (c.isDynamicEntry && signInModule.test(c.src ?? key)) keys.add(key);
   }

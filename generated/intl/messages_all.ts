@@ -1,4 +1,6 @@
-// Registers the two tables with the message lookup. Both are part of the application: nothing is fetched.
+// Registers the two tables with the message lookup. The Chinese table, the default, comes with the
+// first load; the English one is fetched when asked for (`loadMessages`), and a table that is not in
+// yet answers to no name, so the lookup falls back to Chinese until it is.
 import {
   hasCompositeLookup,
   installCompositeLookup,
@@ -6,8 +8,34 @@ import {
   verifiedLocale,
   type MessageTable,
 } from './intl_runtime';
-import { messages as enUSMessages } from './messages_en_US';
+import type { messages as EnUSMessages } from './messages_en_US';
 import { messages as zhCNMessages } from './messages_zh_CN';
+
+let enUSMessages: typeof EnUSMessages | undefined;
+let enUSLoading: Promise<void> | undefined;
+
+const loaders: Readonly<Record<string, () => Promise<void>>> = {
+  en_US: () =>
+    (enUSLoading ??= import('./messages_en_US').then(
+      (m) => {
+        enUSMessages = m.messages;
+      },
+      (error: unknown) => {
+        enUSLoading = undefined; // a failed fetch may be tried again
+        throw error;
+      },
+    )),
+};
+
+/** Fetches the table of a verified locale name unless it is in already; other names resolve at once. */
+export function loadMessages(localeName: string): Promise<void> {
+  return loaders[localeName]?.() ?? Promise.resolve();
+}
+
+/** Fetches every table that is not part of the first load. */
+export function loadAllMessages(): Promise<void> {
+  return Promise.all(Object.keys(loaders).map(loadMessages)).then(() => undefined);
+}
 
 const deferredLibraries: Readonly<Record<string, () => void>> = {
   en_US: () => undefined,
@@ -20,6 +48,7 @@ let zhCNTable: MessageTable | undefined;
 export function findExact(localeName: string): MessageTable | undefined {
   switch (localeName) {
     case 'en_US':
+      if (enUSMessages === undefined) return undefined;
       return (enUSTable ??= Object.freeze({ localeName: 'en_US', messages: enUSMessages }));
     case 'zh_CN':
       return (zhCNTable ??= Object.freeze({ localeName: 'zh_CN', messages: zhCNMessages }));

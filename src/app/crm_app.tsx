@@ -17,6 +17,7 @@ import type { ThemeMode } from '@/core/themes/cubit/app_theme_state';
 import { getDarkTheme } from '@/core/themes/dark_theme';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { useSchemeSeed } from '@/core/themes/seed_scheme_cache';
+import { defaultSeedColor } from '@/core/themes/color_scheme';
 import { Logger } from '@/core/utilities/logger';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { useCubitState } from '@/platform/cubit_react';
@@ -92,21 +93,33 @@ export function CrmApp(): ReactNode {
   const locale = resolveAppLocale(cubit.currentLocale);
   const localeName = localeToString(locale);
 
-  const base = useMemo<Theme>(() => (dark ? getDarkTheme(seed) : getLightTheme(seed)), [dark, seed]);
-  const theme = useMemo<Theme>(() => withToolkitTexts(base, muiLocaleFor(localeName)), [base, localeName]);
-
-  return (
-    <ScreenAdaptation>
-      <AppLocalizationDelegate locale={locale}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <DocumentTexts locale={locale} />
-          <LoadingOverlayHost>
-            <AppRouterView router={router} />
-          </LoadingOverlayHost>
-          <AppOverlayHost />
-        </ThemeProvider>
-      </AppLocalizationDelegate>
-    </ScreenAdaptation>
+  // An absent seed is the default one: the stored choices arriving after the first frame must not
+  // rebuild the theme (and restyle every view) when they change nothing.
+  const themeSeed = seed ?? defaultSeedColor;
+  const base = useMemo<Theme>(
+    () => (dark ? getDarkTheme(themeSeed) : getLightTheme(themeSeed)),
+    [dark, themeSeed],
   );
+  const theme = useMemo<Theme>(() => withToolkitTexts(base, muiLocaleFor(localeName)), [base, localeName]);
+  // The same element while nothing it depends on changed, so a new state of the holder that leaves
+  // theme and language as they were re-renders none of the pages.
+  const content = useMemo(
+    () => (
+      <ScreenAdaptation>
+        <AppLocalizationDelegate locale={locale}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <DocumentTexts locale={locale} />
+            <LoadingOverlayHost>
+              <AppRouterView router={router} />
+            </LoadingOverlayHost>
+            <AppOverlayHost />
+          </ThemeProvider>
+        </AppLocalizationDelegate>
+      </ScreenAdaptation>
+    ),
+    // The resolved locale is one of the supported constants, so it changes only with the language.
+    [locale, theme, router],
+  );
+  return content;
 }

@@ -1,9 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Cubit } from '@/platform/cubit';
 import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
 import { LazyHomeShell as HomeShell } from '@/app/lazy_shells';
 import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { PageBody } from '@/core/widgets/page_body';
+import { whenIdle } from '@/platform/idle';
 import { preloadable } from '@/platform/preloadable';
 import {
   TabControllerProvider,
@@ -13,6 +14,11 @@ import {
   type RouteState,
   type TransitionKind,
 } from '@/platform/navigator';
+
+type PageBuild = (state: RouteState) => ReactNode;
+
+/** The module load of each lazily loaded page's build (and of the builds that frame one). */
+const pagePreloads = new WeakMap<PageBuild, () => Promise<unknown>>();
 
 /** Trade pages slide in on phones and appear at once on wide windows; asked at every build. */
 export function _tradeTransition(isMobile: boolean): TransitionKind {
@@ -56,7 +62,42 @@ export function lazyPage(
   load: () => Promise<ComponentType<RoutePageProps>>,
 ): (state: RouteState) => ReactNode {
   const page = preloadable(load);
-  return (state) => <page.Component state={state} />;
+  const build = (state: RouteState) => <page.Component state={state} />;
+  pagePreloads.set(build, page.preload);
+  return build;
+}
+
+/** Fetches the pages' modules once the page it sits in is shown and idle; renders nothing. */
+function PrefetchWhenIdle({ loads }: { loads: readonly (() => Promise<unknown>)[] }): null {
+  useEffect(
+    () => whenIdle(() => void Promise.all(loads.map((load) => load().catch(() => undefined)))),
+    [loads],
+  );
+  return null;
+}
+
+/**
+ * A page with pages under it (a list and its detail) fetches their code once it is shown and idle, so
+ * a tap on a row waits for no download. A failed fetch is tried again when the page under it opens.
+ */
+export function _prefetchingChildren(route: PageRoute): PageRoute {
+  if (!route.routes) return route;
+  const loads = route.routes.flatMap((child) => {
+    const load = pagePreloads.get(child.build);
+    return load ? [load] : [];
+  });
+  const routes = route.routes.map(_prefetchingChildren);
+  if (loads.length === 0) return { ...route, routes };
+  const page = route.build;
+  const build: PageBuild = (state) => (
+    <>
+      {page(state)}
+      <PrefetchWhenIdle loads={loads} />
+    </>
+  );
+  const own = pagePreloads.get(page);
+  if (own) pagePreloads.set(build, own);
+  return { ...route, routes, build };
 }
 
 /** Puts a route's state holder above its page: created at first read, loaded at once, closed with the route. */
@@ -84,16 +125,19 @@ function trade(
 ): PageRoute {
   const { transition, build } = _withTradeTransition(page);
   const { tabs, provide, routes } = options;
+  const framed: PageBuild = (state) => {
+    let view = build(state);
+    if (provide) view = provide(view);
+    if (tabs !== undefined) view = withTabs(tabs, view);
+    return view;
+  };
+  const preload = pagePreloads.get(page);
+  if (preload) pagePreloads.set(framed, preload);
   return {
     path,
     ...(name === undefined ? {} : { name }),
     transition,
-    build: (state) => {
-      let view = build(state);
-      if (provide) view = provide(view);
-      if (tabs !== undefined) view = withTabs(tabs, view);
-      return view;
-    },
+    build: framed,
     ...(routes ? { routes } : {}),
   };
 }
@@ -105,6 +149,14 @@ export interface AppRouteOptions {
 
 /** The whole route table, in order. */
 export function appRoutes(options: AppRouteOptions): RouteConfig[] {
+  return routeTable(options).map((route) =>
+    'kind' in route
+      ? { ...route, branches: route.branches.map((branch) => branch.map(_prefetchingChildren)) }
+      : _prefetchingChildren(route),
+  );
+}
+
+function routeTable(options: AppRouteOptions): RouteConfig[] {
   return [
     { path: '/login', name: 'login', transition: _tradeTransition, build: () => options.login() },
     {

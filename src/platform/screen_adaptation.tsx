@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The size the phone layouts are drawn for. */
 export const designSize = { width: 375, height: 812 } as const;
@@ -50,9 +50,11 @@ const sizeKey = (): string => `${window.innerWidth}x${window.innerHeight}`;
 export function ScreenAdaptation({ children }: { children: ReactNode }): ReactNode {
   const key = useSyncExternalStore(subscribe, sizeKey, () => `${designSize.width}x${designSize.height}`);
   const [width, height] = key.split('x').map(Number) as [number, number];
+  // One value per size: a re-render for another reason re-renders none of the scaled views.
+  const scale = useMemo(() => screenScaleFor(width, height), [width, height]);
   if (width === 0 || height === 0) return null;
   return (
-    <ScreenScaleContext.Provider value={screenScaleFor(width, height)}>
+    <ScreenScaleContext.Provider value={scale}>
       {children}
     </ScreenScaleContext.Provider>
   );

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as clipboard from '@/platform/clipboard';
@@ -200,6 +200,29 @@ describe('WideEntityTable: column filters', () => {
     await userEvent.click(within(chip).getByTestId('CancelIcon'));
     expect(firstColumn()).toEqual(['Charlie']);
   });
+  it('shows the filter tooltip on hover, but not once a mouse press came before it, until the pointer leaves', async () => {
+    const user = userEvent.setup();
+    renderTable({ items: sample });
+    const button = screen.getByRole('button', { name: '筛选 城市' });
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('筛选');
+    await user.unhover(button);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).not.toBeInTheDocument());
+
+    // Pressed before the tooltip's delay ran out: the press wins, no tooltip comes.
+    await user.hover(button);
+    await user.pointer({ keys: '[MouseLeft>]', target: button });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    await user.pointer({ keys: '[/MouseLeft]', target: button });
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+
+    await user.unhover(button);
+    await user.hover(button);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('筛选');
+  });
+
   it('works from the keyboard and gives focus back to its button; a tap outside applies the ticks', async () => {
     renderTable({ items: sample });
     const button = screen.getByRole('button', { name: '筛选 城市' });

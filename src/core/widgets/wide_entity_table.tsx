@@ -315,7 +315,12 @@ const menuItemBase: CSSProperties = {
   textAlign: 'left',
   cursor: 'pointer',
 };
-const menuConfirmStyle: CSSProperties = { ...menuItemBase, height: 40, justifyContent: 'center', fontSize: 14 };
+const menuConfirmStyle: CSSProperties = {
+  ...menuItemBase,
+  height: 40,
+  justifyContent: 'center',
+  fontSize: 14,
+};
 
 /** Where the menu goes: under its anchor, or above it when the window has no room below; never off screen. */
 function menuPlacement(anchor: HTMLElement): CSSProperties {
@@ -407,7 +412,10 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
     [opened],
   );
-  const placement = useMemo(() => (opened === undefined ? undefined : menuPlacement(opened.anchor)), [opened]);
+  const placement = useMemo(
+    () => (opened === undefined ? undefined : menuPlacement(opened.anchor)),
+    [opened],
+  );
   useLayoutEffect(() => {
     if (opened === undefined) return;
     addMenuSheet();
@@ -461,7 +469,8 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
           borderRadius: 12,
           background: colors.isDark ? colors.raised : colors.card,
           color: colors.onSurface,
-          boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
+          boxShadow:
+            '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
           outline: 'none',
           overflow: 'hidden',
           ['--qv-filter-hover' as string]: alpha(colors.onSurface, 0.08),
@@ -926,7 +935,9 @@ function PagedTable<T>({
       }}
     >
       {/* minWidth 0: a table wider than the window scrolls inside its frame instead of widening the page. */}
-      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 }}>
+      <Box
+        sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 }}
+      >
         <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' }}>
             <thead>
@@ -990,6 +1001,31 @@ function PagedTable<T>({
   );
 }
 
+/**
+ * A hover tooltip that a mouse press dismisses and keeps away until the pointer leaves, as the
+ * browser's own tooltips do: a click on the filter button then opens the menu without first mounting
+ * a tooltip that the click would hide at once. Focus and a long touch still show it.
+ */
+function useHoverTooltip() {
+  const [open, setOpen] = useState(false);
+  const pressed = useRef(false);
+  return {
+    open,
+    onOpen: () => {
+      if (!pressed.current) setOpen(true);
+    },
+    onClose: () => setOpen(false),
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      pressed.current = true;
+      setOpen(false);
+    },
+    onPointerLeave: () => {
+      pressed.current = false;
+    },
+  };
+}
+
 interface HeadingCellProps<T> {
   spec: EntityColumnSpec<T>;
   index: number;
@@ -1014,6 +1050,7 @@ function HeadingCell<T>({
   onOpenFilter,
   filterTooltip,
 }: HeadingCellProps<T>) {
+  const tip = useHoverTooltip();
   const active = sorted !== undefined;
   const labelColor = active ? colors.primary : colors.textSecondary;
   const sortIcon = !spec.sortKey ? null : active ? (
@@ -1087,13 +1124,15 @@ function HeadingCell<T>({
             label
           )}
           {spec.filterValue && (
-            <Tooltip title={filterTooltip}>
+            <Tooltip title={filterTooltip} open={tip.open} onOpen={tip.onOpen} onClose={tip.onClose}>
               <Box
                 component="button"
                 type="button"
                 aria-label={`${filterTooltip} ${spec.label}`}
                 aria-haspopup="menu"
                 onClick={(e: React.MouseEvent<HTMLElement>) => onOpenFilter(index, e.currentTarget)}
+                onPointerDown={tip.onPointerDown}
+                onPointerLeave={tip.onPointerLeave}
                 sx={{
                   marginLeft: '2px',
                   padding: '4px',

@@ -1,4 +1,4 @@
-import { supportedLocales, type AppLocale } from '@gen/l10n';
+import { loadLocaleTexts, resolveLocale, supportedLocales, type AppLocale } from '@gen/l10n';
 import { userPreferenceCacheToken, type UserPreferenceCache } from '@/core/preference/user_preference_cache';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
@@ -45,6 +45,19 @@ export function localeFromString(text: string): AppLocale {
 export function languageTextOf(locale: AppLocale): string {
   const country = locale.countryCode ?? '';
   return country === '' ? locale.languageCode : `${locale.languageCode}_${country}`;
+}
+
+/**
+ * Start-up: fetches the texts of the stored language unless they come with the first load, so the
+ * first frame shows them. A failed fetch is logged and leaves the default language's texts.
+ */
+export async function loadStoredLanguageTexts(): Promise<void> {
+  const stored = sl.get(userPreferenceCacheToken).userPreference?.language ?? fallbackLanguage;
+  try {
+    await loadLocaleTexts(resolveLocale([localeFromString(stored)]));
+  } catch (error) {
+    log.f('the texts of the stored language cannot be loaded', error);
+  }
 }
 
 /** The application's appearance: theme mode, seed colour and locale, each change stored before it is shown. */
@@ -103,6 +116,8 @@ export class AppThemeCubit extends Cubit<AppThemeState> {
 
   async modifyLocale(locale: AppLocale): Promise<void> {
     if (sameLocale(locale, this.currentLocale)) return;
+    // The new language's texts are in before anything changes, so the switch shows them at once.
+    await loadLocaleTexts(resolveLocale([locale]));
     await this.#cache().setLanguage(languageTextOf(locale));
     this.emit(new AppThemeModified(this.currentValue, this.currentSeedColor, locale));
   }
