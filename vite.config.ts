@@ -96,6 +96,7 @@ export default defineConfig({
       'demo-backend/**/*.test.ts',
       'scripts/**/*.test.ts',
       'e2e/faults/**/*.test.ts',
+      'e2e/support/**/*.test.ts',
     ],
     restoreMocks: true,
     // Its ESM files import siblings without the ".js" extension, which only a bundler resolves.

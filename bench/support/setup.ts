@@ -44,15 +44,16 @@ export interface Servers {
 export async function startServers(): Promise<Servers> {
   const backend = await startDemoApp();
   const appEnv = appEnvFor(backend.url);
-  const app = await startStaticServer(appDist, appEnv);
-  const baseline = await startStaticServer(baselineDist, '');
+  // Both gzipped, as a production host serves them: the loads then carry the bytes the size table counts.
+  const app = await startStaticServer(appDist, appEnv, { gzip: true });
+  const baseline = await startStaticServer(baselineDist, '', { gzip: true });
   const closeServer = (s: typeof app.server) => new Promise<void>((r) => s.close(() => r()));
   return {
     appUrl: app.url,
     baselineUrl: baseline.url,
     backendUrl: backend.url,
     async serveApp(dist) {
-      const other = await startStaticServer(dist, appEnv);
+      const other = await startStaticServer(dist, appEnv, { gzip: true });
       return {
         url: other.url,
         close: () => {

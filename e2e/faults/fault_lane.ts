@@ -477,7 +477,9 @@ export class LaneRunner {
       let told = await toldTexts(page);
       const toldLimit = step === 'action' ? 8000 : 4000;
       for (let waited = 0; expectsNews && waited < toldLimit; waited += 250) {
-        if (told.length > 0 || (pathOf(page) === '/login' && !isLogin)) break;
+        if (pathOf(page) === '/login' && !isLogin) break;
+        // A page's own failure toast may come a moment before the sign-in page: wait for the latter.
+        if (told.length > 0 && outcome !== 'signsOut') break;
         await page.waitForTimeout(250);
         told = await toldTexts(page);
       }

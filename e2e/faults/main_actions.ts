@@ -228,7 +228,17 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   },
   // Unnamed routes go by their pattern; the stand-in's first mail and a sent campaign.
   '/mail/detail/:id': { id: '3001' },
-  '/marketing/campaign/:id': { id: '52' },
+  '/marketing/campaign/:id': {
+    id: '52',
+    action: {
+      write: { method: 'POST', path: '^/app/v1/marketing-campaigns$' },
+      ready: (page) => page.getByRole('button', { name: '复制活动' }).waitFor(),
+      run: (page) => page.getByRole('button', { name: '复制活动' }).click(),
+      success: '已创建副本',
+      // Phones read a campaign only.
+      sizes: ['wide'],
+    },
+  },
   marketing: {
     action: {
       write: { method: 'POST', path: '^/app/v1/marketing-campaigns$' },

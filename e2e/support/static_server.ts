@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defaultDemoAesKey } from '../../demo-backend/app';
 
 const TYPES: Record<string, string> = {
@@ -16,8 +17,20 @@ const TYPES: Record<string, string> = {
   '.env': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+export interface StaticServerOptions {
+  /** Text files go out gzipped to a client that accepts it, as a production host sends them. */
+  readonly gzip?: boolean;
+}
+
 /** Serves the built app with an SPA fallback; "/config/app.env" is answered from `appEnv`. */
-export function startStaticServer(root: string, appEnv: string): Promise<{ server: Server; url: string }> {
+export function startStaticServer(
+  root: string,
+  appEnv: string,
+  options: StaticServerOptions = {},
+): Promise<{ server: Server; url: string }> {
+  const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     if (urlPath === '/config/app.env') {
@@ -29,7 +42,16 @@ export function startStaticServer(root: string, appEnv: string): Promise<{ serve
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (options.gzip && accepts && COMPRESSIBLE.has(path.extname(file))) {
+      let body = zipped.get(file);
+      if (!body) zipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

@@ -244,6 +244,31 @@ describe('PageNavigator redirect', () => {
     expect(t.history.index).toBe(0);
   });
 
+  it('a change of the signal before start-up is not lost', () => {
+    let signedIn = true;
+    const listeners = new Set<() => void>();
+    const history = createMemoryHistory({ initialEntries: ['/customers/detail/7'] });
+    const nav = new PageNavigator({
+      routes,
+      history,
+      errorBuilder: () => 'not found',
+      redirect: ({ matchedLocation }) => (!signedIn && matchedLocation !== '/login' ? '/login' : null),
+      refreshListenable: {
+        subscribe: (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    });
+    expect(nav.location).toBe('/customers/detail/7');
+    // The session ends while nothing listens yet.
+    signedIn = false;
+    for (const l of listeners) l();
+    nav.start();
+    expect(nav.location).toBe('/login');
+    expect(history.location.pathname).toBe('/login');
+  });
+
   it('a push that is redirected replaces the stack', () => {
     const t = guarded('/');
     t.nav.push('/profile');

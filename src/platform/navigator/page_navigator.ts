@@ -154,6 +154,9 @@ export class PageNavigator {
   #traversing: ReturnType<typeof setTimeout> | undefined;
   #stopListening: (() => void) | undefined;
   #started = false;
+  /** Until the first start: notes a change of the refresh signal that came before it. */
+  #stopEarly: (() => void) | undefined;
+  #missedRefresh = false;
 
   constructor(config: NavigatorConfig) {
     this.#config = config;
@@ -171,6 +174,9 @@ export class PageNavigator {
     );
     const { pathname, search, hash } = this.#history.location;
     this.#state = this.#goState(emptyStack, `${pathname || '/'}${search}${hash}`, undefined, false);
+    this.#stopEarly = config.refreshListenable?.subscribe(() => {
+      this.#missedRefresh = true;
+    });
   }
 
   #objectOf(route: PageRoute, id: string, branch: number | undefined): RouteObject {
@@ -304,6 +310,14 @@ export class PageNavigator {
     };
     setTopPageScope(this.#topScope());
     this.#syncHistory();
+    // The signal changed between construction and now (a session that ended while the first page was
+    // being built), when no one listened: run the redirect once more.
+    this.#stopEarly?.();
+    this.#stopEarly = undefined;
+    if (this.#missedRefresh) {
+      this.#missedRefresh = false;
+      this.refresh();
+    }
   }
 
   dispose(): void {
