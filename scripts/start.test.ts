@@ -65,7 +65,7 @@ afterEach(async () => {
 });
 
 describe('make start', () => {
-  it('points the app at the stand-in on DEMO_PORT and stops both when one ends', async (test) => {
+  it('points the app at the stand-in on DEMO_PORT and stops both when one ends', async (ctx) => {
     const [demoPort, appPort] = [await freePort(), await freePort()];
     const run = start({ DEMO_PORT: String(demoPort), APP_PORT: String(appPort) });
     const config = await until(async () => {
@@ -76,7 +76,7 @@ describe('make start', () => {
     // Vite allows one dev server per project: a `make start` already running here takes the lock.
     if (config === 'locked') {
       expect(await run.exited).not.toBe(0);
-      test.skip('a dev server of this checkout is running');
+      ctx.skip('a dev server of this checkout is running');
     }
     expect(config).toMatch(new RegExp(`^API_BASE_URL=http://127\\.0\\.0\\.1:${demoPort}$`, 'm'));
     expect(config).toMatch(/^AES_KEY=/m);
