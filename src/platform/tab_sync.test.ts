@@ -32,5 +32,8 @@ describe('createBrowserTabSync', () => {
     const bare = createBrowserTabSync({});
     await expect(bare.exclusive('renewal', () => Promise.resolve(1))).resolves.toBe(1);
     expect(() => bare.notify('tokens')).not.toThrow();
+    // Without IndexedDB nothing is kept, and nothing reads as recorded.
+    await bare.record('renewed', 'x');
+    await expect(bare.recorded('renewed')).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Coordination between the app's tabs (windows) of one browser: an exclusive lock (Web Locks) and a
- * change signal (BroadcastChannel). Where either is missing (an older web view, tests) the lock runs
- * its task at once and signals go nowhere: one tab has nobody to coordinate with.
+ * Coordination between the app's tabs (windows) of one browser: an exclusive lock (Web Locks), a
+ * change signal (BroadcastChannel) and small shared records (IndexedDB). Where one is missing (an
+ * older web view, tests) the lock runs its task at once, signals go nowhere and records are not kept:
+ * one tab has nobody to coordinate with.
  */
 export interface TabSync {
   /** Runs `task` while no other tab of the app holds the lock `name`. */
@@ -10,6 +11,13 @@ export interface TabSync {
   notify(topic: string): void;
   /** Called when another tab has notified `topic`, until the returned function is called. */
   listen(topic: string, listener: () => void): () => void;
+  /**
+   * Keeps `value` under `name` for every tab. Unlike Web Storage, which another tab may see a moment
+   * late, what is recorded before a lock is released is what the lock's next holder reads.
+   */
+  record(name: string, value: string): Promise<void>;
+  /** What was last recorded under `name`, if anything. */
+  recorded(name: string): Promise<string | undefined>;
 }
 
 interface LockManagerLike {
@@ -17,6 +25,59 @@ interface LockManagerLike {
 }
 
 const channelName = 'quorvel-tabs';
+const recordsDb = 'quorvel-tabs';
+const recordsStore = 'records';
+
+function settled<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Records in IndexedDB; a failure reads as nothing recorded, as where there is no IndexedDB. */
+function indexedDbRecords(factory: IDBFactory | undefined): Pick<TabSync, 'record' | 'recorded'> {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    if (!factory) return Promise.reject(new Error('no IndexedDB'));
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(recordsDb, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(recordsStore);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+    });
+    db.catch(() => {
+      db = undefined;
+    });
+    return db;
+  };
+  return {
+    async record(name, value) {
+      try {
+        const tx = (await open()).transaction(recordsStore, 'readwrite');
+        tx.objectStore(recordsStore).put(value, name);
+        // Committed, so that the next tab to read sees it.
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+        });
+      } catch {
+        // Not kept: the others then act as if nothing was recorded.
+      }
+    },
+    async recorded(name) {
+      try {
+        const tx = (await open()).transaction(recordsStore, 'readonly');
+        const found: unknown = await settled(tx.objectStore(recordsStore).get(name));
+        return typeof found === 'string' ? found : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
 
 /** A tab sync over the browser's own facilities, degrading where one is missing. */
 export function createBrowserTabSync(
@@ -26,6 +87,7 @@ export function createBrowserTabSync(
   const Channel = scope.BroadcastChannel;
   const listeners = new Map<string, Set<() => void>>();
   let channel: BroadcastChannel | undefined;
+  const records = indexedDbRecords(scope.indexedDB);
 
   const open = (): BroadcastChannel | undefined => {
     if (channel || Channel === undefined) return channel;
@@ -52,6 +114,8 @@ export function createBrowserTabSync(
         set.delete(listener);
       };
     },
+    record: records.record,
+    recorded: records.recorded,
     close() {
       channel?.close();
       channel = undefined;

@@ -41,6 +41,7 @@ const log = new Logger('UserAuthCache');
 
 /** The signal the app's tabs send each other when they have stored or cleared tokens. */
 export const tokensTopic = 'tokens';
+const adoptPollMs = 50;
 
 export interface UserAuthCacheOptions {
   /** The preference store, resolved each time it is needed. */
@@ -132,6 +133,20 @@ export class UserAuthCache {
     const run = this.#adopting.then(() => this.#adopt());
     this.#adopting = run.catch((error: unknown) => log.f('reading the stored tokens failed', error));
     return run;
+  }
+
+  /**
+   * Adopts the stored tokens until the access token is no longer `token`, for at most `waitMs`;
+   * answers whether it changed. Another tab's write can reach this tab's storage a moment late.
+   */
+  async adoptChangeFrom(token: string, waitMs: number): Promise<boolean> {
+    const end = Date.now() + waitMs;
+    for (;;) {
+      await this.adoptStored();
+      if (this.#accessToken !== token) return true;
+      if (Date.now() >= end) return false;
+      await new Promise((resolve) => setTimeout(resolve, adoptPollMs));
+    }
   }
 
   async #adopt(): Promise<void> {

@@ -33,6 +33,23 @@ const log = new Logger('SessionManager');
 /** The lock the app's tabs renew under, one at a time. */
 export const renewalLockName = 'quorvel-session-renewal';
 
+/** The fingerprint of the access token the last renewal replaced, shared by the tabs. */
+const renewedFromRecord = 'session-renewed-from';
+/** How long a tab waits for another tab's renewed tokens to reach its own storage. */
+const renewedWaitMs = 3_000;
+
+/** A SHA-256 of the token, so that the record holds nothing a request could carry. */
+async function renewalFingerprint(token: string): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
+  if (subtle === undefined) return undefined;
+  try {
+    const digest = await subtle.digest('SHA-256', new TextEncoder().encode(token));
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return undefined;
+  }
+}
+
 export interface SessionManagerOptions {
   /** The sign-in repository, resolved each time it is needed. */
   readonly auth: () => SessionRefresher;
@@ -122,7 +139,14 @@ export class SessionManager {
         // Another tab may have renewed (or ended) the session while this one waited for the lock.
         await cache.adoptStored();
         if (cache.accessToken !== startedWith) return;
+        // The stored tokens may not show another tab's renewal yet; its record does.
+        const from = await renewalFingerprint(startedWith);
+        if (from !== undefined && (await cache.tabs.recorded(renewedFromRecord)) === from) {
+          if (await cache.adoptChangeFrom(startedWith, renewedWaitMs)) return;
+          log.d('another tab renewed the session, but its tokens did not arrive; renewing here');
+        }
         await this.#auth().refresh();
+        if (from !== undefined) await cache.tabs.record(renewedFromRecord, from);
       });
       // Calls that would carry the expired token wait for this one's outcome.
       cache.trackRenewal(renewal);

@@ -4,6 +4,7 @@ import { tokenWith } from '@/core/repositories/testing/unsigned_token';
 import { setLogSink } from '@/core/utilities/logger';
 import { PreferenceStore } from '@/platform/preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from '@/platform/secure_store_memory';
+import type { SecureStore } from '@/platform/secure_store';
 import type { TabSync } from '@/platform/tab_sync';
 import { SessionManager, type SessionClock } from './session_manager';
 
@@ -12,6 +13,7 @@ class Browser {
   readonly plain = new MemoryPreferenceBackend();
   readonly secure = new MemorySecureStore();
   readonly #locks = new Map<string, Promise<unknown>>();
+  readonly #records = new Map<string, string>();
   readonly #tabs = new Set<Map<string, Set<() => void>>>();
 
   tabSync(): TabSync {
@@ -39,6 +41,11 @@ class Browser {
         set.add(listener);
         return () => set.delete(listener);
       },
+      record: async (name, value) => {
+        await Promise.resolve();
+        this.#records.set(name, value);
+      },
+      recorded: (name) => Promise.resolve(this.#records.get(name)),
     };
   }
 }
@@ -84,8 +91,37 @@ class BackEnd {
 
 const opened: { manager: SessionManager; cache: UserAuthCache }[] = [];
 
-async function openTab(browser: Browser, backEnd: BackEnd) {
-  const store = await PreferenceStore.open({ plain: browser.plain, secure: browser.secure });
+/** A tab's own view of the shared secure store, which shows the other tabs' writes only when told to. */
+class LaggingView implements SecureStore {
+  readonly #shared: MemorySecureStore;
+  #seen: Map<string, string>;
+
+  constructor(shared: MemorySecureStore) {
+    this.#shared = shared;
+    this.#seen = new Map(shared.entries);
+  }
+
+  catchUp(): void {
+    this.#seen = new Map(this.#shared.entries);
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.#seen.get(key));
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.#seen.set(key, value);
+    await this.#shared.write(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#seen.delete(key);
+    await this.#shared.remove(key);
+  }
+}
+
+async function openTab(browser: Browser, backEnd: BackEnd, secure: SecureStore = browser.secure) {
+  const store = await PreferenceStore.open({ plain: browser.plain, secure });
   const cache = new UserAuthCache({ store: () => store, tabs: browser.tabSync() });
   await cache.init();
   const refresh = vi.fn(async () => {
@@ -125,6 +161,31 @@ describe('two tabs of one browser', () => {
     expect([a.cache.hasLogin, b.cache.hasLogin]).toEqual([true, true]);
     expect(b.cache.accessToken).toBe(a.cache.accessToken);
     expect([a.cache.refreshToken, b.cache.refreshToken]).toEqual(['r1', 'r1']);
+    expect(b.refresh).not.toHaveBeenCalled();
+  });
+
+  it('renew once even when the second tab sees the stored tokens of the first late', async () => {
+    setLogSink(() => {});
+    const browser = new Browser();
+    const backEnd = new BackEnd();
+    browser.secure.entries.set('ACCESS_TOKEN', expiringIn(30, 0));
+    browser.secure.entries.set('REFRESH_TOKEN', 'r0');
+    const a = await openTab(browser, backEnd);
+    const bView = new LaggingView(browser.secure);
+    const b = await openTab(browser, backEnd, bView);
+    backEnd.holdAnswers();
+    a.manager.start();
+    b.manager.start();
+    await settle();
+    backEnd.answer();
+    await settle();
+    // The lock is B's now, while its storage still shows the old tokens.
+    expect([backEnd.renewals, b.cache.refreshToken]).toEqual([1, 'r0']);
+    bView.catchUp();
+    await vi.waitFor(() => expect(b.cache.refreshToken).toBe('r1'));
+    await settle();
+    expect([backEnd.renewals, backEnd.ended]).toEqual([1, false]);
+    expect(b.cache.accessToken).toBe(a.cache.accessToken);
     expect(b.refresh).not.toHaveBeenCalled();
   });
 
