@@ -6,6 +6,7 @@ import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import TablePagination from '@mui/material/TablePagination';
 import Tooltip from '@mui/material/Tooltip';
@@ -20,6 +21,7 @@ import {
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  isValidElement,
   memo,
   useId,
   useImperativeHandle,
@@ -203,6 +205,8 @@ interface RowProps<T> {
   selectLabel: string;
   /** Unique to the table, for the ids that name the check box. */
   idPrefix: string;
+  /** The row's place on the page. */
+  position: number;
 }
 
 interface ColumnStyles {
@@ -247,9 +251,11 @@ const EntityRow = memo(function EntityRow<T>({
   checkStyle,
   selectLabel,
   idPrefix,
+  position,
 }: RowProps<T>) {
-  const boxId = `${idPrefix}${String(id)}-box`;
-  const nameId = `${idPrefix}${String(id)}-name`;
+  // Named by position, as the rows are keyed: a page flip then leaves the ids alone.
+  const boxId = `${idPrefix}${position}-box`;
+  const nameId = `${idPrefix}${position}-name`;
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -1026,6 +1032,7 @@ const PagedTable = memo(function PagedTable<T>({
                     checkStyle={checkStyle}
                     selectLabel={s.selectRow}
                     idPrefix={idPrefix}
+                    position={v.index}
                   />
                 );
               })}
@@ -1091,10 +1098,56 @@ const Pager = memo(function Pager({
       onRowsPerPageChange={(e) => onRowsPerPageChange(Number.parseInt(e.target.value, 10))}
       showFirstButton
       showLastButton
+      slots={pagerSlots}
       sx={pagerSx}
     />
   );
 });
+
+type PagerButtonProps = IconButtonProps & { title?: string };
+
+/**
+ * The pager's buttons as MUI draws them (a tooltip round an icon button), drawn again only when they
+ * change: a page flip re-renders the pager, and four tooltips and buttons were most of its cost.
+ */
+function PagerButton({ onClick, ...rest }: PagerButtonProps) {
+  // The pager gives each render a new click handler on the current page; the latest is the one called.
+  const clickRef = useRef(onClick);
+  clickRef.current = onClick;
+  const click = useMemo(() => (e: React.MouseEvent<HTMLButtonElement>) => clickRef.current?.(e), []);
+  return <DrawnPagerButton {...rest} onClick={click} />;
+}
+
+const DrawnPagerButton = memo(
+  function DrawnPagerButton({ title, 'aria-label': ariaLabel, ...other }: PagerButtonProps) {
+    return (
+      <Tooltip title={title}>
+        <IconButton aria-label={ariaLabel ?? title} {...other} />
+      </Tooltip>
+    );
+  },
+  (a, b) => {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const k of keys) {
+      const x = a[k as keyof PagerButtonProps];
+      const y = b[k as keyof PagerButtonProps];
+      if (x === y) continue;
+      // The icon is a new element of the same kind on every render.
+      if (k === 'children' && isValidElement(x) && isValidElement(y) && x.type === y.type) continue;
+      return false;
+    }
+    return true;
+  },
+);
+
+const pagerSlots = {
+  actions: {
+    firstButton: PagerButton,
+    previousButton: PagerButton,
+    nextButton: PagerButton,
+    lastButton: PagerButton,
+  },
+};
 
 interface HeadingRowProps<T> {
   columns: readonly EntityColumnSpec<T>[];
