@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import TablePagination from '@mui/material/TablePagination';
 import Tooltip from '@mui/material/Tooltip';
 import {
@@ -36,7 +36,7 @@ import { createPortal } from 'react-dom';
 import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
-import { useWidgetColors, widgetColorsOf, type WidgetColors } from './widget_theme';
+import { widgetColorsOf, type WidgetColors } from './widget_theme';
 import { useWidgetTexts } from './widget_texts';
 
 export type SortKey = number | bigint | string;
@@ -166,8 +166,20 @@ function cellText(text: string, { bold = false, color, tabular = false }: CellTe
   );
 }
 
+// One colour set per theme: secondary cells ask for it on every row of every page flip.
+const colorsByTheme = new WeakMap<Theme, WidgetColors>();
+function useTableColors(): WidgetColors {
+  const theme = useTheme();
+  let colors = colorsByTheme.get(theme);
+  if (colors === undefined) {
+    colors = widgetColorsOf(theme);
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
 function SecondaryCellText({ text }: { text: string }) {
-  return <>{cellText(text, { color: useWidgetColors().textSecondary })}</>;
+  return <>{cellText(text, { color: useTableColors().textSecondary })}</>;
 }
 
 function cellSecondary(text: string): ReactNode {
@@ -414,7 +426,7 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
 }: FilterMenuProps<T>) {
   const [opened, setOpened] = useState<{ column: number; anchor: HTMLElement } | undefined>(undefined);
   const [draft, setDraft] = useState<readonly string[]>([]);
-  const colors = useWidgetColors();
+  const colors = useTableColors();
   const menuRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     handle,
@@ -571,9 +583,8 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     maxWidth,
     shrinkWrap = false,
   } = props;
-  const theme = useTheme();
   // One object per theme: the table's parts are memoised on it.
-  const colors = useMemo(() => widgetColorsOf(theme), [theme]);
+  const colors = useTableColors();
   const s = useWidgetTexts();
   // An embedded table has no width limit.
   const width: number | 'none' = maxWidth ?? 'none';
