@@ -690,6 +690,9 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     () => JSON.stringify([filterState, q, sortState, perPage]),
     [filterState, q, sortState, perPage],
   );
+  // The paged table keeps its page here too, so it is not lost while nothing is listed and the
+  // paged table is not there.
+  const pageMemory = useRef<PageMemory>({ page: 0, resetKey });
 
   const idOfRef = useRef(idOf);
   idOfRef.current = idOf;
@@ -790,6 +793,7 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
         perPage={perPage}
         pageSizeOptions={pageSizeOptions}
         resetKey={resetKey}
+        pageMemory={pageMemory}
         onRowsPerPageChange={onRowsPerPageChange}
         idOf={idOf}
         selectedIds={selectedIds}
@@ -883,6 +887,11 @@ WideEntityTable.cellSecondary = cellSecondary;
 WideEntityTable.rightCell = rightCell;
 WideEntityTable.amountCell = amountCell;
 
+interface PageMemory {
+  page: number;
+  resetKey: string;
+}
+
 interface PagedTableProps<T> {
   columns: readonly EntityColumnSpec<T>[];
   /** Every row that passes search and filters, sorted; the table shows one page of them. */
@@ -891,6 +900,7 @@ interface PagedTableProps<T> {
   pageSizeOptions: readonly number[];
   /** A new value returns the table to its first page. */
   resetKey: string;
+  pageMemory: React.RefObject<PageMemory>;
   onRowsPerPageChange: (chosen: number) => void;
   idOf: ((item: T) => EntityId) | undefined;
   selectedIds: ReadonlySet<EntityId>;
@@ -917,6 +927,7 @@ const PagedTable = memo(function PagedTable<T>({
   perPage,
   pageSizeOptions,
   resetKey,
+  pageMemory,
   onRowsPerPageChange,
   idOf,
   selectedIds,
@@ -935,14 +946,17 @@ const PagedTable = memo(function PagedTable<T>({
   const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const [pageIndex, setPageIndex] = useState(0);
-  const [lastResetKey, setLastResetKey] = useState(resetKey);
+  const [pageIndex, setPageIndex] = useState(() => pageMemory.current.page);
+  const [lastResetKey, setLastResetKey] = useState(() => pageMemory.current.resetKey);
   let page = pageIndex;
   if (lastResetKey !== resetKey) {
     setLastResetKey(resetKey);
     setPageIndex(0);
     page = 0;
   }
+  useLayoutEffect(() => {
+    pageMemory.current = { page: pageIndex, resetKey: lastResetKey };
+  }, [pageMemory, pageIndex, lastResetKey]);
   const rowCount = rows.length;
   const pageCount = Math.max(1, Math.ceil(rowCount / perPage));
   page = Math.min(page, pageCount - 1);
