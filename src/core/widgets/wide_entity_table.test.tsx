@@ -368,6 +368,18 @@ describe('WideEntityTable: paging', () => {
     await userEvent.click(screen.getByRole('button', { name: '名称' }));
     expect(screen.getByText('第 1 条到第 20 条，共 60 条')).toBeInTheDocument();
   });
+
+  it('keeps the page while the records are replaced, also through a moment with none', async () => {
+    const { update } = renderTable({ items: many(60) });
+    await userEvent.click(screen.getByRole('button', { name: '下一页' }));
+    update({ items: many(60) });
+    expect(screen.getByText('第 21 条到第 40 条，共 60 条')).toBeInTheDocument();
+    update({ items: [] });
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    update({ items: many(60) });
+    expect(screen.getByText('第 21 条到第 40 条，共 60 条')).toBeInTheDocument();
+    expect(firstColumn()[0]).toBe('客户021');
+  });
 });
 
 describe('buildTsv', () => {

@@ -6,7 +6,8 @@ import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import { alpha } from '@mui/material/styles';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import TablePagination from '@mui/material/TablePagination';
 import Tooltip from '@mui/material/Tooltip';
 import {
@@ -20,6 +21,7 @@ import {
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  isValidElement,
   memo,
   useId,
   useImperativeHandle,
@@ -34,7 +36,7 @@ import { createPortal } from 'react-dom';
 import { formatYuan, type Cents } from '@/core/utils/format_utils';
 import { ListToolbar } from './list_toolbar';
 import { observeRectWithFallback } from './virtual_support';
-import { useWidgetColors, type WidgetColors } from './widget_theme';
+import { widgetColorsOf, type WidgetColors } from './widget_theme';
 import { useWidgetTexts } from './widget_texts';
 
 export type SortKey = number | bigint | string;
@@ -164,8 +166,20 @@ function cellText(text: string, { bold = false, color, tabular = false }: CellTe
   );
 }
 
+// One colour set per theme: secondary cells ask for it on every row of every page flip.
+const colorsByTheme = new WeakMap<Theme, WidgetColors>();
+function useTableColors(): WidgetColors {
+  const theme = useTheme();
+  let colors = colorsByTheme.get(theme);
+  if (colors === undefined) {
+    colors = widgetColorsOf(theme);
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
 function SecondaryCellText({ text }: { text: string }) {
-  return <>{cellText(text, { color: useWidgetColors().textSecondary })}</>;
+  return <>{cellText(text, { color: useTableColors().textSecondary })}</>;
 }
 
 function cellSecondary(text: string): ReactNode {
@@ -189,36 +203,71 @@ function widthBoxStyle(spec: EntityColumnSpec<unknown>): CSSProperties {
 interface RowProps<T> {
   item: T;
   columns: readonly EntityColumnSpec<T>[];
+  /** Each column's cell and width-box styles, made once per column set. */
+  cellStyles: readonly ColumnStyles[];
   selected: boolean;
   batch: boolean;
   id: EntityId | undefined;
   onToggle: (id: EntityId, checked: boolean) => void;
   onRowTap: ((item: T) => void) | undefined;
-  selectedColor: string;
-  selectedAccent: string;
-  hairline: string;
+  /** The row's style when selected and when not. */
+  rowStyles: RowStyles;
+  checkStyle: CSSProperties;
   /** The check box's word ("选择"); its name is that word and the row's first cell. */
   selectLabel: string;
   /** Unique to the table, for the ids that name the check box. */
   idPrefix: string;
+  /** The row's place on the page. */
+  position: number;
 }
+
+interface ColumnStyles {
+  cell: CSSProperties;
+  box: CSSProperties;
+}
+
+interface RowStyles {
+  plain: CSSProperties;
+  selected: CSSProperties;
+}
+
+// Made once per column set: a page flip then hands every row element the same style objects, and only
+// the texts change in the DOM.
+function columnStylesOf<T>(columns: readonly EntityColumnSpec<T>[], hairline: string): ColumnStyles[] {
+  return columns.map((spec, i) => ({
+    cell: {
+      padding: 0,
+      paddingLeft: i === 0 ? 24 : 12,
+      paddingRight: i === columns.length - 1 ? 24 : 12,
+      borderBottom: `1px solid ${hairline}`,
+      textAlign: spec.numeric ? 'right' : 'left',
+      width: spec.flex ? '100%' : undefined,
+    },
+    box: widthBoxStyle(spec as EntityColumnSpec<unknown>),
+  }));
+}
+
+const checkRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden' };
 
 const EntityRow = memo(function EntityRow<T>({
   item,
   columns,
+  cellStyles,
   selected,
   batch,
   id,
   onToggle,
   onRowTap,
-  selectedColor,
-  selectedAccent,
-  hairline,
+  rowStyles,
+  checkStyle,
   selectLabel,
   idPrefix,
+  position,
 }: RowProps<T>) {
-  const boxId = `${idPrefix}${String(id)}-box`;
-  const nameId = `${idPrefix}${String(id)}-name`;
+  // Named by position, as the rows are keyed: a page flip then leaves the ids alone.
+  const boxId = `${idPrefix}${position}-box`;
+  const nameId = `${idPrefix}${position}-name`;
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -231,42 +280,25 @@ const EntityRow = memo(function EntityRow<T>({
             }
           : undefined
       }
-      style={{ height: dataRowHeight, background: selected ? selectedColor : undefined }}
+      style={selected ? rowStyles.selected : rowStyles.plain}
     >
       {columns.map((spec, i) => (
-        <td
-          key={i}
-          style={{
-            padding: 0,
-            paddingLeft: i === 0 ? 24 : 12,
-            paddingRight: i === columns.length - 1 ? 24 : 12,
-            borderBottom: `1px solid ${hairline}`,
-            textAlign: spec.numeric ? 'right' : 'left',
-            width: spec.flex ? '100%' : undefined,
-          }}
-        >
-          <div style={widthBoxStyle(spec as EntityColumnSpec<unknown>)}>
+        <td key={i} style={cellStyles[i]!.cell}>
+          <div style={cellStyles[i]!.box}>
             {i === 0 && batch ? (
-              <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <div style={checkRowStyle}>
                 {/* A native box: MUI's checkbox is five elements a row, and rows must stay light. */}
                 <input
                   type="checkbox"
                   checked={selected}
-                  onClick={(e) => e.stopPropagation()}
+                  onClick={stopPropagation}
                   onChange={(e) => onToggle(id!, e.target.checked)}
                   id={boxId}
                   aria-label={selectLabel}
                   aria-labelledby={`${boxId} ${nameId}`}
-                  style={{
-                    width: 18,
-                    height: 18,
-                    margin: '0 14px 0 0',
-                    flexShrink: 0,
-                    accentColor: selectedAccent,
-                    cursor: 'pointer',
-                  }}
+                  style={checkStyle}
                 />
-                <div id={nameId} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+                <div id={nameId} style={checkNameStyle}>
                   {spec.cell(item)}
                 </div>
               </div>
@@ -279,6 +311,8 @@ const EntityRow = memo(function EntityRow<T>({
     </tr>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+const stopPropagation = (e: React.MouseEvent) => e.stopPropagation();
 
 interface FilterMenuHandle {
   open(column: number, anchor: HTMLElement, chosen: readonly string[]): void;
@@ -392,7 +426,7 @@ const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
 }: FilterMenuProps<T>) {
   const [opened, setOpened] = useState<{ column: number; anchor: HTMLElement } | undefined>(undefined);
   const [draft, setDraft] = useState<readonly string[]>([]);
-  const colors = useWidgetColors();
+  const colors = useTableColors();
   const menuRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     handle,
@@ -549,7 +583,8 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     maxWidth,
     shrinkWrap = false,
   } = props;
-  const colors = useWidgetColors();
+  // One object per theme: the table's parts are memoised on it.
+  const colors = useTableColors();
   const s = useWidgetTexts();
   // An embedded table has no width limit.
   const width: number | 'none' = maxWidth ?? 'none';
@@ -560,7 +595,6 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<EntityId>>(() => new Set());
   // Column index → chosen values, in the order the columns' funnels were first drawn.
   const [columnFilters, setColumnFilters] = useState<ReadonlyMap<number, readonly string[]>>(() => new Map());
-  const [pageIndex, setPageIndex] = useState(0);
   // The filter menu keeps its own state: opening it and ticking values re-render the menu, not the table.
   const filterMenu = useRef<FilterMenuHandle>(null);
 
@@ -644,27 +678,21 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     : measured === undefined
       ? Number.POSITIVE_INFINITY
       : rowsThatFit(measured);
-  const offeredSizes = Number.isFinite(fit) ? pageSizesFor(fit) : [10, 20, 50];
   const perPage = Number.isFinite(fit) ? rowsPerPageFor(fit, rowsPerPage) : rowsPerPage;
+  const sizesKey = Number.isFinite(fit) ? pageSizesFor(fit).join(',') : '10,20,50';
+  const pageSizeOptions = useMemo(() => {
+    const offered = sizesKey.split(',').map(Number);
+    return offered.includes(perPage) ? offered : [...offered, perPage].sort((a, b) => a - b);
+  }, [sizesKey, perPage]);
 
   // The table goes back to its first page when what it shows or how it pages changes.
   const resetKey = useMemo(
     () => JSON.stringify([filterState, q, sortState, perPage]),
     [filterState, q, sortState, perPage],
   );
-  const [lastResetKey, setLastResetKey] = useState(resetKey);
-  let page = pageIndex;
-  if (lastResetKey !== resetKey) {
-    setLastResetKey(resetKey);
-    setPageIndex(0);
-    page = 0;
-  }
-  const pageCount = Math.max(1, Math.ceil(rowCount / perPage));
-  page = Math.min(page, pageCount - 1);
-  const pageRows = useMemo(
-    () => shownRows.slice(page * perPage, page * perPage + perPage),
-    [shownRows, page, perPage],
-  );
+  // The paged table keeps its page here too, so it is not lost while nothing is listed and the
+  // paged table is not there.
+  const pageMemory = useRef<PageMemory>({ page: 0, resetKey });
 
   const idOfRef = useRef(idOf);
   idOfRef.current = idOf;
@@ -685,6 +713,18 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
       }),
     [],
   );
+  const onSort = useMemo(
+    () => (column: number) =>
+      setSort((prev) =>
+        prev?.column === column ? { column, ascending: !prev.ascending } : { column, ascending: true },
+      ),
+    [],
+  );
+  const onRowsPerPageChange = useMemo(
+    () => (chosen: number) => setRowsPerPage(Number.isFinite(chosen) && chosen > 0 ? chosen : 20),
+    [],
+  );
+  const onSearchChanged = useMemo(() => (text: string) => setQuery(text.trim()), []);
 
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
@@ -749,18 +789,19 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
     rowCount === 0 ? undefined : (
       <PagedTable
         columns={columns}
-        rows={pageRows}
+        rows={shownRows}
+        perPage={perPage}
+        pageSizeOptions={pageSizeOptions}
+        resetKey={resetKey}
+        pageMemory={pageMemory}
+        onRowsPerPageChange={onRowsPerPageChange}
         idOf={idOf}
         selectedIds={selectedIds}
         onToggle={toggle}
         onRowTap={onRowTap}
         colors={colors}
         sort={sort}
-        onSort={(column) =>
-          setSort((prev) =>
-            prev?.column === column ? { column, ascending: !prev.ascending } : { column, ascending: true },
-          )
-        }
+        onSort={onSort}
         filters={filters}
         onOpenFilter={openFilter}
         filterTooltip={s.filterTooltip}
@@ -769,33 +810,6 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
           shrinkWrap
             ? Math.min(rowCount, 10) * dataRowHeight + headingRowHeight + pagingFooterHeight
             : undefined
-        }
-        pagination={
-          <TablePagination
-            component="div"
-            count={rowCount}
-            page={page}
-            rowsPerPage={perPage}
-            rowsPerPageOptions={
-              offeredSizes.includes(perPage) ? offeredSizes : [...offeredSizes, perPage].sort((a, b) => a - b)
-            }
-            onPageChange={(_e, next) => setPageIndex(next)}
-            onRowsPerPageChange={(e) => {
-              const chosen = Number.parseInt(e.target.value, 10);
-              setRowsPerPage(Number.isFinite(chosen) && chosen > 0 ? chosen : 20);
-            }}
-            showFirstButton
-            showLastButton
-            sx={{
-              height: pagingFooterHeight,
-              minHeight: pagingFooterHeight,
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              overflow: 'hidden',
-            }}
-          />
         }
       />
     );
@@ -816,7 +830,7 @@ export function WideEntityTable<T>(props: WideEntityTableProps<T>) {
         countText={countText(items.length)}
         actions={actions}
         searchHint={searchHint}
-        onSearchChanged={(text) => setQuery(text.trim())}
+        onSearchChanged={onSearchChanged}
         filterBar={filterRow}
         maxWidth={width}
       />
@@ -873,9 +887,21 @@ WideEntityTable.cellSecondary = cellSecondary;
 WideEntityTable.rightCell = rightCell;
 WideEntityTable.amountCell = amountCell;
 
+interface PageMemory {
+  page: number;
+  resetKey: string;
+}
+
 interface PagedTableProps<T> {
   columns: readonly EntityColumnSpec<T>[];
+  /** Every row that passes search and filters, sorted; the table shows one page of them. */
   rows: readonly Row<T>[];
+  perPage: number;
+  pageSizeOptions: readonly number[];
+  /** A new value returns the table to its first page. */
+  resetKey: string;
+  pageMemory: React.RefObject<PageMemory>;
+  onRowsPerPageChange: (chosen: number) => void;
   idOf: ((item: T) => EntityId) | undefined;
   selectedIds: ReadonlySet<EntityId>;
   onToggle: (id: EntityId, checked: boolean) => void;
@@ -889,12 +915,20 @@ interface PagedTableProps<T> {
   maxWidth: number | 'none';
   /** Fixed height when shrink-wrapped; else the table fills its area. */
   height: number | undefined;
-  pagination: ReactNode;
 }
 
-function PagedTable<T>({
+/**
+ * The heading, one page of rows and the pager. It holds the page number itself, so a page flip
+ * re-renders this and not the tool bar, the chips and the bulk bar above it.
+ */
+const PagedTable = memo(function PagedTable<T>({
   columns,
   rows,
+  perPage,
+  pageSizeOptions,
+  resetKey,
+  pageMemory,
+  onRowsPerPageChange,
   idOf,
   selectedIds,
   onToggle,
@@ -907,56 +941,95 @@ function PagedTable<T>({
   filterTooltip,
   maxWidth,
   height,
-  pagination,
 }: PagedTableProps<T>) {
   const s = useWidgetTexts();
   const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
+
+  const [pageIndex, setPageIndex] = useState(() => pageMemory.current.page);
+  const [lastResetKey, setLastResetKey] = useState(() => pageMemory.current.resetKey);
+  let page = pageIndex;
+  if (lastResetKey !== resetKey) {
+    setLastResetKey(resetKey);
+    setPageIndex(0);
+    page = 0;
+  }
+  useLayoutEffect(() => {
+    pageMemory.current = { page: pageIndex, resetKey: lastResetKey };
+  }, [pageMemory, pageIndex, lastResetKey]);
+  const rowCount = rows.length;
+  const pageCount = Math.max(1, Math.ceil(rowCount / perPage));
+  page = Math.min(page, pageCount - 1);
+  const pageRows = useMemo(() => rows.slice(page * perPage, page * perPage + perPage), [rows, page, perPage]);
+
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: pageRows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => dataRowHeight,
     overscan: 8,
-    observeElementRect: observeRectWithFallback(() => headingRowHeight + rows.length * dataRowHeight),
+    observeElementRect: observeRectWithFallback(() => headingRowHeight + pageRows.length * dataRowHeight),
   });
   const virtualRows = virtualizer.getVirtualItems();
   const padTop = virtualRows[0]?.start ?? 0;
   const padBottom = virtualizer.getTotalSize() - (virtualRows[virtualRows.length - 1]?.end ?? 0);
-  const selectedColor = alpha(colors.primary, 0.08);
+
+  const cellStyles = useMemo(() => columnStylesOf(columns, colors.hairline), [columns, colors.hairline]);
+  const rowStyles = useMemo<RowStyles>(
+    () => ({
+      plain: { height: dataRowHeight },
+      selected: { height: dataRowHeight, background: alpha(colors.primary, 0.08) },
+    }),
+    [colors.primary],
+  );
+  const checkStyle = useMemo<CSSProperties>(
+    () => ({
+      width: 18,
+      height: 18,
+      margin: '0 14px 0 0',
+      flexShrink: 0,
+      accentColor: colors.primary,
+      cursor: 'pointer',
+    }),
+    [colors.primary],
+  );
+  const outerStyle = useMemo<CSSProperties>(
+    () => ({
+      display: 'flex',
+      justifyContent: 'center',
+      height: height ?? '100%',
+      minHeight: 0,
+      flex: height === undefined ? 1 : undefined,
+    }),
+    [height],
+  );
+  const frameStyle = useMemo<CSSProperties>(
+    () => ({
+      width: '100%',
+      maxWidth,
+      display: 'flex',
+      flexDirection: 'column',
+      minHeight: 0,
+      minWidth: 0,
+    }),
+    [maxWidth],
+  );
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        height: height ?? '100%',
-        minHeight: 0,
-        flex: height === undefined ? 1 : undefined,
-      }}
-    >
+    <div style={outerStyle}>
       {/* minWidth 0: a table wider than the window scrolls inside its frame instead of widening the page. */}
-      <Box
-        sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', minHeight: 0, minWidth: 0 }}
-      >
-        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-          <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' }}>
+      <div style={frameStyle}>
+        <div ref={scrollRef} style={scrollerStyle}>
+          <table style={tableStyle}>
             <thead>
-              <tr style={{ height: headingRowHeight, background: colors.fillGray }}>
-                {columns.map((spec, i) => (
-                  <HeadingCell
-                    key={i}
-                    spec={spec}
-                    index={i}
-                    last={i === columns.length - 1}
-                    colors={colors}
-                    sorted={sort?.column === i && spec.sortKey !== undefined ? sort.ascending : undefined}
-                    onSort={onSort}
-                    filtered={(filters.get(i)?.length ?? 0) > 0}
-                    onOpenFilter={onOpenFilter}
-                    filterTooltip={filterTooltip}
-                  />
-                ))}
-              </tr>
+              <HeadingRow
+                columns={columns}
+                colors={colors}
+                sort={sort}
+                onSort={onSort}
+                filters={filters}
+                onOpenFilter={onOpenFilter}
+                filterTooltip={filterTooltip}
+              />
             </thead>
             <tbody>
               {padTop > 0 && (
@@ -965,7 +1038,7 @@ function PagedTable<T>({
                 </tr>
               )}
               {virtualRows.map((v) => {
-                const row = rows[v.index]!;
+                const row = pageRows[v.index]!;
                 const id = idOf?.(row.original);
                 return (
                   // Keyed by position: a page flip gives the same row elements new records instead of
@@ -974,16 +1047,17 @@ function PagedTable<T>({
                     key={v.index}
                     item={row.original}
                     columns={columns}
+                    cellStyles={cellStyles}
                     selected={id !== undefined && selectedIds.has(id)}
                     batch={idOf !== undefined}
                     id={id}
                     onToggle={onToggle}
                     onRowTap={onRowTap}
-                    selectedColor={selectedColor}
-                    selectedAccent={colors.primary}
-                    hairline={colors.hairline}
+                    rowStyles={rowStyles}
+                    checkStyle={checkStyle}
                     selectLabel={s.selectRow}
                     idPrefix={idPrefix}
+                    position={v.index}
                   />
                 );
               })}
@@ -994,12 +1068,151 @@ function PagedTable<T>({
               )}
             </tbody>
           </table>
-        </Box>
-        {pagination}
-      </Box>
-    </Box>
+        </div>
+        <Pager
+          count={rowCount}
+          page={page}
+          perPage={perPage}
+          pageSizeOptions={pageSizeOptions}
+          onPageChange={setPageIndex}
+          onRowsPerPageChange={onRowsPerPageChange}
+        />
+      </div>
+    </div>
   );
+}) as <T>(props: PagedTableProps<T>) => ReactNode;
+
+const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
+const tableStyle: CSSProperties = { width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' };
+
+const pagerSx = {
+  height: pagingFooterHeight,
+  minHeight: pagingFooterHeight,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  overflow: 'hidden',
+} as const;
+
+interface PagerProps {
+  count: number;
+  page: number;
+  perPage: number;
+  pageSizeOptions: readonly number[];
+  onPageChange: (page: number) => void;
+  onRowsPerPageChange: (chosen: number) => void;
 }
+
+const Pager = memo(function Pager({
+  count,
+  page,
+  perPage,
+  pageSizeOptions,
+  onPageChange,
+  onRowsPerPageChange,
+}: PagerProps) {
+  return (
+    <TablePagination
+      component="div"
+      count={count}
+      page={page}
+      rowsPerPage={perPage}
+      rowsPerPageOptions={pageSizeOptions as number[]}
+      onPageChange={(_e, next) => onPageChange(next)}
+      onRowsPerPageChange={(e) => onRowsPerPageChange(Number.parseInt(e.target.value, 10))}
+      showFirstButton
+      showLastButton
+      slots={pagerSlots}
+      sx={pagerSx}
+    />
+  );
+});
+
+type PagerButtonProps = IconButtonProps & { title?: string };
+
+/**
+ * The pager's buttons as MUI draws them (a tooltip round an icon button), drawn again only when they
+ * change: a page flip re-renders the pager, and four tooltips and buttons were most of its cost.
+ */
+function PagerButton({ onClick, ...rest }: PagerButtonProps) {
+  // The pager gives each render a new click handler on the current page; the latest is the one called.
+  const clickRef = useRef(onClick);
+  clickRef.current = onClick;
+  const click = useMemo(() => (e: React.MouseEvent<HTMLButtonElement>) => clickRef.current?.(e), []);
+  return <DrawnPagerButton {...rest} onClick={click} />;
+}
+
+const DrawnPagerButton = memo(
+  function DrawnPagerButton({ title, 'aria-label': ariaLabel, ...other }: PagerButtonProps) {
+    return (
+      <Tooltip title={title}>
+        <IconButton aria-label={ariaLabel ?? title} {...other} />
+      </Tooltip>
+    );
+  },
+  (a, b) => {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const k of keys) {
+      const x = a[k as keyof PagerButtonProps];
+      const y = b[k as keyof PagerButtonProps];
+      if (x === y) continue;
+      // The icon is a new element of the same kind on every render.
+      if (k === 'children' && isValidElement(x) && isValidElement(y) && x.type === y.type) continue;
+      return false;
+    }
+    return true;
+  },
+);
+
+const pagerSlots = {
+  actions: {
+    firstButton: PagerButton,
+    previousButton: PagerButton,
+    nextButton: PagerButton,
+    lastButton: PagerButton,
+  },
+};
+
+interface HeadingRowProps<T> {
+  columns: readonly EntityColumnSpec<T>[];
+  colors: WidgetColors;
+  sort: { column: number; ascending: boolean } | undefined;
+  onSort: (column: number) => void;
+  filters: ReadonlyMap<number, readonly string[]>;
+  onOpenFilter: (column: number, anchor: HTMLElement) => void;
+  filterTooltip: string;
+}
+
+/** The column headings; a page flip leaves them alone. */
+const HeadingRow = memo(function HeadingRow<T>({
+  columns,
+  colors,
+  sort,
+  onSort,
+  filters,
+  onOpenFilter,
+  filterTooltip,
+}: HeadingRowProps<T>) {
+  return (
+    <tr style={{ height: headingRowHeight, background: colors.fillGray }}>
+      {columns.map((spec, i) => (
+        <HeadingCell
+          key={i}
+          spec={spec}
+          index={i}
+          last={i === columns.length - 1}
+          colors={colors}
+          sorted={sort?.column === i && spec.sortKey !== undefined ? sort.ascending : undefined}
+          onSort={onSort}
+          filtered={(filters.get(i)?.length ?? 0) > 0}
+          onOpenFilter={onOpenFilter}
+          filterTooltip={filterTooltip}
+        />
+      ))}
+    </tr>
+  );
+}) as <T>(props: HeadingRowProps<T>) => ReactNode;
 
 /**
  * A hover tooltip that a mouse press dismisses and keeps away until the pointer leaves, as the
