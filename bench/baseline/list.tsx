@@ -20,7 +20,7 @@ function Row({ row }: { row: BenchRow }) {
     >
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{row.name}</div>
-        <div style={{ fontSize: 12, color: '#1677ff' }}>{row.status}</div>
+        <div style={{ fontSize: 12, color: row.statusColor }}>{row.status}</div>
       </div>
       <div style={{ marginTop: 6, color: '#5e6773', fontSize: 12 }}>{row.detail}</div>
     </div>

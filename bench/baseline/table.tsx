@@ -25,7 +25,14 @@ const Row = memo(function Row({ row }: { row: BenchRow }) {
       <td style={{ ...cell, paddingLeft: 24, fontWeight: 600, width: '100%' }}>{row.name}</td>
       <td style={{ ...cell, color: '#5e6773' }}>{city}</td>
       <td style={cell}>
-        <span style={{ padding: '2px 8px', borderRadius: 999, color: '#1677ff', background: '#1677ff1f' }}>
+        <span
+          style={{
+            padding: '2px 8px',
+            borderRadius: 999,
+            color: row.statusColor,
+            background: `${row.statusColor}1f`,
+          }}
+        >
           {row.status}
         </span>
       </td>
