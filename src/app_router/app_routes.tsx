@@ -12,6 +12,7 @@ import {
   type PageRoute,
   type RouteConfig,
   type RouteState,
+  type ShellRoute,
   type TransitionKind,
 } from '@/platform/navigator';
 
@@ -67,12 +68,26 @@ export function lazyPage(
   return build;
 }
 
-/** Fetches the pages' modules once the page it sits in is shown and idle; renders nothing. */
+/**
+ * Fetches the pages' modules once the page it sits in is shown and idle, one module an idle moment, so
+ * that evaluating them never holds up a tap; renders nothing.
+ */
 function PrefetchWhenIdle({ loads }: { loads: readonly (() => Promise<unknown>)[] }): null {
-  useEffect(
-    () => whenIdle(() => void Promise.all(loads.map((load) => load().catch(() => undefined)))),
-    [loads],
-  );
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    const next = (index: number): void => {
+      const load = loads[index];
+      if (!load || !live) return;
+      const settled = () => next(index + 1);
+      cancel = whenIdle(() => void load().then(settled, settled));
+    };
+    next(0);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [loads]);
   return null;
 }
 
@@ -151,9 +166,34 @@ export interface AppRouteOptions {
 export function appRoutes(options: AppRouteOptions): RouteConfig[] {
   return routeTable(options).map((route) =>
     'kind' in route
-      ? { ...route, branches: route.branches.map((branch) => branch.map(_prefetchingChildren)) }
+      ? _prefetchingBranches({
+          ...route,
+          branches: route.branches.map((branch) => branch.map(_prefetchingChildren)),
+        })
       : _prefetchingChildren(route),
   );
+}
+
+/**
+ * The home shell fetches the first page of every branch once it is shown and idle, so a tap on a
+ * destination waits for no download and no module evaluation.
+ */
+export function _prefetchingBranches(shell: ShellRoute): ShellRoute {
+  const loads = shell.branches.flatMap((branch) => {
+    const load = branch[0] && pagePreloads.get(branch[0].build);
+    return load ? [load] : [];
+  });
+  if (loads.length === 0) return shell;
+  const build = shell.build;
+  return {
+    ...shell,
+    build: (navigationShell) => (
+      <>
+        {build(navigationShell)}
+        <PrefetchWhenIdle loads={loads} />
+      </>
+    ),
+  };
 }
 
 function routeTable(options: AppRouteOptions): RouteConfig[] {
