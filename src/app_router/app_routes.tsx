@@ -61,10 +61,16 @@ export interface RoutePageProps {
  */
 export function lazyPage(
   load: () => Promise<ComponentType<RoutePageProps>>,
+  prefetchData?: () => Promise<unknown>,
 ): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   const build = (state: RouteState) => <page.Component state={state} />;
-  pagePreloads.set(build, page.preload);
+  // A prefetch also loads the code of the page's first request (`prefetchData`), so the tap that
+  // opens it builds no data layer before its first frame.
+  pagePreloads.set(
+    build,
+    prefetchData ? () => page.preload().then(() => prefetchData().catch(() => undefined)) : page.preload,
+  );
   return build;
 }
 
@@ -216,8 +222,9 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/leads',
             name: 'leads',
-            build: lazyPage(() =>
-              import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+            build: lazyPage(
+              () => import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+              () => import('@/features/leads/presentation/leads_route').then((m) => m.prefetchLeadsData()),
             ),
             routes: [
               {
@@ -234,17 +241,26 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
-            build: lazyPage(() =>
-              import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+            build: lazyPage(
+              () => import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+              () =>
+                import('@/features/customers/presentation/customers_route').then((m) =>
+                  m.prefetchCustomersData(),
+                ),
             ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
-                build: lazyPage(() =>
-                  import('@/features/customers/presentation/customer_detail_route').then(
-                    (m) => m.CustomerDetailRoute,
-                  ),
+                build: lazyPage(
+                  () =>
+                    import('@/features/customers/presentation/customer_detail_route').then(
+                      (m) => m.CustomerDetailRoute,
+                    ),
+                  () =>
+                    import('@/features/customers/presentation/customer_detail_route').then((m) =>
+                      m.prefetchCustomerDetailData(),
+                    ),
                 ),
               },
             ],
@@ -254,10 +270,15 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: lazyPage(() =>
-              import('@/features/opportunities/presentation/opportunities_route').then(
-                (m) => m.OpportunitiesRoute,
-              ),
+            build: lazyPage(
+              () =>
+                import('@/features/opportunities/presentation/opportunities_route').then(
+                  (m) => m.OpportunitiesRoute,
+                ),
+              () =>
+                import('@/features/opportunities/presentation/opportunities_route').then((m) =>
+                  m.prefetchOpportunitiesData(),
+                ),
             ),
             routes: [
               {
@@ -276,8 +297,12 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/approval',
             name: 'approval',
-            build: lazyPage(() =>
-              import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+            build: lazyPage(
+              () => import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+              () =>
+                import('@/features/approval/presentation/approval_route').then((m) =>
+                  m.prefetchApprovalData(),
+                ),
             ),
           },
         ],
