@@ -56,3 +56,32 @@ describe('the home shell', () => {
     expect(later).not.toHaveBeenCalled();
   });
 });
+
+describe('a lazily loaded page with a data layer', () => {
+  it('loads that layer after its module when prefetched, and a layer that fails to load breaks nothing', async () => {
+    const order: string[] = [];
+    const route = (name: string, fail: boolean) =>
+      lazyPage(
+        () => {
+          order.push(`${name} page`);
+          return Promise.resolve(() => <p>{name}</p>);
+        },
+        () => {
+          order.push(`${name} data`);
+          return fail ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      );
+    const list = _prefetchingChildren({
+      path: '/list',
+      build: () => <p>list</p>,
+      routes: [
+        { path: 'detail/:id', build: route('detail', true) },
+        { path: 'other/:id', build: route('other', false) },
+      ],
+    });
+    render(<>{list.build({} as RouteState)}</>);
+    await waitFor(() => expect(order).toEqual(['detail page', 'detail data', 'other page', 'other data']));
+    render(<>{list.routes![0]!.build({} as RouteState)}</>);
+    expect(await screen.findByText('detail')).toBeInTheDocument();
+  });
+});
