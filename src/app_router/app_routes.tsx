@@ -12,6 +12,7 @@ import {
   type PageRoute,
   type RouteConfig,
   type RouteState,
+  type ShellRoute,
   type TransitionKind,
 } from '@/platform/navigator';
 
@@ -60,19 +61,39 @@ export interface RoutePageProps {
  */
 export function lazyPage(
   load: () => Promise<ComponentType<RoutePageProps>>,
+  prefetchData?: () => Promise<unknown>,
 ): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   const build = (state: RouteState) => <page.Component state={state} />;
-  pagePreloads.set(build, page.preload);
+  // A prefetch also loads the code of the page's first request (`prefetchData`), so the tap that
+  // opens it builds no data layer before its first frame.
+  pagePreloads.set(
+    build,
+    prefetchData ? () => page.preload().then(() => prefetchData().catch(() => undefined)) : page.preload,
+  );
   return build;
 }
 
-/** Fetches the pages' modules once the page it sits in is shown and idle; renders nothing. */
+/**
+ * Fetches the pages' modules once the page it sits in is shown and idle, one module an idle moment, so
+ * that evaluating them never holds up a tap; renders nothing.
+ */
 function PrefetchWhenIdle({ loads }: { loads: readonly (() => Promise<unknown>)[] }): null {
-  useEffect(
-    () => whenIdle(() => void Promise.all(loads.map((load) => load().catch(() => undefined)))),
-    [loads],
-  );
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    const next = (index: number): void => {
+      const load = loads[index];
+      if (!load || !live) return;
+      const settled = () => next(index + 1);
+      cancel = whenIdle(() => void load().then(settled, settled));
+    };
+    next(0);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [loads]);
   return null;
 }
 
@@ -151,9 +172,34 @@ export interface AppRouteOptions {
 export function appRoutes(options: AppRouteOptions): RouteConfig[] {
   return routeTable(options).map((route) =>
     'kind' in route
-      ? { ...route, branches: route.branches.map((branch) => branch.map(_prefetchingChildren)) }
+      ? _prefetchingBranches({
+          ...route,
+          branches: route.branches.map((branch) => branch.map(_prefetchingChildren)),
+        })
       : _prefetchingChildren(route),
   );
+}
+
+/**
+ * The home shell fetches the first page of every branch once it is shown and idle, so a tap on a
+ * destination waits for no download and no module evaluation.
+ */
+export function _prefetchingBranches(shell: ShellRoute): ShellRoute {
+  const loads = shell.branches.flatMap((branch) => {
+    const load = branch[0] && pagePreloads.get(branch[0].build);
+    return load ? [load] : [];
+  });
+  if (loads.length === 0) return shell;
+  const build = shell.build;
+  return {
+    ...shell,
+    build: (navigationShell) => (
+      <>
+        {build(navigationShell)}
+        <PrefetchWhenIdle loads={loads} />
+      </>
+    ),
+  };
 }
 
 function routeTable(options: AppRouteOptions): RouteConfig[] {
@@ -176,8 +222,9 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/leads',
             name: 'leads',
-            build: lazyPage(() =>
-              import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+            build: lazyPage(
+              () => import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
+              () => import('@/features/leads/presentation/leads_route').then((m) => m.prefetchLeadsData()),
             ),
             routes: [
               {
@@ -194,17 +241,26 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
-            build: lazyPage(() =>
-              import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+            build: lazyPage(
+              () => import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
+              () =>
+                import('@/features/customers/presentation/customers_route').then((m) =>
+                  m.prefetchCustomersData(),
+                ),
             ),
             routes: [
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
-                build: lazyPage(() =>
-                  import('@/features/customers/presentation/customer_detail_route').then(
-                    (m) => m.CustomerDetailRoute,
-                  ),
+                build: lazyPage(
+                  () =>
+                    import('@/features/customers/presentation/customer_detail_route').then(
+                      (m) => m.CustomerDetailRoute,
+                    ),
+                  () =>
+                    import('@/features/customers/presentation/customer_detail_route').then((m) =>
+                      m.prefetchCustomerDetailData(),
+                    ),
                 ),
               },
             ],
@@ -214,10 +270,15 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
-            build: lazyPage(() =>
-              import('@/features/opportunities/presentation/opportunities_route').then(
-                (m) => m.OpportunitiesRoute,
-              ),
+            build: lazyPage(
+              () =>
+                import('@/features/opportunities/presentation/opportunities_route').then(
+                  (m) => m.OpportunitiesRoute,
+                ),
+              () =>
+                import('@/features/opportunities/presentation/opportunities_route').then((m) =>
+                  m.prefetchOpportunitiesData(),
+                ),
             ),
             routes: [
               {
@@ -236,8 +297,12 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/approval',
             name: 'approval',
-            build: lazyPage(() =>
-              import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+            build: lazyPage(
+              () => import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
+              () =>
+                import('@/features/approval/presentation/approval_route').then((m) =>
+                  m.prefetchApprovalData(),
+                ),
             ),
           },
         ],

@@ -260,6 +260,8 @@ function BranchStacks(props: {
               position: 'absolute',
               inset: 0,
               visibility: index === shell.current ? undefined : 'hidden',
+              // Skipped by style and layout while hidden, so a switch restyles no page of the branch left.
+              contentVisibility: index === shell.current ? undefined : 'hidden',
             }}
           >
             <StackLayers items={pageItems(navigator, adapter, pages, isMobile, '/', false)} />

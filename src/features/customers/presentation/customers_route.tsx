@@ -1,5 +1,6 @@
 import type { RoutePageProps } from '@/app_router/app_routes';
 import { CubitProvider } from '@/platform/cubit_react';
+import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';
 import { customerRepositoryToken } from '../domain/customer_repository';
 import { CustomersCubit, customersCubitToken } from './customers_cubit';
@@ -14,4 +15,9 @@ export function CustomersRoute(_props: RoutePageProps) {
       <CustomersPage />
     </CubitProvider>
   );
+}
+
+/** Loads the code of the list's first request ahead of the first visit (the home shell, once idle). */
+export function prefetchCustomersData(): Promise<void> {
+  return preloadService(sl.get(customerRepositoryToken));
 }

@@ -1,5 +1,6 @@
 import type { RoutePageProps } from '@/app_router/app_routes';
 import { CubitProvider } from '@/platform/cubit_react';
+import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';
 import { leadRepositoryToken } from '../domain/lead_repository';
 import { LeadsCubit, leadsCubitToken } from './leads_cubit';
@@ -14,4 +15,9 @@ export function LeadsRoute(_props: RoutePageProps) {
       <LeadsPage />
     </CubitProvider>
   );
+}
+
+/** Loads the code of the list's first request ahead of the first visit (the home shell, once idle). */
+export function prefetchLeadsData(): Promise<void> {
+  return preloadService(sl.get(leadRepositoryToken));
 }

@@ -1,6 +1,7 @@
 import type { RoutePageProps } from '@/app_router/app_routes';
 import { parseRouteId } from '@/app_router/route_params';
 import { CubitProvider } from '@/platform/cubit_react';
+import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';
 import { opportunityRepositoryToken } from '../domain/opportunity_repository';
 import { OpportunitiesCubit, opportunitiesCubitToken } from './opportunities_cubit';
@@ -21,4 +22,9 @@ export function OpportunitiesRoute(_props: RoutePageProps) {
 /** "/opportunities/detail/:id": an id that does not parse is 0. */
 export function OpportunityDetailRoute({ state }: RoutePageProps) {
   return <OpportunityDetailPage id={parseRouteId(state.params.id)} />;
+}
+
+/** Loads the code of the list's first request ahead of the first visit (the home shell, once idle). */
+export function prefetchOpportunitiesData(): Promise<void> {
+  return preloadService(sl.get(opportunityRepositoryToken));
 }
