@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
+import { staticClass } from './static_styles';
 import { observeRectWithFallback } from './virtual_support';
 import { whiteAt, useWidgetColors } from './widget_theme';
 
@@ -207,7 +208,8 @@ function ListBody<T>({
               data-footer={isRecord ? undefined : true}
               ref={virtualizer.measureElement}
               role="listitem"
-              style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
+              className={rowClass}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               {isRecord ? (
                 <RecordRow item={items[row.index]!} index={row.index} build={itemBuilder} />
@@ -235,4 +237,4 @@ const fillStyle = { minHeight: 'calc(100% + 1px)' } as const;
 
 const contentStyle = { position: 'relative', width: '100%', minHeight: 'calc(100% + 1px)' } as const;
 
-const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const rowClass = staticClass('qv-list-row', 'position:absolute;top:0;left:0;width:100%');

@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { EdgeInsets, insetsCss, isZeroInsets, type Insets } from './insets';
-import { useWidgetColors } from './widget_theme';
+import { widgetColorsOf } from './widget_theme';
 
 export interface VeltisCardProps {
   children: ReactNode;
@@ -22,31 +23,43 @@ const buttonSx = {
   color: 'inherit',
 } as const;
 
+// A list renders a card a row: its style is made once per theme and margin, not once per card.
+const cardStyles = new WeakMap<Theme, Map<string, CSSProperties>>();
+
+function cardStyle(theme: Theme, margin: string): CSSProperties {
+  let byMargin = cardStyles.get(theme);
+  if (!byMargin) cardStyles.set(theme, (byMargin = new Map()));
+  let style = byMargin.get(margin);
+  if (!style) {
+    const colors = widgetColorsOf(theme);
+    style = {
+      margin,
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      // An inset shadow draws the border inside the edge without changing the size.
+      boxShadow: `inset 0 0 0 1px ${colors.hairline}`,
+      overflow: 'hidden',
+      transition: 'background-color 200ms, border-radius 200ms',
+    };
+    byMargin.set(margin, style);
+  }
+  return style;
+}
+
 /**
  * The app's card: surface fill, radius 12, a hairline border inside the edge. Drawn with plain
  * elements and inline styles: a list shows many cards, and a styled element costs a style
  * serialisation and a class lookup per card on every render.
  */
 export const VeltisCard = memo(function VeltisCard({ children, padding, margin, onTap }: VeltisCardProps) {
-  const colors = useWidgetColors();
+  const theme = useTheme();
   const content = isZeroInsets(padding) ? (
     children
   ) : (
     <div style={{ padding: insetsCss(padding) }}>{children}</div>
   );
   return (
-    <div
-      data-testid="veltis-card"
-      style={{
-        margin: insetsCss(margin ?? defaultMargin),
-        backgroundColor: colors.card,
-        borderRadius: 12,
-        // An inset shadow draws the border inside the edge without changing the size.
-        boxShadow: `inset 0 0 0 1px ${colors.hairline}`,
-        overflow: 'hidden',
-        transition: 'background-color 200ms, border-radius 200ms',
-      }}
-    >
+    <div data-testid="veltis-card" style={cardStyle(theme, insetsCss(margin ?? defaultMargin))}>
       {onTap ? (
         <ButtonBase onClick={onTap} sx={buttonSx}>
           {content}
