@@ -131,12 +131,20 @@ function ListBody<T>({
   const count = visible + (showFooter ? 1 : 0);
 
   // A stable key function: a new one on every growth step would make the virtualiser re-anchor.
-  const keyInputs = useRef({ itemKey, items, visible });
-  keyInputs.current = { itemKey, items, visible };
+  const keyInputs = useRef({ itemKey, items, visible, keys: new WeakMap<object, Key>() });
+  if (keyInputs.current.itemKey !== itemKey) keyInputs.current.keys = new WeakMap();
+  keyInputs.current = { ...keyInputs.current, itemKey, items, visible };
   const getItemKey = useCallback((index: number): Key => {
-    const { itemKey: keyOf, items: list, visible: shown } = keyInputs.current;
+    const { itemKey: keyOf, items: list, visible: shown, keys } = keyInputs.current;
     if (index >= shown) return footerKey;
-    return keyOf ? keyOf(list[index]!, index) : index;
+    if (!keyOf) return index;
+    const item = list[index]!;
+    if (typeof item !== 'object' || item === null) return keyOf(item, index);
+    // Each growth step asks for the key of every shown row: a record's key is made once, and the same
+    // string each time is one the virtualiser's size cache finds without hashing it again.
+    let key = keys.get(item);
+    if (key === undefined) keys.set(item, (key = keyOf(item, index)));
+    return key;
   }, []);
   // Rows not yet shown are expected as tall as the last record row measured: the rows of a list are
   // alike, so a row entering the viewport is placed right at once and its first report moves nothing.
