@@ -169,7 +169,7 @@ function ListBody<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: 5,
     observeElementRect: observeRect,
     measureElement,
   });
