@@ -169,7 +169,7 @@ function ListBody<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    overscan: 5,
+    overscan: 6,
     observeElementRect: observeRect,
     measureElement,
   });
