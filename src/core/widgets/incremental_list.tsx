@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -9,8 +8,10 @@ import {
   useState,
   type Key,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
+import { staticClass } from './static_styles';
 import { observeRectWithFallback } from './virtual_support';
 import { whiteAt, useWidgetColors } from './widget_theme';
 
@@ -73,15 +74,11 @@ const RecordRow = memo(function RecordRow<T>({
   return <>{build(item, index)}</>;
 }) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
 
+const footerStyle = { padding: '18px 0', textAlign: 'center', fontSize: 12 } as const;
+
 function Footer({ text }: { text: string }) {
   const { isDark } = useWidgetColors();
-  return (
-    <Box
-      sx={{ padding: '18px 0', textAlign: 'center', fontSize: 12, color: isDark ? whiteAt(0.45) : '#86909C' }}
-    >
-      {text}
-    </Box>
-  );
+  return <div style={{ ...footerStyle, color: isDark ? whiteAt(0.45) : '#86909C' }}>{text}</div>;
 }
 
 /**
@@ -89,17 +86,32 @@ function Footer({ text }: { text: string }) {
  * pull-to-refresh and a footer once all are shown. Rows are virtualised, so only those near the
  * viewport are in the document however many are revealed.
  */
-export function IncrementalListView<T>({
+export function IncrementalListView<T>(props: IncrementalListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const empty = props.items.length === 0;
+  // The scroller is a component of its own: a scrolled frame re-renders the rows, not the pull wrapper.
+  return (
+    <PullToRefresh onRefresh={props.onRefresh} scrollRef={scrollRef}>
+      {empty ? (
+        <div ref={scrollRef} style={scrollStyle}>
+          <div style={fillStyle}>{props.emptyView}</div>
+        </div>
+      ) : (
+        <ListBody {...props} scrollRef={scrollRef} />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function ListBody<T>({
   items,
   itemBuilder,
   chunkSize = 20,
-  onRefresh,
-  emptyView,
   footerText,
   itemKey,
   estimatedRowHeight = 88,
-}: IncrementalListViewProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  scrollRef,
+}: IncrementalListViewProps<T> & { scrollRef: RefObject<HTMLDivElement | null> }) {
   const [tracked, setTracked] = useState<Tracked<T>>({ items, visible: chunkSize, resetSeq: 0 });
 
   let current = tracked;
@@ -119,13 +131,35 @@ export function IncrementalListView<T>({
   const count = visible + (showFooter ? 1 : 0);
 
   // A stable key function: a new one on every growth step would make the virtualiser re-anchor.
-  const keyInputs = useRef({ itemKey, items, visible });
-  keyInputs.current = { itemKey, items, visible };
+  const keyInputs = useRef({ itemKey, items, visible, keys: new WeakMap<object, Key>() });
+  if (keyInputs.current.itemKey !== itemKey) keyInputs.current.keys = new WeakMap();
+  keyInputs.current = { ...keyInputs.current, itemKey, items, visible };
   const getItemKey = useCallback((index: number): Key => {
-    const { itemKey: keyOf, items: list, visible: shown } = keyInputs.current;
-    if (index >= shown) return '__footer__';
-    return keyOf ? keyOf(list[index]!, index) : index;
+    const { itemKey: keyOf, items: list, visible: shown, keys } = keyInputs.current;
+    if (index >= shown) return footerKey;
+    if (!keyOf) return index;
+    const item = list[index]!;
+    if (typeof item !== 'object' || item === null) return keyOf(item, index);
+    // Each growth step asks for the key of every shown row: a record's key is made once, and the same
+    // string each time is one the virtualiser's size cache finds without hashing it again.
+    let key = keys.get(item);
+    if (key === undefined) keys.set(item, (key = keyOf(item, index)));
+    return key;
   }, []);
+  // Rows not yet shown are expected as tall as the last record row measured: the rows of a list are
+  // alike, so a row entering the viewport is placed right at once and its first report moves nothing.
+  const typicalExtent = useRef(0);
+  const estimateInputs = useRef(estimatedRowHeight);
+  estimateInputs.current = estimatedRowHeight;
+  const estimateSize = useCallback(() => typicalExtent.current || estimateInputs.current, []);
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureWithoutLayout(element, entry, instance);
+      if (entry && !(element as HTMLElement).dataset.footer) typicalExtent.current = size;
+      return size;
+    },
+    [],
+  );
   const fallbackHeight = useRef(0);
   fallbackHeight.current = count * estimatedRowHeight;
   const observeRect = useMemo(() => observeRectWithFallback(() => fallbackHeight.current), []);
@@ -133,11 +167,11 @@ export function IncrementalListView<T>({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize,
     getItemKey,
     overscan: 6,
     observeElementRect: observeRect,
-    measureElement: measureWithoutLayout,
+    measureElement,
   });
 
   const lastReset = useRef(current.resetSeq);
@@ -147,7 +181,7 @@ export function IncrementalListView<T>({
     const el = scrollRef.current;
     if (el) el.scrollTop = 0;
     virtualizer.scrollToOffset(0);
-  }, [current.resetSeq, virtualizer]);
+  }, [current.resetSeq, virtualizer, scrollRef]);
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
@@ -159,64 +193,56 @@ export function IncrementalListView<T>({
         ? { ...t, visible: Math.min(Math.max(t.visible + chunkSize, 0), t.items.length) }
         : t,
     );
-  }, [chunkSize]);
-
-  if (items.length === 0) {
-    return (
-      <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
-        <Box ref={scrollRef} sx={scrollSx}>
-          <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{emptyView}</Box>
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  }, [chunkSize, scrollRef]);
 
   const virtualRows = virtualizer.getVirtualItems();
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
-      <Box
-        ref={scrollRef}
-        onScroll={onScroll}
-        data-visible-count={visible}
-        data-complete={showFooter}
-        role="list"
-        sx={scrollSx}
-      >
-        {/* One pixel more than the viewport keeps even a short list draggable. */}
-        <Box
-          sx={{ position: 'relative', width: '100%', minHeight: 'calc(100% + 1px)' }}
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {virtualRows.map((row) => (
+    <div
+      ref={scrollRef}
+      onScroll={onScroll}
+      data-visible-count={visible}
+      data-complete={showFooter}
+      role="list"
+      style={scrollStyle}
+    >
+      {/* One pixel more than the viewport keeps even a short list draggable. */}
+      <div style={{ ...contentStyle, height: virtualizer.getTotalSize() }}>
+        {virtualRows.map((row) => {
+          const isRecord = row.index < visible;
+          return (
             <div
               key={row.key}
               data-index={row.index}
+              data-footer={isRecord ? undefined : true}
               ref={virtualizer.measureElement}
               role="listitem"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
+              className={rowClass}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
-              {row.index < visible ? (
+              {isRecord ? (
                 <RecordRow item={items[row.index]!} index={row.index} build={itemBuilder} />
               ) : (
                 <Footer text={footerText} />
               )}
             </div>
-          ))}
-        </Box>
-      </Box>
-    </PullToRefresh>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
-const scrollSx = {
+const footerKey = '__footer__';
+
+const scrollStyle = {
   height: '100%',
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 } as const;
+
+const fillStyle = { minHeight: 'calc(100% + 1px)' } as const;
+
+const contentStyle = { position: 'relative', width: '100%', minHeight: 'calc(100% + 1px)' } as const;
+
+const rowClass = staticClass('qv-list-row', 'position:absolute;top:0;left:0;width:100%');

@@ -1,7 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { EdgeInsets, insetsCss, isZeroInsets, type Insets } from './insets';
-import { useWidgetColors } from './widget_theme';
+import { staticClass } from './static_styles';
+import { widgetColorsOf } from './widget_theme';
 
 export interface VeltisCardProps {
   children: ReactNode;
@@ -22,13 +24,47 @@ const buttonSx = {
   color: 'inherit',
 } as const;
 
+// A list renders a card a row: the fixed look is a class per theme, written once, and only the margin
+// is set on the element; inline, the shadow and transition alone were parsed again for every card.
+const cardClasses = new WeakMap<Theme, string>();
+const classOfColors = new Map<string, string>();
+
+function cardClass(theme: Theme): string {
+  let name = cardClasses.get(theme);
+  if (name) return name;
+  const colors = widgetColorsOf(theme);
+  const declarations =
+    `background-color:${colors.card};border-radius:12px;` +
+    // An inset shadow draws the border inside the edge without changing the size.
+    `box-shadow:inset 0 0 0 1px ${colors.hairline};overflow:hidden;` +
+    'transition:background-color 200ms, border-radius 200ms';
+  name = classOfColors.get(declarations);
+  if (!name) {
+    name = staticClass(`qv-card-${classOfColors.size}`, declarations);
+    classOfColors.set(declarations, name);
+  }
+  cardClasses.set(theme, name);
+  return name;
+}
+
+const marginStyles = new Map<string, CSSProperties>();
+
+function marginStyle(margin: string): CSSProperties {
+  let style = marginStyles.get(margin);
+  if (!style) {
+    style = { margin };
+    if (marginStyles.size < 64) marginStyles.set(margin, style);
+  }
+  return style;
+}
+
 /**
  * The app's card: surface fill, radius 12, a hairline border inside the edge. Drawn with plain
- * elements and inline styles: a list shows many cards, and a styled element costs a style
+ * elements and classes written once: a list shows many cards, and a styled element costs a style
  * serialisation and a class lookup per card on every render.
  */
 export const VeltisCard = memo(function VeltisCard({ children, padding, margin, onTap }: VeltisCardProps) {
-  const colors = useWidgetColors();
+  const theme = useTheme();
   const content = isZeroInsets(padding) ? (
     children
   ) : (
@@ -37,15 +73,8 @@ export const VeltisCard = memo(function VeltisCard({ children, padding, margin, 
   return (
     <div
       data-testid="veltis-card"
-      style={{
-        margin: insetsCss(margin ?? defaultMargin),
-        backgroundColor: colors.card,
-        borderRadius: 12,
-        // An inset shadow draws the border inside the edge without changing the size.
-        boxShadow: `inset 0 0 0 1px ${colors.hairline}`,
-        overflow: 'hidden',
-        transition: 'background-color 200ms, border-radius 200ms',
-      }}
+      className={cardClass(theme)}
+      style={marginStyle(insetsCss(margin ?? defaultMargin))}
     >
       {onTap ? (
         <ButtonBase onClick={onTap} sx={buttonSx}>
