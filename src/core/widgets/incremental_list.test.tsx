@@ -120,6 +120,23 @@ describe('IncrementalListView', () => {
     }
   });
 
+  it('a list gone in the middle of a mouse pull leaves no listener on the window', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    try {
+      const { container, unmount } = renderList(records(3), vi.fn(() => Promise.resolve()));
+      fireEvent.mouseDown(container.querySelector('[class*="MuiBox-root"]')!, { button: 0, clientY: 10 });
+      const drag = added.mock.calls.filter(([type]) => type === 'mousemove' || type === 'mouseup');
+      expect(drag).toHaveLength(2);
+      unmount();
+      for (const [type, listener] of drag)
+        expect(removed.mock.calls.some(([t, l]) => t === type && l === listener)).toBe(true);
+    } finally {
+      added.mockRestore();
+      removed.mockRestore();
+    }
+  });
+
   it('a short pull does not refresh', () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const { container } = renderList(records(3), onRefresh);

@@ -87,17 +87,24 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     const onTouchMove = (e: TouchEvent) => {
       if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
     };
+    // The window listeners of a mouse drag under way; an unmount in the middle of it removes them.
+    let stopDrag: (() => void) | undefined;
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
       begin(e.clientY);
       if (startY === null) return;
+      stopDrag?.();
       const onMouseMove = (ev: MouseEvent) => {
         if (move(ev.clientY)) ev.preventDefault();
       };
       const onMouseUp = () => {
+        stopDrag?.();
+        end();
+      };
+      stopDrag = () => {
         window.removeEventListener('mousemove', onMouseMove);
         window.removeEventListener('mouseup', onMouseUp);
-        end();
+        stopDrag = undefined;
       };
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
@@ -110,6 +117,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     container.addEventListener('mousedown', onMouseDown);
     return () => {
       mounted = false;
+      stopDrag?.();
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchmove', onTouchMove);
       container.removeEventListener('touchend', end);
