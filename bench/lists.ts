@@ -133,7 +133,21 @@ async function scrollTarget(browser: Browser, target: ListTarget): Promise<Scrol
   }
 }
 
-function summary(name: string, r: ScrollResult | undefined, base: ScrollResult) {
+/** The display's frame period: frames are painted on its beats only. */
+const vsyncMs = 1000 / 60;
+
+/**
+ * A frame interval in whole display frames: timestamps jitter by a fraction of a millisecond, which
+ * would otherwise decide a ratio such as 50.0 against 33.3 (three frames against two).
+ */
+export function onVsync(ms: number): number {
+  return Math.max(1, Math.round(ms / vsyncMs)) * vsyncMs;
+}
+
+function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollResult) {
+  const whole = (v: ScrollResult): ScrollResult => ({ ...v, frames: v.frames.map(onVsync) });
+  const r = raw && whole(raw);
+  const base = whole(rawBase);
   const p = (v: ScrollResult | undefined, q: number) => (v ? percentile(v.frames, q) : undefined);
   const b = (v: ScrollResult | undefined, q: number) => (v?.busy.length ? percentile(v.busy, q) : undefined);
   return [
