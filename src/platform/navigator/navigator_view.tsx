@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import {
+  useDeferredValue,
   createContext,
   memo,
   useContext,
@@ -246,7 +247,11 @@ function BranchStacks(props: {
   shell: ShellEntry;
   isMobile: boolean;
 }) {
-  const { navigator, adapter, shell, isMobile } = props;
+  const { navigator, adapter, isMobile } = props;
+  // A switch of branch paints the destination's selection at once; the branch's pages follow in a
+  // render that yields to the browser. Changes within a branch are shown as they come.
+  const deferred = useDeferredValue(props.shell);
+  const shell = deferred.current !== props.shell.current ? deferred : props.shell;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {shell.branches.map((pages, index) =>
