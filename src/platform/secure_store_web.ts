@@ -1,4 +1,5 @@
 import { Logger } from '@/core/utilities/logger';
+import { idbCommitted, idbRequest, oneStoreDatabase } from './indexed_db';
 import type { SecureStore } from './secure_store';
 
 /** Keeps the one AES key of this installation; the key never leaves the browser (non-extractable). */
@@ -113,13 +114,6 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** Keeps the CryptoKey object itself in IndexedDB (structured clone keeps it non-extractable). */
 export function indexedDbKeyHolder(
   factory: IDBFactory,
@@ -127,34 +121,16 @@ export function indexedDbKeyHolder(
   keyName = 'token-key',
 ): CryptoKeyHolder {
   const storeName = 'keys';
-  let db: Promise<IDBDatabase> | undefined;
-  const open = (): Promise<IDBDatabase> => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(storeName);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-    });
-    db.catch(() => {
-      db = undefined;
-    });
-    return db;
-  };
+  const open = oneStoreDatabase(factory, dbName, storeName);
   return {
     async load() {
       const tx = (await open()).transaction(storeName, 'readonly');
-      const found: unknown = await request(tx.objectStore(storeName).get(keyName));
+      const found: unknown = await idbRequest(tx.objectStore(storeName).get(keyName));
       return found instanceof CryptoKey ? found : undefined;
     },
     async putIfAbsent(key) {
       const tx = (await open()).transaction(storeName, 'readwrite');
-      const done = new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-      });
+      const done = idbCommitted(tx);
       const store = tx.objectStore(storeName);
       // Read and write in one transaction, so two tabs starting together end with one key.
       let kept = key;

@@ -1,3 +1,5 @@
+import { idbCommitted, idbRequest, oneStoreDatabase } from './indexed_db';
+
 /**
  * Coordination between the app's tabs (windows) of one browser: an exclusive lock (Web Locks), a
  * change signal (BroadcastChannel) and small shared records (IndexedDB). Where one is missing (an
@@ -28,41 +30,18 @@ const channelName = 'quorvel-tabs';
 const recordsDb = 'quorvel-tabs';
 const recordsStore = 'records';
 
-function settled<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** Records in IndexedDB; a failure reads as nothing recorded, as where there is no IndexedDB. */
 function indexedDbRecords(factory: IDBFactory | undefined): Pick<TabSync, 'record' | 'recorded'> {
-  let db: Promise<IDBDatabase> | undefined;
-  const open = (): Promise<IDBDatabase> => {
-    if (!factory) return Promise.reject(new Error('no IndexedDB'));
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(recordsDb, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(recordsStore);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-    });
-    db.catch(() => {
-      db = undefined;
-    });
-    return db;
-  };
+  const database = factory && oneStoreDatabase(factory, recordsDb, recordsStore);
+  const open = (): Promise<IDBDatabase> =>
+    database ? database() : Promise.reject(new Error('no IndexedDB'));
   return {
     async record(name, value) {
       try {
         const tx = (await open()).transaction(recordsStore, 'readwrite');
         tx.objectStore(recordsStore).put(value, name);
         // Committed, so that the next tab to read sees it.
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-        });
+        await idbCommitted(tx);
       } catch {
         // Not kept: the others then act as if nothing was recorded.
       }
@@ -70,7 +49,7 @@ function indexedDbRecords(factory: IDBFactory | undefined): Pick<TabSync, 'recor
     async recorded(name) {
       try {
         const tx = (await open()).transaction(recordsStore, 'readonly');
-        const found: unknown = await settled(tx.objectStore(recordsStore).get(name));
+        const found: unknown = await idbRequest(tx.objectStore(recordsStore).get(name));
         return typeof found === 'string' ? found : undefined;
       } catch {
         return undefined;
