@@ -20,7 +20,7 @@ export interface ListTarget {
   readonly baseline?: 'list' | 'table';
 }
 
-interface ScrollResult {
+export interface ScrollResult {
   /** Intervals between frames (multiples of the display's 16.7 ms). */
   readonly frames: number[];
   /** Main-thread time of each frame: from its start to the first task after it was painted. */
@@ -161,9 +161,26 @@ function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollRes
   ];
 }
 
+/** Each list and its baseline are scrolled this many times, in turn, and their frames pooled. */
+export const listRounds = 2;
+
+/** The frames of several scrolls of one list as one result. */
+export function pooled(results: readonly ScrollResult[]): ScrollResult {
+  const last = results[results.length - 1]!;
+  return {
+    frames: results.flatMap((r) => r.frames),
+    busy: results.flatMap((r) => r.busy),
+    rowsMax: Math.max(...results.map((r) => r.rowsMax)),
+    reachedBottom: results.every((r) => r.reachedBottom),
+    scrollHeight: last.scrollHeight,
+    rowSelector: last.rowSelector,
+  };
+}
+
 /**
  * Scrolls the app's list views (from the browser-test fixture page) and the bare virtual list, each
- * with `listRows` rows, under 4x CPU throttling.
+ * with `listRows` rows, under 4x CPU throttling. A list and its baseline take turns, `listRounds`
+ * times: this machine's speed drifts over minutes, and turns put both sides in the same minutes.
  */
 export async function listsBenchmark(
   browser: Browser,
@@ -171,45 +188,63 @@ export async function listsBenchmark(
   targets: readonly ListTarget[],
 ): Promise<Section> {
   const section = newSection('long lists');
-  const basePhone = await scrollTarget(browser, {
-    name: 'bare list',
-    url: `${servers.baselineUrl}/list.html?rows=${listRows}`,
-    viewport: phone,
-  });
-  const baseWide = await scrollTarget(browser, {
-    name: 'bare list (wide)',
-    url: `${servers.baselineUrl}/list.html?rows=${listRows}`,
-    viewport: wide,
-  });
-  const baseTable = await scrollTarget(browser, {
-    name: 'bare paged table',
-    url: `${servers.baselineUrl}/table.html?rows=${listRows}`,
-    viewport: wide,
-    rowSelector: 'tbody tr[data-bench-row]',
-    nextPage: 'button[aria-label="下一页"]',
-  });
+  const baselines: Record<'phone' | 'wide' | 'table', ListTarget> = {
+    phone: { name: 'bare list', url: `${servers.baselineUrl}/list.html?rows=${listRows}`, viewport: phone },
+    wide: { name: 'bare list (wide)', url: `${servers.baselineUrl}/list.html?rows=${listRows}`, viewport: wide },
+    table: {
+      name: 'bare paged table',
+      url: `${servers.baselineUrl}/table.html?rows=${listRows}`,
+      viewport: wide,
+      rowSelector: 'tbody tr[data-bench-row]',
+      nextPage: 'button[aria-label="下一页"]',
+    },
+  };
+  const baseOf = (t: ListTarget) => (t.baseline === 'table' ? 'table' : t.viewport.width >= 600 ? 'wide' : 'phone');
+  const baseRuns: Partial<Record<'phone' | 'wide' | 'table', ScrollResult[]>> = {};
+  const runs = new Map<string, ScrollResult[]>();
+  const failed = new Map<string, string>();
+  const wanted = targets.length === 0 ? (['phone'] as const) : [...new Set(targets.map(baseOf))];
+  for (let round = 0; round < listRounds; round++) {
+    for (const kind of wanted) {
+      (baseRuns[kind] ??= []).push(await scrollTarget(browser, baselines[kind]));
+      for (const t of targets) {
+        if (baseOf(t) !== kind || failed.has(t.name)) continue;
+        try {
+          const r = await scrollTarget(browser, t);
+          if (!r.reachedBottom) note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
+          runs.set(t.name, [...(runs.get(t.name) ?? []), r]);
+        } catch (e) {
+          failed.set(t.name, (e as Error).message.split('\n')[0]!);
+        }
+      }
+    }
+  }
+  const base = Object.fromEntries(
+    Object.entries(baseRuns).map(([k, v]) => [k, pooled(v)]),
+  ) as Partial<Record<'phone' | 'wide' | 'table', ScrollResult>>;
   const details: Record<string, unknown> = {
     rows: listRows,
     stepPx,
-    baseline: { phone: strip(basePhone), wide: strip(baseWide), table: strip(baseTable) },
+    rounds: listRounds,
+    baseline: Object.fromEntries(Object.entries(base).map(([k, v]) => [k, strip(v)])),
   };
   if (targets.length === 0) {
     note(section, 'the list fixture page (e2e/fixtures/) is not there yet: only the bare list was measured');
     section.status = 'partial';
-    section.figures.push(...summary('incremental list', undefined, basePhone));
+    section.figures.push(...summary('incremental list', undefined, base.phone!));
   }
   for (const t of targets) {
-    const base = t.baseline === 'table' ? baseTable : t.viewport.width >= 600 ? baseWide : basePhone;
-    try {
-      const r = await scrollTarget(browser, t);
-      if (!r.reachedBottom) note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
-      section.figures.push(...summary(t.name, r, base));
-      details[t.name] = strip(r);
-    } catch (e) {
-      note(section, `${t.name}: not measured, ${(e as Error).message.split('\n')[0]}`);
+    const b = base[baseOf(t)]!;
+    const error = failed.get(t.name);
+    const r = runs.get(t.name);
+    if (error !== undefined || !r) {
+      note(section, `${t.name}: not measured, ${error ?? 'no run'}`);
       section.status = 'partial';
-      section.figures.push(...summary(t.name, undefined, base));
+      section.figures.push(...summary(t.name, undefined, b));
+      continue;
     }
+    section.figures.push(...summary(t.name, pooled(r), b));
+    details[t.name] = strip(pooled(r));
   }
   section.details = details;
   return section;

@@ -107,6 +107,8 @@ function compareKeys(a: SortKey, b: SortKey): number {
 }
 
 // Cell builders for the pages' `cell` functions.
+// A cell's width box (see `widthBoxStyle`) clips what it holds; the builders inside it clip nothing more
+// than their text needs, as every clipping box costs the browser a layer of its own on each page flip.
 
 // Plain elements with styles made once: a cell is built for every row of every page flip, and a
 // styled component would serialise and look up its styles each time.
@@ -116,7 +118,6 @@ const rowCellStyle: CSSProperties = {
   justifyContent: 'flex-start',
   padding: '0 12px',
   minWidth: 0,
-  overflow: 'hidden',
 };
 
 const rightCellStyle: CSSProperties = {
@@ -125,7 +126,6 @@ const rightCellStyle: CSSProperties = {
   justifyContent: 'flex-end',
   paddingRight: '12px',
   minWidth: 0,
-  overflow: 'hidden',
 };
 
 function rowCell(child: ReactNode): ReactNode {
@@ -248,7 +248,7 @@ function columnStylesOf<T>(columns: readonly EntityColumnSpec<T>[], hairline: st
 }
 
 const checkRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
-const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden' };
+const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0 };
 
 const EntityRow = memo(function EntityRow<T>({
   item,
