@@ -69,6 +69,7 @@ function scrollInPage(
         let stillAtBottom = 0;
         let frameStart = 0;
         let counted = false;
+        let ticks = 0;
         let dropInterval = false;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
@@ -79,7 +80,10 @@ function scrollInPage(
           dropInterval = false;
           last = now;
           frameStart = now;
-          counted = frames.length % countEvery === 0;
+          // Counted by frames drawn, not frames kept: a dropped sample leaves the kept count where it was,
+          // and counting by it would drop every frame from the 25th on.
+          ticks += 1;
+          counted = ticks % countEvery === 0;
           if (counted) {
             rowsMax = Math.max(rowsMax, countRows());
             dropInterval = true;
@@ -161,6 +165,9 @@ function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollRes
   ];
 }
 
+/** Which bare page a list is compared with. */
+type BaseKind = 'phone' | 'wide' | 'table';
+
 /** Each list and its baseline are scrolled this many times, in turn, and their frames pooled. */
 export const listRounds = 2;
 
@@ -188,9 +195,13 @@ export async function listsBenchmark(
   targets: readonly ListTarget[],
 ): Promise<Section> {
   const section = newSection('long lists');
-  const baselines: Record<'phone' | 'wide' | 'table', ListTarget> = {
+  const baselines: Record<BaseKind, ListTarget> = {
     phone: { name: 'bare list', url: `${servers.baselineUrl}/list.html?rows=${listRows}`, viewport: phone },
-    wide: { name: 'bare list (wide)', url: `${servers.baselineUrl}/list.html?rows=${listRows}`, viewport: wide },
+    wide: {
+      name: 'bare list (wide)',
+      url: `${servers.baselineUrl}/list.html?rows=${listRows}`,
+      viewport: wide,
+    },
     table: {
       name: 'bare paged table',
       url: `${servers.baselineUrl}/table.html?rows=${listRows}`,
@@ -199,8 +210,9 @@ export async function listsBenchmark(
       nextPage: 'button[aria-label="下一页"]',
     },
   };
-  const baseOf = (t: ListTarget) => (t.baseline === 'table' ? 'table' : t.viewport.width >= 600 ? 'wide' : 'phone');
-  const baseRuns: Partial<Record<'phone' | 'wide' | 'table', ScrollResult[]>> = {};
+  const baseOf = (t: ListTarget): BaseKind =>
+    t.baseline === 'table' ? 'table' : t.viewport.width >= 600 ? 'wide' : 'phone';
+  const baseRuns: Partial<Record<BaseKind, ScrollResult[]>> = {};
   const runs = new Map<string, ScrollResult[]>();
   const failed = new Map<string, string>();
   const wanted = targets.length === 0 ? (['phone'] as const) : [...new Set(targets.map(baseOf))];
@@ -211,7 +223,8 @@ export async function listsBenchmark(
         if (baseOf(t) !== kind || failed.has(t.name)) continue;
         try {
           const r = await scrollTarget(browser, t);
-          if (!r.reachedBottom) note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
+          if (!r.reachedBottom)
+            note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
           runs.set(t.name, [...(runs.get(t.name) ?? []), r]);
         } catch (e) {
           failed.set(t.name, (e as Error).message.split('\n')[0]!);
@@ -219,9 +232,9 @@ export async function listsBenchmark(
       }
     }
   }
-  const base = Object.fromEntries(
-    Object.entries(baseRuns).map(([k, v]) => [k, pooled(v)]),
-  ) as Partial<Record<'phone' | 'wide' | 'table', ScrollResult>>;
+  const base = Object.fromEntries(Object.entries(baseRuns).map(([k, v]) => [k, pooled(v)])) as Partial<
+    Record<BaseKind, ScrollResult>
+  >;
   const details: Record<string, unknown> = {
     rows: listRows,
     stepPx,
@@ -243,8 +256,9 @@ export async function listsBenchmark(
       section.figures.push(...summary(t.name, undefined, b));
       continue;
     }
-    section.figures.push(...summary(t.name, pooled(r), b));
-    details[t.name] = strip(pooled(r));
+    const all = pooled(r);
+    section.figures.push(...summary(t.name, all, b));
+    details[t.name] = strip(all);
   }
   section.details = details;
   return section;
