@@ -8,7 +8,10 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import TablePagination from '@mui/material/TablePagination';
+import TablePagination, { type LabelDisplayedRowsArgs } from '@mui/material/TablePagination';
+import TablePaginationActions, {
+  type TablePaginationActionsProps,
+} from '@mui/material/TablePaginationActions';
 import Tooltip from '@mui/material/Tooltip';
 import {
   getCoreRowModel,
@@ -21,11 +24,13 @@ import {
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  createContext,
   isValidElement,
   memo,
   useId,
   useImperativeHandle,
   useLayoutEffect,
+  useContext,
   useMemo,
   useRef,
   useState,
@@ -107,8 +112,27 @@ function compareKeys(a: SortKey, b: SortKey): number {
 }
 
 // Cell builders for the pages' `cell` functions.
-// A cell's width box (see `widthBoxStyle`) clips what it holds; the builders inside it clip nothing more
-// than their text needs, as every clipping box costs the browser a layer of its own on each page flip.
+// They return elements of the kinds below, which a row reads rather than renders where it can: a row
+// cell's box, the row-cell builder's box and the text's span become one element (the cell's width box,
+// laid out and clipped as the three were), since each element and each clip costs the browser layout,
+// paint and a layer of its own on every page flip. Used elsewhere, each renders as its own element.
+
+type CellAlign = 'start' | 'end';
+
+interface CellTextOptions {
+  bold?: boolean;
+  color?: string;
+  tabular?: boolean;
+}
+
+interface CellTextProps extends CellTextOptions {
+  text: string;
+}
+
+interface RowCellProps {
+  child: ReactNode;
+  align: CellAlign;
+}
 
 // Plain elements with styles made once: a cell is built for every row of every page flip, and a
 // styled component would serialise and look up its styles each time.
@@ -128,18 +152,18 @@ const rightCellStyle: CSSProperties = {
   minWidth: 0,
 };
 
+const cellBoxStyle = (align: CellAlign) => (align === 'end' ? rightCellStyle : rowCellStyle);
+
+function RowCell({ child, align }: RowCellProps) {
+  return <div style={cellBoxStyle(align)}>{child}</div>;
+}
+
 function rowCell(child: ReactNode): ReactNode {
-  return <div style={rowCellStyle}>{child}</div>;
+  return <RowCell child={child} align="start" />;
 }
 
 function rightCell(child: ReactNode): ReactNode {
-  return <div style={rightCellStyle}>{child}</div>;
-}
-
-interface CellTextOptions {
-  bold?: boolean;
-  color?: string;
-  tabular?: boolean;
+  return <RowCell child={child} align="end" />;
 }
 
 const cellTextBase: CSSProperties = {
@@ -151,19 +175,18 @@ const cellTextBase: CSSProperties = {
   minWidth: 0,
 };
 
-function cellText(text: string, { bold = false, color, tabular = false }: CellTextOptions = {}): ReactNode {
-  return (
-    <span
-      style={{
-        ...cellTextBase,
-        fontWeight: bold ? 600 : 400,
-        color,
-        fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
-      }}
-    >
-      {text}
-    </span>
-  );
+const textLook = ({ bold = false, color, tabular = false }: CellTextOptions): CSSProperties => ({
+  fontWeight: bold ? 600 : 400,
+  color,
+  fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
+});
+
+function CellText({ text, ...options }: CellTextProps) {
+  return <span style={{ ...cellTextBase, ...textLook(options) }}>{text}</span>;
+}
+
+function cellText(text: string, options: CellTextOptions = {}): ReactNode {
+  return <CellText text={text} {...options} />;
 }
 
 // One colour set per theme: secondary cells ask for it on every row of every page flip.
@@ -179,7 +202,7 @@ function useTableColors(): WidgetColors {
 }
 
 function SecondaryCellText({ text }: { text: string }) {
-  return <>{cellText(text, { color: useTableColors().textSecondary })}</>;
+  return <CellText text={text} color={useTableColors().textSecondary} />;
 }
 
 function cellSecondary(text: string): ReactNode {
@@ -189,6 +212,76 @@ function cellSecondary(text: string): ReactNode {
 function amountCell(cents: Cents): ReactNode {
   if (!(cents > 0)) return rightCell(cellText('-'));
   return rightCell(cellText(formatYuan(cents), { bold: true, color: '#00B578', tabular: true }));
+}
+
+/** A text builder's text and look, or undefined for any other content. */
+function textOf(node: ReactNode, secondary: string): CellTextProps | undefined {
+  if (!isValidElement(node)) return undefined;
+  if (node.type === CellText) return node.props as CellTextProps;
+  if (node.type === SecondaryCellText)
+    return { text: (node.props as { text: string }).text, color: secondary };
+  return undefined;
+}
+
+// The merged styles, made once for each box and look: a page flip then hands the same objects on, and
+// React compares nothing inside them.
+const mergedStyles = new WeakMap<CSSProperties, Map<string, CSSProperties>>();
+function merged(base: CSSProperties, key: string, make: () => CSSProperties): CSSProperties {
+  let byKey = mergedStyles.get(base);
+  if (byKey === undefined) {
+    byKey = new Map();
+    mergedStyles.set(base, byKey);
+  }
+  let style = byKey.get(key);
+  if (style === undefined) {
+    style = make();
+    if (byKey.size < 256) byKey.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * What a row draws for a cell's content inside a box with the given style: the row-cell builder's box
+ * and its text merged into that box where the content is one, else the box round the content. The
+ * box's own minimum width and clip hold over the builder's; its text keeps its ellipsis, now at the
+ * merged box's padding.
+ */
+function cellIn(
+  box: CSSProperties,
+  node: ReactNode,
+  secondary: string,
+  extra?: Record<string, string>,
+): ReactNode {
+  if (isValidElement(node) && node.type === RowCell) {
+    const { child, align } = node.props as RowCellProps;
+    const text = textOf(child, secondary);
+    if (text === undefined) {
+      return (
+        <div {...extra} style={merged(box, align, () => ({ ...cellBoxStyle(align), ...box }))}>
+          {child}
+        </div>
+      );
+    }
+    const { bold = false, color, tabular = false } = text;
+    const style = merged(box, `${align}|${bold}|${color ?? ''}|${tabular}`, () => ({
+      ...cellBoxStyle(align),
+      ...cellTextBase,
+      ...textLook(text),
+      ...box,
+      display: 'block',
+      textAlign: align,
+    }));
+    return (
+      <div {...extra} style={style}>
+        {text.text}
+      </div>
+    );
+  }
+  return (
+    <div {...extra} style={box}>
+      {node}
+    </div>
+  );
 }
 
 // Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
@@ -219,17 +312,24 @@ interface RowProps<T> {
   idPrefix: string;
   /** The row's place on the page. */
   position: number;
+  /** The secondary text colour, for secondary cells drawn by the row. */
+  secondary: string;
 }
 
 interface ColumnStyles {
   cell: CSSProperties;
   box: CSSProperties;
+  /** The box of a first cell with a check box: the box as a row of the box and the cell's name. */
+  checkBox: CSSProperties;
 }
 
 interface RowStyles {
   plain: CSSProperties;
   selected: CSSProperties;
 }
+
+const checkRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0 };
 
 // Made once per column set: a page flip then hands every row element the same style objects, and only
 // the texts change in the DOM.
@@ -244,11 +344,9 @@ function columnStylesOf<T>(columns: readonly EntityColumnSpec<T>[], hairline: st
       width: spec.flex ? '100%' : undefined,
     },
     box: widthBoxStyle(spec as EntityColumnSpec<unknown>),
+    checkBox: { ...checkRowStyle, ...widthBoxStyle(spec as EntityColumnSpec<unknown>) },
   }));
 }
-
-const checkRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
-const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0 };
 
 const EntityRow = memo(function EntityRow<T>({
   item,
@@ -264,10 +362,18 @@ const EntityRow = memo(function EntityRow<T>({
   selectLabel,
   idPrefix,
   position,
+  secondary,
 }: RowProps<T>) {
   // Named by position, as the rows are keyed: a page flip then leaves the ids alone.
   const boxId = `${idPrefix}${position}-box`;
   const nameId = `${idPrefix}${position}-name`;
+  // The check box's handler reads the row's latest record, so a page flip leaves the box itself alone.
+  const latest = useRef({ id, onToggle });
+  latest.current = { id, onToggle };
+  const toggle = useMemo(
+    () => (checked: boolean) => latest.current.onToggle(latest.current.id!, checked),
+    [],
+  );
   return (
     <tr
       aria-selected={batch ? selected : undefined}
@@ -284,28 +390,21 @@ const EntityRow = memo(function EntityRow<T>({
     >
       {columns.map((spec, i) => (
         <td key={i} style={cellStyles[i]!.cell}>
-          <div style={cellStyles[i]!.box}>
-            {i === 0 && batch ? (
-              <div style={checkRowStyle}>
-                {/* A native box: MUI's checkbox is five elements a row, and rows must stay light. */}
-                <input
-                  type="checkbox"
-                  checked={selected}
-                  onClick={stopPropagation}
-                  onChange={(e) => onToggle(id!, e.target.checked)}
-                  id={boxId}
-                  aria-label={selectLabel}
-                  aria-labelledby={`${boxId} ${nameId}`}
-                  style={checkStyle}
-                />
-                <div id={nameId} style={checkNameStyle}>
-                  {spec.cell(item)}
-                </div>
-              </div>
-            ) : (
-              spec.cell(item)
-            )}
-          </div>
+          {i === 0 && batch ? (
+            <div style={cellStyles[i]!.checkBox}>
+              <RowCheck
+                checked={selected}
+                onToggle={toggle}
+                boxId={boxId}
+                nameId={nameId}
+                label={selectLabel}
+                style={checkStyle}
+              />
+              {cellIn(checkNameStyle, spec.cell(item), secondary, { id: nameId })}
+            </div>
+          ) : (
+            cellIn(cellStyles[i]!.box, spec.cell(item), secondary)
+          )}
         </td>
       ))}
     </tr>
@@ -313,6 +412,34 @@ const EntityRow = memo(function EntityRow<T>({
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 const stopPropagation = (e: React.MouseEvent) => e.stopPropagation();
+
+interface RowCheckProps {
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+  boxId: string;
+  nameId: string;
+  label: string;
+  style: CSSProperties;
+}
+
+/**
+ * A native box: MUI's checkbox is five elements a row, and rows must stay light. Memoised, as React
+ * resets an input's name and type on every update of it, which the browser then restyles.
+ */
+const RowCheck = memo(function RowCheck({ checked, onToggle, boxId, nameId, label, style }: RowCheckProps) {
+  return (
+    <input
+      type="checkbox"
+      checked={checked}
+      onClick={stopPropagation}
+      onChange={(e) => onToggle(e.target.checked)}
+      id={boxId}
+      aria-label={label}
+      aria-labelledby={`${boxId} ${nameId}`}
+      style={style}
+    />
+  );
+});
 
 interface FilterMenuHandle {
   open(column: number, anchor: HTMLElement, chosen: readonly string[]): void;
@@ -1058,6 +1185,7 @@ const PagedTable = memo(function PagedTable<T>({
                     selectLabel={s.selectRow}
                     idPrefix={idPrefix}
                     position={v.index}
+                    secondary={colors.textSecondary}
                   />
                 );
               })}
@@ -1104,6 +1232,25 @@ interface PagerProps {
   onRowsPerPageChange: (chosen: number) => void;
 }
 
+interface PagerPosition {
+  count: number;
+  page: number;
+  perPage: number;
+  onPageChange: (page: number) => void;
+}
+
+const PagerPositionContext = createContext<PagerPosition>({
+  count: 0,
+  page: 0,
+  perPage: 10,
+  onPageChange: () => {},
+});
+
+/**
+ * MUI's pager, drawn once for a count and page size: a page flip re-renders only the displayed rows
+ * text and the buttons, which read the page from the context. Re-rendering the whole pager (its
+ * select, input, menu and styled parts) on every flip cost as much as the rows themselves.
+ */
 const Pager = memo(function Pager({
   count,
   page,
@@ -1112,15 +1259,42 @@ const Pager = memo(function Pager({
   onPageChange,
   onRowsPerPageChange,
 }: PagerProps) {
+  const position = useMemo(
+    () => ({ count, page, perPage, onPageChange }),
+    [count, page, perPage, onPageChange],
+  );
+  return (
+    <PagerPositionContext.Provider value={position}>
+      <DrawnPager
+        count={count}
+        perPage={perPage}
+        pageSizeOptions={pageSizeOptions}
+        onRowsPerPageChange={onRowsPerPageChange}
+      />
+    </PagerPositionContext.Provider>
+  );
+});
+
+type DrawnPagerProps = Omit<PagerProps, 'page' | 'onPageChange'>;
+
+const DrawnPager = memo(function DrawnPager({
+  count,
+  perPage,
+  pageSizeOptions,
+  onRowsPerPageChange,
+}: DrawnPagerProps) {
   return (
     <TablePagination
       component="div"
       count={count}
-      page={page}
+      // The live page is in the context; the parts that show it read it there.
+      page={0}
       rowsPerPage={perPage}
       rowsPerPageOptions={pageSizeOptions as number[]}
-      onPageChange={(_e, next) => onPageChange(next)}
+      onPageChange={noPageChange}
       onRowsPerPageChange={(e) => onRowsPerPageChange(Number.parseInt(e.target.value, 10))}
+      labelDisplayedRows={liveDisplayedRows}
+      ActionsComponent={LivePagerActions}
       showFirstButton
       showLastButton
       slots={pagerSlots}
@@ -1128,6 +1302,38 @@ const Pager = memo(function Pager({
     />
   );
 });
+
+const noPageChange = () => {};
+
+const liveDisplayedRows = () => <LiveDisplayedRows />;
+
+// The toolkit's own text when the theme's language gives none (English).
+let enNumber: Intl.NumberFormat | undefined;
+function toolkitDisplayedRows({ from, to, count }: LabelDisplayedRowsArgs): ReactNode {
+  enNumber ??= new Intl.NumberFormat('en-US');
+  const n = (v: number) => enNumber!.format(v);
+  return `${n(from)}–${n(to)} of ${count !== -1 ? n(count) : `more than ${n(to)}`}`;
+}
+
+/** "1–10 of 25" for the live page, in the theme's language, as the pager words it. */
+function LiveDisplayedRows() {
+  const { count, page, perPage } = useContext(PagerPositionContext);
+  const label =
+    useTheme().components?.MuiTablePagination?.defaultProps?.labelDisplayedRows ?? toolkitDisplayedRows;
+  const to =
+    count === -1 ? (page + 1) * perPage : perPage === -1 ? count : Math.min(count, (page + 1) * perPage);
+  return <>{label({ from: count === 0 ? 0 : page * perPage + 1, to, count, page })}</>;
+}
+
+/** The pager's buttons on the live page. */
+function LivePagerActions(props: TablePaginationActionsProps) {
+  const { page, onPageChange } = useContext(PagerPositionContext);
+  const change = useMemo(
+    () => (_e: React.MouseEvent<HTMLButtonElement> | null, next: number) => onPageChange(next),
+    [onPageChange],
+  );
+  return <TablePaginationActions {...props} page={page} onPageChange={change} />;
+}
 
 type PagerButtonProps = IconButtonProps & { title?: string };
 
