@@ -1249,7 +1249,7 @@ const PagerPositionContext = createContext<PagerPosition>({
 /**
  * MUI's pager, drawn once for a count and page size: a page flip re-renders only the displayed rows
  * text and the buttons, which read the page from the context. Re-rendering the whole pager (its
- * select, input, menu and styled parts) on every flip cost as much as the rows themselves.
+ * select, input, menu and styled parts) on every flip cost about a fifth of the flip.
  */
 const Pager = memo(function Pager({
   count,
