@@ -31,12 +31,23 @@ export interface ScrollResult {
   readonly rowSelector: string;
 }
 
-/** Scrolls the page's main scroller top to bottom, `stepPx` a frame, timing every frame. */
-function scrollInPage(
+/** Frames a list scrolls in one turn before its baseline takes the next. */
+export const framesPerTurn = 40;
+
+/** What one turn of a scroll returns: the frames it timed, and whether the scroll is over. */
+interface Turn extends ScrollResult {
+  readonly done: boolean;
+}
+
+/**
+ * Readies the page's main scroller to be scrolled top to bottom, `stepPx` a frame, a turn of frames
+ * at a time (see `scrollTurn`); what it has seen so far stays in the page between turns.
+ */
+function readyScroll(
   page: Page,
   rowSelector: string | undefined,
   nextPage: string | undefined,
-): Promise<ScrollResult> {
+): Promise<void> {
   return page.evaluate(
     ({ step, limit, rowSelector, nextPage }) => {
       const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => {
@@ -61,79 +72,169 @@ function scrollInPage(
       // was replaced), and rows are counted every `countEvery` frames, whose samples are dropped.
       const countEvery = 25;
       let next = nextPage ? document.querySelector<HTMLButtonElement>(nextPage) : null;
-      return new Promise<ScrollResult>((resolve) => {
-        const frames: number[] = [];
-        const busy: number[] = [];
-        let rowsMax = countRows();
-        let last = 0;
-        let stillAtBottom = 0;
-        let frameStart = 0;
-        let counted = false;
-        let ticks = 0;
-        let dropInterval = false;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (!counted) busy.push(performance.now() - frameStart);
-        };
-        const tick = (now: number) => {
-          if (!dropInterval) frames.push(now - last);
-          dropInterval = false;
-          last = now;
-          frameStart = now;
-          // Counted by frames drawn, not frames kept: a dropped sample leaves the kept count where it was,
-          // and counting by it would drop every frame from the 25th on.
-          ticks += 1;
-          counted = ticks % countEvery === 0;
-          if (counted) {
+      let rowsMax = countRows();
+      let stillAtBottom = 0;
+      let atBottom = false;
+      let ticks = 0;
+      let timed = 0;
+      let frameStart = 0;
+      let counted = false;
+      let busy: number[] = [];
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (!counted) busy.push(performance.now() - frameStart);
+      };
+      const turn = (frames: number) =>
+        new Promise<unknown>((resolve) => {
+          const intervals: number[] = [];
+          busy = [];
+          let last = 0;
+          let left = frames;
+          const finish = (done: boolean) => {
             rowsMax = Math.max(rowsMax, countRows());
-            dropInterval = true;
-          }
-          let atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          if (nextPage && !next?.isConnected) next = document.querySelector<HTMLButtonElement>(nextPage);
-          if (atBottom && next && !next.disabled) {
-            // A paged view goes on with its next page, as a user would.
-            next.click();
-            atBottom = false;
-          }
-          stillAtBottom = atBottom ? stillAtBottom + 1 : 0;
-          // At the bottom for a while and nothing more was added: done.
-          if (stillAtBottom > 10 || frames.length >= limit) {
-            rowsMax = Math.max(rowsMax, countRows());
+            // The interval into a turn's first frame follows a frame without work: it is dropped.
             resolve({
-              frames: frames.slice(1),
-              busy: busy.slice(1),
+              frames: intervals.slice(1),
+              busy,
               rowsMax,
               reachedBottom: atBottom,
               scrollHeight: el.scrollHeight,
               rowSelector: selector,
+              done,
             });
-            return;
-          }
-          el.scrollTop += step;
-          // Runs once this frame is painted.
-          channel.port2.postMessage(0);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame((t) => {
-          last = t;
-          requestAnimationFrame(tick);
+          };
+          let dropInterval = false;
+          const tick = (now: number) => {
+            if (!dropInterval) intervals.push(now - last);
+            dropInterval = false;
+            last = now;
+            frameStart = now;
+            // At the bottom for a while and nothing more was added: done.
+            if (stillAtBottom > 10 || timed >= limit) return finish(true);
+            if (left-- === 0) return finish(false);
+            // Counted by frames drawn, not frames kept: a dropped sample leaves the kept count where it
+            // was, and counting by it would drop every frame from the 25th on.
+            ticks += 1;
+            counted = ticks % countEvery === 0;
+            if (counted) {
+              rowsMax = Math.max(rowsMax, countRows());
+              dropInterval = true;
+            }
+            timed += 1;
+            atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            if (nextPage && !next?.isConnected) next = document.querySelector<HTMLButtonElement>(nextPage);
+            if (atBottom && next && !next.disabled) {
+              // A paged view goes on with its next page, as a user would.
+              next.click();
+              atBottom = false;
+            }
+            stillAtBottom = atBottom ? stillAtBottom + 1 : 0;
+            el.scrollTop += step;
+            // Runs once this frame is painted.
+            channel.port2.postMessage(0);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame((t) => {
+            last = t;
+            requestAnimationFrame(tick);
+          });
         });
-      });
+      (window as unknown as { benchScrollTurn: typeof turn }).benchScrollTurn = turn;
     },
     { step: stepPx, limit: maxFrames, rowSelector, nextPage },
   );
 }
 
-async function scrollTarget(browser: Browser, target: ListTarget): Promise<ScrollResult> {
-  const { context, page, cdp } = await freshPage(browser, target.viewport);
+/** Scrolls on for up to `frames` frames; the first frame's work is timed by the next turn's first. */
+function scrollTurn(page: Page, frames: number): Promise<Turn> {
+  return page.evaluate(
+    (n) => (window as unknown as { benchScrollTurn: (n: number) => Promise<Turn> }).benchScrollTurn(n),
+    frames,
+  );
+}
+
+/** A list page opened, throttled and ready to scroll. */
+async function openScroll(browser: Browser, target: ListTarget) {
+  const opened = await freshPage(browser, target.viewport);
   try {
-    await page.goto(target.url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    await throttleCpu(cdp);
-    return await scrollInPage(page, target.rowSelector, target.nextPage);
+    await opened.page.goto(target.url);
+    await opened.page.waitForLoadState('networkidle');
+    await opened.page.waitForTimeout(500);
+    await throttleCpu(opened.cdp);
+    await readyScroll(opened.page, target.rowSelector, target.nextPage);
+    return opened;
+  } catch (e) {
+    await opened.context.close();
+    throw e;
+  }
+}
+
+/**
+ * Scrolls a list and its baseline to their ends, both open at once and taking turns of
+ * `framesPerTurn` frames: this machine's speed drifts over seconds to minutes, and short turns put
+ * both sides in the same seconds. Either side's failure is thrown as that side's.
+ */
+export async function scrollSideBySide(
+  browser: Browser,
+  target: ListTarget,
+  baseline: ListTarget,
+): Promise<{ target: ScrollResult; baseline: ScrollResult }> {
+  const base = await openScroll(browser, baseline);
+  try {
+    const app = await openScroll(browser, target).catch((e: Error) => {
+      throw new SideError(e);
+    });
+    try {
+      const sides = [app.page, base.page];
+      const turns: Turn[][] = [[], []];
+      for (let round = 0; turns.some((t) => !t.at(-1)?.done); round++) {
+        // Each side goes first in every other round.
+        for (const i of round % 2 ? [1, 0] : [0, 1]) {
+          if (turns[i]!.at(-1)?.done) continue;
+          const turn = await scrollTurn(sides[i]!, framesPerTurn).catch((e: Error) => {
+            throw i === 0 ? new SideError(e) : e;
+          });
+          turns[i]!.push(turn);
+        }
+      }
+      return { target: joined(turns[0]!), baseline: joined(turns[1]!) };
+    } finally {
+      await app.context.close();
+    }
   } finally {
-    await context.close();
+    await base.context.close();
+  }
+}
+
+/** Scrolls a list to its end alone, a turn at a time as side by side. */
+async function scrollAlone(browser: Browser, target: ListTarget): Promise<ScrollResult> {
+  const opened = await openScroll(browser, target);
+  try {
+    const turns: Turn[] = [];
+    while (!turns.at(-1)?.done) turns.push(await scrollTurn(opened.page, framesPerTurn));
+    return joined(turns);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** The turns of one scroll as one result; where the scroll ended is the last turn's. */
+function joined(turns: readonly Turn[]): ScrollResult {
+  const last = turns[turns.length - 1]!;
+  return {
+    frames: turns.flatMap((t) => t.frames),
+    busy: turns.flatMap((t) => t.busy),
+    rowsMax: last.rowsMax,
+    reachedBottom: last.reachedBottom,
+    scrollHeight: last.scrollHeight,
+    rowSelector: last.rowSelector,
+  };
+}
+
+/** A failure of the list measured, not of its baseline. */
+class SideError extends Error {
+  constructor(override readonly cause: Error) {
+    super(cause.message);
   }
 }
 
@@ -168,7 +269,7 @@ function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollRes
 /** Which bare page a list is compared with. */
 type BaseKind = 'phone' | 'wide' | 'table';
 
-/** Each list and its baseline are scrolled this many times, in turn, and their frames pooled. */
+/** Each list and its baseline are scrolled this many times, side by side, and their frames pooled. */
 export const listRounds = 2;
 
 /** The frames of several scrolls of one list as one result. */
@@ -186,8 +287,8 @@ export function pooled(results: readonly ScrollResult[]): ScrollResult {
 
 /**
  * Scrolls the app's list views (from the browser-test fixture page) and the bare virtual list, each
- * with `listRows` rows, under 4x CPU throttling. A list and its baseline take turns, `listRounds`
- * times: this machine's speed drifts over minutes, and turns put both sides in the same minutes.
+ * with `listRows` rows, under 4x CPU throttling. Each list is scrolled beside its baseline (see
+ * `scrollSideBySide`), `listRounds` times.
  */
 export async function listsBenchmark(
   browser: Browser,
@@ -215,22 +316,27 @@ export async function listsBenchmark(
   const baseRuns: Partial<Record<BaseKind, ScrollResult[]>> = {};
   const runs = new Map<string, ScrollResult[]>();
   const failed = new Map<string, string>();
-  const wanted = targets.length === 0 ? (['phone'] as const) : [...new Set(targets.map(baseOf))];
   for (let round = 0; round < listRounds; round++) {
-    for (const kind of wanted) {
-      (baseRuns[kind] ??= []).push(await scrollTarget(browser, baselines[kind]));
-      for (const t of targets) {
-        if (baseOf(t) !== kind || failed.has(t.name)) continue;
-        try {
-          const r = await scrollTarget(browser, t);
-          if (!r.reachedBottom)
-            note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
-          runs.set(t.name, [...(runs.get(t.name) ?? []), r]);
-        } catch (e) {
-          failed.set(t.name, (e as Error).message.split('\n')[0]!);
-        }
+    for (const t of targets) {
+      if (failed.has(t.name)) continue;
+      const kind = baseOf(t);
+      try {
+        const r = await scrollSideBySide(browser, t, baselines[kind]);
+        if (!r.target.reachedBottom)
+          note(section, `${t.name}: did not reach the bottom within ${maxFrames} frames`);
+        runs.set(t.name, [...(runs.get(t.name) ?? []), r.target]);
+        (baseRuns[kind] ??= []).push(r.baseline);
+      } catch (e) {
+        if (!(e instanceof SideError)) throw e;
+        failed.set(t.name, e.message.split('\n')[0]!);
       }
     }
+  }
+  // A baseline whose lists all failed, or the bare list when there is no list page, is scrolled alone.
+  const wanted = targets.length === 0 ? (['phone'] as const) : [...new Set(targets.map(baseOf))];
+  for (const kind of wanted) {
+    while ((baseRuns[kind]?.length ?? 0) < listRounds)
+      (baseRuns[kind] ??= []).push(await scrollAlone(browser, baselines[kind]));
   }
   const base = Object.fromEntries(Object.entries(baseRuns).map(([k, v]) => [k, pooled(v)])) as Partial<
     Record<BaseKind, ScrollResult>
