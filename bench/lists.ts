@@ -174,7 +174,7 @@ async function openScroll(browser: Browser, target: ListTarget) {
  * `framesPerTurn` frames: this machine's speed drifts over seconds to minutes, and short turns put
  * both sides in the same seconds. Either side's failure is thrown as that side's.
  */
-export async function scrollSideBySide(
+async function scrollSideBySide(
   browser: Browser,
   target: ListTarget,
   baseline: ListTarget,
