@@ -67,6 +67,38 @@ forEachProject('long lists', (ctx) => {
     expect(most).toBeLessThan(maxRowsInDocument);
   });
 
+  it('the incremental list places its rows edge to edge, also after scrolling away and back', async () => {
+    const { page } = await ctx.newPage();
+    await open(page, 'rows=300&view=list&varied');
+    await page.waitForSelector('[data-bench-row]');
+    const gaps = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')]
+          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+          .map((r) => ({ index: Number(r.dataset.index), rect: r.getBoundingClientRect() }));
+        return rows.slice(1).flatMap((r, i) => {
+          const above = rows[i]!;
+          const gap = Math.round(r.rect.top - above.rect.bottom);
+          return r.index === above.index + 1 && gap === 0 ? [] : [`${above.index}→${r.index}: ${gap}`];
+        });
+      });
+    expect(await gaps()).toEqual([]);
+    await scrollList(page, 20);
+    await page.waitForTimeout(100);
+    expect(await gaps()).toEqual([]);
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[role="list"]')!.scrollTop = 900));
+    await page.waitForTimeout(100);
+    expect(await gaps()).toEqual([]);
+    // The first row shown is the one the offset falls on.
+    const top = await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[role="list"]')!;
+      const box = list.getBoundingClientRect();
+      const row = document.elementFromPoint(box.left + box.width / 2, box.top + 1)?.closest<HTMLElement>('[data-index]');
+      return row ? Number(row.dataset.index) : -1;
+    });
+    expect(top).toBeGreaterThan(0);
+  });
+
   it('the incremental list shows its footer once all records are shown', async () => {
     const { page } = await ctx.newPage();
     await open(page, 'rows=45&view=list');

@@ -1,18 +1,18 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useLayoutEffect,
-  useMemo,
+  useReducer,
   useRef,
   useState,
   type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { PullToRefresh } from './pull_to_refresh';
+import { RowExtents } from './row_extents';
 import { staticClass } from './static_styles';
-import { observeRectWithFallback } from './virtual_support';
 import { whiteAt, useWidgetColors } from './widget_theme';
 
 export interface IncrementalListViewProps<T> {
@@ -32,25 +32,6 @@ export interface IncrementalListViewProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Expected row height before a row is measured. */
   estimatedRowHeight?: number;
-}
-
-/**
- * A row's extent without reading layout while rows mount: the size the resize observer reported after
- * layout, or, for a row just mounted, the size already known for its record (else the estimate) until
- * the observer reports it. Reading each new row's height as it mounts forced a style and layout pass in
- * every scrolled frame.
- */
-export function measureWithoutLayout<TScroll extends Element>(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<TScroll, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
 }
 
 /** Growth starts once less than this many px remain below the viewport. */
@@ -128,51 +109,133 @@ function ListBody<T>({
 
   const visible = Math.min(Math.max(current.visible, 0), items.length);
   const showFooter = visible === items.length;
-  const count = visible + (showFooter ? 1 : 0);
 
-  // A stable key function: a new one on every growth step would make the virtualiser re-anchor.
-  const keyInputs = useRef({ itemKey, items, visible, keys: new WeakMap<object, Key>() });
-  if (keyInputs.current.itemKey !== itemKey) keyInputs.current.keys = new WeakMap();
-  keyInputs.current = { ...keyInputs.current, itemKey, items, visible };
-  const getItemKey = useCallback((index: number): Key => {
-    const { itemKey: keyOf, items: list, visible: shown, keys } = keyInputs.current;
-    if (index >= shown) return footerKey;
-    if (!keyOf) return index;
-    const item = list[index]!;
-    if (typeof item !== 'object' || item === null) return keyOf(item, index);
-    // Each growth step asks for the key of every shown row: a record's key is made once, and the same
-    // string each time is one the virtualiser's size cache finds without hashing it again.
-    let key = keys.get(item);
-    if (key === undefined) keys.set(item, (key = keyOf(item, index)));
-    return key;
-  }, []);
-  // Rows not yet shown are expected as tall as the last record row measured: the rows of a list are
+  // Rows not yet measured are expected as tall as the last record row measured: the rows of a list are
   // alike, so a row entering the viewport is placed right at once and its first report moves nothing.
   const typicalExtent = useRef(0);
-  const estimateInputs = useRef(estimatedRowHeight);
-  estimateInputs.current = estimatedRowHeight;
-  const estimateSize = useCallback(() => typicalExtent.current || estimateInputs.current, []);
-  const measureElement = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
-      const size = measureWithoutLayout(element, entry, instance);
-      if (entry && !(element as HTMLElement).dataset.footer) typicalExtent.current = size;
-      return size;
-    },
-    [],
-  );
-  const fallbackHeight = useRef(0);
-  fallbackHeight.current = count * estimatedRowHeight;
-  const observeRect = useMemo(() => observeRectWithFallback(() => fallbackHeight.current), []);
+  const extentsOf = useRef<{ seq: number; rows: RowExtents } | null>(null);
+  if (extentsOf.current?.seq !== current.resetSeq) {
+    extentsOf.current = { seq: current.resetSeq, rows: new RowExtents(typicalExtent.current || estimatedRowHeight) };
+  }
+  const extents = extentsOf.current.rows;
+  extents.setCount(visible);
+  extents.setEstimate(typicalExtent.current || estimatedRowHeight);
 
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    observeElementRect: observeRect,
-    measureElement,
+  // A record's key is made once: the same string each render lets React match its row at once.
+  const keys = useRef({ of: itemKey, map: new WeakMap<object, Key>() });
+  if (keys.current.of !== itemKey) keys.current = { of: itemKey, map: new WeakMap() };
+  const keyAt = (index: number): Key => {
+    const keyOf = keys.current.of;
+    const item = items[index]!;
+    if (!keyOf) return index;
+    if (typeof item !== 'object' || item === null) return keyOf(item, index);
+    let key = keys.current.map.get(item);
+    if (key === undefined) keys.current.map.set(item, (key = keyOf(item, index)));
+    return key;
+  };
+
+  // What the viewport shows, kept outside state: a scrolled frame renders only when the rows in range change.
+  const viewport = useRef({ top: 0, height: 0 });
+  const shown = useRef({ first: 0, last: -1 });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ extents, visible });
+  latest.current = { extents, visible };
+
+  const rangeNow = useCallback(() => {
+    const { extents: rows, visible: count } = latest.current;
+    if (count === 0) return { first: 0, last: -1 };
+    const { top, height } = viewport.current;
+    // A viewport without layout (not yet laid out, or a test document) holds every revealed row.
+    if (!(height > 0)) return { first: 0, last: count - 1 };
+    return {
+      first: Math.max(0, rows.indexAt(top) - overscanRows),
+      last: Math.min(count - 1, rows.indexAt(top + height) + overscanRows),
+    };
+  }, []);
+
+  const { first, last } = rangeNow();
+  useLayoutEffect(() => {
+    shown.current = { first, last };
   });
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const changed = () => {
+      const next = rangeNow();
+      return next.first !== shown.current.first || next.last !== shown.current.last;
+    };
+    // Rows in range are in the document before the scrolled frame is painted.
+    const refresh = () => {
+      if (changed()) flushSync(rerender);
+    };
+    viewport.current = { top: el.scrollTop, height: el.clientHeight };
+    if (changed()) rerender();
+    const onScroll = () => {
+      viewport.current.top = el.scrollTop;
+      refresh();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const sizeObserver =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            viewport.current.height = el.clientHeight;
+            refresh();
+          });
+    sizeObserver?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      sizeObserver?.disconnect();
+    };
+  }, [scrollRef, rangeNow]);
+
+  // Each row is measured once by the observer after it is laid out, never read while it mounts: reading
+  // each new row's height as it mounted forced a style and layout pass in every scrolled frame.
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const lastTop = useRef(0);
+  const observeRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      rowObserver.current ??= new ResizeObserver((entries) => {
+        const { extents: rows } = latest.current;
+        const scroller = scrollRef.current;
+        const top = scroller ? scroller.scrollTop : 0;
+        const backward = top < lastTop.current;
+        lastTop.current = top;
+        let moved = false;
+        let shift = 0;
+        for (const entry of entries) {
+          const row = entry.target as HTMLElement;
+          const index = Number(row.dataset.index);
+          if (!row.isConnected || !(index < rows.count)) continue;
+          const box = entry.borderBoxSize?.[0];
+          const size = Math.round(box ? box.blockSize : entry.contentRect.height);
+          const firstReport = !rows.isMeasured(index);
+          const start = rows.start(index);
+          const before = rows.sizeOf(index);
+          const delta = rows.setSize(index, size);
+          typicalExtent.current = size;
+          if (delta === 0) continue;
+          moved = true;
+          // A row above the viewport that grows or shrinks would move what the user is reading: the
+          // viewport moves with it. A row re-measured while scrolling up is left alone, or rows jump.
+          if (firstReport ? start < top : start + before <= top && !backward) shift += delta;
+        }
+        if (typicalExtent.current) rows.setEstimate(typicalExtent.current);
+        if (shift !== 0 && scroller) {
+          scroller.scrollTop = top + shift;
+          viewport.current.top = scroller.scrollTop;
+        }
+        if (moved) flushSync(rerender);
+      });
+      const observer = rowObserver.current;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [scrollRef],
+  );
+  useLayoutEffect(() => () => rowObserver.current?.disconnect(), []);
 
   const lastReset = useRef(current.resetSeq);
   useLayoutEffect(() => {
@@ -180,8 +243,9 @@ function ListBody<T>({
     lastReset.current = current.resetSeq;
     const el = scrollRef.current;
     if (el) el.scrollTop = 0;
-    virtualizer.scrollToOffset(0);
-  }, [current.resetSeq, virtualizer, scrollRef]);
+    viewport.current.top = 0;
+    rerender();
+  }, [current.resetSeq, scrollRef]);
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
@@ -195,7 +259,21 @@ function ListBody<T>({
     );
   }, [chunkSize, scrollRef]);
 
-  const virtualRows = virtualizer.getVirtualItems();
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    rows.push(
+      <div
+        key={keyAt(index)}
+        data-index={index}
+        ref={observeRow}
+        role="listitem"
+        className={rowClass}
+        style={{ transform: `translateY(${extents.start(index)}px)` }}
+      >
+        <RecordRow item={items[index]!} index={index} build={itemBuilder} />
+      </div>,
+    );
+  }
   return (
     <div
       ref={scrollRef}
@@ -206,33 +284,15 @@ function ListBody<T>({
       style={scrollStyle}
     >
       {/* One pixel more than the viewport keeps even a short list draggable. */}
-      <div style={{ ...contentStyle, height: virtualizer.getTotalSize() }}>
-        {virtualRows.map((row) => {
-          const isRecord = row.index < visible;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              data-footer={isRecord ? undefined : true}
-              ref={virtualizer.measureElement}
-              role="listitem"
-              className={rowClass}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {isRecord ? (
-                <RecordRow item={items[row.index]!} index={row.index} build={itemBuilder} />
-              ) : (
-                <Footer text={footerText} />
-              )}
-            </div>
-          );
-        })}
+      <div style={contentStyle}>
+        <div style={{ ...rowsStyle, height: extents.total() }}>{rows}</div>
+        {showFooter ? <Footer text={footerText} /> : null}
       </div>
     </div>
   );
 }
 
-const footerKey = '__footer__';
+const overscanRows = 6;
 
 const scrollStyle = {
   height: '100%',
@@ -243,6 +303,8 @@ const scrollStyle = {
 
 const fillStyle = { minHeight: 'calc(100% + 1px)' } as const;
 
-const contentStyle = { position: 'relative', width: '100%', minHeight: 'calc(100% + 1px)' } as const;
+const contentStyle = { minHeight: 'calc(100% + 1px)' } as const;
+
+const rowsStyle = { position: 'relative', width: '100%' } as const;
 
 const rowClass = staticClass('qv-list-row', 'position:absolute;top:0;left:0;width:100%');
