@@ -135,7 +135,7 @@ function ListBody<T>({
   };
 
   // What the viewport shows, kept outside state: a scrolled frame renders only when the rows in range change.
-  const viewport = useRef({ top: 0, height: 0 });
+  const viewport = useRef({ top: 0, height: 0, backward: false });
   const shown = useRef({ first: 0, last: -1 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ extents, visible });
@@ -169,10 +169,12 @@ function ListBody<T>({
     const refresh = () => {
       if (changed()) flushSync(rerender);
     };
-    viewport.current = { top: el.scrollTop, height: el.clientHeight };
+    viewport.current = { top: el.scrollTop, height: el.clientHeight, backward: false };
     if (changed()) rerender();
     const onScroll = () => {
-      viewport.current.top = el.scrollTop;
+      const top = el.scrollTop;
+      viewport.current.backward = top < viewport.current.top;
+      viewport.current.top = top;
       refresh();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -193,7 +195,6 @@ function ListBody<T>({
   // Each row is measured once by the observer after it is laid out, never read while it mounts: reading
   // each new row's height as it mounted forced a style and layout pass in every scrolled frame.
   const rowObserver = useRef<ResizeObserver | null>(null);
-  const lastTop = useRef(0);
   const observeRow = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || typeof ResizeObserver === 'undefined') return;
@@ -201,8 +202,7 @@ function ListBody<T>({
         const { extents: rows } = latest.current;
         const scroller = scrollRef.current;
         const top = scroller ? scroller.scrollTop : 0;
-        const backward = top < lastTop.current;
-        lastTop.current = top;
+        const { backward } = viewport.current;
         let moved = false;
         let shift = 0;
         for (const entry of entries) {
