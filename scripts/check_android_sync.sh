@@ -12,6 +12,8 @@ fi
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
 cp capacitor.config.ts package.json .gitignore "$scratch/"
+# What the configuration imports.
+cp --parents scripts/platform_minimum.ts "$scratch/"
 git ls-files -z android | xargs -0 cp --parents -t "$scratch"
 ln -s "$root/dist" "$scratch/dist"
 # Plugins are copied, not linked: the sync writes their paths relative to the Android project, and a
