@@ -75,14 +75,13 @@ function main(): number {
       '--checkFeatures',
       `--browserslistQuery=chrome >= ${webViewChromium}`,
       '--noColor',
-      '--quiet',
     ],
     { encoding: 'utf8' },
   );
   if (esCheck.status !== 0) {
     const text = `${esCheck.stdout}${esCheck.stderr}`;
     // Its own error lines name the file and the feature; the stack traces say nothing more.
-    const lines = text.split('\n').filter((line) => /erroring file|error:/.test(line));
+    const lines = text.split('\n').filter((line) => /erroring file|· error:/.test(line));
     faults.push(`es-check (Chromium ${webViewChromium}):\n${(lines.length > 0 ? lines : [text]).join('\n')}`);
   }
   for (const fault of faults) console.error(fault);
