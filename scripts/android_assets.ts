@@ -11,7 +11,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 const densities = [
   { name: 'mdpi', scale: 1 },
@@ -73,7 +73,7 @@ export function separateMark(pixels: Buffer, channels: number, background: Rgb):
   return out;
 }
 
-async function loadMark(logo: string): Promise<{ mark: sharp.Sharp; background: Rgb }> {
+async function loadMark(logo: string): Promise<{ mark: Sharp; background: Rgb }> {
   const { data, info } = await sharp(logo).raw().toBuffer({ resolveWithObject: true });
   const background = { r: data[0]!, g: data[1]!, b: data[2]! };
   const rgba = separateMark(data, info.channels, background);
@@ -84,7 +84,7 @@ async function loadMark(logo: string): Promise<{ mark: sharp.Sharp; background: 
   return { mark: sharp(trimmed), background };
 }
 
-async function markAt(mark: sharp.Sharp, side: number): Promise<Buffer> {
+async function markAt(mark: Sharp, side: number): Promise<Buffer> {
   return mark
     .clone()
     .resize(side, side, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 }, kernel: 'lanczos3' })
@@ -94,7 +94,7 @@ async function markAt(mark: sharp.Sharp, side: number): Promise<Buffer> {
 
 /** The background shape (none, a rounded square or a circle) with the mark centred on it. */
 async function icon(
-  mark: sharp.Sharp,
+  mark: Sharp,
   width: number,
   height: number,
   share: number,
