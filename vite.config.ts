@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { buildTargets } from './scripts/platform_minimum.js';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -83,7 +84,8 @@ export default defineConfig({
   build: {
     manifest: true,
     sourcemap: false,
-    target: 'es2022',
+    // The oldest WebView the app supports (scripts/platform_minimum.ts); make test checks the output.
+    target: buildTargets,
   },
   server: { host: '127.0.0.1' },
   test: {

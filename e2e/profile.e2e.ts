@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
@@ -36,6 +37,9 @@ async function fillPasswords(page: Page, oldPassword: string, newPassword: strin
   await sheet.getByRole('button', { name: '确定' }).click();
 }
 
+// The same version as the Android package's versionName.
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
 const demo: Account = { tenant: 'quorvel', username: 'demo', password: 'Demo@2026' };
 
 forEachProject('profile', (ctx) => {
@@ -52,6 +56,7 @@ forEachProject('profile', (ctx) => {
     await signIn(page, ctx, account);
     await openProfile(page);
     await page.getByText(`@${account.username}`, { exact: false }).waitFor();
+    await page.getByText(`Quorvel Trade v${packageVersion}`, { exact: true }).waitFor();
     await ctx.screenshot(page, 'profile');
     const changed = { ...account, password: `${account.password}x9` };
     await fillPasswords(page, account.password, changed.password);

@@ -17,6 +17,8 @@ step "type-check" npx tsc -p tsconfig.json --noEmit
 step "lint" npx eslint --max-warnings 0 .
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step "build" npx vite build --logLevel warn
+step "Android project is what a sync makes" scripts/check_android_sync.sh
+step "built files fit the oldest supported WebView" npx tsx scripts/check_platform_minimum.ts
 if browser=$(scripts/find_browser.sh); then
   export CHROMIUM_PATH=$browser
   step "size budgets" npx tsx scripts/check_budgets.ts

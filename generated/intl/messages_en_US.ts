@@ -297,6 +297,7 @@ export const messages = {
   loginButton: 'Login',
   loginFailed: 'Login failed, please check username and password',
   loginForMore: 'Login for more features',
+  loginNeedsSecurePage: 'Cannot log in: open this page over HTTPS or from localhost',
   loginSuccess: 'Login successful',
   logout: 'Logout',
   loseConfirm: 'Confirm Loss',

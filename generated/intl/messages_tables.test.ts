@@ -7,7 +7,7 @@ const catalogueKeys = [
   // Core views and the application view
   'appName', 'backToHome', 'bulkSelectedCount', 'clearSelection', 'confirm', 'errorOccurred', 'filterTooltip', 'loadFailed', 'pageNotFound', 'pageNotFoundDesc', 'refreshing', 'retry', 'selectRow',
   // Sign-in
-  'loginButton', 'loginFailed', 'loginForMore', 'password', 'passwordHint', 'showPassword', 'tenantCode', 'tenantCodeHint', 'username', 'usernameHint', 'welcomeTitle',
+  'loginButton', 'loginFailed', 'loginForMore', 'loginNeedsSecurePage', 'password', 'passwordHint', 'showPassword', 'tenantCode', 'tenantCodeHint', 'username', 'usernameHint', 'welcomeTitle',
   // Shells and navigation
   'navApproval', 'navCustomers', 'navDashboard', 'navLeads', 'navOpportunities', 'notificationsTitle', 'profileTitle', 'railCollapse', 'railExpand',
   // Shared by several feature areas
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(646);
-    expect(new Set(catalogueKeys).size).toBe(646);
+    expect(catalogueKeys).toHaveLength(647);
+    expect(new Set(catalogueKeys).size).toBe(647);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(641);
+    expect(Object.keys(enUS)).toHaveLength(642);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

@@ -301,6 +301,7 @@ export const messages = {
   loginButton: '登录',
   loginFailed: '登录失败，请检查用户名和密码',
   loginForMore: '登录后享受更多功能',
+  loginNeedsSecurePage: '无法登录：请通过 HTTPS 或在本机（localhost）打开此页面',
   loginSuccess: '登录成功',
   logout: '退出登录',
   loseConfirm: '确认丢单',

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '@/core/utilities/logger';
 import { InvalidCredentialsFailure } from '../domain/auth_failure';
 import type { AuthRepository } from '../domain/auth_repository';
 import { AuthSession } from '../domain/auth_session';
 import { LoginCredentials } from '../domain/login_credentials';
 import { LoginCubit } from './login_cubit';
-import { LoginFailure, LoginLoading } from './login_state';
+import { LoginFailure, LoginInsecurePage, LoginLoading } from './login_state';
 
 const credentials = new LoginCredentials('demo', 'pw', '');
 
@@ -40,5 +41,24 @@ describe('LoginCubit', () => {
     await expect(cubit.login(credentials)).rejects.toThrow(TypeError);
     await cubit.login(credentials);
     expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a page without WebCrypto sends nothing, says so and logs why', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((level, line) => lines.push(`${level} ${line}`));
+    try {
+      const login = vi.fn();
+      const cubit = new LoginCubit(repositoryWith(login), () => false);
+      await cubit.login(credentials);
+      await cubit.login(credentials);
+      expect(login).not.toHaveBeenCalled();
+      expect(cubit.state).toBeInstanceOf(LoginInsecurePage);
+      expect(lines).toEqual([
+        expect.stringMatching(/^fatal LoginCubit :: sign-in needs WebCrypto.*plain http.*localhost/),
+        expect.stringMatching(/^fatal LoginCubit :: sign-in needs WebCrypto/),
+      ]);
+    } finally {
+      setLogSink(previous);
+    }
   });
 });

@@ -18,7 +18,7 @@ import { AuthSession } from '../domain/auth_session';
 import type { LoginCredentials } from '../domain/login_credentials';
 import { LoginCubit, loginCubitToken } from './login_cubit';
 import { LoginPage } from './login_page';
-import { LoginFailure, LoginInitial, LoginLoading } from './login_state';
+import { LoginFailure, LoginInitial, LoginInsecurePage, LoginLoading } from './login_state';
 
 interface Deferred {
   resolve(): void;
@@ -173,6 +173,42 @@ describe('LoginPage', () => {
     await user.click(fields().button);
     expect(fake.calls).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'Chinese',
+      zhCNLocale,
+      '用户名',
+      '密码',
+      '登录',
+      '无法登录：请通过 HTTPS 或在本机（localhost）打开此页面',
+    ],
+    [
+      'English',
+      enUSLocale,
+      'Username',
+      'Password',
+      'Login',
+      'Cannot log in: open this page over HTTPS or from localhost',
+    ],
+  ])(
+    'on a page without WebCrypto (%s) says it must be opened over HTTPS or from localhost and sends nothing',
+    async (_language, locale, usernameLabel, passwordLabel, buttonLabel, message) => {
+      // What a page served over plain http from another host than localhost has: no crypto.subtle.
+      const webCrypto = globalThis.crypto;
+      vi.stubGlobal('crypto', { getRandomValues: webCrypto.getRandomValues.bind(webCrypto) });
+      const fake = fakeRepository();
+      const { cubit, user } = renderPage(fake.repository, locale);
+      await user.type(screen.getByRole('textbox', { name: usernameLabel }), 'demo');
+      await user.type(screen.getByLabelText(passwordLabel, { selector: 'input' }), 'Demo@2026');
+      await user.click(screen.getByRole('button', { name: buttonLabel }));
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(cubit().state).toBeInstanceOf(LoginInsecurePage);
+      expect(screen.getByRole('button', { name: buttonLabel })).toBeEnabled();
+      await user.click(screen.getByRole('button', { name: buttonLabel }));
+      expect(fake.calls).toHaveLength(0);
+    },
+  );
 
   it('shows and hides the password with the eye button', async () => {
     const { user } = renderPage(fakeRepository().repository);

@@ -17,7 +17,7 @@ import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useScreenScale } from '@/platform/screen_adaptation';
 import { LoginCredentials } from '../domain/login_credentials';
 import { loginCubitToken } from './login_cubit';
-import { LoginFailure, LoginLoading } from './login_state';
+import { LoginFailure, LoginInsecurePage, LoginLoading } from './login_state';
 
 export const logoPath = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -67,11 +67,12 @@ const sameErrors = (a: FieldErrors, b: FieldErrors): boolean =>
   a.username === b.username && a.password === b.password;
 
 /** Busy and failed, from the holder's state; read by the button and the failure line alone. */
-function useLoginStatus(unexpectedFailure: boolean): { busy: boolean; failed: boolean } {
+function useLoginStatus(unexpectedFailure: boolean): { busy: boolean; failed: boolean; insecure: boolean } {
   const state = useCubitState(useCubit(loginCubitToken));
   return {
     busy: state instanceof LoginLoading && !unexpectedFailure,
     failed: state instanceof LoginFailure || unexpectedFailure,
+    insecure: state instanceof LoginInsecurePage && !unexpectedFailure,
   };
 }
 
@@ -203,10 +204,10 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
 }
 
 function FailureLine({ s, unexpectedFailure }: { s: S; unexpectedFailure: boolean }): ReactNode {
-  const { failed } = useLoginStatus(unexpectedFailure);
-  return failed ? (
+  const { failed, insecure } = useLoginStatus(unexpectedFailure);
+  return failed || insecure ? (
     <Typography role="alert" color="error" sx={{ fontSize: 13, lineHeight: 1.35 }}>
-      {s.loginFailed}
+      {insecure ? s.loginNeedsSecurePage : s.loginFailed}
     </Typography>
   ) : null;
 }

@@ -38,3 +38,15 @@ export class LoginFailure extends LoginState {
     return other instanceof LoginFailure && other.failure === this.failure;
   }
 }
+
+/** The page lacks WebCrypto (plain http, not localhost): the password cannot be enciphered, nothing is sent. */
+export class LoginInsecurePage extends LoginState {
+  constructor() {
+    super();
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LoginInsecurePage;
+  }
+}

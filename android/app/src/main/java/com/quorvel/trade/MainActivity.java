@@ -1,5 +1,19 @@
 package com.quorvel.trade;
 
+import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // Debug builds only (src/debug/res): the page is https://localhost, so an http:// development
+        // back end is mixed content, blocked unless allowed here; the debug network security config
+        // allows its cleartext. Release builds keep both blocked: their back end is HTTPS.
+        if (bridge != null && getResources().getBoolean(R.bool.http_back_end_allowed)) {
+            bridge.getWebView().getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
+        }
+    }
+}
