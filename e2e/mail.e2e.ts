@@ -113,7 +113,7 @@ forEachProject('mail', (ctx) => {
       );
       await page.getByRole('textbox', { name: '主题' }).fill(subject);
     }
-    await expectDefaultSender(page, '夸沃国际 销售部');
+    await expectDefaultSender(page, 'Xiaoming Chen');
     await page.getByRole('textbox', { name: '正文' }).fill('Thank you, we will ship next week.');
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '已发送');
@@ -122,6 +122,7 @@ forEachProject('mail', (ctx) => {
     await mailEntry(page, phone, subject).first().waitFor();
     const sent = (await backendMails(ctx.backendUrl, 'BOX_SENT')).find((m) => m.subject === subject);
     expect(sent?.to?.map((a) => a.email)).toEqual([brooks]);
+    expect(sent?.from?.email).toBe('xiaoming.chen@quorvel.example');
   });
 
   // The reader's lead and customer actions exist on wide windows only.
@@ -168,7 +169,7 @@ forEachProject('mail', (ctx) => {
     const page = await openMail(ctx);
     await page.getByRole('button', { name: '写邮件' }).click();
     await waitForPath(page, '/mail/compose');
-    await expectDefaultSender(page, '夸沃国际 销售部');
+    await expectDefaultSender(page, 'Xiaoming Chen');
     await page.getByRole('textbox', { name: '收件人(逗号分隔)' }).fill('buyer@new-market.example');
     await page.getByRole('textbox', { name: '主题' }).fill('Price list');
     await page.getByRole('textbox', { name: '正文' }).fill('Please find our price list.');
