@@ -140,7 +140,9 @@ forEachProject('trade reports and cockpit', (ctx) => {
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/trade-reports:salesTrend$',
       status: 200,
-      body: JSON.stringify({ items: [{ date: daysAgo(0).toISOString().slice(0, 10), amountCents: '1234567890' }] }),
+      body: JSON.stringify({
+        items: [{ date: daysAgo(0).toISOString().slice(0, 10), amountCents: '1234567890' }],
+      }),
     });
     const page = await signedIn(ctx, 'manager');
     await page.goto(`${ctx.appUrl}/boss-cockpit`);
