@@ -120,6 +120,11 @@ abstract class LedgerEntry {
     return ledgerOverdue(this.amountCents, this.doneCents, this.dueDate, now);
   }
 
+  /** Overdue as of now. */
+  get overdue(): boolean {
+    return this.isOverdue();
+  }
+
   overdueDays(now: Date = new Date()): number {
     return ledgerOverdueDays(this.amountCents, this.doneCents, this.dueDate, now);
   }
