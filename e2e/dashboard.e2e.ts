@@ -85,6 +85,26 @@ forEachProject('home dashboard', (ctx) => {
     await metrics.waitFor();
   });
 
+  it('a Hanbridge salesperson sees the figures of their own tenant, above 0', async () => {
+    const { page } = await ctx.newPage();
+    await page.goto(`${ctx.appUrl}/login`);
+    await page.getByRole('textbox', { name: '租户编号' }).fill('hanbridge');
+    await page.getByRole('textbox', { name: '用户名' }).fill('hb.sales');
+    await page.locator('input[type="password"]').fill('Hanbridge@2026');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitForPath(page, '/');
+    const metrics = region(page, '数据概览');
+    await metrics.waitFor();
+    const figure = (label: string) =>
+      metrics.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
+    for (const label of ['客户总数', '商机进行中'])
+      expect(Number(await figure(label)), label).toBeGreaterThan(0);
+    expect(Number((await figure('赢单金额（元）'))!.replace(/[^0-9.]/g, ''))).toBeGreaterThan(0);
+    const ranking = region(page, '业绩排行');
+    expect(await ranking.getByText('李娜').count()).toBeGreaterThan(0);
+    await ctx.screenshot(page, 'dashboard-hanbridge');
+  });
+
   it('fourteen tiles for demo; after a sign-out, the manager of the same page load sees the cockpit', async () => {
     const page = await openSignedIn(ctx, 'demo');
     await grid(page).waitFor();

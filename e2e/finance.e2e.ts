@@ -31,9 +31,11 @@ async function openFinance(page: Page): Promise<void> {
 interface ReceivableJson {
   readonly id: string;
   readonly customerName: string;
+  readonly orderNo?: string;
   readonly currency: string;
   readonly amountCents: string;
   readonly receivedAmountCents?: string;
+  readonly dueDate?: string;
 }
 interface ReceiptJson {
   readonly id: string;
@@ -94,6 +96,32 @@ forEachProject('finance', (ctx) => {
   const phone = ctx.project.name === 'phone';
 
   afterEach(() => setFault(ctx.backendUrl, null));
+
+  it('a receivable due today and one of amount 0 past its due date both show as overdue', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const all = await receivables(ctx.backendUrl);
+    const amount = (r: ReceivableJson) => BigInt(r.amountCents ?? '0');
+    const dueToday = all.find((r) => r.dueDate === today && amount(r) > received(r));
+    const waived = all.find((r) => amount(r) === 0n && (r.dueDate ?? today) < today);
+    expect(dueToday).toBeDefined();
+    expect(waived).toBeDefined();
+    const page = await signedIn(ctx);
+    await openFinance(page);
+    for (const r of [dueToday!, waived!]) {
+      const subtitle = `${r.currency} ${grouped(amount(r))}`;
+      const found = phone
+        ? page.getByTestId('veltis-card').filter({ hasText: `${r.orderNo ?? ''} · ${subtitle}` })
+        : (await entry(page, false, r.orderNo ?? '')).page().getByRole('row').filter({ hasText: subtitle });
+      const card = found.first();
+      await card.waitFor();
+      await card.getByText('已逾期', { exact: true }).waitFor();
+      if (!phone) {
+        const days = r === dueToday ? '已逾期 0 天' : /^已逾期 \d+ 天$/;
+        await card.getByText(days).waitFor();
+      }
+    }
+    await ctx.screenshot(page, 'finance-overdue-edges');
+  });
 
   it('a confirmed receipt writes its amount back into the receivable', async () => {
     const page = await signedIn(ctx);

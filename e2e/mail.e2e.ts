@@ -40,13 +40,19 @@ const unreadMark = (entry: Locator) => entry.locator('[data-unread]').getAttribu
 
 const brooks = 'm.brooks@pacifichome.example';
 
-/** The first mailbox of the list is preselected; the stand-in lists a disabled one first. */
-async function chooseMailbox(page: Page, name: string): Promise<void> {
+/**
+ * The stand-in lists its switched-off mailbox first: the first one that can send is preselected,
+ * and the switched-off one is marked and cannot be chosen.
+ */
+async function expectDefaultSender(page: Page, name: string): Promise<void> {
   const select = page.getByRole('combobox', { name: /发件邮箱/ });
-  await select.filter({ hasText: '旧外贸邮箱' }).waitFor();
-  await select.click();
-  await page.getByRole('option', { name }).click();
   await select.filter({ hasText: name }).waitFor();
+  await select.click();
+  const off = page.getByRole('option', { name: '旧外贸邮箱 (已停用)' });
+  expect(await off.getAttribute('aria-disabled')).toBe('true');
+  await page.keyboard.press('Escape');
+  await off.waitFor({ state: 'detached' });
+  expect(await select.textContent()).toContain(name);
 }
 
 async function openInReader(page: Page, sender: string, subject: string): Promise<void> {
@@ -89,7 +95,7 @@ forEachProject('mail', (ctx) => {
     expect((await backendMail(ctx.backendUrl, mail!.id)).isRead).toBe(true);
   });
 
-  it('a reply is sent from its mailbox and shows in the sent tab', async () => {
+  it('a reply from the default sender is sent and shows in the sent tab', async () => {
     const subject = `回复: ${phone ? 'phone' : 'wide'} ${String(Date.now())}`;
     const page = await openMail(ctx);
     if (phone) {
@@ -107,7 +113,7 @@ forEachProject('mail', (ctx) => {
       );
       await page.getByRole('textbox', { name: '主题' }).fill(subject);
     }
-    await chooseMailbox(page, '夸沃国际 销售部');
+    await expectDefaultSender(page, 'Xiaoming Chen');
     await page.getByRole('textbox', { name: '正文' }).fill('Thank you, we will ship next week.');
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '已发送');
@@ -116,6 +122,7 @@ forEachProject('mail', (ctx) => {
     await mailEntry(page, phone, subject).first().waitFor();
     const sent = (await backendMails(ctx.backendUrl, 'BOX_SENT')).find((m) => m.subject === subject);
     expect(sent?.to?.map((a) => a.email)).toEqual([brooks]);
+    expect(sent?.from?.email).toBe('xiaoming.chen@quorvel.example');
   });
 
   // The reader's lead and customer actions exist on wide windows only.
@@ -157,12 +164,12 @@ forEachProject('mail', (ctx) => {
     await mailEntry(page, phone, 'PO 4500123987 confirmed').first().waitFor();
   });
 
-  it('a refused send keeps the compose page and its text, and sends nothing', async () => {
+  it("a refused send shows the back end's reason, keeps the compose page and its text, and sends nothing", async () => {
     const before = await backendMails(ctx.backendUrl, 'BOX_SENT');
     const page = await openMail(ctx);
     await page.getByRole('button', { name: '写邮件' }).click();
     await waitForPath(page, '/mail/compose');
-    await chooseMailbox(page, '夸沃国际 销售部');
+    await expectDefaultSender(page, 'Xiaoming Chen');
     await page.getByRole('textbox', { name: '收件人(逗号分隔)' }).fill('buyer@new-market.example');
     await page.getByRole('textbox', { name: '主题' }).fill('Price list');
     await page.getByRole('textbox', { name: '正文' }).fill('Please find our price list.');
@@ -170,11 +177,11 @@ forEachProject('mail', (ctx) => {
       path: '^/app/v1/mail-messages:send$',
       method: 'POST',
       status: 400,
-      body: '{"code":400,"reason":"BAD_REQUEST","message":"refused"}',
+      body: '{"code":400,"reason":"BAD_REQUEST","message":"收件人地址被对方服务器拒收"}',
       times: 1,
     });
     await page.getByRole('button', { name: '保存' }).click();
-    await toast(page, '操作失败，请重试');
+    await toast(page, '收件人地址被对方服务器拒收');
     expect(page.url()).toMatch(/\/mail\/compose$/);
     expect(await page.getByRole('textbox', { name: '正文' }).inputValue()).toBe(
       'Please find our price list.',

@@ -94,6 +94,66 @@ forEachProject('trade reports and cockpit', (ctx) => {
     expect(await panel(page).getByText(/^DO/).count()).toBe(0);
   });
 
+  it('the charts read as the page does: the empty fund flow in Chinese, white slice shares, whole axis amounts', async () => {
+    await setFault(ctx.backendUrl, {
+      path: '^/app/v1/trade-reports:fundFlow$',
+      status: 200,
+      body: '{"items":[]}',
+    });
+    // Tens of millions of yuan: the axis labels read "2000.0w" and more.
+    await setFault(ctx.backendUrl, {
+      path: '^/app/v1/trade-reports:salesTrend$',
+      status: 200,
+      body: JSON.stringify({
+        items: [
+          { date: daysAgo(2).toISOString().slice(0, 10), amountCents: '2000000000' },
+          { date: daysAgo(1).toISOString().slice(0, 10), amountCents: '3500000000' },
+        ],
+      }),
+    });
+    const page = await openReports(ctx);
+    const yLabels = panel(page).locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel');
+    await yLabels.first().waitFor();
+    const texts = await yLabels.allTextContents();
+    expect(texts.some((t) => /^\d{4}\.\dw$/.test(t))).toBe(true);
+    expect(texts.filter((t) => t.includes('…'))).toEqual([]);
+    // Every label lies inside the chart, none cut at its left edge.
+    const chartLeft = await panel(page)
+      .locator('svg')
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().left);
+    for (const box of await yLabels.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left)))
+      expect(box).toBeGreaterThanOrEqual(chartLeft - 0.5);
+
+    await page.getByRole('tab', { name: '费用分布' }).click();
+    const share = panel(page).locator('.MuiPieChart-arcLabel').first();
+    await share.waitFor();
+    expect(await share.evaluate((e) => getComputedStyle(e).fill)).toBe('rgb(255, 255, 255)');
+
+    await page.getByRole('tab', { name: '资金流水' }).click();
+    await panel(page).getByText('暂无数据').waitFor();
+    expect(await page.getByText('No data to display').count()).toBe(0);
+    await ctx.screenshot(page, 'trade-reports-fund-flow-empty');
+  });
+
+  it('the cockpit draws one bucket as a 14 px bar', async () => {
+    await setFault(ctx.backendUrl, {
+      path: '^/app/v1/trade-reports:salesTrend$',
+      status: 200,
+      body: JSON.stringify({
+        items: [{ date: daysAgo(0).toISOString().slice(0, 10), amountCents: '1234567890' }],
+      }),
+    });
+    const page = await signedIn(ctx, 'manager');
+    await page.goto(`${ctx.appUrl}/boss-cockpit`);
+    await bars(page).first().waitFor({ state: 'attached' });
+    expect(await bars(page).count()).toBe(1);
+    const width = await bars(page)
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().width);
+    expect(width).toBeCloseTo(14, 0);
+  });
+
   it('the manager opens the cockpit and switches month, quarter and year', async () => {
     const page = await signedIn(ctx, 'manager');
     await tile(page, '老板驾驶舱').click();

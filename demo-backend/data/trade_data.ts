@@ -121,7 +121,6 @@ export type ReceivableRec = Rec<
   | 'receivedAmountCents'
   | 'currency'
   | 'customerId'
-  | 'orderId'
   | 'dueDate'
   | 'status'
 >;
@@ -1453,7 +1452,8 @@ function seedFinance(data: TradeData, cal: DemoCalendar): void {
     const ago = daysAgoOf(rec.createdAt!);
     invoice(
       ID.outputInvoice,
-      rec.orderId,
+      // Every receivable so far is an order's; the fees without an order come after the invoices.
+      rec.orderId!,
       rec.orderNo!,
       rec.customerName!,
       rec.amountCents,
@@ -1473,6 +1473,25 @@ function seedFinance(data: TradeData, cal: DemoCalendar): void {
       Math.max(daysAgoOf(po.createdAt) - 12, 1),
     );
   }
+
+  // Two fees without an order of their own that show the edges of the overdue rule: a tooling fee
+  // due today (overdue from 00:00) and a waived sample fee of 0 whose due date has passed.
+  const fee = (
+    reference: string,
+    customer: DemoCustomer,
+    amount: bigint,
+    dueAgo: number,
+    createdAgo: number,
+    remark: string,
+  ): void => {
+    const rec = receivable(0n, reference, customer, amount, customer.currency, dueAgo, createdAgo);
+    delete rec.orderId;
+    rec.remark = remark;
+  };
+  const tooling = data.exportOrders.find((o) => o.id === 101n)!;
+  fee(tooling.orderNo, findCustomer(tooling.customerId)!, 120_000n, 0, 10, '模具费，今日到期');
+  const sample = data.samples[0]!;
+  fee(sample.sampleNo, findCustomer(sample.customerId)!, 0n, 20, 35, '样品费已免收');
 
   // Expenses booked against orders.
   const X = api.TradeServiceV1ExpenseType;

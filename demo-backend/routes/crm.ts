@@ -1,4 +1,5 @@
 import { createCrmData } from '../data/crm_data';
+import { createHanbridgeCrmData } from '../data/hanbridge_data';
 import { registerCrmDashboardRoutes } from './crm_dashboard';
 import { registerCustomerRoutes } from './crm_customers';
 import { registerFollowUpRoutes } from './crm_followups';
@@ -12,6 +13,13 @@ import type { RouteModule } from './index';
  */
 export const crmRoutes: RouteModule = (router, ctx) => {
   const data = createCrmData(ctx.now());
+  // Each tenant's records carry its id; the routes show a caller their own tenant's only.
+  const hanbridge = createHanbridgeCrmData(ctx.now());
+  data.customers.push(...hanbridge.customers);
+  data.contacts.push(...hanbridge.contacts);
+  data.leads.push(...hanbridge.leads);
+  data.opportunities.push(...hanbridge.opportunities);
+  data.followUps.push(...hanbridge.followUps);
   ctx.seed?.crm?.(data);
   registerCustomerRoutes(router, data, ctx);
   registerLeadRoutes(router, data, ctx);

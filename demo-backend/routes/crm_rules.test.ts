@@ -407,7 +407,10 @@ describe('another tenant', () => {
     };
     try {
       const other = await as('hb.sales', 'Hanbridge@2026', 'hanbridge');
-      expect((await other.customerService.listCustomers(paging())).total).toBe(0n);
+      // Hanbridge has customers of its own, none of them Quorvel's.
+      const theirs = (await other.customerService.listCustomers(paging())).items ?? [];
+      expect(theirs.length).toBeGreaterThan(0);
+      expect(theirs.filter((c) => c.id === 1n)).toEqual([]);
       await refusedWith(
         other.customerService.getCustomer(new CrmCustomerServiceV1GetCustomerRequest({ id: 1n })),
         404,

@@ -157,8 +157,7 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     );
     if (!mailbox)
       throw new BadRequest(mailboxId === 0n ? 'choose a mailbox to send from' : `no mailbox ${mailboxId}`);
-    if (mailbox.status !== MS.active)
-      return refused(`mailbox ${mailbox.email} is ${mailbox.status.wireName}`);
+    if (mailbox.status !== MS.active) return refused(`发件邮箱 ${mailbox.email} 已停用，请换一个邮箱发送`);
     const at = new Date(ctx.now()).toISOString();
     const id = ++nextId;
     const sent = sentMail(

@@ -279,6 +279,15 @@ describe('the demo records hang together', () => {
     }
   });
 
+  it('ledgers: a receivable due today and one of amount 0 past its due date show the overdue edges', async () => {
+    const receivables = (await client.receivableService.listReceivables(all)).items ?? [];
+    const today = new Date(clock).toISOString().slice(0, 10);
+    const dueToday = receivables.filter((r) => r.dueDate === today && (r.amountCents ?? 0n) > 0n);
+    expect(dueToday.some((r) => (r.receivedAmountCents ?? 0n) < r.amountCents!)).toBe(true);
+    const waived = receivables.filter((r) => (r.amountCents ?? 0n) === 0n);
+    expect(waived.some((r) => r.dueDate! < today)).toBe(true);
+  });
+
   it('ledgers: receivables and payables equal the confirmed money against them', async () => {
     const exportOrders = (await client.exportOrderService.listExportOrders(all)).items ?? [];
     const domestic = (await client.domesticOrderService.list(all)).items ?? [];
@@ -286,6 +295,11 @@ describe('the demo records hang together', () => {
     const receipts = (await client.receiptService.listReceipts(all)).items ?? [];
     for (const r of receivables) {
       const order = [...exportOrders, ...domestic].find((o) => o.id === r.orderId);
+      // A fee without an order of its own (a tooling or sample fee) has nothing to match.
+      if (r.orderId === undefined) {
+        expect(r.remark, r.receivableNo).toMatch(/费/);
+        continue;
+      }
       expect(order?.orderNo, r.receivableNo).toBe(r.orderNo);
       expect(r.amountCents).toBe(order!.totalAmountCents);
       expect(r.receivedAmountCents).toBe(

@@ -8,10 +8,12 @@ import {
   type InventoryFlowRec,
   type TradeData,
 } from '../data/trade_data';
+import { hanbridgeSuppliers } from '../data/hanbridge_data';
 import { findProduct, suppliers, type DemoSupplier } from '../data/trade_parties';
 import { ok } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from './index';
+import { tenantValue } from './tenant_scope';
 import {
   enumTexts,
   filterOf,
@@ -61,12 +63,14 @@ const supplierMessage = (s: DemoSupplier, createdAt: string) =>
     ...(s.enabled ? {} : { remark: '质量评级降为 C，暂停合作' }),
   });
 
+const tenantSuppliers = tenantValue({ quorvel: suppliers, hanbridge: hanbridgeSuppliers });
+
 export function registerSupplyRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
   const cal = () => new DemoCalendar(ctx.now());
 
   router.get('/app/v1/suppliers', (req) => {
     const c = cal();
-    const records = suppliers.map((s) => ({
+    const records = tenantSuppliers().map((s) => ({
       id: s.id,
       createdAt: c.at(300 - Number(s.id) * 20),
       supplier: s,

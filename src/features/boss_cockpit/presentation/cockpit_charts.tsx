@@ -73,7 +73,9 @@ export function CockpitTrendChart({ buckets, height }: { buckets: readonly Trend
   const top = valueAxisTop(heights);
   const step = bucketLabelStep(buckets.length);
   const band = buckets.length === 0 ? 1 : Math.max(1, (width - 2 * sideMargin) / buckets.length);
-  const gap = Math.min(0.95, Math.max(0, 1 - barWidthPx(buckets.length) / band));
+  // The gap takes whatever the bar does not, however few the buckets: one bucket on a wide card
+  // leaves a gap of nearly the whole band.
+  const gap = Math.max(0, 1 - barWidthPx(buckets.length) / band);
   return (
     <Box ref={ref} sx={{ height, minWidth: 0 }}>
       {width > 0 && (

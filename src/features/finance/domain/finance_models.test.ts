@@ -3,47 +3,103 @@ import { S } from '@gen/l10n';
 import { expenseTypeLabel, invoiceDirectionView, ledgerStatusTable } from './finance_labels';
 import { ExpenseInfo, InvoiceInfo, PayableInfo, ReceiptInfo, ReceivableInfo } from './finance_models';
 
-// Local times: the rules read due dates as local calendar dates, whatever the machine's zone.
+// Local times: a due date without a zone is read as local time, whatever the machine's zone.
+const may1At0 = new Date(2024, 4, 1, 0, 0, 0);
+const may1At1s = new Date(2024, 4, 1, 0, 0, 1);
 const may1At10 = new Date(2024, 4, 1, 10, 0);
 const may1At2359 = new Date(2024, 4, 1, 23, 59, 59);
 const may2At0 = new Date(2024, 4, 2, 0, 0);
 const may11 = new Date(2024, 4, 11, 8, 0);
+// Instants, for due dates that carry a zone.
+const utc = (day: number, hour: number, minute: number) => new Date(Date.UTC(2024, 4, day, hour, minute));
 
 describe('ledger rules', () => {
   it.each([
     // name, amount, received, due, now, settled, progress, outstanding, overdue days, status
     ['open, due in the future', 10_000n, 0n, '2024-06-01', may1At10, false, 0, 10_000n, 0, 'outstanding'],
     [
-      'due today is not overdue',
+      'due today, at midnight itself',
       10_000n,
-      2_500n,
+      0n,
       '2024-05-01',
-      may1At10,
+      may1At0,
       false,
-      0.25,
-      7_500n,
+      0,
+      10_000n,
       0,
       'outstanding',
     ],
-    ['due today, at 23:59 local', 10_000n, 0n, '2024-05-01', may1At2359, false, 0, 10_000n, 0, 'outstanding'],
-    ['the day after the due day', 10_000n, 0n, '2024-05-01', may2At0, false, 0, 10_000n, 1, 'overdue'],
+    ['due today, from 00:00 on', 10_000n, 0n, '2024-05-01', may1At1s, false, 0, 10_000n, 0, 'overdue'],
+    ['due today, part received', 10_000n, 2_500n, '2024-05-01', may1At10, false, 0.25, 7_500n, 0, 'overdue'],
+    ['due today, at 23:59 local', 10_000n, 0n, '2024-05-01', may1At2359, false, 0, 10_000n, 0, 'overdue'],
+    ['due yesterday shows 1 day', 10_000n, 0n, '2024-05-01', may2At0, false, 0, 10_000n, 1, 'overdue'],
     ['ten days after', 10_000n, 0n, '2024-05-01', may11, false, 0, 10_000n, 10, 'overdue'],
+    ['a local date-time', 10_000n, 0n, '2024-05-01T09:00:00', may1At10, false, 0, 10_000n, 0, 'overdue'],
     [
-      'a due date-time counts by its date',
+      'a later local date-time',
+      10_000n,
+      0n,
+      '2024-05-01T10:30',
+      may1At10,
+      false,
+      0,
+      10_000n,
+      0,
+      'outstanding',
+    ],
+    [
+      'a "Z" instant not yet reached',
       10_000n,
       0n,
       '2024-05-01T23:30:00Z',
-      may2At0,
+      utc(1, 23, 29),
+      false,
+      0,
+      10_000n,
+      0,
+      'outstanding',
+    ],
+    [
+      'a "Z" instant passed',
+      10_000n,
+      0n,
+      '2024-05-01T23:30:00.000Z',
+      utc(2, 23, 31),
       false,
       0,
       10_000n,
       1,
       'overdue',
     ],
+    [
+      'an offset instant',
+      10_000n,
+      0n,
+      '2024-05-01T08:00:00+08:00',
+      utc(1, 0, 1),
+      false,
+      0,
+      10_000n,
+      0,
+      'overdue',
+    ],
+    [
+      'an offset instant not yet reached',
+      10_000n,
+      0n,
+      '2024-05-01T08:00:00+08:00',
+      new Date(Date.UTC(2024, 3, 30, 23, 59)),
+      false,
+      0,
+      10_000n,
+      0,
+      'outstanding',
+    ],
     ['settled exactly', 10_000n, 10_000n, '2024-04-01', may11, true, 1, 0n, 0, 'settled'],
     ['over-received', 10_000n, 12_000n, '2024-04-01', may11, true, 1, 0n, 0, 'settled'],
-    ['amount 0 is never settled nor overdue', 0n, 0n, '2024-04-01', may11, false, 0, 0n, 0, 'outstanding'],
-    ['negative amount', -500n, 0n, '2024-04-01', may11, false, 0, 0n, 0, 'outstanding'],
+    ['amount 0 past its due date is overdue', 0n, 0n, '2024-04-01', may11, false, 0, 0n, 40, 'overdue'],
+    ['amount 0 not yet due', 0n, 0n, '2024-06-01', may11, false, 0, 0n, 0, 'outstanding'],
+    ['negative amount past due', -500n, 0n, '2024-04-01', may11, false, 0, 0n, 40, 'overdue'],
     ['a short due date', 10_000n, 0n, '2024-5-1', may11, false, 0, 10_000n, 0, 'outstanding'],
     ['an empty due date', 10_000n, 0n, '', may11, false, 0, 10_000n, 0, 'outstanding'],
     ['a due date that is no date', 10_000n, 0n, 'sometime soon', may11, false, 0, 10_000n, 0, 'outstanding'],
@@ -60,6 +116,7 @@ describe('ledger rules', () => {
       0,
       'outstanding',
     ],
+    ['an hour the day lacks', 10_000n, 0n, '2024-05-01T25:00:00', may11, false, 0, 10_000n, 0, 'outstanding'],
   ] as const)('%s', (_name, amount, received, due, now, settled, progress, outstanding, days, status) => {
     const receivable = new ReceivableInfo({
       amountCents: amount,
@@ -71,6 +128,7 @@ describe('ledger rules', () => {
       expect(entry.settled).toBe(settled);
       expect(entry.progress).toBe(progress);
       expect(entry.outstandingCents).toBe(outstanding);
+      expect(entry.isOverdue(now)).toBe(status === 'overdue');
       expect(entry.overdueDays(now)).toBe(days);
       expect(entry.status(now)).toBe(status);
     }

@@ -1,30 +1,47 @@
 import { groupedAmount } from '@/core/utils/format_utils';
-import { parseDateOnly, type CalendarDate } from '@/features/common/index';
+import { parseDateOnly } from '@/features/common/index';
 
 /** Which of the three states a receivable or a payable is in. */
 export type LedgerStatus = 'settled' | 'overdue' | 'outstanding';
 
 const dayMs = 86_400_000;
 
-/** Days since 1970-01-01 of a calendar date, free of time zones and daylight saving. */
-function dayNumber(date: CalendarDate): number {
-  return Math.round(Date.UTC(date.year, date.month - 1, date.day) / dayMs);
-}
-
-function today(now: Date): number {
-  return dayNumber({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
-}
+// A date, optionally followed by a time and a zone: "2024-05-01", "2024-05-01T08:30:00.000+08:00".
+const dueDatePattern =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
- * The due day of a due-date text: its first 10 characters as a local calendar date, when the whole
- * text is a date or an ISO date-time. Anything shorter or unreadable has no due day.
+ * The instant a due-date text stands for, in milliseconds: a text without a zone is local time, so a
+ * bare date is local midnight at the start of that day; with "Z" or an offset it is that instant.
+ * Anything shorter than a date or unreadable has none.
  */
-export function dueDayOf(text: string): CalendarDate | null {
+export function dueInstantOf(text: string): number | null {
   if (text.length < 10) return null;
-  const day = parseDateOnly(text.slice(0, 10));
+  const m = dueDatePattern.exec(text);
+  if (!m) return null;
+  const day = parseDateOnly(m[1]!);
   if (day === null) return null;
-  if (text.length > 10 && Number.isNaN(Date.parse(text))) return null;
-  return day;
+  const hour = Number(m[2] ?? 0);
+  const minute = Number(m[3] ?? 0);
+  const second = Number(m[4] ?? 0);
+  const ms = Number((m[5] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[6];
+  if (zone === undefined) {
+    return new Date(day.year, day.month - 1, day.day, hour, minute, second, ms).getTime();
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2) || '0');
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.year, day.month - 1, day.day);
+  utc.setUTCHours(hour, minute, second, ms);
+  return utc.getTime() - offsetMinutes * 60_000;
 }
 
 /** Settled once the amount is positive and fully received (or paid). */
@@ -46,20 +63,29 @@ export function ledgerProgress(amountCents: bigint, doneCents: bigint): number {
 }
 
 /**
- * Whole days past the due day, or 0 while the entry is not overdue. An entry is overdue from the day
- * after its due day, and only while something is outstanding.
+ * Overdue once the due instant has passed and the entry is not settled: a bare due date of today is
+ * overdue from 00:00, and an entry of amount 0 (never settled) is overdue too.
  */
+export function ledgerOverdue(
+  amountCents: bigint,
+  doneCents: bigint,
+  dueDate: string,
+  now: Date = new Date(),
+): boolean {
+  if (ledgerSettled(amountCents, doneCents)) return false;
+  const due = dueInstantOf(dueDate);
+  return due !== null && due < now.getTime();
+}
+
+/** Whole days from the due instant to now, truncated: 0 on the due day itself; 0 when not overdue. */
 export function ledgerOverdueDays(
   amountCents: bigint,
   doneCents: bigint,
   dueDate: string,
   now: Date = new Date(),
 ): number {
-  if (ledgerSettled(amountCents, doneCents) || ledgerOutstanding(amountCents, doneCents) < 1n) return 0;
-  const due = dueDayOf(dueDate);
-  if (due === null) return 0;
-  const days = today(now) - dayNumber(due);
-  return days > 0 ? days : 0;
+  if (!ledgerOverdue(amountCents, doneCents, dueDate, now)) return 0;
+  return Math.trunc((now.getTime() - dueInstantOf(dueDate)!) / dayMs);
 }
 
 export function ledgerStatusOf(settled: boolean, overdue: boolean): LedgerStatus {
@@ -90,16 +116,21 @@ abstract class LedgerEntry {
     return ledgerProgress(this.amountCents, this.doneCents);
   }
 
+  isOverdue(now: Date = new Date()): boolean {
+    return ledgerOverdue(this.amountCents, this.doneCents, this.dueDate, now);
+  }
+
+  /** Overdue as of now. */
+  get overdue(): boolean {
+    return this.isOverdue();
+  }
+
   overdueDays(now: Date = new Date()): number {
     return ledgerOverdueDays(this.amountCents, this.doneCents, this.dueDate, now);
   }
 
-  get overdue(): boolean {
-    return this.overdueDays() > 0;
-  }
-
   status(now: Date = new Date()): LedgerStatus {
-    return ledgerStatusOf(this.settled, this.overdueDays(now) > 0);
+    return ledgerStatusOf(this.settled, this.isOverdue(now));
   }
 }
 

@@ -26,9 +26,30 @@ describe('receivable summary', () => {
     expect(anyPositive(summary.overdueUnpaid)).toBe(true);
   });
 
+  it('keys an overdue entry of amount 0 with sum 0, without the alert', () => {
+    const summary = receivableSummary(
+      [
+        new ReceivableInfo({ currency: 'EUR', amountCents: 0n, dueDate: '2024-01-01' }),
+        new ReceivableInfo({ currency: 'USD', amountCents: 9_000n, dueDate: '2024-07-01' }),
+      ],
+      now,
+    )!;
+    expect(sumsText(summary.overdueUnpaid)).toBe('EUR 0.00');
+    expect(anyPositive(summary.overdueUnpaid)).toBe(false);
+  });
+
+  it('counts an entry due today as overdue unpaid', () => {
+    const summary = receivableSummary(
+      [new ReceivableInfo({ currency: 'CNY', amountCents: 30_000n, dueDate: '2024-06-01' })],
+      now,
+    )!;
+    expect(sumsText(summary.overdueUnpaid)).toBe('CNY 300.00');
+    expect(anyPositive(summary.overdueUnpaid)).toBe(true);
+  });
+
   it('has nothing overdue when no entry is, and no summary for no entries', () => {
     const summary = receivableSummary(
-      [new ReceivableInfo({ currency: 'EUR', amountCents: 0n, dueDate: '2024-01-01' })],
+      [new ReceivableInfo({ currency: 'EUR', amountCents: 100n, dueDate: '2024-06-02' })],
       now,
     )!;
     expect(sumsText(summary.overdueUnpaid)).toBe('-');

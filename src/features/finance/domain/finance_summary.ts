@@ -28,7 +28,7 @@ export function receivableSummary(
     const key = r.currency === '' ? '-' : r.currency;
     add(total, key, r.amountCents);
     add(received, key, r.receivedAmountCents);
-    if (r.overdueDays(now) > 0) add(overdueUnpaid, key, r.outstandingCents);
+    if (r.isOverdue(now)) add(overdueUnpaid, key, r.outstandingCents);
   }
   return { total, received, overdueUnpaid };
 }

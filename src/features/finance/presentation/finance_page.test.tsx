@@ -267,6 +267,32 @@ describe('the finance page on a wide window', () => {
     expect(within(late).getByRole('button', { name: '登记收款' })).toBeInTheDocument();
   });
 
+  it('marks a receivable due today and one of amount 0 past its due date as overdue', async () => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const user = setup(
+      fakeRepo({
+        listReceivables: vi.fn(() =>
+          Promise.resolve([
+            new ReceivableInfo({ id: 5n, customerName: 'Due Today', amountCents: 9_000n, dueDate: today }),
+            new ReceivableInfo({ id: 6n, customerName: 'Zero Ltd', amountCents: 0n, dueDate: '2020-01-01' }),
+          ]),
+        ),
+      }),
+    );
+    const dueToday = await screen.findByRole('row', { name: /Due Today/ });
+    expect(within(dueToday).getByText('已逾期 0 天')).toBeInTheDocument();
+    expect(within(dueToday).getByText(today)).toHaveStyle({ color: '#FA3535' });
+    expect(within(dueToday).getByText('已逾期')).toBeInTheDocument();
+    const zero = screen.getByRole('row', { name: /Zero Ltd/ });
+    expect(within(zero).getByText('已逾期')).toBeInTheDocument();
+    expect(within(zero).getByText('2020-01-01')).toHaveStyle({ color: '#FA3535' });
+    await user.click(screen.getByRole('tab', { name: '应付台账' }));
+    const payable = await screen.findByRole('row', { name: /PO-1/ });
+    expect(within(payable).getByText('已逾期')).toBeInTheDocument();
+  });
+
   it('opens the detail sheet of a settled receivable', async () => {
     const user = setup(fakeRepo());
     await user.click(await screen.findByRole('button', { name: '查看详情' }));

@@ -144,8 +144,8 @@ function ReceivableSummaryChips({ receivables }: { receivables: readonly Receiva
 function DueDateCell({ r }: { r: ReceivableInfo }) {
   const s = useS();
   const colors = useWidgetColors();
-  const days = r.overdueDays();
-  if (days <= 0)
+  const now = new Date();
+  if (!r.isOverdue(now))
     return (
       <span style={{ fontSize: 13, color: colors.textSecondary }}>
         {orDash(dayOf(r.dueDate) ?? r.dueDate)}
@@ -154,7 +154,7 @@ function DueDateCell({ r }: { r: ReceivableInfo }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
       <span style={{ fontSize: 13, fontWeight: 600, color: FinanceColors.red }}>{dayOf(r.dueDate)}</span>
-      <StatusTag text={s.overdueDaysLabel(days)} color={FinanceColors.overdueDays} />
+      <StatusTag text={s.overdueDaysLabel(r.overdueDays(now))} color={FinanceColors.overdueDays} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import {
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
 } from '@/features/common/index';
+import { MailSendRefusedFailure } from '../domain/mail_failures';
 import { MailRepositoryImpl } from './mail_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -97,6 +98,32 @@ describe('MailRepository failures', () => {
     await expect(repository.getMessage(3001n)).rejects.toBe(failure);
     await expect(repository.markRead(3001n)).rejects.toBe(failure);
     await expect(repository.send('x', 21n, 's', ['a@b.example'])).rejects.toBe(failure);
+  });
+
+  it("carries the back end's own text of a refused send, and only of a refusal", async () => {
+    // The stand-in's switched-off mailbox.
+    const refused: unknown = await repository.send('x', 23n, 's', ['a@b.example']).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(MailSendRefusedFailure);
+    expect((refused as MailSendRefusedFailure).text).toContain('trade2019@quorvel.example');
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/mail-messages:send',
+      status: 400,
+      body: '{"reason":"INVALID_ARGUMENT","message":"  收件人地址不可用  "}',
+      times: 1,
+    });
+    await expect(repository.send('x', 21n, 's', ['a@b.example'])).rejects.toMatchObject({
+      name: 'MailSendRefusedFailure',
+      text: '收件人地址不可用',
+    });
+    for (const fault of [
+      { status: 400, body: '{"reason":"INVALID_ARGUMENT","message":"   "}' },
+      { status: 401, body: '{"reason":"UNAUTHENTICATED","message":"token expired"}' },
+      { status: 503, body: '{"reason":"UNAVAILABLE","message":"try later"}' },
+    ]) {
+      stand.harness.backend.faults.add({ path: '^/app/v1/mail-messages:send', ...fault, times: 1 });
+      const error: unknown = await repository.send('x', 21n, 's', ['a@b.example']).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CrmFailure);
+    }
   });
 
   it('passes a reply with an unknown box name through unchanged', async () => {

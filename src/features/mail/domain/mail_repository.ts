@@ -21,7 +21,10 @@ export interface MailRepository {
   listMessages(box: number): Promise<MailServiceV1ListMailMessagesResponse>;
   getMessage(id: bigint): Promise<MailServiceV1MailMessage>;
   markRead(id: bigint): Promise<void>;
-  /** Texts go as given; the mailbox id travels as decimal text. */
+  /**
+   * Texts go as given; the mailbox id travels as decimal text. A refusal that comes with the back
+   * end's own text fails with `MailSendRefusedFailure` carrying it.
+   */
   send(
     content: string,
     mailboxId: bigint,

@@ -6,7 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import type { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
+import {
+  MailServiceV1MailboxStatus,
+  type MailServiceV1Mailbox,
+} from '@gen/api/app/service/v1/mailbox_service';
 import { useS } from '@gen/l10n';
 import { useEffect, useRef, useState } from 'react';
 import { Logger } from '@/core/utilities/logger';
@@ -16,6 +19,7 @@ import { DetailPageHeader } from '@/core/widgets/detail_page_header';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { PageAppBar } from '@/features/common/index';
 import { useNavigator } from '@/platform/navigator';
+import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
 import { splitRecipients, type ComposePrefill } from './mail_texts';
 
@@ -30,6 +34,11 @@ export interface MailComposePageProps {
 /** What the drop-down shows for a mailbox; never its password. */
 export function mailboxLabel(mailbox: MailServiceV1Mailbox): string {
   return mailbox.displayName || mailbox.email || (mailbox.id ?? 0n).toString();
+}
+
+/** A switched-off mailbox cannot send: the back end refuses every mail from it. */
+export function mailboxCanSend(mailbox: MailServiceV1Mailbox): boolean {
+  return mailbox.status !== MailServiceV1MailboxStatus.disabled;
 }
 
 interface FieldErrors {
@@ -47,7 +56,7 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
   const [subject, setSubject] = useState(() => prefill?.subject ?? '');
   const [content, setContent] = useState(() => prefill?.content ?? '');
   // Only what the drop-down shows is kept: the records (and their passwords) stay out of the state.
-  const [mailboxes, setMailboxes] = useState<readonly { id: bigint; label: string }[]>([]);
+  const [mailboxes, setMailboxes] = useState<readonly { id: bigint; label: string; canSend: boolean }[]>([]);
   const [mailboxId, setMailboxId] = useState<bigint | undefined>(undefined);
   const [mailboxError, setMailboxError] = useState<'empty' | 'error' | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -64,9 +73,12 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
         try {
           const items = (await repository.listMailboxes()).items ?? [];
           if (!mounted.current) return;
-          setMailboxes(items.map((m) => ({ id: m.id ?? 0n, label: mailboxLabel(m) })));
-          setMailboxError(items.length === 0 ? 'empty' : undefined);
-          const first = items[0];
+          setMailboxes(
+            items.map((m) => ({ id: m.id ?? 0n, label: mailboxLabel(m), canSend: mailboxCanSend(m) })),
+          );
+          // The first mailbox that can send; with none, there is no usable mailbox.
+          const first = items.find(mailboxCanSend);
+          setMailboxError(first === undefined ? 'empty' : undefined);
           if (first !== undefined) setMailboxId((chosen) => chosen ?? first.id ?? 0n);
         } catch (e) {
           log.d(`mailboxes failed: ${e instanceof Error ? e.name : 'error'}`);
@@ -100,7 +112,9 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
       else navigator.go('/mail');
     } catch (e) {
       log.d(`send failed: ${e instanceof Error ? e.name : 'error'}`);
-      if (mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
+      // The back end's own reason says more than the general failure, e.g. which mailbox is off.
+      if (mounted.current)
+        showAppToast(e instanceof MailSendRefusedFailure ? e.text : s.actionFailedMsg, ToastType.error);
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
@@ -119,7 +133,7 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
     >
       {mailboxError !== undefined && (
         <Box role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
-          {s.mailNoMailbox}
+          {mailboxError === 'error' ? s.loadFailed : s.mailNoMailbox}
         </Box>
       )}
       <TextField
@@ -132,8 +146,8 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
         fullWidth
       >
         {mailboxes.map((m) => (
-          <MenuItem key={m.id.toString()} value={m.id.toString()}>
-            {m.label}
+          <MenuItem key={m.id.toString()} value={m.id.toString()} disabled={!m.canSend}>
+            {m.canSend ? m.label : `${m.label} (${s.supplierDisabled})`}
           </MenuItem>
         ))}
       </TextField>

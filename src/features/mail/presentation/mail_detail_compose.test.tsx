@@ -9,12 +9,14 @@ import {
 import {
   MailServiceV1ListMailboxesResponse,
   MailServiceV1Mailbox,
+  MailServiceV1MailboxStatus,
 } from '@gen/api/app/service/v1/mailbox_service';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
 import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
 import { MailComposePage } from './mail_compose_page';
 import { MailDetailPage } from './mail_detail_page';
@@ -198,16 +200,77 @@ describe('MailComposePage', () => {
     expect(repository.send).not.toHaveBeenCalled();
   });
 
+  it('preselects the first mailbox that can send and marks the switched-off ones', async () => {
+    const repository = fakeRepo({
+      listMailboxes: vi.fn(() =>
+        Promise.resolve(
+          new MailServiceV1ListMailboxesResponse({
+            items: [
+              new MailServiceV1Mailbox({
+                id: 23n,
+                displayName: '旧外贸邮箱',
+                status: MailServiceV1MailboxStatus.disabled,
+              }),
+              new MailServiceV1Mailbox({
+                id: 21n,
+                displayName: '销售部',
+                status: MailServiceV1MailboxStatus.active,
+              }),
+            ],
+          }),
+        ),
+      ),
+    });
+    const { user } = setup(() => <MailComposePage repository={repository} prefill={{ to: 'a@x.example' }} />);
+    const select = await screen.findByRole('combobox', { name: '发件邮箱' });
+    await waitFor(() => expect(select).toHaveTextContent('销售部'));
+    await user.click(select);
+    const [off, sales] = await screen.findAllByRole('option');
+    expect(off).toHaveTextContent('旧外贸邮箱 (已停用)');
+    expect(off).toHaveAttribute('aria-disabled', 'true');
+    await user.click(sales!);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(repository.send).toHaveBeenCalledWith('', 21n, '', ['a@x.example']));
+  });
+
   it.each([
-    ['an empty mailbox list', () => Promise.resolve(new MailServiceV1ListMailboxesResponse())],
-    ['a failed mailbox list', () => Promise.reject(CrmNetworkFailure.instance)],
-  ])('with %s says no mailbox is configured and stops at the drop-down', async (_name, listMailboxes) => {
+    [
+      'an empty mailbox list',
+      () => Promise.resolve(new MailServiceV1ListMailboxesResponse()),
+      '未配置可用邮箱,请先在管理后台绑定',
+    ],
+    [
+      'a list of switched-off mailboxes only',
+      () =>
+        Promise.resolve(
+          new MailServiceV1ListMailboxesResponse({
+            items: [new MailServiceV1Mailbox({ id: 23n, status: MailServiceV1MailboxStatus.disabled })],
+          }),
+        ),
+      '未配置可用邮箱,请先在管理后台绑定',
+    ],
+    ['a failed mailbox list', () => Promise.reject(CrmNetworkFailure.instance), '加载失败'],
+    ['an unreadable mailbox list', () => Promise.reject(new Error('unknown enumeration name')), '加载失败'],
+  ])('with %s says why and stops at the drop-down', async (_name, listMailboxes, text) => {
     const repository = fakeRepo({ listMailboxes });
     const { user } = setup(() => <MailComposePage repository={repository} prefill={{ to: 'a@x.example' }} />);
-    expect(await screen.findByText('未配置可用邮箱,请先在管理后台绑定')).toBeVisible();
+    expect(await screen.findByText(text)).toBeVisible();
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('必填')).toBeVisible();
     expect(repository.send).not.toHaveBeenCalled();
+  });
+
+  it("shows the back end's own text when it refuses a send with one", async () => {
+    const repository = fakeRepo({
+      send: vi.fn(() => Promise.reject(new MailSendRefusedFailure('发件邮箱 x@y.example 已停用'))),
+    });
+    const { user } = setup(() => <MailComposePage repository={repository} prefill={{ to: 'a@x.example' }} />);
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: '发件邮箱' })).toHaveTextContent('销售部'),
+    );
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(toasts.shown).toEqual([['发件邮箱 x@y.example 已停用', 'error']]));
+    expect(field('收件人(逗号分隔)')).toHaveValue('a@x.example');
   });
 
   it('keeps the page and its texts after a refused send, with the action failure; no second send while one runs', async () => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { useS } from '@gen/l10n';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { _compactNumber, labelStep, type ExpenseSlice, type LineSeries } from './report_chart_data';
 
@@ -13,6 +14,7 @@ export interface MultiLineChartProps {
 
 /** Lines with their areas at 12 %, straight segments, no dots, horizontal grid lines only. */
 export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
+  const s = useS();
   const colors = useWidgetColors();
   const n = series.reduce((m, s) => Math.max(m, s.values.length), 0);
   const step = labelStep(n);
@@ -25,6 +27,8 @@ export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
         skipAnimation
         hideLegend
         grid={{ horizontal: true }}
+        // The kit's own empty text is English only; the catalogue's general one reads in both.
+        localeText={{ noData: s.oaEmpty }}
         margin={{ top: 12, right: 24, bottom: 4, left: 4 }}
         xAxis={[
           {
@@ -43,7 +47,8 @@ export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
           {
             valueFormatter: (v: number) => _compactNumber(v),
             tickLabelStyle: tickStyle,
-            width: 44,
+            // As wide as the longest label: tens of millions read "2000.0w", wider than a fixed column.
+            width: 'auto',
             disableTicks: true,
           },
         ]}
@@ -77,7 +82,7 @@ export function ExpensePie({ slices }: { slices: readonly ExpenseSlice[] }) {
           arcLabel: (item) => slices[Number(item.id)]?.percent ?? '',
         },
       ]}
-      sx={{ '& .MuiPieArcLabel-root': { fill: '#FFFFFF', fontSize: 11 } }}
+      sx={{ [`& .${pieClasses.arcLabel}`]: { fill: '#FFFFFF', fontSize: 11 } }}
     />
   );
 }
