@@ -47,7 +47,7 @@ const catalogueKeys = [
   // Office automation
   'oaAdvance', 'oaCheckIn', 'oaCheckedIn', 'oaClaimStatusApproved', 'oaClaimStatusDraft', 'oaClaimStatusPaid', 'oaClaimStatusPending', 'oaClaimStatusRejected', 'oaEmpty', 'oaExpressStatusDelivered', 'oaExpressStatusInTransit', 'oaLeaveStatusApproved', 'oaLeaveStatusPending', 'oaLeaveStatusRejected', 'oaLeaveStatusWithdrawn', 'oaQuickAction', 'oaReportContent', 'oaSaved', 'oaSubmit', 'oaSubmitDaily', 'oaSubmitWeekly', 'oaTabAttendance', 'oaTabDaily', 'oaTabExpenses', 'oaTabExpress', 'oaTabKnowledge', 'oaTabLeaves', 'oaTabPayroll', 'oaTabTasks', 'oaTabWeekly', 'oaTitle', 'oaWeek',
   // Approvals
-  'approvalActionRejected', 'approvalApprove', 'approvalCancel', 'approvalCancelConfirm', 'approvalComment', 'approvalEmpty', 'approvalReject', 'approvalStatusApproved', 'approvalStatusCancelled', 'approvalStatusPending', 'approvalStatusRejected', 'searchHintApprovals', 'submitTimeLabel',
+  'approvalActionRejected', 'approvalApprove', 'approvalApproveDone', 'approvalCancel', 'approvalCancelConfirm', 'approvalComment', 'approvalEmpty', 'approvalReject', 'approvalStatusApproved', 'approvalStatusCancelled', 'approvalStatusPending', 'approvalStatusRejected', 'searchHintApprovals', 'submitTimeLabel',
   // Notifications
   'mailContent', 'notificationsEmpty', 'notificationsMarkRead', 'notificationsRead', 'searchHintNotifications', 'unreadLabel',
   // Mail
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(646);
-    expect(new Set(catalogueKeys).size).toBe(646);
+    expect(catalogueKeys).toHaveLength(647);
+    expect(new Set(catalogueKeys).size).toBe(647);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(641);
+    expect(Object.keys(enUS)).toHaveLength(642);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

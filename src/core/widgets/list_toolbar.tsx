@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 export interface ListToolbarProps {
@@ -16,6 +16,30 @@ export interface ListToolbarProps {
   maxWidth: number | 'none';
 }
 
+const searchFieldWidth = 280;
+// The field grows for a hint that would be cut (English hints run longer), up to this width.
+const searchFieldMaxWidth = 400;
+
+/** How wide the field must be to show its whole hint: the hint's text width plus the field's own room. */
+function useSearchFieldWidth(hint: string | undefined) {
+  const input = useRef<HTMLInputElement>(null);
+  const [width, setWidth] = useState(searchFieldWidth);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (hint === undefined || !el || typeof OffscreenCanvas === 'undefined') return;
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (!context) return;
+    const style = getComputedStyle(el);
+    context.font = style.font;
+    // The field's width less the input's own width is the room the icon and paddings take.
+    const room = (el.parentElement?.getBoundingClientRect().width ?? searchFieldWidth) - el.clientWidth;
+    const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+    const needed = Math.ceil(context.measureText(hint).width + padding + room + 2);
+    setWidth(Math.min(searchFieldMaxWidth, Math.max(searchFieldWidth, needed)));
+  }, [hint]);
+  return { input, width };
+}
+
 /** The heading of a wide list: title, count, actions, search field and a filter row. */
 export function ListToolbar({
   title,
@@ -27,6 +51,7 @@ export function ListToolbar({
   maxWidth,
 }: ListToolbarProps) {
   const colors = useWidgetColors();
+  const search = useSearchFieldWidth(searchHint);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
@@ -62,7 +87,13 @@ export function ListToolbar({
               margin="dense"
               placeholder={searchHint}
               onChange={(e) => onSearchChanged?.(e.target.value)}
-              sx={{ width: 280, marginY: 0, marginLeft: actions.length > 0 ? '12px' : 0, flexShrink: 0 }}
+              inputRef={search.input}
+              sx={{
+                width: search.width,
+                marginY: 0,
+                marginLeft: actions.length > 0 ? '12px' : 0,
+                flexShrink: 0,
+              }}
               slotProps={{
                 htmlInput: { 'aria-label': searchHint },
                 input: {

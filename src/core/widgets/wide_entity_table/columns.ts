@@ -1,5 +1,6 @@
 // A column's description, its width rules and the cell styles made once per column set.
 import type { CSSProperties, ReactNode } from 'react';
+import { pinnedCellStyle } from './pinned';
 import type { SortKey } from './sorting';
 
 /** One column of a wide table of records of type T. */
@@ -16,6 +17,8 @@ export interface EntityColumnSpec<T> {
   flex?: boolean;
   /** Fixed width in px. */
   width?: number;
+  /** Kept at the right edge of the frame when the columns are wider than it (the actions column). */
+  pinned?: boolean;
 }
 
 // Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
@@ -48,6 +51,7 @@ export function columnStylesOf<T>(columns: readonly EntityColumnSpec<T>[], hairl
       borderBottom: `1px solid ${hairline}`,
       textAlign: spec.numeric ? 'right' : 'left',
       width: spec.flex ? '100%' : undefined,
+      ...(spec.pinned ? pinnedCellStyle : undefined),
     },
     box: widthBoxStyle(spec as EntityColumnSpec<unknown>),
     checkBox: { ...checkRowStyle, ...widthBoxStyle(spec as EntityColumnSpec<unknown>) },

@@ -11,6 +11,7 @@ import type { WidgetColors } from '../widget_theme';
 import { widthBoxStyle, type EntityColumnSpec } from './columns';
 import type { ColumnFilters } from './filters';
 import { headingRowHeight } from './paging';
+import { pinnedCellStyle, pinnedClass } from './pinned';
 import type { SortChoice } from './sorting';
 
 export interface HeadingRowProps<T> {
@@ -132,6 +133,7 @@ function HeadingCell<T>({
     <th
       scope="col"
       aria-sort={active ? (sorted ? 'ascending' : 'descending') : undefined}
+      className={spec.pinned ? pinnedClass : undefined}
       style={{
         padding: 0,
         paddingLeft: index === 0 ? 24 : 12,
@@ -139,6 +141,9 @@ function HeadingCell<T>({
         textAlign: spec.numeric ? 'right' : 'left',
         width: spec.flex ? '100%' : undefined,
         fontWeight: 'normal',
+        ...(spec.pinned
+          ? { ...pinnedCellStyle, zIndex: 2, backgroundColor: colors.fillGray, backgroundImage: 'none' }
+          : undefined),
       }}
     >
       <div style={widthBoxStyle(spec as EntityColumnSpec<unknown>)}>

@@ -19,6 +19,7 @@ import { columnStylesOf, type EntityColumnSpec } from './columns';
 import type { ColumnFilters } from './filters';
 import { HeadingRow } from './heading_row';
 import { Pager } from './pager';
+import { scrollerClass, usePinnedColumn } from './pinned';
 import { dataRowHeight, headingRowHeight, type PageMemory } from './paging';
 import { EntityRow, type RowStyles } from './rows';
 import type { EntityId } from './selection';
@@ -105,11 +106,21 @@ export const PagedTable = memo(function PagedTable<T>({
   const padTop = virtualRows[0]?.start ?? 0;
   const padBottom = virtualizer.getTotalSize() - (virtualRows[virtualRows.length - 1]?.end ?? 0);
 
+  usePinnedColumn(
+    scrollRef,
+    columns.some((c) => c.pinned),
+    colors,
+  );
   const cellStyles = useMemo(() => columnStylesOf(columns, colors.hairline), [columns, colors.hairline]);
   const rowStyles = useMemo<RowStyles>(
     () => ({
       plain: { height: dataRowHeight },
-      selected: { height: dataRowHeight, background: alpha(colors.primary, 0.08) },
+      selected: {
+        height: dataRowHeight,
+        background: alpha(colors.primary, 0.08),
+        // The tint a pinned cell paints over its own background.
+        ['--qv-row-tint' as string]: alpha(colors.primary, 0.08),
+      },
     }),
     [colors.primary],
   );
@@ -150,7 +161,7 @@ export const PagedTable = memo(function PagedTable<T>({
     <div style={outerStyle}>
       {/* minWidth 0: a table wider than the window scrolls inside its frame instead of widening the page. */}
       <div style={frameStyle}>
-        <div ref={scrollRef} style={scrollerStyle}>
+        <div ref={scrollRef} className={scrollerClass} style={scrollerStyle}>
           <table style={tableStyle}>
             <thead>
               <HeadingRow

@@ -2,6 +2,7 @@
 import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cellIn } from './cells';
 import { checkNameStyle, type ColumnStyles, type EntityColumnSpec } from './columns';
+import { pinnedClass } from './pinned';
 import type { EntityId } from './selection';
 
 interface RowProps<T> {
@@ -73,7 +74,7 @@ export const EntityRow = memo(function EntityRow<T>({
       style={selected ? rowStyles.selected : rowStyles.plain}
     >
       {columns.map((spec, i) => (
-        <td key={i} style={cellStyles[i]!.cell}>
+        <td key={i} className={spec.pinned ? pinnedClass : undefined} style={cellStyles[i]!.cell}>
           {i === 0 && batch ? (
             <div style={cellStyles[i]!.checkBox}>
               <RowCheck
