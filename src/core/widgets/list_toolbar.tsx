@@ -2,7 +2,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useSearchFieldWidth } from './search_field_width';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 export interface ListToolbarProps {
@@ -16,30 +17,6 @@ export interface ListToolbarProps {
   maxWidth: number | 'none';
 }
 
-const searchFieldWidth = 280;
-// The field grows for a hint that would be cut (English hints run longer), up to this width.
-const searchFieldMaxWidth = 400;
-
-/** How wide the field must be to show its whole hint: the hint's text width plus the field's own room. */
-function useSearchFieldWidth(hint: string | undefined) {
-  const input = useRef<HTMLInputElement>(null);
-  const [width, setWidth] = useState(searchFieldWidth);
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (hint === undefined || !el || typeof OffscreenCanvas === 'undefined') return;
-    const context = new OffscreenCanvas(1, 1).getContext('2d');
-    if (!context) return;
-    const style = getComputedStyle(el);
-    context.font = style.font;
-    // The field's width less the input's own width is the room the icon and paddings take.
-    const room = (el.parentElement?.getBoundingClientRect().width ?? searchFieldWidth) - el.clientWidth;
-    const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
-    const needed = Math.ceil(context.measureText(hint).width + padding + room + 2);
-    setWidth(Math.min(searchFieldMaxWidth, Math.max(searchFieldWidth, needed)));
-  }, [hint]);
-  return { input, width };
-}
-
 /** The heading of a wide list: title, count, actions, search field and a filter row. */
 export function ListToolbar({
   title,
@@ -51,7 +28,8 @@ export function ListToolbar({
   maxWidth,
 }: ListToolbarProps) {
   const colors = useWidgetColors();
-  const search = useSearchFieldWidth(searchHint);
+  // 280 wide, or wider for a hint that would be cut (English hints run longer).
+  const search = useSearchFieldWidth(searchHint, 280, 400);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
