@@ -138,6 +138,25 @@ forEachProject('opportunities', (ctx) => {
       .waitFor();
   });
 
+  it('advances a stage on the detail page and finds the list showing it on coming back', async () => {
+    const api = await backendApi(ctx.backendUrl);
+    const name = unique();
+    await newOpportunity(api, name);
+    const page = await signedIn(ctx, '/opportunities');
+    const entry = () =>
+      ctx.project.name === 'phone'
+        ? page.getByTestId('veltis-card').filter({ hasText: name }).first()
+        : page.getByRole('row', { name: new RegExp(name) }).first();
+    await entry().getByText('初步接洽', { exact: true }).waitFor();
+    await page.getByText(name).first().click();
+    await page.waitForFunction(() => location.pathname.startsWith('/opportunities/detail/'));
+    await advanceTo(page, '需求确认');
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/opportunities');
+    // Without a manual refresh: the list loaded again behind its rows when it came back into view.
+    await entry().getByText('需求确认', { exact: true }).waitFor();
+  });
+
   it('loses another with a reason and a note', async () => {
     const api = await backendApi(ctx.backendUrl);
     const id = await newOpportunity(api, unique());

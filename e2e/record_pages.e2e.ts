@@ -98,23 +98,35 @@ forEachProject('record pages', (ctx) => {
     await open(page);
     await chip(page, '跟进中').click();
     await expect.poll(() => loads(page)).toEqual([null, 'OPEN']);
+    const openToy = async () => {
+      await page.getByText('玩具 04', { exact: true }).first().waitFor();
+      if (phone) await page.getByText('玩具 04', { exact: true }).click();
+      else
+        await page
+          .getByRole('row', { name: /玩具 04/ })
+          .getByRole('button', { name: '查看详情' })
+          .click();
+      await page.getByText('TOY-4').waitFor();
+    };
+    // The app bar's back button on a phone, the breadcrumb on a wide window.
+    const back = async () => {
+      await page.getByRole('button', { name: '玩具管理' }).click();
+      await page.getByText('TOY-4').waitFor({ state: 'detached' });
+    };
+    await openToy();
+    await back();
     await page.getByText('玩具 04', { exact: true }).first().waitFor();
-    if (phone) await page.getByText('玩具 04', { exact: true }).click();
-    else
-      await page
-        .getByRole('row', { name: /玩具 04/ })
-        .getByRole('button', { name: '查看详情' })
-        .click();
-    await page.getByText('TOY-4').waitFor();
+    // Nothing changed: the list is not loaded again, it waited below the detail page.
+    expect(await loads(page)).toEqual([null, 'OPEN']);
+
+    await openToy();
     await ctx.screenshot(page, 'record-detail');
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByRole('dialog', { name: '关闭玩具' }).getByRole('button', { name: '确定' }).click();
     await page.getByText('已关闭').waitFor();
-    // The app bar's back button on a phone, the breadcrumb on a wide window.
-    await page.getByRole('button', { name: '玩具管理' }).click();
-    await page.getByText('玩具 04', { exact: true }).first().waitFor();
-    // The list is not loaded again: it waited below the detail page.
-    expect(await loads(page)).toEqual([null, 'OPEN']);
+    await back();
+    // The record changed: the list loads again behind its rows, under the chip it shows.
+    await expect.poll(() => loads(page)).toEqual([null, 'OPEN', 'OPEN']);
     expect(await chip(page, '跟进中').getAttribute('aria-pressed')).toBe('true');
   });
 

@@ -16,6 +16,7 @@ export const messages = {
   applicant: 'Applicant',
   approvalActionRejected: 'Rejected: status changed or no permission',
   approvalApprove: 'Approve',
+  approvalApproveDone: 'Approval recorded',
   approvalCancel: 'Cancel',
   approvalCancelConfirm: 'Cancel this approval request?',
   approvalComment: 'Comment',

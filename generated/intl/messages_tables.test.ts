@@ -47,7 +47,7 @@ const catalogueKeys = [
   // Office automation
   'oaAdvance', 'oaCheckIn', 'oaCheckedIn', 'oaClaimStatusApproved', 'oaClaimStatusDraft', 'oaClaimStatusPaid', 'oaClaimStatusPending', 'oaClaimStatusRejected', 'oaEmpty', 'oaExpressStatusDelivered', 'oaExpressStatusInTransit', 'oaLeaveStatusApproved', 'oaLeaveStatusPending', 'oaLeaveStatusRejected', 'oaLeaveStatusWithdrawn', 'oaQuickAction', 'oaReportContent', 'oaSaved', 'oaSubmit', 'oaSubmitDaily', 'oaSubmitWeekly', 'oaTabAttendance', 'oaTabDaily', 'oaTabExpenses', 'oaTabExpress', 'oaTabKnowledge', 'oaTabLeaves', 'oaTabPayroll', 'oaTabTasks', 'oaTabWeekly', 'oaTitle', 'oaWeek',
   // Approvals
-  'approvalActionRejected', 'approvalApprove', 'approvalCancel', 'approvalCancelConfirm', 'approvalComment', 'approvalEmpty', 'approvalReject', 'approvalStatusApproved', 'approvalStatusCancelled', 'approvalStatusPending', 'approvalStatusRejected', 'searchHintApprovals', 'submitTimeLabel',
+  'approvalActionRejected', 'approvalApprove', 'approvalApproveDone', 'approvalCancel', 'approvalCancelConfirm', 'approvalComment', 'approvalEmpty', 'approvalReject', 'approvalStatusApproved', 'approvalStatusCancelled', 'approvalStatusPending', 'approvalStatusRejected', 'searchHintApprovals', 'submitTimeLabel',
   // Notifications
   'mailContent', 'notificationsEmpty', 'notificationsMarkRead', 'notificationsRead', 'searchHintNotifications', 'unreadLabel',
   // Mail

@@ -16,6 +16,7 @@ export const messages = {
   applicant: '申请人',
   approvalActionRejected: '操作被拒绝：状态已变更或无权限',
   approvalApprove: '通过',
+  approvalApproveDone: '审批成功',
   approvalCancel: '撤销',
   approvalCancelConfirm: '确定撤销该审批请求吗？',
   approvalComment: '审批意见',

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AppToastHost,
@@ -8,6 +8,7 @@ import {
   toastDurationMs,
   ToastType,
 } from './app_toast';
+import { toastLift } from './app_toast_layer';
 import { renderWidget } from './widget_test_utils';
 
 const toastTexts = () => screen.queryAllByRole('status').map((t) => t.textContent);
@@ -78,5 +79,99 @@ describe('showAppToast', () => {
     expect(screen.queryByText('page')).toBeNull();
     act(() => report());
     expect(await screen.findByText('saved')).toBeInTheDocument();
+  });
+
+  /** What is on screen after each step of `step` ms, noting each change, for `total` ms. */
+  async function watch(total: number, step = 100): Promise<string[]> {
+    const seen: string[] = [];
+    let last = toastTexts().join('+');
+    seen.push(last);
+    for (let t = 0; t < total; t += step) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(step);
+      });
+      const now = toastTexts().join('+');
+      if (now !== last) seen.push(now);
+      last = now;
+    }
+    return seen;
+  }
+
+  it('ends a toast early: one still waiting never shows, one on screen gives way to the next at once', async () => {
+    vi.useFakeTimers();
+    renderWidget(<AppToastHost />);
+    let endProgress = () => {};
+    let endWaiting = () => {};
+    act(() => {
+      showAppToast('first', ToastType.success);
+      endWaiting = showAppToast('never', ToastType.info);
+      endProgress = showAppToast('转换中…', ToastType.info);
+      showAppToast('done', ToastType.success);
+      endWaiting();
+    });
+    await watch(toastDurationMs + 1000);
+    expect(toastTexts()).toEqual(['转换中…']);
+    // The step is over well before the progress text's time.
+    act(() => endProgress());
+    const after = await watch(1000);
+    expect(after.at(-1)).toBe('done');
+    expect(after.join(' ')).not.toContain('never');
+  });
+
+  it('keeps to its time with a pointer resting on it or the window out of focus', async () => {
+    vi.useFakeTimers();
+    renderWidget(<AppToastHost />);
+    act(() => showAppToast('saved', ToastType.success));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    const toast = screen.getByRole('status');
+    fireEvent.mouseEnter(toast.parentElement!);
+    fireEvent.mouseOver(toast);
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+    });
+    const seen = await watch(toastDurationMs + 1500);
+    expect(seen.at(-1)).toBe('');
+  });
+
+  it('is raised above the control whose press asked for it, where it would lie over that control', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(46);
+    renderWidget(
+      <>
+        <button type="button" onClick={() => showAppToast('保存失败', ToastType.error)}>
+          保存
+        </button>
+        <AppToastHost />
+      </>,
+    );
+    const save = screen.getByRole('button', { name: '保存' });
+    const view = window.innerHeight;
+    save.getBoundingClientRect = () => new DOMRect(300, view - 60, 200, 40);
+    fireEvent.pointerDown(save);
+    fireEvent.click(save);
+    await screen.findByText('保存失败');
+    const container = document.querySelector<HTMLElement>('.app-toast-container')!;
+    expect(container.style.getPropertyValue('--app-toast-lift')).toBe(`${60 + 8}px`);
+    height.mockRestore();
+  });
+});
+
+describe('toastLift', () => {
+  const view = { width: 1280, height: 800 };
+  const at = (top: number, height: number, left = 300, width = 200) => ({
+    top,
+    bottom: top + height,
+    left,
+    right: left + width,
+  });
+  it.each([
+    ['a save button under the toast', at(744, 40), 46, 800 - 744 + 8],
+    ['a button just above the toast', at(700, 40), 46, 0],
+    ['a button beside the toast, in the left margin', at(760, 30, 0, 20), 46, 0],
+    ['a control so tall no raise keeps the toast on screen', at(20, 780), 46, 0],
+    ['no control', undefined, 46, 0],
+  ])('%s', (_what, control, toastHeight, lift) => {
+    expect(toastLift(control, toastHeight, view)).toBe(lift);
   });
 });

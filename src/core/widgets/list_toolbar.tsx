@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
+import { useSearchFieldWidth } from './search_field_width';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 export interface ListToolbarProps {
@@ -27,6 +28,8 @@ export function ListToolbar({
   maxWidth,
 }: ListToolbarProps) {
   const colors = useWidgetColors();
+  // 280 wide, or wider for a hint that would be cut (English hints run longer).
+  const search = useSearchFieldWidth(searchHint, 280, 400);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
@@ -62,7 +65,13 @@ export function ListToolbar({
               margin="dense"
               placeholder={searchHint}
               onChange={(e) => onSearchChanged?.(e.target.value)}
-              sx={{ width: 280, marginY: 0, marginLeft: actions.length > 0 ? '12px' : 0, flexShrink: 0 }}
+              inputRef={search.input}
+              sx={{
+                width: search.width,
+                marginY: 0,
+                marginLeft: actions.length > 0 ? '12px' : 0,
+                flexShrink: 0,
+              }}
               slotProps={{
                 htmlInput: { 'aria-label': searchHint },
                 input: {

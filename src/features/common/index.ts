@@ -14,6 +14,8 @@ export * from './presentation/record_list_cubit';
 export * from './presentation/record_list_page';
 export * from './presentation/copy_fields';
 export * from './presentation/use_record_detail';
+export * from './presentation/use_refresh_on_return';
+export * from './domain/record_changes';
 export * from './presentation/record_detail_scaffold';
 export * from './presentation/page_app_bar';
 export * from './presentation/dialogs';

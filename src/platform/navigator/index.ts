@@ -1,7 +1,13 @@
 export { registerBackHandler, dismissTopBackHandler, hasBackHandler } from './back_dismiss_registry';
 export { bindToTopPage } from './page_scope';
 export { exitApp, listenToAndroidBackButton } from './android_back_button';
-export { PageNavigatorView, useBackHandler, useNavigator, useRouteState } from './navigator_view';
+export {
+  PageNavigatorView,
+  useBackHandler,
+  useNavigator,
+  usePageInView,
+  useRouteState,
+} from './navigator_view';
 export {
   PageNavigator,
   type Listenable,

@@ -16,7 +16,7 @@ import { useIsMobile } from '@/core/utils/responsive_utils';
 import { listenToAndroidBackButton } from './android_back_button';
 import { registerBackHandler } from './back_dismiss_registry';
 import type { NavigationShell, PageNavigator, RouteState, TransitionKind } from './page_navigator';
-import type { PageEntry, ShellEntry } from './page_stack';
+import { topPage, type PageEntry, type ShellEntry } from './page_stack';
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
@@ -33,6 +33,25 @@ export function useRouteState(): RouteState {
   const state = useContext(RouteStateContext);
   if (state === null) throw new Error('No page above this view');
   return state;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * Whether this view's page is the one the user sees: the top page of the shown branch. True outside a
+ * navigator (a view rendered on its own).
+ */
+export function usePageInView(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(RouteStateContext)?.pageKey;
+  const subscribe = useMemo(
+    () => (navigator === null ? noSubscription : (listener: () => void) => navigator.subscribe(listener)),
+    [navigator],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => navigator === null || key === undefined || topPage(navigator.state)?.key === key,
+  );
 }
 
 /** While `active`, a back gesture calls `close` instead of popping the page (sheets and dialogs). */

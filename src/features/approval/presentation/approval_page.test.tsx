@@ -141,7 +141,7 @@ describe('the approval centre on a phone', () => {
     expect(screen.getAllByRole('button', { name: '通过' })).toHaveLength(1);
   });
 
-  it('approves with the trimmed comment, with no toast, and reloads under the chosen filter', async () => {
+  it('approves with the trimmed comment, says so in a toast, and reloads under the chosen filter', async () => {
     const repository = fakeRepo();
     const user = setup(repository);
     await user.click(await screen.findByRole('button', { name: '待审批' }));
@@ -151,7 +151,8 @@ describe('the approval centre on a phone', () => {
     await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(repository.approve).toHaveBeenCalledWith(1n, 'ok by me'));
     await vi.waitFor(() => expect(repository.listRequests).toHaveBeenLastCalledWith(ApprovalFilter.pending));
-    expect(toasts.shown).toEqual([]);
+    // One step of a longer flow changes only its step badge: the toast tells the user it went through.
+    await vi.waitFor(() => expect(toasts.shown).toEqual([['审批成功', 'success']]));
   });
 
   it('disables every approve and reject button until the action and its reload are done', async () => {

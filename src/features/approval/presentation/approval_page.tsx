@@ -25,6 +25,7 @@ import {
   PageAppBar,
   StatusPalette,
   TableColumns,
+  useRefreshOnReturn,
   type ApprovalFailure,
 } from '@/features/common/index';
 import { approvalBizTypeCode, type DictEntryInfo, type DictRepository } from '@/features/dictionary/index';
@@ -115,6 +116,8 @@ function ApprovalLists({ entries }: { entries: readonly DictEntryInfo[] }) {
   // (a supported locale is one shared object, so the rows' memo holds).
   const locale = localeFromString(Catalogue.localeName ?? 'zh_CN');
   const acting = state instanceof ApprovalReady && state.acting;
+  // Back in view after a record changed elsewhere: the statuses shown follow without a manual refresh.
+  useRefreshOnReturn(useCallback(() => void cubit.refresh(), [cubit]));
 
   const context = useMemo<RowContext>(() => {
     const onError = (failure: ApprovalFailure) =>
@@ -129,8 +132,16 @@ function ApprovalLists({ entries }: { entries: readonly DictEntryInfo[] }) {
       entries,
       locale,
       acting,
-      approve: (r) => withComment(s.approvalApprove, (c) => cubit.approve(r.id, c, onError)),
-      reject: (r) => withComment(s.approvalReject, (c) => cubit.reject(r.id, c, onError)),
+      // A step of a longer flow changes only the step badge: the toast says the approval went through.
+      approve: (r) =>
+        withComment(s.approvalApprove, async (c) => {
+          if ((await cubit.approve(r.id, c, onError)) && !cubit.isClosed)
+            showAppToast(s.approvalApproveDone, ToastType.success);
+        }),
+      reject: (r) =>
+        withComment(s.approvalReject, async (c) => {
+          await cubit.reject(r.id, c, onError);
+        }),
       cancel: (r) => {
         void showApprovalCancelDialog(s).then((yes) => {
           if (yes && !cubit.isClosed) void cubit.cancel(r.id, onError);
@@ -259,18 +270,17 @@ function WideApprovals({
           ),
       },
       TableColumns.secondary(s.typeLabel, typeOf, { sort: (r) => r.bizType, filter: typeOf }),
-      TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim(), { width: 120 }),
+      // As wide as the reference: a cut reference number cannot be told from its neighbours.
+      TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim()),
       TableColumns.secondary(s.remark, (r) => r.summary.trim(), { width: 140 }),
       TableColumns.status(s.statusLabel, approvalStatusTable, (r) => r.status, s, { sort: (r) => r.status }),
       TableColumns.secondary(s.submitTimeLabel, (r) => shortDate(r.createdAt ?? ''), {
         sort: (r) => r.createdAt ?? '',
       }),
-      {
-        ...TableColumns.actions(s.columnActions, (r) =>
-          r.status === 'PENDING' ? <ActionButtons request={r} context={context} /> : null,
-        ),
-        width: 150,
-      },
+      // As wide as its buttons in either language, pinned at the right edge.
+      TableColumns.actions(s.columnActions, (r) =>
+        r.status === 'PENDING' ? <ActionButtons request={r} context={context} /> : null,
+      ),
     ];
   }, [s, context, colors]);
   const matches = useCallback(

@@ -4,6 +4,7 @@ import { setLogSink } from '@/core/utilities/logger';
 import { ActionRunner, type ActionPlan } from './action_runner';
 import { ArgumentError } from './argument_error';
 import { CrmFailure, CrmInvalidInputFailure } from './crm_failure';
+import { recordChangeCount } from './record_changes';
 import { purchaseStatusTable } from './trade_status_tables';
 
 // A toy holder shaped like the record pages': a ready state with a busy flag and marked ids.
@@ -112,10 +113,13 @@ describe('ActionRunner variants', () => {
   it.each(cases)('$name', async ({ plan, fails, result, states }) => {
     const cubit = new ToyCubit(ready(['a']));
     const send = vi.fn(() => (fails === null ? Promise.resolve() : Promise.reject(fails)));
+    const changes = recordChangeCount();
     await expect(cubit.runner.run({ ...plan(cubit), send })).resolves.toBe(result);
     expect(send).toHaveBeenCalledTimes(1);
     expect(cubit.seen).toEqual(states);
     expect(cubit.runner.busy).toBe(false);
+    // Only a done action tells the lists shown elsewhere that a record changed.
+    expect(recordChangeCount() - changes).toBe(result ? 1 : 0);
   });
 
   it('logs only errors outside the feature failures', async () => {

@@ -1,4 +1,5 @@
 import { Logger } from '@/core/utilities/logger';
+import { noteRecordsChanged } from './record_changes';
 
 /** What the runner needs of its holder (a Cubit passes its own members). */
 export interface ActionHost<S> {
@@ -93,6 +94,7 @@ export class ActionRunner<S> {
         await this.#afterFailure(plan, noted, marked !== undefined);
         return false;
       }
+      noteRecordsChanged();
       if (plan.confirmed && !host.isClosed()) {
         const next = plan.confirmed(noted, host.state());
         if (next !== undefined) host.emit(next);

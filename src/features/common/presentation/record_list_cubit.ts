@@ -139,6 +139,27 @@ export class RecordListCubit<T, F = never, X = CrmFailure> extends Cubit<RecordL
     return this.load(this.filter);
   }
 
+  /**
+   * Loads again behind the rows shown (a record changed on another page): the rows stay until the new
+   * ones arrive, and a failed load leaves them as they are. Only a ready list does so.
+   */
+  async quietRefresh(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof RecordListReady)) return;
+    const filter = state.filter as F | null;
+    const generation = ++this.#generation;
+    let records: readonly T[];
+    try {
+      records = await this.#source(filter);
+    } catch (error) {
+      if (!this.#failures.is(error)) log.f('quiet list refresh failed', error);
+      return;
+    }
+    const current = this.state;
+    if (generation !== this.#generation || this.isClosed || !(current instanceof RecordListReady)) return;
+    this.emit(new RecordListReady<T, F>(records, filter, current.busy));
+  }
+
   /** A chip tap, the selected chip included: loads that chip's filter. */
   selectFilter(filter: F | null): Promise<void> {
     return this.load(filter);

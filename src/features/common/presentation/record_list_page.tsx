@@ -50,6 +50,7 @@ import { useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
 import { PageAppBar } from './page_app_bar';
 import { RecordListFailureState, RecordListReady, type RecordListCubit } from './record_list_cubit';
+import { useRefreshOnReturn } from './use_refresh_on_return';
 
 /** One filter chip after "all": its value and label. */
 export interface RecordListChip<F> {
@@ -138,6 +139,9 @@ export function matchesSearch(fields: readonly string[], query: string): boolean
 }
 
 export function RecordListPage<T, F, X>(props: RecordListPageProps<T, F, X>) {
+  const { cubit } = props;
+  // Back from a detail page that changed a record: the list shows the change without a manual refresh.
+  useRefreshOnReturn(useCallback(() => void cubit.quietRefresh(), [cubit]));
   return useIsMobile() ? <MobileRecordList {...props} /> : <WideRecordList {...props} />;
 }
 
@@ -448,6 +452,7 @@ function actionsColumn<T, F>(
   return {
     label: s.columnActions,
     width: 64,
+    pinned: true,
     cell: (record) => <DetailButton tooltip={tooltip} onOpen={() => open(record)} />,
   };
 }

@@ -159,9 +159,9 @@ function status<T, K extends string | number>(
   };
 }
 
-/** The actions column: the row's buttons (nothing where a row has none). */
+/** The actions column: the row's buttons (nothing where a row has none), kept in view at the right edge. */
 function actions<T>(label: string, render: (item: T) => ReactNode): EntityColumnSpec<T> {
-  return { label, cell: (item) => WideEntityTable.rowCell(render(item) ?? null) };
+  return { label, pinned: true, cell: (item) => WideEntityTable.rowCell(render(item) ?? null) };
 }
 
 export const TableColumns = /* @__PURE__ */ Object.freeze({ text, secondary, amount, date, status, actions });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@gen/l10n';
 import { Logger } from '@/core/utilities/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
+import { noteRecordsChanged } from '../domain/record_changes';
 import { crmFailureKind, type FailureKind } from './failure_kind';
 
 const log = /* @__PURE__ */ new Logger('RecordDetail');
@@ -23,6 +24,8 @@ export interface RecordActionOptions<T = unknown> {
   readonly run: () => Promise<T>;
   /** Asked first (a confirm dialog, a choice); false or nothing cancels. */
   readonly ask?: () => Promise<boolean | undefined>;
+  /** Shown as an info toast while the call runs, and taken down when it ends. */
+  readonly progressText?: string;
   /** Absent: no toast on success; a function words it from the call's result. */
   readonly successText?: string | ((result: T) => string);
   /** The action's own failure text, or per failure (a warning for invalid input, say). */
@@ -107,8 +110,17 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
       busyRef.current = true;
       setBusy(true);
       const failures = latest.current.failures ?? crmFailureKind;
+      // A progress text says the step is under way: it ends with the call, before its answer is shown.
+      const endProgress =
+        action.progressText === undefined ? undefined : showAppToast(action.progressText, ToastType.info);
       try {
-        const result = await action.run();
+        let result: T;
+        try {
+          result = await action.run();
+        } finally {
+          endProgress?.();
+        }
+        noteRecordsChanged();
         if (!mounted.current) return true;
         const success =
           typeof action.successText === 'function' ? action.successText(result) : action.successText;
@@ -125,7 +137,11 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
           log.f('detail action failed', e);
           showAppToast(actionFailed.current, ToastType.error);
         }
-        if (action.reloadOnFailure === true) await reload();
+        if (action.reloadOnFailure === true) {
+          // The record may have changed all the same: lists shown before it load again.
+          noteRecordsChanged();
+          await reload();
+        }
         return false;
       } finally {
         busyRef.current = false;

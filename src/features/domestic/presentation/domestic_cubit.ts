@@ -62,9 +62,18 @@ export class DomesticCubit extends Cubit<DomesticState> {
   }
 
   /** Reloads the three lists; the newest load wins when loads overlap. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return this.#load(true);
+  }
+
+  /** Loads again behind the lists shown (an order changed on its page); before the first lists it is `load`. */
+  refresh(): Promise<void> {
+    return this.#load(!(this.state instanceof DomesticReady));
+  }
+
+  async #load(throughSkeleton: boolean): Promise<void> {
     const mine = ++this.#loads;
-    this.emit(DomesticLoading.instance);
+    if (throughSkeleton) this.emit(DomesticLoading.instance);
     // An unreadable reply degrades its list like a failure (and is logged), so no tab stays on its skeleton.
     const outcome = await loadSequentially(
       {

@@ -17,6 +17,7 @@ import {
   MobileListTab,
   StatusPalette,
   TabbedListPage,
+  useRefreshOnReturn,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
@@ -168,6 +169,8 @@ export function DomesticPage() {
   const cubit = useCubit(domesticCubitToken);
   const state = useCubitState(cubit);
   const ready = state instanceof DomesticReady ? state : null;
+  // Back from an order whose status moved: the tables show the move without a manual refresh.
+  useRefreshOnReturn(useCallback(() => void cubit.refresh(), [cubit]));
   return (
     <TabbedListPage
       title={s.domesticTitle}

@@ -64,6 +64,7 @@ export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: Dome
       {
         label: s.columnActions,
         width: 64,
+        pinned: true,
         cell: (o) => WideEntityTable.rowCell(<DetailButton tooltip={s.viewDetail} onOpen={() => open(o)} />),
       },
     ],

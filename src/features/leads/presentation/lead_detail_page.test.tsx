@@ -16,10 +16,14 @@ import { leadInfo, type LeadConvertResult, type LeadInfo } from '../domain/lead_
 import { leadRepositoryToken, type LeadRepository } from '../domain/lead_repository';
 import { LeadDetailPage } from './lead_detail_page';
 
-const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+// `ended`: each toast taken down early, with the number of toasts shown by then.
+const toasts = vi.hoisted(() => ({ shown: [] as [string, string][], ended: [] as [string, number][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({
   ...(await original<typeof toastModule>()),
-  showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
+  showAppToast: (message: string, type: string) => {
+    toasts.shown.push([message, type]);
+    return () => toasts.ended.push([message, toasts.shown.length]);
+  },
 }));
 
 function deferred<T>() {
@@ -95,6 +99,7 @@ function setWidth(width: number) {
 
 beforeEach(() => {
   toasts.shown = [];
+  toasts.ended = [];
   converts = [];
   followUpTargets = [];
   gets = [() => Promise.resolve(sofia)];
@@ -197,6 +202,8 @@ describe('converting a lead', () => {
       ['转换中…', ToastType.info],
       ['已转客户，客户 ID：1001', ToastType.success],
     ]);
+    // The progress text ends with the call, before the answer's toast: it does not queue ahead of it.
+    expect(toasts.ended).toEqual([['转换中…', 1]]);
     expect(screen.queryByRole('button', { name: '转客户', hidden: true })).toBeNull();
   });
 
@@ -265,6 +272,7 @@ describe('converting a lead', () => {
       ['转换中…', ToastType.info],
       [text, ToastType.error],
     ]);
+    expect(toasts.ended).toEqual([['转换中…', 1]]);
     expect(loads).toBe(2);
     expect(convertButton()).toBeEnabled();
     setLogSink(restore);

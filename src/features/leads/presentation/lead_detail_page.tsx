@@ -3,7 +3,6 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { formatYuanPrecise } from '@/core/utils/format_utils';
 import { useIsMobile } from '@/core/utils/responsive_utils';
-import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import {
   InfoCard,
   RecordDetailScaffold,
@@ -67,10 +66,8 @@ function useConversion(detail: RecordDetail<LeadInfo>, repository: LeadRepositor
           createContact = choice;
           return true;
         },
-        run: () => {
-          showAppToast(s.converting, ToastType.info);
-          return repository.convert(lead.id, createContact);
-        },
+        progressText: s.converting,
+        run: () => repository.convert(lead.id, createContact),
         successText: (result) => conversionSuccessText(s, result),
         failureText: s.leadConvertFailed,
         reloadOnFailure: true,

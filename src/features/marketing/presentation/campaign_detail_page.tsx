@@ -31,6 +31,7 @@ import { ErrorState } from '@/core/widgets/error_state';
 import { InfoRow } from '@/core/widgets/info_row';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { buildMailHtmlBody } from '@/core/widgets/mail_html_body_stub';
+import { useSearchFieldWidth } from '@/core/widgets/search_field_width';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
@@ -503,6 +504,8 @@ function RecipientCard({
 }) {
   const s = useS();
   const colors = useWidgetColors();
+  // 180 wide, or wider for the English hint.
+  const searchField = useSearchFieldWidth(s.searchRecipientHint, 180, 260);
   const count = logs?.length ?? 0;
   const tag =
     logs === undefined ? (
@@ -568,7 +571,8 @@ function RecipientCard({
         <TextField
           size="small"
           placeholder={s.searchRecipientHint}
-          sx={{ width: 180 }}
+          inputRef={searchField.input}
+          sx={{ width: searchField.width }}
           onChange={(e) => onSearch(e.target.value.trim())}
           slotProps={{
             htmlInput: { 'aria-label': s.searchRecipientHint },

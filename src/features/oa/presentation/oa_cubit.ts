@@ -138,9 +138,21 @@ export class OaCubit extends Cubit<OaState> {
    * Reloads all nine lists, strictly one after another; a failed list degrades alone. When loads
    * overlap the newest one wins.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return this.#load(true);
+  }
+
+  /**
+   * Loads again behind the lists shown (a claim or leave changed on another page, an approval say);
+   * before the first lists it is `load`.
+   */
+  refresh(): Promise<void> {
+    return this.#load(!(this.state instanceof OaReady));
+  }
+
+  async #load(throughSkeleton: boolean): Promise<void> {
     const mine = ++this.#loads;
-    this.emit(OaLoading.instance);
+    if (throughSkeleton) this.emit(OaLoading.instance);
     const r = this.repository;
     const outcome = await loadSequentially(
       {
@@ -179,7 +191,8 @@ export class OaCubit extends Cubit<OaState> {
         knowledgesError: l.knowledges.error,
         expresses: l.expresses.value,
         expressesError: l.expresses.error,
-        busy: false,
+        // A refresh behind the lists leaves an action's busy flag as it is.
+        busy: !throughSkeleton && this.state instanceof OaReady ? this.state.busy : false,
       }),
     );
   }

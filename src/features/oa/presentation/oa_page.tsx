@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useS } from '@gen/l10n';
 import { lazy, useCallback, type ComponentType, type ReactNode } from 'react';
-import { LazyWideTab, TabbedListPage, type TabSpec } from '@/features/common/index';
+import { LazyWideTab, TabbedListPage, useRefreshOnReturn, type TabSpec } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useOaActions } from './oa_actions';
 import { OaReady, oaCubitToken } from './oa_cubit';
@@ -83,6 +83,8 @@ export function OaPage() {
   const actions = useOaActions(cubit);
   const ready = state instanceof OaReady ? state : null;
   const busy = ready?.busy ?? true;
+  // Back in view after a record changed elsewhere (a claim approved): the lists follow.
+  useRefreshOnReturn(useCallback(() => void cubit.refresh(), [cubit]));
   const openReport = useCallback(
     (weekly: boolean) => void showOaReportForm(s, weekly, cubit, actions.mounted),
     [s, cubit, actions],

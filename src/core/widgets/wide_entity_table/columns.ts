@@ -1,0 +1,59 @@
+// A column's description, its width rules and the cell styles made once per column set.
+import type { CSSProperties, ReactNode } from 'react';
+import { pinnedCellStyle } from './pinned';
+import type { SortKey } from './sorting';
+
+/** One column of a wide table of records of type T. */
+export interface EntityColumnSpec<T> {
+  label: string;
+  cell: (item: T) => ReactNode;
+  /** Present: the column can be sorted by this key (never absent: pages map absent values to 0 or ""). */
+  sortKey?: (item: T) => SortKey;
+  /** Present: the column offers a filter by the distinct values of this function. */
+  filterValue?: (item: T) => string;
+  /** Heading and cells aligned to the right. */
+  numeric?: boolean;
+  /** Takes the width left over (at least its content, up to 320). */
+  flex?: boolean;
+  /** Fixed width in px. */
+  width?: number;
+  /** Kept at the right edge of the frame when the columns are wider than it (the actions column). */
+  pinned?: boolean;
+}
+
+// Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
+// width; any other column is its content up to 280. The inner box gives the table's automatic layout
+// exactly these minimum widths while still filling the cell.
+export function widthBoxStyle(spec: EntityColumnSpec<unknown>): CSSProperties {
+  if (spec.flex) return { width: 'max-content', maxWidth: 320, minWidth: '100%', overflow: 'hidden' };
+  if (spec.width !== undefined) return { width: spec.width, overflow: 'hidden' };
+  return { width: 'max-content', maxWidth: 280, minWidth: '100%', overflow: 'hidden' };
+}
+
+export interface ColumnStyles {
+  cell: CSSProperties;
+  box: CSSProperties;
+  /** The box of a first cell with a check box: the box as a row of the box and the cell's name. */
+  checkBox: CSSProperties;
+}
+
+const checkRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+export const checkNameStyle: CSSProperties = { flex: 1, minWidth: 0 };
+
+// Made once per column set: a page flip then hands every row element the same style objects, and only
+// the texts change in the DOM.
+export function columnStylesOf<T>(columns: readonly EntityColumnSpec<T>[], hairline: string): ColumnStyles[] {
+  return columns.map((spec, i) => ({
+    cell: {
+      padding: 0,
+      paddingLeft: i === 0 ? 24 : 12,
+      paddingRight: i === columns.length - 1 ? 24 : 12,
+      borderBottom: `1px solid ${hairline}`,
+      textAlign: spec.numeric ? 'right' : 'left',
+      width: spec.flex ? '100%' : undefined,
+      ...(spec.pinned ? pinnedCellStyle : undefined),
+    },
+    box: widthBoxStyle(spec as EntityColumnSpec<unknown>),
+    checkBox: { ...checkRowStyle, ...widthBoxStyle(spec as EntityColumnSpec<unknown>) },
+  }));
+}
