@@ -33,3 +33,4 @@ export * from './presentation/mobile_list_tab';
 export * from './presentation/table_columns';
 export * from './presentation/date_field';
 export * from './presentation/choice_chip';
+export * from './domain/frozen_record';
