@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { record, required, sameRecord, type RecordFields, type RecordInit } from './frozen_record';
+import { record, requiredField, sameRecord, type RecordFields, type RecordInit } from './frozen_record';
 
 class Item extends record({ name: '', qty: 0 }) {}
 
 class Order extends record({
-  id: required<bigint>(),
+  id: requiredField<bigint>(),
   no: '',
   status: 'NEW' as 'NEW' | 'DONE',
   note: undefined as string | undefined,

@@ -3,13 +3,13 @@
 //   export class InquiryInfo extends record({
 //     id: 0n,
 //     status: '' as InquiryStatusName,
-//     customerId: required<bigint>(),
+//     customerId: requiredField<bigint>(),
 //   }) {
 //     get budgetText(): string { … }
 //   }
 //
 // The constructor takes the fields by name: a field with a default may be left out (or given as
-// undefined or null, which keeps the default), a `required` one must be given. Arrays are copied
+// undefined or null, which keeps the default), a `requiredField` one must be given. Arrays are copied
 // and frozen, and so is the record. A subclass adds getters and methods only, never fields: its
 // instance is already frozen when its own constructor body runs.
 
@@ -24,7 +24,7 @@ export interface RequiredField<T> {
 const requiredMark = Object.freeze({ requiredField: true });
 
 /** Marks a field that every caller must give. */
-export function required<T>(): RequiredField<T> {
+export function requiredField<T>(): RequiredField<T> {
   return requiredMark as unknown as RequiredField<T>;
 }
 
