@@ -59,6 +59,8 @@ describe('record', () => {
     expect(order.items).toHaveLength(1);
     expect(Object.isFrozen(order.items)).toBe(true);
     expect(Object.isFrozen(new Order({ id: 2n }).items)).toBe(true);
+    // A frozen list is shared: a copy with changes keeps the same list.
+    expect(order.done().items).toBe(order.items);
   });
 
   it('keeps only its own fields, in the order the spec declares them', () => {

@@ -10,7 +10,7 @@
 //
 // The constructor takes the fields by name: a field with a default may be left out (or given as
 // undefined or null, which keeps the default), a `requiredField` one must be given. Arrays are copied
-// and frozen, and so is the record. A subclass adds getters and methods only, never fields: its
+// and frozen (a frozen one is kept), and so is the record. A subclass adds getters and methods only, never fields: its
 // instance is already frozen when its own constructor body runs.
 
 declare const requiredType: unique symbol;
@@ -59,8 +59,9 @@ export type RecordFields<C extends AnyRecordClass> = SpecFields<SpecOf<C>>;
 /** What a record class's constructor takes. */
 export type RecordInit<C extends AnyRecordClass> = SpecInit<SpecOf<C>>;
 
+// A frozen array is kept as it is, so that a record copied with changes shares its unchanged lists.
 function frozenValue(value: unknown): unknown {
-  return Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+  return Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...(value as unknown[])]) : value;
 }
 
 /**
