@@ -1,7 +1,15 @@
 import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delivery_order_service';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
-import { CrmFailure, emptyOnFailure, isFailureOf, loadSequentially } from '@/features/common/index';
+import {
+  CrmFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+  record,
+  requiredField,
+  type RecordInit,
+} from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { DomesticRepository } from '../domain/domestic_repository';
@@ -20,34 +28,17 @@ export class DomesticLoading {
   }
 }
 
-export interface DomesticReadyInit {
-  readonly orders: readonly TradeServiceV1DomesticOrder[];
+export type DomesticReadyInit = RecordInit<typeof DomesticReady>;
+
+export class DomesticReady extends record({
+  orders: requiredField<readonly TradeServiceV1DomesticOrder[]>(),
   /** "orders" when the order list failed (the orders are then empty). */
-  readonly ordersError: string | null;
-  readonly deliveries: readonly TradeServiceV1DeliveryOrder[];
-  readonly deliveriesError: string | null;
-  readonly returns: readonly TradeServiceV1SalesReturn[];
-  readonly returnsError: string | null;
-}
-
-export class DomesticReady implements DomesticReadyInit {
-  readonly orders: readonly TradeServiceV1DomesticOrder[];
-  readonly ordersError: string | null;
-  readonly deliveries: readonly TradeServiceV1DeliveryOrder[];
-  readonly deliveriesError: string | null;
-  readonly returns: readonly TradeServiceV1SalesReturn[];
-  readonly returnsError: string | null;
-
-  constructor(init: DomesticReadyInit) {
-    this.orders = Object.freeze([...init.orders]);
-    this.ordersError = init.ordersError;
-    this.deliveries = Object.freeze([...init.deliveries]);
-    this.deliveriesError = init.deliveriesError;
-    this.returns = Object.freeze([...init.returns]);
-    this.returnsError = init.returnsError;
-    Object.freeze(this);
-  }
-}
+  ordersError: requiredField<string | null>(),
+  deliveries: requiredField<readonly TradeServiceV1DeliveryOrder[]>(),
+  deliveriesError: requiredField<string | null>(),
+  returns: requiredField<readonly TradeServiceV1SalesReturn[]>(),
+  returnsError: requiredField<string | null>(),
+}) {}
 
 export type DomesticState = DomesticInitial | DomesticLoading | DomesticReady;
 

@@ -7,6 +7,9 @@ import {
   emptyOnFailure,
   isFailureOf,
   loadSequentially,
+  record,
+  requiredField,
+  type RecordInit,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -27,38 +30,19 @@ export class ProductionLoading {
   }
 }
 
-export interface ProductionReadyInit {
-  readonly tasks: readonly TradeServiceV1ProductionTask[];
+export type ProductionReadyInit = RecordInit<typeof ProductionReady>;
+
+export class ProductionReady extends record({
+  tasks: requiredField<readonly TradeServiceV1ProductionTask[]>(),
   /** "tasks" when the task list failed (the tasks are then empty). */
-  readonly tasksError: string | null;
-  readonly plans: readonly TradeServiceV1ProductionPlan[];
-  readonly plansError: string | null;
-  readonly inspections: readonly TradeServiceV1Inspection[];
-  readonly inspectionsError: string | null;
+  tasksError: requiredField<string | null>(),
+  plans: requiredField<readonly TradeServiceV1ProductionPlan[]>(),
+  plansError: requiredField<string | null>(),
+  inspections: requiredField<readonly TradeServiceV1Inspection[]>(),
+  inspectionsError: requiredField<string | null>(),
   /** The task whose status change is in flight. */
-  readonly advancingId: bigint | null;
-}
-
-export class ProductionReady implements ProductionReadyInit {
-  readonly tasks: readonly TradeServiceV1ProductionTask[];
-  readonly tasksError: string | null;
-  readonly plans: readonly TradeServiceV1ProductionPlan[];
-  readonly plansError: string | null;
-  readonly inspections: readonly TradeServiceV1Inspection[];
-  readonly inspectionsError: string | null;
-  readonly advancingId: bigint | null;
-
-  constructor(init: ProductionReadyInit) {
-    this.tasks = Object.freeze([...init.tasks]);
-    this.tasksError = init.tasksError;
-    this.plans = Object.freeze([...init.plans]);
-    this.plansError = init.plansError;
-    this.inspections = Object.freeze([...init.inspections]);
-    this.inspectionsError = init.inspectionsError;
-    this.advancingId = init.advancingId;
-    Object.freeze(this);
-  }
-
+  advancingId: requiredField<bigint | null>(),
+}) {
   copyWith(changes: { advancingId: bigint | null }): ProductionReady {
     return new ProductionReady({ ...this, advancingId: changes.advancingId });
   }

@@ -1,4 +1,12 @@
-import { CrmFailure, isFailureOf, loadSequentially, noneOnFailure } from '@/features/common/index';
+import {
+  CrmFailure,
+  isFailureOf,
+  loadSequentially,
+  noneOnFailure,
+  record,
+  requiredField,
+  type RecordInit,
+} from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -29,49 +37,22 @@ export class TradeReportsLoading {
 }
 
 /** Each report is null when its own request failed; an empty list means the back end sent no rows. */
-export interface TradeReportsReadyInit {
-  readonly range: ReportRange;
-  readonly profitOrderType: ProfitOrderType;
-  readonly salesTrend: readonly TrendPointInfo[] | null;
-  readonly customerRanking: readonly RankingRowInfo[] | null;
-  readonly domesticSalesTrend: readonly TrendPointInfo[] | null;
-  readonly purchaseStats: PurchaseStatsInfo | null;
-  readonly expenseByType: readonly ExpenseTypeInfo[] | null;
-  readonly fundFlow: readonly FundFlowPointInfo[] | null;
-  readonly orderProfit: readonly ProfitRowInfo[] | null;
-  readonly productStats: readonly ProductStatInfo[] | null;
+export type TradeReportsReadyInit = RecordInit<typeof TradeReportsReady>;
+
+export class TradeReportsReady extends record({
+  range: requiredField<ReportRange>(),
+  profitOrderType: requiredField<ProfitOrderType>(),
+  salesTrend: requiredField<readonly TrendPointInfo[] | null>(),
+  customerRanking: requiredField<readonly RankingRowInfo[] | null>(),
+  domesticSalesTrend: requiredField<readonly TrendPointInfo[] | null>(),
+  purchaseStats: requiredField<PurchaseStatsInfo | null>(),
+  expenseByType: requiredField<readonly ExpenseTypeInfo[] | null>(),
+  fundFlow: requiredField<readonly FundFlowPointInfo[] | null>(),
+  orderProfit: requiredField<readonly ProfitRowInfo[] | null>(),
+  productStats: requiredField<readonly ProductStatInfo[] | null>(),
   /** The order profit alone is being fetched again; the other reports stay on screen. */
-  readonly profitReloading?: boolean;
-}
-
-export class TradeReportsReady implements TradeReportsReadyInit {
-  readonly range: ReportRange;
-  readonly profitOrderType: ProfitOrderType;
-  readonly salesTrend: readonly TrendPointInfo[] | null;
-  readonly customerRanking: readonly RankingRowInfo[] | null;
-  readonly domesticSalesTrend: readonly TrendPointInfo[] | null;
-  readonly purchaseStats: PurchaseStatsInfo | null;
-  readonly expenseByType: readonly ExpenseTypeInfo[] | null;
-  readonly fundFlow: readonly FundFlowPointInfo[] | null;
-  readonly orderProfit: readonly ProfitRowInfo[] | null;
-  readonly productStats: readonly ProductStatInfo[] | null;
-  readonly profitReloading: boolean;
-
-  constructor(init: TradeReportsReadyInit) {
-    this.range = init.range;
-    this.profitOrderType = init.profitOrderType;
-    this.salesTrend = init.salesTrend;
-    this.customerRanking = init.customerRanking;
-    this.domesticSalesTrend = init.domesticSalesTrend;
-    this.purchaseStats = init.purchaseStats;
-    this.expenseByType = init.expenseByType;
-    this.fundFlow = init.fundFlow;
-    this.orderProfit = init.orderProfit;
-    this.productStats = init.productStats;
-    this.profitReloading = init.profitReloading ?? false;
-    Object.freeze(this);
-  }
-
+  profitReloading: false,
+}) {
   copyWith(changes: Partial<TradeReportsReadyInit>): TradeReportsReady {
     return new TradeReportsReady({ ...this, ...changes });
   }
