@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { record, requiredField, sameRecord, type RecordFields, type RecordInit } from './frozen_record';
+import {
+  record,
+  recordFrom,
+  requiredField,
+  sameRecord,
+  type RecordFields,
+  type RecordInit,
+} from './frozen_record';
 
 class Item extends record({ name: '', qty: 0 }) {}
 
@@ -110,5 +117,42 @@ describe('sameRecord', () => {
     ['null', null, false],
   ])('%s', (_, other, same) => {
     expect(sameRecord(new Item({ name: 'a', qty: 1 }), other)).toBe(same);
+  });
+});
+
+describe('recordFrom', () => {
+  class Message {
+    constructor(
+      readonly name: string | undefined,
+      readonly qty: number | undefined,
+      readonly status: { readonly wireName: string } | undefined,
+      readonly extra: string | undefined,
+    ) {}
+  }
+  class Row extends record({ name: '', qty: 0, status: '' }) {}
+
+  it('takes the fields of the same names, the defaults for absent ones, and what is read otherwise', () => {
+    const row = recordFrom(Row, new Message('a', undefined, { wireName: 'NEW' }, 'x'), {
+      status: new Message(undefined, undefined, { wireName: 'NEW' }, undefined).status?.wireName,
+    });
+    expect(row).toBeInstanceOf(Row);
+    expect(Object.isFrozen(row)).toBe(true);
+    expect({ ...row }).toEqual({ name: 'a', qty: 0, status: 'NEW' });
+    expect({ ...recordFrom(Row, { name: undefined, qty: 3 }, { status: undefined }) }).toEqual({
+      name: '',
+      qty: 3,
+      status: '',
+    });
+  });
+
+  it('lets TypeScript reject a field of another type, or one the message lacks', () => {
+    const message = new Message('a', 1, undefined, undefined);
+    // @ts-expect-error the message's status is not a text: it must be read otherwise
+    recordFrom(Row, message);
+    // @ts-expect-error the message has no field `qty`
+    recordFrom(Row, { name: 'a' }, { status: '' });
+    // @ts-expect-error what is read is of the record's type
+    recordFrom(Row, message, { status: 2 });
+    expect(recordFrom(Row, message, { status: 'S' }).status).toBe('S');
   });
 });

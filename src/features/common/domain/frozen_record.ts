@@ -16,6 +16,9 @@
 declare const requiredType: unique symbol;
 declare const specType: unique symbol;
 
+// Where a record class keeps the names of its fields, for `recordFrom`.
+const fieldNames = Symbol('fieldNames');
+
 /** A field without a default, of type T. */
 export interface RequiredField<T> {
   readonly [requiredType]: T;
@@ -86,7 +89,32 @@ export function record<S extends object, B extends object = object>(
       Object.freeze(this);
     }
   }
+  Object.defineProperty(FrozenRecord, fieldNames, { value: Object.freeze(entries.map(([key]) => key)) });
   return FrozenRecord as unknown as RecordClass<S, B>;
+}
+
+type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
+
+/** A message's fields that a record takes as they are: every field of the record but the ones read otherwise. */
+export type SameNamedFields<C extends AnyRecordClass, Read extends PropertyKey> = {
+  readonly [K in Exclude<keyof SpecOf<C>, Read>]: RecordFields<C>[K] | undefined;
+};
+
+/**
+ * A record from a message that names its fields alike: each field is the message's field of the
+ * same name (an absent one takes the record's default), except those `read` gives. TypeScript
+ * checks that the message has every other field, of the record's type.
+ */
+export function recordFrom<
+  C extends AnyRecordClass,
+  Read extends Partial<RecordInit<C>> = Record<never, never>,
+>(recordClass: C, message: SameNamedFields<C, keyof Read>, read?: Read): InstanceOf<C> {
+  const names = (recordClass as unknown as { readonly [fieldNames]: readonly string[] })[fieldNames];
+  const from = message as unknown as Readonly<Record<string, unknown>>;
+  const init: Record<string, unknown> = {};
+  for (const name of names) init[name] = from[name];
+  const Made = recordClass as unknown as new (init: Readonly<Record<string, unknown>>) => InstanceOf<C>;
+  return new Made({ ...init, ...read });
 }
 
 /** Whether `other` is a record of the same class with the same fields (compared with `Object.is`). */
