@@ -7,21 +7,14 @@ import {
   type TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
 
 export function mapDocument(doc: TradeServiceV1TradeDocument): TradeDocumentInfo {
-  return new TradeDocumentInfo({
-    id: doc.id ?? 0n,
-    docNo: doc.docNo ?? '',
-    shippingNo: doc.shippingNo ?? '',
+  return recordFrom(TradeDocumentInfo, doc, {
     docType: doc.docType?.wire ?? 0,
-    title: doc.title ?? '',
-    content: doc.content ?? '',
-    confirmed: doc.confirmed ?? false,
-    remark: doc.remark ?? '',
   });
 }
 
