@@ -10,7 +10,7 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
@@ -34,18 +34,12 @@ export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInf
   });
 }
 
-/** status="3": the wire number, quoted as the back end expects; only an integer is accepted. */
-function statusFilter(status: number): string {
-  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return filterEquals('status', String(status));
-}
-
 export class ExportOrderRepositoryImpl implements ExportOrderRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: number): Promise<readonly ExportOrderInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const request = listPagingRequest(wireNumberFilter('status', status));
       const reply = await this.api.exportOrderService.listExportOrders(request);
       return (reply.items ?? []).map(mapExportOrder);
     });

@@ -7,7 +7,7 @@ import {
 } from '@gen/api/app/service/v1/purchase_order_service';
 import type { TradeServiceV1Supplier } from '@gen/api/app/service/v1/supplier_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { PurchaseItemInfo, PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
@@ -29,12 +29,6 @@ export function mapPurchaseOrder(o: TradeServiceV1PurchaseOrder): PurchaseOrderI
   });
 }
 
-/** status="3": the wire number quoted, as the back end expects; only an integer is accepted. */
-function statusFilter(status: number): string {
-  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return filterEquals('status', String(status));
-}
-
 export class ProcurementRepositoryImpl implements ProcurementRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -47,7 +41,7 @@ export class ProcurementRepositoryImpl implements ProcurementRepository {
 
   listPurchaseOrders(status?: number): Promise<readonly PurchaseOrderInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const request = listPagingRequest(wireNumberFilter('status', status));
       const reply = await this.api.purchaseOrderService.listPurchaseOrders(request);
       return (reply.items ?? []).map(mapPurchaseOrder);
     });

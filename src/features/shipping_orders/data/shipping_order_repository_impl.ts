@@ -6,7 +6,7 @@ import {
   type TradeServiceV1ShippingOrder,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
@@ -19,18 +19,12 @@ export function mapShipping(order: TradeServiceV1ShippingOrder): ShippingOrderIn
   });
 }
 
-/** status="2": the wire number in quotes; only an integer is accepted. */
-function statusFilter(status: number): string {
-  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return filterEquals('status', String(status));
-}
-
 export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: number): Promise<readonly ShippingOrderInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const request = listPagingRequest(wireNumberFilter('status', status));
       const reply = await this.api.shippingOrderService.listShippingOrders(request);
       return (reply.items ?? []).map(mapShipping);
     });
