@@ -11,6 +11,7 @@ export * from './domain/money_text';
 export * from './data/list_request';
 export * from './presentation/failure_kind';
 export * from './presentation/record_list_cubit';
+export * from './presentation/state_marker';
 export * from './presentation/record_list_page';
 export * from './presentation/copy_fields';
 export * from './presentation/use_record_detail';

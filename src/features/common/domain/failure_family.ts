@@ -25,6 +25,8 @@ export abstract class FeatureFailure extends Error {
 
 /** One kind of a family: a class with one shared instance, which `instanceof` recognises. */
 export interface FailureKindClass<F, K extends string> {
+  // Not to be called (it takes no argument there is): a construct signature, so that `instanceof` narrows.
+  new (...never: never): F & { readonly kind: K };
   readonly prototype: F & { readonly kind: K };
   readonly instance: F & { readonly kind: K };
   readonly name: string;

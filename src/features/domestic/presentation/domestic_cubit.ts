@@ -9,24 +9,17 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { DomesticRepository } from '../domain/domestic_repository';
 
-export class DomesticInitial {
-  static readonly instance = new DomesticInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const DomesticInitial = stateMarker('DomesticInitial');
+export type DomesticInitial = typeof DomesticInitial.instance;
 
-export class DomesticLoading {
-  static readonly instance = new DomesticLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const DomesticLoading = stateMarker('DomesticLoading');
+export type DomesticLoading = typeof DomesticLoading.instance;
 
 export type DomesticReadyInit = RecordInit<typeof DomesticReady>;
 

@@ -7,6 +7,7 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -20,19 +21,11 @@ import type {
 } from '../domain/finance_models';
 import type { FinanceRepository } from '../domain/finance_repository';
 
-export class FinanceInitial {
-  static readonly instance = new FinanceInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const FinanceInitial = stateMarker('FinanceInitial');
+export type FinanceInitial = typeof FinanceInitial.instance;
 
-export class FinanceLoading {
-  static readonly instance = new FinanceLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const FinanceLoading = stateMarker('FinanceLoading');
+export type FinanceLoading = typeof FinanceLoading.instance;
 
 /** Each ledger: its list, or null with its error key when it failed to load. */
 export type FinanceReadyInit = RecordInit<typeof FinanceReady>;

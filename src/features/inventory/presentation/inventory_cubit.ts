@@ -8,6 +8,7 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
@@ -15,19 +16,11 @@ import { createCubitToken } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';
 
-export class InventoryInitial {
-  static readonly instance = new InventoryInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const InventoryInitial = stateMarker('InventoryInitial');
+export type InventoryInitial = typeof InventoryInitial.instance;
 
-export class InventoryLoading {
-  static readonly instance = new InventoryLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const InventoryLoading = stateMarker('InventoryLoading');
+export type InventoryLoading = typeof InventoryLoading.instance;
 
 export type InventoryReadyInit = RecordInit<typeof InventoryReady>;
 

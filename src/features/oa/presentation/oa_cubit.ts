@@ -16,25 +16,18 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
 
-export class OaInitial {
-  static readonly instance = new OaInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const OaInitial = stateMarker('OaInitial');
+export type OaInitial = typeof OaInitial.instance;
 
-export class OaLoading {
-  static readonly instance = new OaLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const OaLoading = stateMarker('OaLoading');
+export type OaLoading = typeof OaLoading.instance;
 
 type List<T> = readonly T[] | null;
 

@@ -10,25 +10,18 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
 
-export class ProcurementInitial {
-  static readonly instance = new ProcurementInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProcurementInitial = stateMarker('ProcurementInitial');
+export type ProcurementInitial = typeof ProcurementInitial.instance;
 
-export class ProcurementLoading {
-  static readonly instance = new ProcurementLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProcurementLoading = stateMarker('ProcurementLoading');
+export type ProcurementLoading = typeof ProcurementLoading.instance;
 
 export type ProcurementReadyInit = RecordInit<typeof ProcurementReady>;
 

@@ -10,25 +10,18 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { ProductionRepository } from '../domain/production_repository';
 import { productionTaskStatusTable } from '../domain/production_status';
 
-export class ProductionInitial {
-  static readonly instance = new ProductionInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProductionInitial = stateMarker('ProductionInitial');
+export type ProductionInitial = typeof ProductionInitial.instance;
 
-export class ProductionLoading {
-  static readonly instance = new ProductionLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProductionLoading = stateMarker('ProductionLoading');
+export type ProductionLoading = typeof ProductionLoading.instance;
 
 export type ProductionReadyInit = RecordInit<typeof ProductionReady>;
 

@@ -6,6 +6,7 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
@@ -22,19 +23,11 @@ import type {
 } from '../domain/trade_report_models';
 import type { ProfitOrderType, TradeReportRepository } from '../domain/trade_report_repository';
 
-export class TradeReportsInitial {
-  static readonly instance = new TradeReportsInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const TradeReportsInitial = stateMarker('TradeReportsInitial');
+export type TradeReportsInitial = typeof TradeReportsInitial.instance;
 
-export class TradeReportsLoading {
-  static readonly instance = new TradeReportsLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const TradeReportsLoading = stateMarker('TradeReportsLoading');
+export type TradeReportsLoading = typeof TradeReportsLoading.instance;
 
 /** Each report is null when its own request failed; an empty list means the back end sent no rows. */
 export type TradeReportsReadyInit = RecordInit<typeof TradeReportsReady>;
