@@ -8,24 +8,17 @@ import {
   record,
   requiredField,
   type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { inboxBox, sentBox, type MailRepository } from '../domain/mail_repository';
 
-export class MailInitial {
-  static readonly instance = new MailInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const MailInitial = stateMarker('MailInitial');
+export type MailInitial = typeof MailInitial.instance;
 
-export class MailLoading {
-  static readonly instance = new MailLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const MailLoading = stateMarker('MailLoading');
+export type MailLoading = typeof MailLoading.instance;
 
 export type MailReadyInit = RecordInit<typeof MailReady>;
 
