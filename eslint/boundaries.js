@@ -39,8 +39,19 @@ function check(fromRel, spec, targetRel) {
     return 'generated code imports only src/core/transport and its own runtime';
   }
 
+  // The stand-in holds to the wire alone: it shares generated messages with the app, never the app's code.
+  if (fromRel.startsWith('demo-backend/')) {
+    if (targetRel !== null && targetRel.startsWith('src/'))
+      return 'the stand-in imports nothing of the app under src';
+  }
+
+  if (from && targetRel !== null && targetRel.startsWith('src/app_router/')) {
+    return 'features never import the router; the route table imports them';
+  }
+
   if (fromRel.startsWith('src/core/') || fromRel.startsWith('src/platform/')) {
-    if (targetRel !== null && targetRel.startsWith('src/features/')) return 'core and platform never import features';
+    if (targetRel !== null && targetRel.startsWith('src/features/'))
+      return 'core and platform never import features';
   }
 
   if (from && from.rest.startsWith('domain/')) {

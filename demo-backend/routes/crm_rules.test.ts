@@ -31,9 +31,14 @@ import {
   IdentityServiceV1UploadAvatarRequest,
   PaginationPagingRequest,
 } from '@gen/api/app/service/v1/index';
-import { AuthRemoteDataSource, LoginCredentials } from '@/features/auth';
 import { startDemoApp } from '../app';
-import { FetchTransport, signedInAesKey, signedInClient, type SignedInClient } from './signed_in_client';
+import {
+  FetchTransport,
+  signInWithPassword,
+  signedInAesKey,
+  signedInClient,
+  type SignedInClient,
+} from './signed_in_client';
 
 // Status rules and validation of the CRM, profile and dictionary routes. Each test gets a fresh
 // stand-in, so a refused action can be checked to have changed nothing.
@@ -399,9 +404,7 @@ describe('another tenant', () => {
     const as = async (username: string, password: string, tenant: string) => {
       const transport = new FetchTransport(app.url);
       const api = new ApiClient(transport);
-      const session = await new AuthRemoteDataSource(api.authenticationService, () => aesKey).login(
-        new LoginCredentials(username, password, tenant),
-      );
+      const session = await signInWithPassword(api.authenticationService, aesKey, username, password, tenant);
       transport.token = session.access_token;
       return api;
     };
@@ -453,10 +456,13 @@ describe('the own profile', () => {
 
     // Sign-in follows the change: the new password works, the first one no longer does.
     const signIn = (password: string) =>
-      new AuthRemoteDataSource(
+      signInWithPassword(
         new ApiClient(new FetchTransport(s.app.url)).authenticationService,
-        () => signedInAesKey,
-      ).login(new LoginCredentials('demo', password, 'quorvel'));
+        signedInAesKey,
+        'demo',
+        password,
+        'quorvel',
+      );
     await expect(signIn('Another@2027')).resolves.toMatchObject({ token_type: expect.anything() });
     await expect(signIn('Demo@2026')).rejects.toMatchObject({ status: 400 });
   });

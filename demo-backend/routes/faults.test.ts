@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AuthRemoteDataSource, LoginCredentials } from '../../src/features/auth/index';
 import { BigIds, unknownEnumName } from '../faults';
-import { signedInAesKey, signedInClient, type SignedInClient } from './signed_in_client';
+import { signInWithPassword, signedInAesKey, signedInClient, type SignedInClient } from './signed_in_client';
 
 let s: SignedInClient;
 let managerToken: string;
 beforeAll(async () => {
   s = await signedInClient('demo', 'Demo@2026');
-  const session = await new AuthRemoteDataSource(s.api.authenticationService, () => signedInAesKey).login(
-    new LoginCredentials('manager', 'Manager@2026', ''),
+  const session = await signInWithPassword(
+    s.api.authenticationService,
+    signedInAesKey,
+    'manager',
+    'Manager@2026',
   );
   managerToken = session.access_token!;
 });

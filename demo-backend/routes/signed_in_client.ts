@@ -1,10 +1,18 @@
 // For tests of the stand-in through the generated clients: a running stand-in, a user signed in
-// through the app's own sign-in call, and a fetch transport that sends the bearer token.
+// through a small sign-in client of its own, and a fetch transport that sends the bearer token.
+// The stand-in never imports the app: its tests hold to the wire, not to the app's code.
+import { createCipheriv } from 'node:crypto';
 import { parse } from 'lossless-json';
 import type { ClientTransport } from '../../generated/api/transport';
-import { ApiClient } from '../../generated/api/app/service/v1/index';
-import { AuthRemoteDataSource, LoginCredentials } from '../../src/features/auth/index';
+import {
+  ApiClient,
+  AuthenticationServiceV1GrantType,
+  AuthenticationServiceV1LoginRequest,
+  type AuthenticationServiceClient,
+  type AuthenticationServiceV1LoginResponse,
+} from '../../generated/api/app/service/v1/index';
 import { startDemoApp, type RunningDemoApp } from '../app';
+import { aesKeyBytes } from '../auth';
 
 /** What a refused call carries: the status and the decoded error body. */
 export interface HttpFailure extends Error {
@@ -42,6 +50,31 @@ export interface SignedInClient {
   close(): Promise<void>;
 }
 
+/** A password as a client sends it: AES-128-CBC/PKCS7 under the key, the key also the vector, in Base64. */
+export function encipherPassword(password: string, aesKey: string): string {
+  const key = aesKeyBytes(aesKey);
+  const cipher = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** Signs in with the password grant; an empty tenant code is left out, as the app leaves it out. */
+export function signInWithPassword(
+  service: AuthenticationServiceClient,
+  aesKey: string,
+  username: string,
+  password: string,
+  tenantCode = '',
+): Promise<AuthenticationServiceV1LoginResponse> {
+  return service.login(
+    new AuthenticationServiceV1LoginRequest({
+      grant_type: AuthenticationServiceV1GrantType.password,
+      password: encipherPassword(password, aesKey),
+      tenant_code: tenantCode === '' ? undefined : tenantCode,
+      username,
+    }),
+  );
+}
+
 export const signedInAesKey = 'OfficeTestKey16B';
 const aesKey = signedInAesKey;
 
@@ -54,9 +87,7 @@ export async function signedInClient(
   const app = await startDemoApp({ aesKey, ...(now === undefined ? {} : { now }) });
   const transport = new FetchTransport(app.url);
   const api = new ApiClient(transport);
-  const session = await new AuthRemoteDataSource(api.authenticationService, () => aesKey).login(
-    new LoginCredentials(username, password, ''),
-  );
+  const session = await signInWithPassword(api.authenticationService, aesKey, username, password);
   transport.token = session.access_token;
   return {
     app,

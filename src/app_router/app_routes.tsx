@@ -11,6 +11,7 @@ import {
   type NavigationShell,
   type PageRoute,
   type RouteConfig,
+  type RoutePageProps,
   type RouteState,
   type ShellRoute,
   type TransitionKind,
@@ -46,11 +47,6 @@ function withTabs(length: number, child: ReactNode): ReactNode {
 const mailCompose = lazyPage(() =>
   import('@/features/mail/presentation/mail_route').then((m) => m.MailComposeRoute),
 );
-
-/** What a route hands its page: the route's state (params, extra). */
-export interface RoutePageProps {
-  readonly state: RouteState;
-}
 
 /**
  * A page whose module (page, state holder and what they import) loads with its route, never with the

@@ -22,3 +22,4 @@ export {
   type TransitionKind,
 } from './page_navigator';
 export { TabControllerProvider, useTabController, type TabController } from './tab_controller';
+export { mailComposePrefill, parseRouteId, type RoutePageProps } from './route_params';

@@ -6,22 +6,15 @@ import {
   type ApprovalServiceV1ApprovalRequest,
 } from '@gen/api/app/service/v1/approval_request_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardApproval, listPagingRequest, optionalFilter } from '@/features/common/index';
+import { guardApproval, listPagingRequest, optionalFilter, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ApprovalInfo, approvalFilterStatus, type ApprovalFilter } from '../domain/approval_models';
 import type { ApprovalRepository } from '../domain/approval_repository';
 
 export function mapApproval(message: ApprovalServiceV1ApprovalRequest): ApprovalInfo {
-  return new ApprovalInfo({
-    id: message.id ?? 0n,
-    title: message.title ?? '',
-    bizType: message.bizType ?? '',
-    bizRef: message.bizRef ?? '',
-    summary: message.summary ?? '',
+  return recordFrom(ApprovalInfo, message, {
     status: message.status?.wireName ?? 'PENDING',
     ...(message.createdAt === undefined ? {} : { createdAt: message.createdAt }),
-    currentStep: message.currentStep ?? 1,
-    totalSteps: message.totalSteps ?? 1,
   });
 }
 

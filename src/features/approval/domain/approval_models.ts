@@ -1,3 +1,5 @@
+import { record, type RecordInit } from '@/features/common/index';
+
 /** Which requests the list shows; the repository turns it into a filter on the status. */
 export enum ApprovalFilter {
   all = 'all',
@@ -32,45 +34,22 @@ export function approvalFilterStatus(filter: ApprovalFilter): string | undefined
   }
 }
 
-export interface ApprovalInfoInit {
-  readonly id?: bigint;
-  readonly title?: string;
-  readonly bizType?: string;
-  readonly bizRef?: string;
-  readonly summary?: string;
-  readonly status?: string;
-  readonly createdAt?: string;
-  readonly currentStep?: number;
-  readonly totalSteps?: number;
-}
+export type ApprovalInfoInit = RecordInit<typeof ApprovalInfo>;
 
 /** One approval request. */
-export class ApprovalInfo {
+export class ApprovalInfo extends record({
   /** 0 when the back end sent none. */
-  readonly id: bigint;
-  readonly title: string;
+  id: 0n,
+  title: '',
   /** Business type code ("QUOTATION", "CONTRACT", …), labelled through the dictionary. */
-  readonly bizType: string;
+  bizType: '',
   /** Number of the business document the request is about. */
-  readonly bizRef: string;
-  readonly summary: string;
+  bizRef: '',
+  summary: '',
   /** "PENDING", "APPROVED", "REJECTED" or "CANCELLED". */
-  readonly status: string;
+  status: 'PENDING',
   /** ISO 8601 as sent; absent when not sent. */
-  readonly createdAt: string | undefined;
-  readonly currentStep: number;
-  readonly totalSteps: number;
-
-  constructor(init: ApprovalInfoInit = {}) {
-    this.id = init.id ?? 0n;
-    this.title = init.title ?? '';
-    this.bizType = init.bizType ?? '';
-    this.bizRef = init.bizRef ?? '';
-    this.summary = init.summary ?? '';
-    this.status = init.status ?? 'PENDING';
-    this.createdAt = init.createdAt;
-    this.currentStep = init.currentStep ?? 1;
-    this.totalSteps = init.totalSteps ?? 1;
-    Object.freeze(this);
-  }
-}
+  createdAt: undefined as string | undefined,
+  currentStep: 1,
+  totalSteps: 1,
+}) {}

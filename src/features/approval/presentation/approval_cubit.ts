@@ -1,5 +1,5 @@
 import { Logger } from '@/core/utilities/logger';
-import { ActionRunner, ApprovalFailure, ApprovalUnknownFailure } from '@/features/common/index';
+import { ActionRunner, ApprovalFailure, ApprovalUnknownFailure, stateMarker } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { ApprovalFilter, type ApprovalInfo } from '../domain/approval_models';
@@ -7,19 +7,11 @@ import type { ApprovalRepository } from '../domain/approval_repository';
 
 const log = new Logger('ApprovalCubit');
 
-export class ApprovalInitial {
-  static readonly instance = new ApprovalInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ApprovalInitial = stateMarker('ApprovalInitial');
+export type ApprovalInitial = typeof ApprovalInitial.instance;
 
-export class ApprovalLoading {
-  static readonly instance = new ApprovalLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ApprovalLoading = stateMarker('ApprovalLoading');
+export type ApprovalLoading = typeof ApprovalLoading.instance;
 
 /** A list on screen; `acting` while an approve, reject or cancel runs. */
 export class ApprovalReady {

@@ -1,19 +1,12 @@
 import type { BossCockpitFailure } from '../domain/boss_cockpit_failure';
 import type { BossCockpitInfo } from '../domain/boss_cockpit_models';
+import { stateMarker } from '@/features/common/index';
 
-export class BossCockpitInitial {
-  static readonly instance = new BossCockpitInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const BossCockpitInitial = stateMarker('BossCockpitInitial');
+export type BossCockpitInitial = typeof BossCockpitInitial.instance;
 
-export class BossCockpitLoading {
-  static readonly instance = new BossCockpitLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const BossCockpitLoading = stateMarker('BossCockpitLoading');
+export type BossCockpitLoading = typeof BossCockpitLoading.instance;
 
 export class BossCockpitReady {
   constructor(readonly info: BossCockpitInfo) {

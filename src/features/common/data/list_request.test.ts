@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeadServiceClient } from '@gen/api/app/service/v1/lead_service_client';
 import type { ClientTransport } from '@gen/api/transport';
 import {
+  wireNumberFilter,
   filterAnd,
   filterEquals,
   filterTextLiteral,
@@ -67,4 +68,23 @@ describe('paging requests', () => {
     expect(request.pageSize).toBe(5);
     expect(request.filter).toBe('email="a@b.cn"');
   });
+});
+
+describe('wireNumberFilter', () => {
+  it.each([
+    [3, 'status="3"'],
+    [0, 'status="0"'],
+    [-1, 'status="-1"'],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%s gives %s', (wire, filter) => {
+    expect(wireNumberFilter('status', wire)).toBe(filter);
+  });
+
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
+    'refuses %s rather than send another number',
+    (wire) => {
+      expect(() => wireNumberFilter('doc_type', wire)).toThrow(RangeError);
+    },
+  );
 });

@@ -30,6 +30,16 @@ export function filterAnd(...parts: readonly (string | undefined | null)[]): str
   return present.length === 0 ? undefined : present.join(' AND ');
 }
 
+/**
+ * field="3": an enumeration's wire number in double quotes, as the back end expects it; none without
+ * a number. Only an integer is accepted.
+ */
+export function wireNumberFilter(field: string, wire: number | null | undefined): string | undefined {
+  if (wire === undefined || wire === null) return undefined;
+  if (!Number.isSafeInteger(wire)) throw new RangeError(`${field} must be an integer: ${String(wire)}`);
+  return filterEquals(field, String(wire));
+}
+
 /** The filter of a list by one field, or none when no value is chosen. */
 export function optionalFilter(
   field: string,

@@ -1,43 +1,15 @@
-import { FeatureFailure, standardFailureMapping } from './failure_family';
+import { FeatureFailure, failureFamily, standardFailureKinds } from './failure_family';
 
 /** Failures of the manager's cockpit repository; each kind is one shared constant. */
 export abstract class BossCockpitFailure extends FeatureFailure {}
 
-export class BossCockpitUnauthorizedFailure extends BossCockpitFailure {
-  readonly kind = 'unauthorized';
-  static readonly instance = new BossCockpitUnauthorizedFailure();
-  private constructor() {
-    super('BossCockpitUnauthorizedFailure');
-  }
-}
+const bossCockpit = failureFamily(BossCockpitFailure, 'BossCockpit', standardFailureKinds);
 
-export class BossCockpitInvalidInputFailure extends BossCockpitFailure {
-  readonly kind = 'invalidInput';
-  static readonly instance = new BossCockpitInvalidInputFailure();
-  private constructor() {
-    super('BossCockpitInvalidInputFailure');
-  }
-}
+export const {
+  unauthorized: BossCockpitUnauthorizedFailure,
+  invalidInput: BossCockpitInvalidInputFailure,
+  network: BossCockpitNetworkFailure,
+  unknown: BossCockpitUnknownFailure,
+} = bossCockpit.kinds;
 
-export class BossCockpitNetworkFailure extends BossCockpitFailure {
-  readonly kind = 'network';
-  static readonly instance = new BossCockpitNetworkFailure();
-  private constructor() {
-    super('BossCockpitNetworkFailure');
-  }
-}
-
-export class BossCockpitUnknownFailure extends BossCockpitFailure {
-  readonly kind = 'unknown';
-  static readonly instance = new BossCockpitUnknownFailure();
-  private constructor() {
-    super('BossCockpitUnknownFailure');
-  }
-}
-
-export const bossCockpitFailureMapping = standardFailureMapping<BossCockpitFailure>({
-  unauthorized: BossCockpitUnauthorizedFailure.instance,
-  invalidInput: BossCockpitInvalidInputFailure.instance,
-  network: BossCockpitNetworkFailure.instance,
-  unknown: BossCockpitUnknownFailure.instance,
-});
+export const bossCockpitFailureMapping = bossCockpit.mapping;

@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { exportOrderRepositoryToken } from '@/features/export_orders/index';
 import { followUpRepositoryToken } from '@/features/followups/index';
 import { opportunityRepositoryToken } from '@/features/opportunities/index';

@@ -1,53 +1,37 @@
 import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delivery_order_service';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
-import { CrmFailure, emptyOnFailure, isFailureOf, loadSequentially } from '@/features/common/index';
+import {
+  CrmFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
+} from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { DomesticRepository } from '../domain/domestic_repository';
 
-export class DomesticInitial {
-  static readonly instance = new DomesticInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const DomesticInitial = stateMarker('DomesticInitial');
+export type DomesticInitial = typeof DomesticInitial.instance;
 
-export class DomesticLoading {
-  static readonly instance = new DomesticLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const DomesticLoading = stateMarker('DomesticLoading');
+export type DomesticLoading = typeof DomesticLoading.instance;
 
-export interface DomesticReadyInit {
-  readonly orders: readonly TradeServiceV1DomesticOrder[];
+export type DomesticReadyInit = RecordInit<typeof DomesticReady>;
+
+export class DomesticReady extends record({
+  orders: requiredField<readonly TradeServiceV1DomesticOrder[]>(),
   /** "orders" when the order list failed (the orders are then empty). */
-  readonly ordersError: string | null;
-  readonly deliveries: readonly TradeServiceV1DeliveryOrder[];
-  readonly deliveriesError: string | null;
-  readonly returns: readonly TradeServiceV1SalesReturn[];
-  readonly returnsError: string | null;
-}
-
-export class DomesticReady implements DomesticReadyInit {
-  readonly orders: readonly TradeServiceV1DomesticOrder[];
-  readonly ordersError: string | null;
-  readonly deliveries: readonly TradeServiceV1DeliveryOrder[];
-  readonly deliveriesError: string | null;
-  readonly returns: readonly TradeServiceV1SalesReturn[];
-  readonly returnsError: string | null;
-
-  constructor(init: DomesticReadyInit) {
-    this.orders = Object.freeze([...init.orders]);
-    this.ordersError = init.ordersError;
-    this.deliveries = Object.freeze([...init.deliveries]);
-    this.deliveriesError = init.deliveriesError;
-    this.returns = Object.freeze([...init.returns]);
-    this.returnsError = init.returnsError;
-    Object.freeze(this);
-  }
-}
+  ordersError: requiredField<string | null>(),
+  deliveries: requiredField<readonly TradeServiceV1DeliveryOrder[]>(),
+  deliveriesError: requiredField<string | null>(),
+  returns: requiredField<readonly TradeServiceV1SalesReturn[]>(),
+  returnsError: requiredField<string | null>(),
+}) {}
 
 export type DomesticState = DomesticInitial | DomesticLoading | DomesticReady;
 

@@ -10,57 +10,28 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
 import type { ExportOrderRepository } from '../domain/export_order_repository';
 
 function mapItem(item: TradeServiceV1ExportOrderItem): ExportOrderItemInfo {
-  return new ExportOrderItemInfo({
-    productName: item.productName ?? '',
-    sku: item.sku ?? '',
-    qty: item.qty ?? 0,
-    unitPriceCents: item.unitPriceCents ?? 0n,
-    amountCents: item.amountCents ?? 0n,
-    remark: item.remark ?? '',
-  });
+  return recordFrom(ExportOrderItemInfo, item);
 }
 
 function mapTrack(track: TradeServiceV1OrderTrack): OrderTrackInfo {
-  return new OrderTrackInfo({
-    node: track.node ?? '',
-    done: track.done ?? false,
-    occurAt: track.occurAt ?? '',
-    remark: track.remark ?? '',
-  });
+  return recordFrom(OrderTrackInfo, track);
 }
 
 export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInfo {
-  return new ExportOrderInfo({
-    id: order.id ?? 0n,
-    orderNo: order.orderNo ?? '',
-    customerId: order.customerId ?? 0n,
-    customerName: order.customerName ?? '',
-    poNo: order.poNo ?? '',
+  return recordFrom(ExportOrderInfo, order, {
     status: order.status?.wire ?? 0,
-    currency: order.currency ?? '',
-    totalAmountCents: order.totalAmountCents ?? 0n,
     tradeTerms: order.tradeTerms?.wire,
-    paymentTerms: order.paymentTerms ?? '',
     shipMode: order.shipMode?.wire,
-    etd: order.etd ?? '',
     items: (order.items ?? []).map(mapItem),
     tracks: (order.tracks ?? []).map(mapTrack),
-    remark: order.remark ?? '',
-    createdAt: order.createdAt ?? '',
   });
-}
-
-/** status="3": the wire number, quoted as the back end expects; only an integer is accepted. */
-function statusFilter(status: number): string {
-  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return filterEquals('status', String(status));
 }
 
 export class ExportOrderRepositoryImpl implements ExportOrderRepository {
@@ -68,7 +39,7 @@ export class ExportOrderRepositoryImpl implements ExportOrderRepository {
 
   list(status?: number): Promise<readonly ExportOrderInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const request = listPagingRequest(wireNumberFilter('status', status));
       const reply = await this.api.exportOrderService.listExportOrders(request);
       return (reply.items ?? []).map(mapExportOrder);
     });

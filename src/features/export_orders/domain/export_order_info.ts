@@ -1,118 +1,52 @@
 import { yuanFromCents } from '@/core/utils/format_utils';
 import { ExportOrderStatus } from './export_order_status';
+import { record, type RecordFields } from '@/features/common/index';
 
-export interface ExportOrderItemInit {
-  readonly productName: string;
-  readonly sku: string;
-  readonly qty: number;
-  readonly unitPriceCents: bigint;
-  readonly amountCents: bigint;
-  readonly remark: string;
-}
+export type ExportOrderItemInit = RecordFields<typeof ExportOrderItemInfo>;
 
 /** One line item of an export order. */
-export class ExportOrderItemInfo implements ExportOrderItemInit {
-  readonly productName: string;
-  readonly sku: string;
-  readonly qty: number;
+export class ExportOrderItemInfo extends record({
+  productName: '',
+  sku: '',
+  qty: 0,
   /** Tax-included unit price. */
-  readonly unitPriceCents: bigint;
-  readonly amountCents: bigint;
-  readonly remark: string;
+  unitPriceCents: 0n,
+  amountCents: 0n,
+  remark: '',
+}) {}
 
-  constructor(init: Partial<ExportOrderItemInit> = {}) {
-    this.productName = init.productName ?? '';
-    this.sku = init.sku ?? '';
-    this.qty = init.qty ?? 0;
-    this.unitPriceCents = init.unitPriceCents ?? 0n;
-    this.amountCents = init.amountCents ?? 0n;
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-}
-
-export interface OrderTrackInit {
-  readonly node: string;
-  readonly done: boolean;
-  readonly occurAt: string;
-  readonly remark: string;
-}
+export type OrderTrackInit = RecordFields<typeof OrderTrackInfo>;
 
 /** One tracking node of an export order. */
-export class OrderTrackInfo implements OrderTrackInit {
-  readonly node: string;
-  readonly done: boolean;
-  readonly occurAt: string;
-  readonly remark: string;
+export class OrderTrackInfo extends record({
+  node: '',
+  done: false,
+  occurAt: '',
+  remark: '',
+}) {}
 
-  constructor(init: Partial<OrderTrackInit> = {}) {
-    this.node = init.node ?? '';
-    this.done = init.done ?? false;
-    this.occurAt = init.occurAt ?? '';
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-}
-
-export interface ExportOrderInit {
-  readonly id: bigint;
-  readonly orderNo: string;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly poNo: string;
-  readonly status: number;
-  readonly currency: string;
-  readonly totalAmountCents: bigint;
-  readonly tradeTerms: number | undefined;
-  readonly paymentTerms: string;
-  readonly shipMode: number | undefined;
-  readonly etd: string;
-  readonly items: readonly ExportOrderItemInfo[];
-  readonly tracks: readonly OrderTrackInfo[];
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type ExportOrderInit = RecordFields<typeof ExportOrderInfo>;
 
 /** One export order; trade terms and ship mode stay absent when the back end sends none. */
-export class ExportOrderInfo implements ExportOrderInit {
-  readonly id: bigint;
-  readonly orderNo: string;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly poNo: string;
+export class ExportOrderInfo extends record({
+  id: 0n,
+  orderNo: '',
+  customerId: 0n,
+  customerName: '',
+  poNo: '',
   /** Status wire number (see `ExportOrderStatus`). */
-  readonly status: number;
-  readonly currency: string;
-  readonly totalAmountCents: bigint;
-  readonly tradeTerms: number | undefined;
-  readonly paymentTerms: string;
-  readonly shipMode: number | undefined;
-  readonly etd: string;
-  readonly items: readonly ExportOrderItemInfo[];
-  readonly tracks: readonly OrderTrackInfo[];
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<ExportOrderInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.orderNo = init.orderNo ?? '';
-    this.customerId = init.customerId ?? 0n;
-    this.customerName = init.customerName ?? '';
-    this.poNo = init.poNo ?? '';
-    this.status = init.status ?? 0;
-    this.currency = init.currency ?? '';
-    this.totalAmountCents = init.totalAmountCents ?? 0n;
-    this.tradeTerms = init.tradeTerms;
-    this.paymentTerms = init.paymentTerms ?? '';
-    this.shipMode = init.shipMode;
-    this.etd = init.etd ?? '';
-    this.items = Object.freeze([...(init.items ?? [])]);
-    this.tracks = Object.freeze([...(init.tracks ?? [])]);
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+  status: 0,
+  currency: '',
+  totalAmountCents: 0n,
+  tradeTerms: undefined as number | undefined,
+  paymentTerms: '',
+  shipMode: undefined as number | undefined,
+  etd: '',
+  items: [] as readonly ExportOrderItemInfo[],
+  tracks: [] as readonly OrderTrackInfo[],
+  remark: '',
+  createdAt: '',
+}) {
   /** "USD 1234.50": the currency and a blank (nothing without a currency), then the total, no grouping. */
   get amountText(): string {
     const amount = yuanFromCents(this.totalAmountCents);

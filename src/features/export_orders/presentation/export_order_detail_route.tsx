@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { ExportOrderDetailPage } from './export_order_detail_page';
 
 /** "/export-orders/detail/:id"; an id that is not digits loads order 0. */

@@ -13,7 +13,7 @@ import {
 } from '@gen/api/app/service/v1/receipt_service';
 import type { TradeServiceV1Receivable } from '@gen/api/app/service/v1/receivable_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ExpenseInfo,
@@ -27,85 +27,30 @@ import {
 import type { FinanceRepository } from '../domain/finance_repository';
 
 export function mapReceivable(r: TradeServiceV1Receivable): ReceivableInfo {
-  return new ReceivableInfo({
-    id: r.id ?? 0n,
-    receivableNo: r.receivableNo ?? '',
-    customerId: r.customerId ?? 0n,
-    customerName: r.customerName ?? '',
-    orderNo: r.orderNo ?? '',
-    currency: r.currency ?? '',
-    amountCents: r.amountCents ?? 0n,
-    receivedAmountCents: r.receivedAmountCents ?? 0n,
-    dueDate: r.dueDate ?? '',
-    remark: r.remark ?? '',
-    createdAt: r.createdAt ?? '',
-  });
+  return recordFrom(ReceivableInfo, r);
 }
 
 export function mapReceipt(r: TradeServiceV1Receipt): ReceiptInfo {
-  return new ReceiptInfo({
-    id: r.id ?? 0n,
-    receiptNo: r.receiptNo ?? '',
-    customerName: r.customerName ?? '',
-    amountCents: r.amountCents ?? 0n,
-    currency: r.currency ?? '',
-    confirmed: r.confirmed ?? false,
-    receiptDate: r.receiptDate ?? '',
-    remark: r.remark ?? '',
-    createdAt: r.createdAt ?? '',
-  });
+  return recordFrom(ReceiptInfo, r);
 }
 
 export function mapPayable(p: TradeServiceV1Payable): PayableInfo {
-  return new PayableInfo({
-    id: p.id ?? 0n,
-    supplierName: p.supplierName ?? '',
-    purchaseNo: p.purchaseNo ?? '',
-    amountCents: p.amountCents ?? 0n,
-    paidAmountCents: p.paidAmountCents ?? 0n,
-    dueDate: p.dueDate ?? '',
-    remark: p.remark ?? '',
-    createdAt: p.createdAt ?? '',
-  });
+  return recordFrom(PayableInfo, p);
 }
 
 export function mapPayment(p: TradeServiceV1Payment): PaymentInfo {
-  return new PaymentInfo({
-    id: p.id ?? 0n,
-    paymentNo: p.paymentNo ?? '',
-    supplierName: p.supplierName ?? '',
-    amountCents: p.amountCents ?? 0n,
-    confirmed: p.confirmed ?? false,
-    paymentDate: p.paymentDate ?? '',
-    remark: p.remark ?? '',
-    createdAt: p.createdAt ?? '',
-  });
+  return recordFrom(PaymentInfo, p);
 }
 
 export function mapExpense(e: TradeServiceV1Expense): ExpenseInfo {
-  return new ExpenseInfo({
-    id: e.id ?? 0n,
-    expenseNo: e.expenseNo ?? '',
+  return recordFrom(ExpenseInfo, e, {
     type: e.type?.wire ?? 0,
-    currency: e.currency ?? '',
-    amountCents: e.amountCents ?? 0n,
-    orderNo: e.orderNo ?? '',
-    expenseDate: e.expenseDate ?? '',
-    remark: e.remark ?? '',
   });
 }
 
 export function mapInvoice(i: TradeServiceV1Invoice): InvoiceInfo {
-  return new InvoiceInfo({
-    id: i.id ?? 0n,
-    invoiceNo: i.invoiceNo ?? '',
+  return recordFrom(InvoiceInfo, i, {
     direction: i.direction?.wire ?? 0,
-    amountCents: i.amountCents ?? 0n,
-    taxCents: i.taxCents ?? 0n,
-    orderNo: i.orderNo ?? '',
-    partyName: i.partyName ?? '',
-    invoiceDate: i.invoiceDate ?? '',
-    remark: i.remark ?? '',
   });
 }
 

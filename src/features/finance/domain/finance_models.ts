@@ -1,5 +1,11 @@
 import { groupedAmount } from '@/core/utils/format_utils';
-import { parseDateOnly } from '@/features/common/index';
+import {
+  parseDateOnly,
+  record,
+  requiredField,
+  type RecordFields,
+  type RecordInit,
+} from '@/features/common/index';
 
 /** Which of the three states a receivable or a payable is in. */
 export type LedgerStatus = 'settled' | 'overdue' | 'outstanding';
@@ -134,50 +140,25 @@ abstract class LedgerEntry {
   }
 }
 
-export interface ReceivableInit {
-  readonly id: bigint;
-  readonly receivableNo: string;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly orderNo: string;
-  readonly currency: string;
-  readonly amountCents: bigint;
-  readonly receivedAmountCents: bigint;
-  readonly dueDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type ReceivableInit = RecordFields<typeof ReceivableInfo>;
 
 /** Money a customer owes for an order. */
-export class ReceivableInfo extends LedgerEntry implements ReceivableInit {
-  readonly id: bigint;
-  readonly receivableNo: string;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly orderNo: string;
-  readonly currency: string;
-  readonly amountCents: bigint;
-  readonly receivedAmountCents: bigint;
-  readonly dueDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<ReceivableInit> = {}) {
-    super();
-    this.id = init.id ?? 0n;
-    this.receivableNo = init.receivableNo ?? '';
-    this.customerId = init.customerId ?? 0n;
-    this.customerName = init.customerName ?? '';
-    this.orderNo = init.orderNo ?? '';
-    this.currency = init.currency ?? '';
-    this.amountCents = init.amountCents ?? 0n;
-    this.receivedAmountCents = init.receivedAmountCents ?? 0n;
-    this.dueDate = init.dueDate ?? '';
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+export class ReceivableInfo extends record(
+  {
+    id: 0n,
+    receivableNo: '',
+    customerId: 0n,
+    customerName: '',
+    orderNo: '',
+    currency: '',
+    amountCents: 0n,
+    receivedAmountCents: 0n,
+    dueDate: '',
+    remark: '',
+    createdAt: '',
+  },
+  LedgerEntry,
+) {
   protected get doneCents(): bigint {
     return this.receivedAmountCents;
   }
@@ -191,158 +172,74 @@ export class ReceivableInfo extends LedgerEntry implements ReceivableInit {
   }
 }
 
-export interface ReceiptInit {
-  readonly id: bigint;
-  readonly receiptNo: string;
-  readonly customerName: string;
-  readonly amountCents: bigint;
-  readonly currency: string;
-  readonly confirmed: boolean;
-  readonly receiptDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type ReceiptInit = RecordFields<typeof ReceiptInfo>;
 
 /** Money received against a receivable; confirming it writes the amount back. */
-export class ReceiptInfo implements ReceiptInit {
-  readonly id: bigint;
-  readonly receiptNo: string;
-  readonly customerName: string;
-  readonly amountCents: bigint;
-  readonly currency: string;
-  readonly confirmed: boolean;
-  readonly receiptDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<ReceiptInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.receiptNo = init.receiptNo ?? '';
-    this.customerName = init.customerName ?? '';
-    this.amountCents = init.amountCents ?? 0n;
-    this.currency = init.currency ?? '';
-    this.confirmed = init.confirmed ?? false;
-    this.receiptDate = init.receiptDate ?? '';
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+export class ReceiptInfo extends record({
+  id: 0n,
+  receiptNo: '',
+  customerName: '',
+  amountCents: 0n,
+  currency: '',
+  confirmed: false,
+  receiptDate: '',
+  remark: '',
+  createdAt: '',
+}) {
   get amountText(): string {
     return currencyAmount(this.currency, this.amountCents);
   }
 }
 
-export interface PayableInit {
-  readonly id: bigint;
-  readonly supplierName: string;
-  /** The purchase order's number. */
-  readonly purchaseNo: string;
-  readonly amountCents: bigint;
-  readonly paidAmountCents: bigint;
-  readonly dueDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type PayableInit = RecordFields<typeof PayableInfo>;
 
 /** Money owed to a supplier; payables carry no currency. */
-export class PayableInfo extends LedgerEntry implements PayableInit {
-  readonly id: bigint;
-  readonly supplierName: string;
-  readonly purchaseNo: string;
-  readonly amountCents: bigint;
-  readonly paidAmountCents: bigint;
-  readonly dueDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<PayableInit> = {}) {
-    super();
-    this.id = init.id ?? 0n;
-    this.supplierName = init.supplierName ?? '';
-    this.purchaseNo = init.purchaseNo ?? '';
-    this.amountCents = init.amountCents ?? 0n;
-    this.paidAmountCents = init.paidAmountCents ?? 0n;
-    this.dueDate = init.dueDate ?? '';
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+export class PayableInfo extends record(
+  {
+    id: 0n,
+    supplierName: '',
+    /** The purchase order's number. */
+    purchaseNo: '',
+    amountCents: 0n,
+    paidAmountCents: 0n,
+    dueDate: '',
+    remark: '',
+    createdAt: '',
+  },
+  LedgerEntry,
+) {
   protected get doneCents(): bigint {
     return this.paidAmountCents;
   }
 }
 
-export interface PaymentInit {
-  readonly id: bigint;
-  readonly paymentNo: string;
-  readonly supplierName: string;
-  readonly amountCents: bigint;
-  readonly confirmed: boolean;
-  readonly paymentDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type PaymentInit = RecordFields<typeof PaymentInfo>;
 
 /** Money paid against a payable; shown without a currency. */
-export class PaymentInfo implements PaymentInit {
-  readonly id: bigint;
-  readonly paymentNo: string;
-  readonly supplierName: string;
-  readonly amountCents: bigint;
-  readonly confirmed: boolean;
-  readonly paymentDate: string;
-  readonly remark: string;
-  readonly createdAt: string;
+export class PaymentInfo extends record({
+  id: 0n,
+  paymentNo: '',
+  supplierName: '',
+  amountCents: 0n,
+  confirmed: false,
+  paymentDate: '',
+  remark: '',
+  createdAt: '',
+}) {}
 
-  constructor(init: Partial<PaymentInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.paymentNo = init.paymentNo ?? '';
-    this.supplierName = init.supplierName ?? '';
-    this.amountCents = init.amountCents ?? 0n;
-    this.confirmed = init.confirmed ?? false;
-    this.paymentDate = init.paymentDate ?? '';
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-}
+export type ExpenseInit = RecordFields<typeof ExpenseInfo>;
 
-export interface ExpenseInit {
-  readonly id: bigint;
-  readonly expenseNo: string;
+export class ExpenseInfo extends record({
+  id: 0n,
+  expenseNo: '',
   /** Wire number: 1 freight, 2 customs, 3 commission, 4 sample, 5 office, 6 other, 7 rebate. */
-  readonly type: number;
-  readonly currency: string;
-  readonly amountCents: bigint;
-  readonly orderNo: string;
-  readonly expenseDate: string;
-  readonly remark: string;
-}
-
-export class ExpenseInfo implements ExpenseInit {
-  readonly id: bigint;
-  readonly expenseNo: string;
-  readonly type: number;
-  readonly currency: string;
-  readonly amountCents: bigint;
-  readonly orderNo: string;
-  readonly expenseDate: string;
-  readonly remark: string;
-
-  constructor(init: Partial<ExpenseInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.expenseNo = init.expenseNo ?? '';
-    this.type = init.type ?? 0;
-    this.currency = init.currency ?? '';
-    this.amountCents = init.amountCents ?? 0n;
-    this.orderNo = init.orderNo ?? '';
-    this.expenseDate = init.expenseDate ?? '';
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-
+  type: 0,
+  currency: '',
+  amountCents: 0n,
+  orderNo: '',
+  expenseDate: '',
+  remark: '',
+}) {
   get amountText(): string {
     return currencyAmount(this.currency, this.amountCents);
   }
@@ -351,45 +248,22 @@ export class ExpenseInfo implements ExpenseInit {
 /** Direction wire number of an output (sales) invoice; every other number counts as input. */
 export const invoiceDirectionOutput = 2;
 
-export interface InvoiceInit {
-  readonly id: bigint;
-  readonly invoiceNo: string;
+export type InvoiceInit = RecordFields<typeof InvoiceInfo>;
+
+export class InvoiceInfo extends record({
+  id: 0n,
+  invoiceNo: '',
   /** Wire number: 1 input, 2 output, 0 unspecified. */
-  readonly direction: number;
+  direction: 0,
   /** Without tax. */
-  readonly amountCents: bigint;
-  readonly taxCents: bigint;
-  readonly orderNo: string;
+  amountCents: 0n,
+  taxCents: 0n,
+  orderNo: '',
   /** The customer or supplier on the invoice. */
-  readonly partyName: string;
-  readonly invoiceDate: string;
-  readonly remark: string;
-}
-
-export class InvoiceInfo implements InvoiceInit {
-  readonly id: bigint;
-  readonly invoiceNo: string;
-  readonly direction: number;
-  readonly amountCents: bigint;
-  readonly taxCents: bigint;
-  readonly orderNo: string;
-  readonly partyName: string;
-  readonly invoiceDate: string;
-  readonly remark: string;
-
-  constructor(init: Partial<InvoiceInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.invoiceNo = init.invoiceNo ?? '';
-    this.direction = init.direction ?? 0;
-    this.amountCents = init.amountCents ?? 0n;
-    this.taxCents = init.taxCents ?? 0n;
-    this.orderNo = init.orderNo ?? '';
-    this.partyName = init.partyName ?? '';
-    this.invoiceDate = init.invoiceDate ?? '';
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-
+  partyName: '',
+  invoiceDate: '',
+  remark: '',
+}) {
   /** Amount and tax together. */
   get totalCents(): bigint {
     return this.amountCents + this.taxCents;
@@ -401,35 +275,16 @@ export class InvoiceInfo implements InvoiceInit {
   }
 }
 
-export interface CreateReceiptInit {
-  readonly receivableId: bigint;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly amountCents: bigint;
-  readonly currency: string;
-  /** ISO 8601 date-time. */
-  readonly receiptDate: string;
-  readonly remark: string;
-}
+export type CreateReceiptInit = RecordInit<typeof CreateReceiptInput>;
 
 /** A receipt to register against a receivable; every field is sent, empty texts included. */
-export class CreateReceiptInput implements CreateReceiptInit {
-  readonly receivableId: bigint;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  readonly amountCents: bigint;
-  readonly currency: string;
-  readonly receiptDate: string;
-  readonly remark: string;
-
-  constructor(init: CreateReceiptInit) {
-    this.receivableId = init.receivableId;
-    this.customerId = init.customerId;
-    this.customerName = init.customerName;
-    this.amountCents = init.amountCents;
-    this.currency = init.currency;
-    this.receiptDate = init.receiptDate;
-    this.remark = init.remark;
-    Object.freeze(this);
-  }
-}
+export class CreateReceiptInput extends record({
+  receivableId: requiredField<bigint>(),
+  customerId: requiredField<bigint>(),
+  customerName: requiredField<string>(),
+  amountCents: requiredField<bigint>(),
+  currency: requiredField<string>(),
+  /** ISO 8601 date-time. */
+  receiptDate: requiredField<string>(),
+  remark: requiredField<string>(),
+}) {}

@@ -4,6 +4,10 @@ import {
   isFailureOf,
   loadSequentially,
   noneOnFailure,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -17,73 +21,31 @@ import type {
 } from '../domain/finance_models';
 import type { FinanceRepository } from '../domain/finance_repository';
 
-export class FinanceInitial {
-  static readonly instance = new FinanceInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const FinanceInitial = stateMarker('FinanceInitial');
+export type FinanceInitial = typeof FinanceInitial.instance;
 
-export class FinanceLoading {
-  static readonly instance = new FinanceLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const FinanceLoading = stateMarker('FinanceLoading');
+export type FinanceLoading = typeof FinanceLoading.instance;
 
 /** Each ledger: its list, or null with its error key when it failed to load. */
-export interface FinanceReadyInit {
-  readonly receivables: readonly ReceivableInfo[] | null;
-  readonly receivablesError: string | null;
-  readonly receipts: readonly ReceiptInfo[] | null;
-  readonly receiptsError: string | null;
-  readonly payables: readonly PayableInfo[] | null;
-  readonly payablesError: string | null;
-  readonly payments: readonly PaymentInfo[] | null;
-  readonly paymentsError: string | null;
-  readonly expenses: readonly ExpenseInfo[] | null;
-  readonly expensesError: string | null;
-  readonly invoices: readonly InvoiceInfo[] | null;
-  readonly invoicesError: string | null;
+export type FinanceReadyInit = RecordInit<typeof FinanceReady>;
+
+export class FinanceReady extends record({
+  receivables: requiredField<readonly ReceivableInfo[] | null>(),
+  receivablesError: requiredField<string | null>(),
+  receipts: requiredField<readonly ReceiptInfo[] | null>(),
+  receiptsError: requiredField<string | null>(),
+  payables: requiredField<readonly PayableInfo[] | null>(),
+  payablesError: requiredField<string | null>(),
+  payments: requiredField<readonly PaymentInfo[] | null>(),
+  paymentsError: requiredField<string | null>(),
+  expenses: requiredField<readonly ExpenseInfo[] | null>(),
+  expensesError: requiredField<string | null>(),
+  invoices: requiredField<readonly InvoiceInfo[] | null>(),
+  invoicesError: requiredField<string | null>(),
   /** A confirmation is running: every confirm button is disabled. */
-  readonly busy: boolean;
-}
-
-const frozen = <T>(list: readonly T[] | null): readonly T[] | null =>
-  list === null ? null : Object.freeze([...list]);
-
-export class FinanceReady implements FinanceReadyInit {
-  readonly receivables: readonly ReceivableInfo[] | null;
-  readonly receivablesError: string | null;
-  readonly receipts: readonly ReceiptInfo[] | null;
-  readonly receiptsError: string | null;
-  readonly payables: readonly PayableInfo[] | null;
-  readonly payablesError: string | null;
-  readonly payments: readonly PaymentInfo[] | null;
-  readonly paymentsError: string | null;
-  readonly expenses: readonly ExpenseInfo[] | null;
-  readonly expensesError: string | null;
-  readonly invoices: readonly InvoiceInfo[] | null;
-  readonly invoicesError: string | null;
-  readonly busy: boolean;
-
-  constructor(init: FinanceReadyInit) {
-    this.receivables = frozen(init.receivables);
-    this.receivablesError = init.receivablesError;
-    this.receipts = frozen(init.receipts);
-    this.receiptsError = init.receiptsError;
-    this.payables = frozen(init.payables);
-    this.payablesError = init.payablesError;
-    this.payments = frozen(init.payments);
-    this.paymentsError = init.paymentsError;
-    this.expenses = frozen(init.expenses);
-    this.expensesError = init.expensesError;
-    this.invoices = frozen(init.invoices);
-    this.invoicesError = init.invoicesError;
-    this.busy = init.busy;
-    Object.freeze(this);
-  }
-
+  busy: requiredField<boolean>(),
+}) {
   /** The same lists with another busy flag. */
   copyWith(changes: { busy: boolean }): FinanceReady {
     return new FinanceReady({ ...this, busy: changes.busy });

@@ -6,17 +6,16 @@ import {
   CrmFollowupServiceV1FollowUp$Type,
 } from '@gen/api/app/service/v1/follow_up_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterAnd, filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { filterAnd, filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { FollowUpInfo, type CreateFollowUpInput, type FollowUpTargetType } from '../domain/followup_models';
 import type { FollowUpRepository } from '../domain/followup_repository';
 
 function toFollowUpInfo(message: CrmFollowupServiceV1FollowUp): FollowUpInfo {
-  return new FollowUpInfo({
+  return recordFrom(FollowUpInfo, message, {
     id: message.id ?? 0n,
     type: message.type?.wireName ?? '',
     content: message.content ?? '',
-    nextFollowupAt: message.nextFollowupAt,
     ownerUsername: message.ownerUsername ?? '',
     createdAt: message.createdAt ?? '',
   });
@@ -52,11 +51,10 @@ export class FollowUpRepositoryImpl implements FollowUpRepository {
           }),
         }),
       );
-      return new FollowUpInfo({
+      return recordFrom(FollowUpInfo, created, {
         id: created.id ?? 0n,
         type: created.type?.wireName ?? input.type,
         content: created.content ?? input.content,
-        nextFollowupAt: created.nextFollowupAt,
         ownerUsername: created.ownerUsername ?? '',
         createdAt: created.createdAt ?? '',
       });

@@ -1,59 +1,27 @@
 import type { S } from '@gen/l10n';
-import { StatusPalette, StatusTable } from '@/features/common/index';
+import { StatusPalette, StatusTable, record, requiredField } from '@/features/common/index';
 
 /** The records a follow-up can be logged against, by wire name. */
 export type FollowUpTargetType = 'CUSTOMER' | 'LEAD' | 'OPPORTUNITY';
 
 /** One logged follow-up. `type` is the wire name of its type; `nextFollowupAt` stays absent when unset. */
-export class FollowUpInfo {
-  readonly id: bigint;
-  readonly type: string;
-  readonly content: string;
-  readonly nextFollowupAt: string | undefined;
-  readonly ownerUsername: string;
-  readonly createdAt: string;
-
-  constructor(init: {
-    id: bigint;
-    type: string;
-    content: string;
-    nextFollowupAt?: string | undefined;
-    ownerUsername: string;
-    createdAt: string;
-  }) {
-    this.id = init.id;
-    this.type = init.type;
-    this.content = init.content;
-    this.nextFollowupAt = init.nextFollowupAt;
-    this.ownerUsername = init.ownerUsername;
-    this.createdAt = init.createdAt;
-    Object.freeze(this);
-  }
-}
+export class FollowUpInfo extends record({
+  id: requiredField<bigint>(),
+  type: requiredField<string>(),
+  content: requiredField<string>(),
+  nextFollowupAt: undefined as string | undefined,
+  ownerUsername: requiredField<string>(),
+  createdAt: requiredField<string>(),
+}) {}
 
 /** What the sheet logs: `content` already trimmed and never empty; `location` absent when blank. */
-export class CreateFollowUpInput {
-  readonly targetType: FollowUpTargetType;
-  readonly targetId: bigint;
-  readonly type: string;
-  readonly content: string;
-  readonly location: string | undefined;
-
-  constructor(init: {
-    targetType: FollowUpTargetType;
-    targetId: bigint;
-    type: string;
-    content: string;
-    location?: string | undefined;
-  }) {
-    this.targetType = init.targetType;
-    this.targetId = init.targetId;
-    this.type = init.type;
-    this.content = init.content;
-    this.location = init.location;
-    Object.freeze(this);
-  }
-}
+export class CreateFollowUpInput extends record({
+  targetType: requiredField<FollowUpTargetType>(),
+  targetId: requiredField<bigint>(),
+  type: requiredField<string>(),
+  content: requiredField<string>(),
+  location: undefined as string | undefined,
+}) {}
 
 /** The six types the app offers, in chip order, with their tag colours. */
 const followUpTypeTable = new StatusTable<string>([

@@ -7,29 +7,13 @@ import {
   type TradeServiceV1TradeInquiryRequest,
 } from '@gen/api/app/service/v1/inquiry_request_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPageSize } from '@/features/common/index';
+import { guardCrm, recordFrom, listPageSize } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { InquiryInfo } from '../domain/inquiry_info';
 import type { InquiryRepository } from '../domain/inquiry_repository';
 
 export function mapInquiry(m: TradeServiceV1TradeInquiryRequest): InquiryInfo {
-  return new InquiryInfo({
-    id: m.id ?? 0n,
-    requestNo: m.requestNo ?? '',
-    productName: m.productName ?? '',
-    spec: m.spec ?? '',
-    qty: m.qty ?? 0,
-    expectDate: m.expectDate ?? '',
-    budgetPriceCents: m.budgetPriceCents ?? 0n,
-    status: m.status?.wireName ?? '',
-    quotedPriceCents: m.quotedPriceCents ?? 0n,
-    quotedSupplierName: m.quotedSupplierName ?? '',
-    quotedByName: m.quotedByName ?? '',
-    quotedAt: m.quotedAt ?? '',
-    applicantName: m.applicantName ?? '',
-    remark: m.remark ?? '',
-    createdAt: m.createdAt ?? '',
-  });
+  return recordFrom(InquiryInfo, m, { status: m.status?.wireName });
 }
 
 export class InquiryRepositoryImpl implements InquiryRepository {

@@ -1,23 +1,7 @@
 import { yuanFromCents } from '@/core/utils/format_utils';
+import { record, type RecordFields } from '@/features/common/index';
 
-export interface InquiryInit {
-  readonly id: bigint;
-  readonly requestNo: string;
-  readonly productName: string;
-  readonly spec: string;
-  readonly qty: number;
-  readonly expectDate: string;
-  readonly budgetPriceCents: bigint;
-  /** The wire name of the status ("IR_PENDING"), kept as text. */
-  readonly status: string;
-  readonly quotedPriceCents: bigint;
-  readonly quotedSupplierName: string;
-  readonly quotedByName: string;
-  readonly quotedAt: string;
-  readonly applicantName: string;
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type InquiryInit = RecordFields<typeof InquiryInfo>;
 
 /** A unit price in yuan with two decimals; "-" below one cent. */
 function priceText(cents: bigint): string {
@@ -25,42 +9,24 @@ function priceText(cents: bigint): string {
 }
 
 /** An internal price inquiry and, once answered, its quotation. */
-export class InquiryInfo implements InquiryInit {
-  readonly id: bigint;
-  readonly requestNo: string;
-  readonly productName: string;
-  readonly spec: string;
-  readonly qty: number;
-  readonly expectDate: string;
-  readonly budgetPriceCents: bigint;
-  readonly status: string;
-  readonly quotedPriceCents: bigint;
-  readonly quotedSupplierName: string;
-  readonly quotedByName: string;
-  readonly quotedAt: string;
-  readonly applicantName: string;
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<InquiryInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.requestNo = init.requestNo ?? '';
-    this.productName = init.productName ?? '';
-    this.spec = init.spec ?? '';
-    this.qty = init.qty ?? 0;
-    this.expectDate = init.expectDate ?? '';
-    this.budgetPriceCents = init.budgetPriceCents ?? 0n;
-    this.status = init.status ?? '';
-    this.quotedPriceCents = init.quotedPriceCents ?? 0n;
-    this.quotedSupplierName = init.quotedSupplierName ?? '';
-    this.quotedByName = init.quotedByName ?? '';
-    this.quotedAt = init.quotedAt ?? '';
-    this.applicantName = init.applicantName ?? '';
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+export class InquiryInfo extends record({
+  id: 0n,
+  requestNo: '',
+  productName: '',
+  spec: '',
+  qty: 0,
+  expectDate: '',
+  budgetPriceCents: 0n,
+  /** The wire name of the status ("IR_PENDING"), kept as text. */
+  status: '',
+  quotedPriceCents: 0n,
+  quotedSupplierName: '',
+  quotedByName: '',
+  quotedAt: '',
+  applicantName: '',
+  remark: '',
+  createdAt: '',
+}) {
   /** The budget unit price in yuan ("1234.56"), "-" when there is none. */
   get budgetText(): string {
     return priceText(this.budgetPriceCents);

@@ -1,5 +1,4 @@
-import { parseRouteId } from '@/app_router/route_params';
-import type { RouteState } from '@/platform/navigator';
+import { parseRouteId, type RouteState } from '@/platform/navigator';
 import { InquiryDetailPage } from './inquiry_detail_page';
 
 /** "/inquiries/detail/:id": an id that is not digits asks for inquiry 0. */

@@ -10,7 +10,7 @@ import {
   type TradeServiceV1StockOrder,
 } from '@gen/api/app/service/v1/stock_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   InventoryBalanceInfo,
@@ -21,40 +21,23 @@ import {
 import type { InventoryRepository } from '../domain/inventory_repository';
 
 export function mapBalance(b: TradeServiceV1InventoryBalance): InventoryBalanceInfo {
-  return new InventoryBalanceInfo({
-    id: b.id ?? 0n,
-    warehouseName: b.warehouseName ?? '',
-    productName: b.productName ?? '',
-    qty: b.qty ?? 0,
-  });
+  return recordFrom(InventoryBalanceInfo, b);
 }
 
 export function mapFlow(f: TradeServiceV1InventoryFlow): InventoryFlowInfo {
-  return new InventoryFlowInfo({
-    id: f.id ?? 0n,
-    productName: f.productName ?? '',
+  return recordFrom(InventoryFlowInfo, f, {
     direction: f.direction?.wire ?? 0,
-    qty: f.qty ?? 0,
-    refNo: f.refNo ?? '',
-    balanceAfter: f.balanceAfter ?? '',
-    occurAt: f.occurAt ?? '',
   });
 }
 
 export function mapStockOrder(o: TradeServiceV1StockOrder): StockOrderInfo {
-  return new StockOrderInfo({
-    id: o.id ?? 0n,
-    stockNo: o.stockNo ?? '',
+  return recordFrom(StockOrderInfo, o, {
     direction: o.direction?.wire ?? 0,
-    warehouseName: o.warehouseName ?? '',
     refType: o.refType?.wire ?? 0,
-    refNo: o.refNo ?? '',
     confirmed: o.posted ?? false,
     items: (o.items ?? []).map(
       (line) => new StockOrderItemInfo({ productName: line.productName ?? '', qty: line.qty ?? 0 }),
     ),
-    remark: o.remark ?? '',
-    createdAt: o.createdAt ?? '',
   });
 }
 

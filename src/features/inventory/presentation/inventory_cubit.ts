@@ -5,6 +5,10 @@ import {
   isFailureOf,
   loadSequentially,
   noneOnFailure,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
@@ -12,58 +16,29 @@ import { createCubitToken } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';
 
-export class InventoryInitial {
-  static readonly instance = new InventoryInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const InventoryInitial = stateMarker('InventoryInitial');
+export type InventoryInitial = typeof InventoryInitial.instance;
 
-export class InventoryLoading {
-  static readonly instance = new InventoryLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const InventoryLoading = stateMarker('InventoryLoading');
+export type InventoryLoading = typeof InventoryLoading.instance;
 
-export interface InventoryReadyInit {
-  readonly balances: readonly InventoryBalanceInfo[];
+export type InventoryReadyInit = RecordInit<typeof InventoryReady>;
+
+export class InventoryReady extends record({
+  balances: requiredField<readonly InventoryBalanceInfo[]>(),
   /** "balances" when the balance list failed (the balances are then empty). */
-  readonly balancesError: string | null;
+  balancesError: requiredField<string | null>(),
   /** The keyword as typed (not trimmed); "" after a plain load. */
-  readonly keyword: string;
+  keyword: requiredField<string>(),
   /** null when the movement list failed. */
-  readonly flows: readonly InventoryFlowInfo[] | null;
-  readonly flowsError: string | null;
+  flows: requiredField<readonly InventoryFlowInfo[] | null>(),
+  flowsError: requiredField<string | null>(),
   /** null when the stock-order list failed. */
-  readonly stockOrders: readonly StockOrderInfo[] | null;
-  readonly stockOrdersError: string | null;
+  stockOrders: requiredField<readonly StockOrderInfo[] | null>(),
+  stockOrdersError: requiredField<string | null>(),
   /** A balance search is in flight. */
-  readonly searching: boolean;
-}
-
-export class InventoryReady implements InventoryReadyInit {
-  readonly balances: readonly InventoryBalanceInfo[];
-  readonly balancesError: string | null;
-  readonly keyword: string;
-  readonly flows: readonly InventoryFlowInfo[] | null;
-  readonly flowsError: string | null;
-  readonly stockOrders: readonly StockOrderInfo[] | null;
-  readonly stockOrdersError: string | null;
-  readonly searching: boolean;
-
-  constructor(init: InventoryReadyInit) {
-    this.balances = Object.freeze([...init.balances]);
-    this.balancesError = init.balancesError;
-    this.keyword = init.keyword;
-    this.flows = init.flows === null ? null : Object.freeze([...init.flows]);
-    this.flowsError = init.flowsError;
-    this.stockOrders = init.stockOrders === null ? null : Object.freeze([...init.stockOrders]);
-    this.stockOrdersError = init.stockOrdersError;
-    this.searching = init.searching;
-    Object.freeze(this);
-  }
-
+  searching: requiredField<boolean>(),
+}) {
   /** The same lists under a new keyword, searching. */
   copyWith(changes: { keyword: string }): InventoryReady {
     return new InventoryReady({ ...this, keyword: changes.keyword, searching: true });

@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { LeadDetailPage } from './lead_detail_page';
 
 /** "/leads/detail/:id": a chunk apart from the list's; an id that does not parse is 0. */

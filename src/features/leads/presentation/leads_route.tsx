@@ -1,4 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
+import type { RoutePageProps } from '@/platform/navigator';
 import { CubitProvider } from '@/platform/cubit_react';
 import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';

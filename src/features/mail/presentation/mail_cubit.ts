@@ -1,51 +1,37 @@
 import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_message_service';
 import type { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
-import { CrmFailure, emptyOnFailure, isFailureOf, loadSequentially } from '@/features/common/index';
+import {
+  CrmFailure,
+  emptyOnFailure,
+  isFailureOf,
+  loadSequentially,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
+} from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { inboxBox, sentBox, type MailRepository } from '../domain/mail_repository';
 
-export class MailInitial {
-  static readonly instance = new MailInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const MailInitial = stateMarker('MailInitial');
+export type MailInitial = typeof MailInitial.instance;
 
-export class MailLoading {
-  static readonly instance = new MailLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const MailLoading = stateMarker('MailLoading');
+export type MailLoading = typeof MailLoading.instance;
 
-export interface MailReadyInit {
-  readonly inbox: readonly MailServiceV1MailMessage[];
+export type MailReadyInit = RecordInit<typeof MailReady>;
+
+export class MailReady extends record({
+  inbox: requiredField<readonly MailServiceV1MailMessage[]>(),
   /** "inbox" when the inbox failed (it is then empty). */
-  readonly inboxError: string | null;
-  readonly sent: readonly MailServiceV1MailMessage[];
+  inboxError: requiredField<string | null>(),
+  sent: requiredField<readonly MailServiceV1MailMessage[]>(),
   /** "sent" when the sent mail failed (it is then empty). */
-  readonly sentError: string | null;
+  sentError: requiredField<string | null>(),
   /** Empty when the mailboxes failed; no key is kept for them. */
-  readonly mailboxes: readonly MailServiceV1Mailbox[];
-}
-
-export class MailReady implements MailReadyInit {
-  readonly inbox: readonly MailServiceV1MailMessage[];
-  readonly inboxError: string | null;
-  readonly sent: readonly MailServiceV1MailMessage[];
-  readonly sentError: string | null;
-  readonly mailboxes: readonly MailServiceV1Mailbox[];
-
-  constructor(init: MailReadyInit) {
-    this.inbox = Object.freeze([...init.inbox]);
-    this.inboxError = init.inboxError;
-    this.sent = Object.freeze([...init.sent]);
-    this.sentError = init.sentError;
-    this.mailboxes = Object.freeze([...init.mailboxes]);
-    Object.freeze(this);
-  }
-
+  mailboxes: requiredField<readonly MailServiceV1Mailbox[]>(),
+}) {
   equals(other: unknown): boolean {
     if (!(other instanceof MailReady)) return false;
     const same = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>

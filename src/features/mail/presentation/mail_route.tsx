@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { mailComposePrefill, parseRouteId } from '@/app_router/route_params';
+import { mailComposePrefill, parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { CubitProvider } from '@/platform/cubit_react';
 import { sl } from '@/platform/service_registry';
 import { mailRepositoryToken } from '../domain/mail_repository';

@@ -1,6 +1,5 @@
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { MailServiceV1MarketingCampaign } from '@gen/api/app/service/v1/marketing_campaign_service';
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
 import { sl } from '@/platform/service_registry';
 import { marketingRepositoryToken } from '../domain/marketing_repository';
 import { CampaignDetailPage } from './campaign_detail_page';

@@ -1,3 +1,5 @@
+import { record, requiredField, sameRecord, type RecordInit } from '@/features/common/index';
+
 /** The statuses of an inbox entry that count as unread. */
 const unreadStatuses: ReadonlySet<string> = new Set(['SENT', 'RECEIVED']);
 
@@ -6,35 +8,18 @@ export function isUnreadStatus(status: string): boolean {
   return unreadStatuses.has(status);
 }
 
-export interface NotificationInit {
-  readonly id: bigint;
-  readonly title: string;
-  readonly content: string;
-  /** The wire name of the recipient status, "" when absent. */
-  readonly status: string;
-  readonly readAt: string;
-  readonly createdAt: string;
-}
+export type NotificationInit = RecordInit<typeof NotificationInfo>;
 
 /** One internal message of the user's inbox; `id` is the recipient entry's, the one a mark sends. */
-export class NotificationInfo {
-  readonly id: bigint;
-  readonly title: string;
-  readonly content: string;
-  readonly status: string;
-  readonly readAt: string;
-  readonly createdAt: string;
-
-  constructor(init: NotificationInit) {
-    this.id = init.id;
-    this.title = init.title;
-    this.content = init.content;
-    this.status = init.status;
-    this.readAt = init.readAt;
-    this.createdAt = init.createdAt;
-    Object.freeze(this);
-  }
-
+export class NotificationInfo extends record({
+  id: requiredField<bigint>(),
+  title: requiredField<string>(),
+  content: requiredField<string>(),
+  /** The wire name of the recipient status, "" when absent. */
+  status: requiredField<string>(),
+  readAt: requiredField<string>(),
+  createdAt: requiredField<string>(),
+}) {
   get isUnread(): boolean {
     return isUnreadStatus(this.status);
   }
@@ -45,14 +30,6 @@ export class NotificationInfo {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationInfo &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.content === this.content &&
-      other.status === this.status &&
-      other.readAt === this.readAt &&
-      other.createdAt === this.createdAt
-    );
+    return sameRecord(this, other);
   }
 }

@@ -1,5 +1,5 @@
 import { Logger } from '@/core/utilities/logger';
-import { CrmFailure, CrmUnknownFailure } from '@/features/common/index';
+import { CrmFailure, CrmUnknownFailure, stateMarker } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { NotificationInfo } from '../domain/notification_models';
@@ -7,19 +7,11 @@ import type { NotificationRepository } from '../domain/notification_repository';
 
 const log = /* @__PURE__ */ new Logger('NotificationsCubit');
 
-export class NotificationsInitial {
-  static readonly instance = new NotificationsInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const NotificationsInitial = stateMarker('NotificationsInitial');
+export type NotificationsInitial = typeof NotificationsInitial.instance;
 
-export class NotificationsLoading {
-  static readonly instance = new NotificationsLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const NotificationsLoading = stateMarker('NotificationsLoading');
+export type NotificationsLoading = typeof NotificationsLoading.instance;
 
 /** The inbox as shown, in the order of the reply; `pendingIds`: entries whose mark is in flight. */
 export class NotificationsReady {

@@ -13,103 +13,54 @@ import {
   isFailureOf,
   loadSequentially,
   noneOnFailure,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
 
-export class OaInitial {
-  static readonly instance = new OaInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const OaInitial = stateMarker('OaInitial');
+export type OaInitial = typeof OaInitial.instance;
 
-export class OaLoading {
-  static readonly instance = new OaLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const OaLoading = stateMarker('OaLoading');
+export type OaLoading = typeof OaLoading.instance;
 
 type List<T> = readonly T[] | null;
 
 /** The only text an error field holds. */
 export const oaListFailed = 'failed';
 
-export interface OaReadyInit {
-  readonly dailyReports: List<OaServiceV1DailyReport>;
-  readonly dailyReportsError: string | null;
-  readonly weeklyReports: List<OaServiceV1WeeklyReport>;
-  readonly weeklyReportsError: string | null;
-  readonly tasks: List<OaServiceV1OaTask>;
-  readonly tasksError: string | null;
-  /** Empty, never null, unless its error is set. */
-  readonly leaves: List<OaServiceV1LeaveApplication>;
-  readonly leavesError: string | null;
-  readonly expenseClaims: List<OaServiceV1ExpenseClaim>;
-  readonly expenseClaimsError: string | null;
-  /** Empty, never null, unless its error is set. */
-  readonly attendance: List<OaServiceV1AttendanceRecord>;
-  readonly attendanceError: string | null;
-  readonly payrolls: List<OaServiceV1Payroll>;
-  readonly payrollsError: string | null;
-  readonly knowledges: List<OaServiceV1Knowledge>;
-  readonly knowledgesError: string | null;
-  readonly expresses: List<OaServiceV1Express>;
-  readonly expressesError: string | null;
-  /** An action is running: every action control is disabled until its answer. */
-  readonly busy: boolean;
-}
-
-const frozen = <T>(list: List<T>): List<T> => (list === null ? null : Object.freeze([...list]));
+export type OaReadyInit = RecordInit<typeof OaReady>;
 
 /** The nine lists; a list whose fetch failed is null and its error is "failed". */
-export class OaReady implements OaReadyInit {
-  readonly dailyReports: List<OaServiceV1DailyReport>;
-  readonly dailyReportsError: string | null;
-  readonly weeklyReports: List<OaServiceV1WeeklyReport>;
-  readonly weeklyReportsError: string | null;
-  readonly tasks: List<OaServiceV1OaTask>;
-  readonly tasksError: string | null;
-  readonly leaves: List<OaServiceV1LeaveApplication>;
-  readonly leavesError: string | null;
-  readonly expenseClaims: List<OaServiceV1ExpenseClaim>;
-  readonly expenseClaimsError: string | null;
-  readonly attendance: List<OaServiceV1AttendanceRecord>;
-  readonly attendanceError: string | null;
-  readonly payrolls: List<OaServiceV1Payroll>;
-  readonly payrollsError: string | null;
-  readonly knowledges: List<OaServiceV1Knowledge>;
-  readonly knowledgesError: string | null;
-  readonly expresses: List<OaServiceV1Express>;
-  readonly expressesError: string | null;
-  readonly busy: boolean;
-
-  constructor(init: OaReadyInit) {
-    this.dailyReports = frozen(init.dailyReports);
-    this.dailyReportsError = init.dailyReportsError;
-    this.weeklyReports = frozen(init.weeklyReports);
-    this.weeklyReportsError = init.weeklyReportsError;
-    this.tasks = frozen(init.tasks);
-    this.tasksError = init.tasksError;
-    this.leaves = frozen(init.leaves);
-    this.leavesError = init.leavesError;
-    this.expenseClaims = frozen(init.expenseClaims);
-    this.expenseClaimsError = init.expenseClaimsError;
-    this.attendance = frozen(init.attendance);
-    this.attendanceError = init.attendanceError;
-    this.payrolls = frozen(init.payrolls);
-    this.payrollsError = init.payrollsError;
-    this.knowledges = frozen(init.knowledges);
-    this.knowledgesError = init.knowledgesError;
-    this.expresses = frozen(init.expresses);
-    this.expressesError = init.expressesError;
-    this.busy = init.busy;
-    Object.freeze(this);
-  }
-
+export class OaReady extends record({
+  dailyReports: requiredField<List<OaServiceV1DailyReport>>(),
+  dailyReportsError: requiredField<string | null>(),
+  weeklyReports: requiredField<List<OaServiceV1WeeklyReport>>(),
+  weeklyReportsError: requiredField<string | null>(),
+  tasks: requiredField<List<OaServiceV1OaTask>>(),
+  tasksError: requiredField<string | null>(),
+  /** Empty, never null, unless its error is set. */
+  leaves: requiredField<List<OaServiceV1LeaveApplication>>(),
+  leavesError: requiredField<string | null>(),
+  expenseClaims: requiredField<List<OaServiceV1ExpenseClaim>>(),
+  expenseClaimsError: requiredField<string | null>(),
+  /** Empty, never null, unless its error is set. */
+  attendance: requiredField<List<OaServiceV1AttendanceRecord>>(),
+  attendanceError: requiredField<string | null>(),
+  payrolls: requiredField<List<OaServiceV1Payroll>>(),
+  payrollsError: requiredField<string | null>(),
+  knowledges: requiredField<List<OaServiceV1Knowledge>>(),
+  knowledgesError: requiredField<string | null>(),
+  expresses: requiredField<List<OaServiceV1Express>>(),
+  expressesError: requiredField<string | null>(),
+  /** An action is running: every action control is disabled until its answer. */
+  busy: requiredField<boolean>(),
+}) {
   copyWith(changes: { busy: boolean }): OaReady {
     return new OaReady({ ...this, busy: changes.busy });
   }

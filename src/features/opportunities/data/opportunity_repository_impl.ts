@@ -10,28 +10,15 @@ import {
   CrmOpportunityServiceV1WinOpportunityRequest,
 } from '@gen/api/app/service/v1/opportunity_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common/index';
+import { guardCrm, listPagingRequest, optionalFilter, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { OpportunityInfo, type CreateOpportunityInput } from '../domain/opportunity_info';
 import type { OpportunityRepository } from '../domain/opportunity_repository';
 
 /** The one mapping of a message into the record: absent texts empty, absent numbers 0. */
 export function opportunityFromMessage(m: CrmOpportunityServiceV1Opportunity): OpportunityInfo {
-  return new OpportunityInfo({
-    id: m.id ?? 0n,
-    opportunityNo: m.opportunityNo ?? '',
-    name: m.name ?? '',
-    customerId: m.customerId ?? 0n,
-    customerName: m.customerName ?? '',
+  return recordFrom(OpportunityInfo, m, {
     stage: m.stage?.wireName ?? '',
-    expectedAmountCents: m.expectedAmountCents ?? 0n,
-    dealAmountCents: m.dealAmountCents ?? 0n,
-    winRate: m.winRate ?? 0,
-    expectedCloseDate: m.expectedCloseDate ?? '',
-    stalledDays: m.stalledDays ?? 0,
-    lostRemark: m.lostRemark ?? '',
-    ownerUsername: m.ownerUsername ?? '',
-    remark: m.remark ?? '',
   });
 }
 

@@ -1,43 +1,27 @@
-/** One deal in the pipeline, as the pages show it. Built only by the repository's mapping. */
-export class OpportunityInfo {
-  readonly id: bigint;
-  readonly opportunityNo: string;
-  readonly name: string;
-  readonly customerId: bigint;
-  readonly customerName: string;
-  /** The stage's wire name ("DEMAND"), or the empty text when the record has none. */
-  readonly stage: string;
-  readonly expectedAmountCents: bigint;
-  /** The actual deal amount registered by a win. */
-  readonly dealAmountCents: bigint;
-  /** Whole percent. */
-  readonly winRate: number;
-  /** As the back end sends it. */
-  readonly expectedCloseDate: string;
-  readonly stalledDays: number;
-  /** The loss note; the lost reason itself is not kept. */
-  readonly lostRemark: string;
-  readonly ownerUsername: string;
-  readonly remark: string;
+import { record } from '@/features/common/index';
 
-  constructor(fields: Partial<OpportunityInfo> = {}) {
-    this.id = fields.id ?? 0n;
-    this.opportunityNo = fields.opportunityNo ?? '';
-    this.name = fields.name ?? '';
-    this.customerId = fields.customerId ?? 0n;
-    this.customerName = fields.customerName ?? '';
-    this.stage = fields.stage ?? '';
-    this.expectedAmountCents = fields.expectedAmountCents ?? 0n;
-    this.dealAmountCents = fields.dealAmountCents ?? 0n;
-    this.winRate = fields.winRate ?? 0;
-    this.expectedCloseDate = fields.expectedCloseDate ?? '';
-    this.stalledDays = fields.stalledDays ?? 0;
-    this.lostRemark = fields.lostRemark ?? '';
-    this.ownerUsername = fields.ownerUsername ?? '';
-    this.remark = fields.remark ?? '';
-    Object.freeze(this);
-  }
-}
+/** One deal in the pipeline, as the pages show it. Built only by the repository's mapping. */
+export class OpportunityInfo extends record({
+  id: 0n,
+  opportunityNo: '',
+  name: '',
+  customerId: 0n,
+  customerName: '',
+  /** The stage's wire name ("DEMAND"), or the empty text when the record has none. */
+  stage: '',
+  expectedAmountCents: 0n,
+  /** The actual deal amount registered by a win. */
+  dealAmountCents: 0n,
+  /** Whole percent. */
+  winRate: 0,
+  /** As the back end sends it. */
+  expectedCloseDate: '',
+  stalledDays: 0,
+  /** The loss note; the lost reason itself is not kept. */
+  lostRemark: '',
+  ownerUsername: '',
+  remark: '',
+}) {}
 
 /** What the create sheet hands the repository. */
 export class CreateOpportunityInput {

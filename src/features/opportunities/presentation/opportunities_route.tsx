@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { CubitProvider } from '@/platform/cubit_react';
 import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';

@@ -7,57 +7,36 @@ import {
   noneOnFailure,
   purchaseStatusTable,
   CrmFailure,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
 
-export class ProcurementInitial {
-  static readonly instance = new ProcurementInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProcurementInitial = stateMarker('ProcurementInitial');
+export type ProcurementInitial = typeof ProcurementInitial.instance;
 
-export class ProcurementLoading {
-  static readonly instance = new ProcurementLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProcurementLoading = stateMarker('ProcurementLoading');
+export type ProcurementLoading = typeof ProcurementLoading.instance;
 
-export interface ProcurementReadyInit {
-  readonly orders: readonly PurchaseOrderInfo[];
+export type ProcurementReadyInit = RecordInit<typeof ProcurementReady>;
+
+export class ProcurementReady extends record({
+  orders: requiredField<readonly PurchaseOrderInfo[]>(),
   /** The status filter of the load; null: all. */
-  readonly status: number | null;
+  status: requiredField<number | null>(),
   /** "orders" when the order list failed (the orders are then empty). */
-  readonly ordersError: string | null;
+  ordersError: requiredField<string | null>(),
   /** null when the supplier list failed. */
-  readonly suppliers: readonly SupplierInfo[] | null;
-  readonly suppliersError: string | null;
+  suppliers: requiredField<readonly SupplierInfo[] | null>(),
+  suppliersError: requiredField<string | null>(),
   /** A status move is in flight. */
-  readonly advancing: boolean;
-}
-
-export class ProcurementReady implements ProcurementReadyInit {
-  readonly orders: readonly PurchaseOrderInfo[];
-  readonly status: number | null;
-  readonly ordersError: string | null;
-  readonly suppliers: readonly SupplierInfo[] | null;
-  readonly suppliersError: string | null;
-  readonly advancing: boolean;
-
-  constructor(init: ProcurementReadyInit) {
-    this.orders = Object.freeze([...init.orders]);
-    this.status = init.status;
-    this.ordersError = init.ordersError;
-    this.suppliers = init.suppliers === null ? null : Object.freeze([...init.suppliers]);
-    this.suppliersError = init.suppliersError;
-    this.advancing = init.advancing;
-    Object.freeze(this);
-  }
-
+  advancing: requiredField<boolean>(),
+}) {
   copyWith(changes: { advancing: boolean }): ProcurementReady {
     return new ProcurementReady({ ...this, advancing: changes.advancing });
   }

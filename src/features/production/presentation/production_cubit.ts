@@ -7,58 +7,35 @@ import {
   emptyOnFailure,
   isFailureOf,
   loadSequentially,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
 } from '@/features/common/index';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { ProductionRepository } from '../domain/production_repository';
 import { productionTaskStatusTable } from '../domain/production_status';
 
-export class ProductionInitial {
-  static readonly instance = new ProductionInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProductionInitial = stateMarker('ProductionInitial');
+export type ProductionInitial = typeof ProductionInitial.instance;
 
-export class ProductionLoading {
-  static readonly instance = new ProductionLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const ProductionLoading = stateMarker('ProductionLoading');
+export type ProductionLoading = typeof ProductionLoading.instance;
 
-export interface ProductionReadyInit {
-  readonly tasks: readonly TradeServiceV1ProductionTask[];
+export type ProductionReadyInit = RecordInit<typeof ProductionReady>;
+
+export class ProductionReady extends record({
+  tasks: requiredField<readonly TradeServiceV1ProductionTask[]>(),
   /** "tasks" when the task list failed (the tasks are then empty). */
-  readonly tasksError: string | null;
-  readonly plans: readonly TradeServiceV1ProductionPlan[];
-  readonly plansError: string | null;
-  readonly inspections: readonly TradeServiceV1Inspection[];
-  readonly inspectionsError: string | null;
+  tasksError: requiredField<string | null>(),
+  plans: requiredField<readonly TradeServiceV1ProductionPlan[]>(),
+  plansError: requiredField<string | null>(),
+  inspections: requiredField<readonly TradeServiceV1Inspection[]>(),
+  inspectionsError: requiredField<string | null>(),
   /** The task whose status change is in flight. */
-  readonly advancingId: bigint | null;
-}
-
-export class ProductionReady implements ProductionReadyInit {
-  readonly tasks: readonly TradeServiceV1ProductionTask[];
-  readonly tasksError: string | null;
-  readonly plans: readonly TradeServiceV1ProductionPlan[];
-  readonly plansError: string | null;
-  readonly inspections: readonly TradeServiceV1Inspection[];
-  readonly inspectionsError: string | null;
-  readonly advancingId: bigint | null;
-
-  constructor(init: ProductionReadyInit) {
-    this.tasks = Object.freeze([...init.tasks]);
-    this.tasksError = init.tasksError;
-    this.plans = Object.freeze([...init.plans]);
-    this.plansError = init.plansError;
-    this.inspections = Object.freeze([...init.inspections]);
-    this.inspectionsError = init.inspectionsError;
-    this.advancingId = init.advancingId;
-    Object.freeze(this);
-  }
-
+  advancingId: requiredField<bigint | null>(),
+}) {
   copyWith(changes: { advancingId: bigint | null }): ProductionReady {
     return new ProductionReady({ ...this, advancingId: changes.advancingId });
   }

@@ -5,26 +5,13 @@ import {
   type IdentityServiceV1User,
 } from '@gen/api/app/service/v1/user_profile_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { guardCrm, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ProfileInfo } from '../domain/profile_info';
 import type { ProfileRepository } from '../domain/profile_repository';
 
 function toProfile(user: IdentityServiceV1User): ProfileInfo {
-  return new ProfileInfo({
-    id: user.id ?? 0n,
-    username: user.username ?? '',
-    nickname: user.nickname ?? '',
-    realname: user.realname ?? '',
-    avatar: user.avatar ?? '',
-    email: user.email ?? '',
-    mobile: user.mobile ?? '',
-    tenantName: user.tenantName ?? '',
-    orgUnitName: user.orgUnitName ?? '',
-    positionName: user.positionName ?? '',
-    roleNames: user.roleNames ?? [],
-    lastLoginAt: user.lastLoginAt ?? '',
-  });
+  return recordFrom(ProfileInfo, user);
 }
 
 /** Stateless: nothing is cached, each `get()` asks the back end again. */

@@ -6,25 +6,13 @@ import {
   type TradeServiceV1Sample,
 } from '@gen/api/app/service/v1/sample_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common/index';
+import { guardCrm, recordFrom, listPagingRequest, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { SampleInfo } from '../domain/sample_info';
 import type { SampleRepository } from '../domain/sample_repository';
 
 export function mapSample(m: TradeServiceV1Sample): SampleInfo {
-  return new SampleInfo({
-    id: m.id ?? 0n,
-    sampleNo: m.sampleNo ?? '',
-    customerName: m.customerName ?? '',
-    productName: m.productName ?? '',
-    qty: m.qty ?? 0,
-    status: m.status?.wire ?? 0,
-    expressNo: m.expressNo ?? '',
-    sentAt: m.sentAt ?? '',
-    feedback: m.feedback ?? '',
-    remark: m.remark ?? '',
-    createdAt: m.createdAt ?? '',
-  });
+  return recordFrom(SampleInfo, m, { status: m.status?.wire });
 }
 
 export class SampleRepositoryImpl implements SampleRepository {
@@ -32,14 +20,9 @@ export class SampleRepositoryImpl implements SampleRepository {
 
   list(status?: number | null): Promise<readonly SampleInfo[]> {
     return guardCrm(async () => {
-      if (typeof status === 'number' && !Number.isSafeInteger(status))
-        throw new RangeError(`Not a sample status: ${String(status)}`);
-      // The number in double quotes: status="3".
-      const filter = optionalFilter(
-        'status',
-        status === undefined || status === null ? null : String(status),
+      const reply = await this.api.sampleService.listSamples(
+        listPagingRequest(wireNumberFilter('status', status)),
       );
-      const reply = await this.api.sampleService.listSamples(listPagingRequest(filter));
       return (reply.items ?? []).map(mapSample);
     });
   }

@@ -1,5 +1,4 @@
-import { parseRouteId } from '@/app_router/route_params';
-import type { RouteState } from '@/platform/navigator';
+import { parseRouteId, type RouteState } from '@/platform/navigator';
 import { SampleDetailPage } from './sample_detail_page';
 
 /** "/samples/detail/:id": an id that is not digits asks for sample 0. */

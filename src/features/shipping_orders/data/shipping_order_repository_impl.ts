@@ -6,46 +6,17 @@ import {
   type TradeServiceV1ShippingOrder,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
 
 export function mapShipping(order: TradeServiceV1ShippingOrder): ShippingOrderInfo {
-  return new ShippingOrderInfo({
-    id: order.id ?? 0n,
-    shippingNo: order.shippingNo ?? '',
-    orderNo: order.orderNo ?? '',
-    customerName: order.customerName ?? '',
+  return recordFrom(ShippingOrderInfo, order, {
     status: order.status?.wire ?? 0,
     shipMode: order.shipMode?.wire,
-    shipDate: order.shipDate ?? '',
-    blNo: order.blNo ?? '',
-    carrier: order.carrier ?? '',
-    portOfLoading: order.portOfLoading ?? '',
-    portOfDischarge: order.portOfDischarge ?? '',
-    packages: order.packages ?? 0,
-    grossWeightG: order.grossWeightG ?? 0n,
-    netWeightG: order.netWeightG ?? 0n,
-    volumeCm3: order.volumeCm3 ?? 0n,
-    items: (order.items ?? []).map(
-      (item) =>
-        new ShippingItemInfo({
-          productName: item.productName ?? '',
-          qty: item.qty ?? 0,
-          packedQty: item.packedQty ?? 0,
-          remark: item.remark ?? '',
-        }),
-    ),
-    remark: order.remark ?? '',
-    createdAt: order.createdAt ?? '',
+    items: (order.items ?? []).map((item) => recordFrom(ShippingItemInfo, item)),
   });
-}
-
-/** status="2": the wire number in quotes; only an integer is accepted. */
-function statusFilter(status: number): string {
-  if (!Number.isSafeInteger(status)) throw new RangeError(`status must be an integer: ${String(status)}`);
-  return filterEquals('status', String(status));
 }
 
 export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
@@ -53,7 +24,7 @@ export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
 
   list(status?: number): Promise<readonly ShippingOrderInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(status === undefined ? undefined : statusFilter(status));
+      const request = listPagingRequest(wireNumberFilter('status', status));
       const reply = await this.api.shippingOrderService.listShippingOrders(request);
       return (reply.items ?? []).map(mapShipping);
     });

@@ -1,53 +1,18 @@
 import type { S } from '@gen/l10n';
-import { StatusPalette, StatusTable } from '@/features/common/index';
+import { StatusPalette, StatusTable, record, type RecordFields } from '@/features/common/index';
 
-export interface ShippingItemInit {
-  readonly productName: string;
-  readonly qty: number;
-  /** How many of `qty` are packed. */
-  readonly packedQty: number;
-  readonly remark: string;
-}
+export type ShippingItemInit = RecordFields<typeof ShippingItemInfo>;
 
 /** One packed line of a shipping order. */
-export class ShippingItemInfo implements ShippingItemInit {
-  readonly productName: string;
-  readonly qty: number;
-  readonly packedQty: number;
-  readonly remark: string;
+export class ShippingItemInfo extends record({
+  productName: '',
+  qty: 0,
+  /** How many of `qty` are packed. */
+  packedQty: 0,
+  remark: '',
+}) {}
 
-  constructor(init: Partial<ShippingItemInit> = {}) {
-    this.productName = init.productName ?? '';
-    this.qty = init.qty ?? 0;
-    this.packedQty = init.packedQty ?? 0;
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-}
-
-export interface ShippingOrderInit {
-  readonly id: bigint;
-  readonly shippingNo: string;
-  /** The number of the export order this shipment belongs to. */
-  readonly orderNo: string;
-  readonly customerName: string;
-  /** Status wire number (`ShippingStatus`). */
-  readonly status: number;
-  /** Ship-mode wire number; absent when the back end sends none. */
-  readonly shipMode: number | undefined;
-  readonly shipDate: string;
-  readonly blNo: string;
-  readonly carrier: string;
-  readonly portOfLoading: string;
-  readonly portOfDischarge: string;
-  readonly packages: number;
-  readonly grossWeightG: bigint;
-  readonly netWeightG: bigint;
-  readonly volumeCm3: bigint;
-  readonly items: readonly ShippingItemInfo[];
-  readonly remark: string;
-  readonly createdAt: string;
-}
+export type ShippingOrderInit = RecordFields<typeof ShippingOrderInfo>;
 
 /** A measure divided down and written with fixed decimals; nothing for a value of 0 or less. */
 function measureText(value: bigint, divisor: number, digits: number): string {
@@ -55,48 +20,29 @@ function measureText(value: bigint, divisor: number, digits: number): string {
 }
 
 /** One dispatch of goods for an export order; only the ship mode stays absent when not sent. */
-export class ShippingOrderInfo implements ShippingOrderInit {
-  readonly id: bigint;
-  readonly shippingNo: string;
-  readonly orderNo: string;
-  readonly customerName: string;
-  readonly status: number;
-  readonly shipMode: number | undefined;
-  readonly shipDate: string;
-  readonly blNo: string;
-  readonly carrier: string;
-  readonly portOfLoading: string;
-  readonly portOfDischarge: string;
-  readonly packages: number;
-  readonly grossWeightG: bigint;
-  readonly netWeightG: bigint;
-  readonly volumeCm3: bigint;
-  readonly items: readonly ShippingItemInfo[];
-  readonly remark: string;
-  readonly createdAt: string;
-
-  constructor(init: Partial<ShippingOrderInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.shippingNo = init.shippingNo ?? '';
-    this.orderNo = init.orderNo ?? '';
-    this.customerName = init.customerName ?? '';
-    this.status = init.status ?? 0;
-    this.shipMode = init.shipMode;
-    this.shipDate = init.shipDate ?? '';
-    this.blNo = init.blNo ?? '';
-    this.carrier = init.carrier ?? '';
-    this.portOfLoading = init.portOfLoading ?? '';
-    this.portOfDischarge = init.portOfDischarge ?? '';
-    this.packages = init.packages ?? 0;
-    this.grossWeightG = init.grossWeightG ?? 0n;
-    this.netWeightG = init.netWeightG ?? 0n;
-    this.volumeCm3 = init.volumeCm3 ?? 0n;
-    this.items = Object.freeze([...(init.items ?? [])]);
-    this.remark = init.remark ?? '';
-    this.createdAt = init.createdAt ?? '';
-    Object.freeze(this);
-  }
-
+export class ShippingOrderInfo extends record({
+  id: 0n,
+  shippingNo: '',
+  /** The number of the export order this shipment belongs to. */
+  orderNo: '',
+  customerName: '',
+  /** Status wire number (`ShippingStatus`). */
+  status: 0,
+  /** Ship-mode wire number; absent when the back end sends none. */
+  shipMode: undefined as number | undefined,
+  shipDate: '',
+  blNo: '',
+  carrier: '',
+  portOfLoading: '',
+  portOfDischarge: '',
+  packages: 0,
+  grossWeightG: 0n,
+  netWeightG: 0n,
+  volumeCm3: 0n,
+  items: [] as readonly ShippingItemInfo[],
+  remark: '',
+  createdAt: '',
+}) {
   /** Kilograms with two decimals ("1.50"); empty for 0 or less, so the row is left out. */
   get grossWeightKg(): string {
     return measureText(this.grossWeightG, 1000, 2);

@@ -7,28 +7,15 @@ import {
   type TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
 
 export function mapDocument(doc: TradeServiceV1TradeDocument): TradeDocumentInfo {
-  return new TradeDocumentInfo({
-    id: doc.id ?? 0n,
-    docNo: doc.docNo ?? '',
-    shippingNo: doc.shippingNo ?? '',
+  return recordFrom(TradeDocumentInfo, doc, {
     docType: doc.docType?.wire ?? 0,
-    title: doc.title ?? '',
-    content: doc.content ?? '',
-    confirmed: doc.confirmed ?? false,
-    remark: doc.remark ?? '',
   });
-}
-
-/** doc_type="3": the wire number in quotes; only an integer is accepted. */
-function typeFilter(docType: number): string {
-  if (!Number.isSafeInteger(docType)) throw new RangeError(`docType must be an integer: ${String(docType)}`);
-  return filterEquals('doc_type', String(docType));
 }
 
 export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
@@ -36,7 +23,7 @@ export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
 
   list(docType?: number): Promise<readonly TradeDocumentInfo[]> {
     return guardCrm(async () => {
-      const request = listPagingRequest(docType === undefined ? undefined : typeFilter(docType));
+      const request = listPagingRequest(wireNumberFilter('doc_type', docType));
       const reply = await this.api.tradeDocumentService.listTradeDocuments(request);
       return (reply.items ?? []).map(mapDocument);
     });

@@ -1,44 +1,24 @@
 import type { S } from '@gen/l10n';
 import { prettyJson } from './pretty_content';
+import { record, type RecordFields } from '@/features/common/index';
 
-export interface TradeDocumentInit {
-  readonly id: bigint;
-  readonly docNo: string;
-  /** The number of the shipping order it was made from. */
-  readonly shippingNo: string;
-  /** Document type wire number (`DocumentTypeLabel`). */
-  readonly docType: number;
-  readonly title: string;
-  /** The content snapshot, JSON text. */
-  readonly content: string;
-  /** Confirmed: the snapshot is locked for good. */
-  readonly confirmed: boolean;
-  readonly remark: string;
-}
+export type TradeDocumentInit = RecordFields<typeof TradeDocumentInfo>;
 
 /** One trade document made from a shipping order. */
-export class TradeDocumentInfo implements TradeDocumentInit {
-  readonly id: bigint;
-  readonly docNo: string;
-  readonly shippingNo: string;
-  readonly docType: number;
-  readonly title: string;
-  readonly content: string;
-  readonly confirmed: boolean;
-  readonly remark: string;
-
-  constructor(init: Partial<TradeDocumentInit> = {}) {
-    this.id = init.id ?? 0n;
-    this.docNo = init.docNo ?? '';
-    this.shippingNo = init.shippingNo ?? '';
-    this.docType = init.docType ?? 0;
-    this.title = init.title ?? '';
-    this.content = init.content ?? '';
-    this.confirmed = init.confirmed ?? false;
-    this.remark = init.remark ?? '';
-    Object.freeze(this);
-  }
-
+export class TradeDocumentInfo extends record({
+  id: 0n,
+  docNo: '',
+  /** The number of the shipping order it was made from. */
+  shippingNo: '',
+  /** Document type wire number (`DocumentTypeLabel`). */
+  docType: 0,
+  title: '',
+  /** The content snapshot, JSON text. */
+  content: '',
+  /** Confirmed: the snapshot is locked for good. */
+  confirmed: false,
+  remark: '',
+}) {
   /** The content as the detail page shows it: JSON indented by two blanks, other text unchanged. */
   get prettyContent(): string {
     return prettyJson(this.content);

@@ -1,5 +1,4 @@
-import type { RoutePageProps } from '@/app_router/app_routes';
-import { parseRouteId } from '@/app_router/route_params';
+import { parseRouteId, type RoutePageProps } from '@/platform/navigator';
 import { TradeDocumentDetailPage } from './trade_document_detail_page';
 
 /** "/trade-documents/detail/:id"; an id that is not digits loads document 0. */

@@ -9,7 +9,7 @@ import {
   type TradeServiceV1TradeSalesTrendPoint,
 } from '@gen/api/app/service/v1/trade_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm } from '@/features/common/index';
+import { guardCrm, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ExpenseTypeInfo,
@@ -26,11 +26,7 @@ const rankingLimit = 10;
 const profitLimit = 50;
 
 function mapTrendPoint(p: TradeServiceV1TradeSalesTrendPoint): TrendPointInfo {
-  return new TrendPointInfo({
-    date: p.date ?? '',
-    orderCount: p.orderCount ?? 0n,
-    amountCents: p.amountCents ?? 0n,
-  });
+  return recordFrom(TrendPointInfo, p);
 }
 
 /** Customer and supplier rows share one record; only the name's field differs. */
@@ -104,14 +100,7 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
       const reply = await this.api.tradeReportService.getFundFlow(
         new TradeServiceV1TradeTrendRequest({ since, until }),
       );
-      return (reply.items ?? []).map(
-        (p) =>
-          new FundFlowPointInfo({
-            date: p.date ?? '',
-            receiptCents: p.receiptCents ?? 0n,
-            paymentCents: p.paymentCents ?? 0n,
-          }),
-      );
+      return (reply.items ?? []).map((p) => recordFrom(FundFlowPointInfo, p));
     });
   }
 
@@ -120,17 +109,7 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
       const reply = await this.api.tradeReportService.getOrderProfit(
         new TradeServiceV1TradeProfitRequest({ limit: profitLimit, orderType, since, until }),
       );
-      return (reply.items ?? []).map(
-        (r) =>
-          new ProfitRowInfo({
-            orderNo: r.orderNo ?? '',
-            customerName: r.customerName ?? '',
-            revenueCents: r.revenueCents ?? 0n,
-            purchaseCostCents: r.purchaseCostCents ?? 0n,
-            expenseCents: r.expenseCents ?? 0n,
-            profitCents: r.profitCents ?? 0n,
-          }),
-      );
+      return (reply.items ?? []).map((r) => recordFrom(ProfitRowInfo, r));
     });
   }
 
@@ -139,16 +118,7 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
       const reply = await this.api.tradeReportService.getProductStats(
         new TradeServiceV1TradeRankingRequest({ limit: rankingLimit, since, until }),
       );
-      return (reply.items ?? []).map(
-        (r) =>
-          new ProductStatInfo({
-            productName: r.productName ?? '',
-            sku: r.sku ?? '',
-            qty: r.qty ?? 0n,
-            amountCents: r.amountCents ?? 0n,
-            orderCount: r.orderCount ?? 0n,
-          }),
-      );
+      return (reply.items ?? []).map((r) => recordFrom(ProductStatInfo, r));
     });
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '@gen/l10n';
+import { expenseTypeLabel } from '@/features/finance/index';
 import { ExpenseTypeInfo, FundFlowPointInfo } from '../domain/trade_report_models';
 import {
   _compactNumber,
   _shortDate,
   expenseSlices,
-  expenseTypeLabel,
   fundFlowSeries,
   labelledPositions,
   rankBadgeColors,
@@ -62,7 +62,7 @@ describe('report chart data', () => {
 
   it('labels the expense types, any other number as other', () => {
     const s = S.current;
-    expect([1, 2, 3, 4, 5, 6, 7, 0].map((t) => expenseTypeLabel(s, t))).toEqual([
+    expect([1, 2, 3, 4, 5, 6, 7, 0].map((t) => expenseTypeLabel(t, s))).toEqual([
       s.expenseTypeFreight,
       s.expenseTypeCustoms,
       s.expenseTypeCommission,

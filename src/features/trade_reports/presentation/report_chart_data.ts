@@ -1,5 +1,4 @@
 import type { ExpenseTypeInfo, FundFlowPointInfo, TrendPointInfo } from '../domain/trade_report_models';
-import type { S } from '@gen/l10n';
 
 /** 25000 → "2.5w", 1500 → "1.5k", -12000 → "-1.2w", 999.6 → "1000". */
 export function _compactNumber(value: number): string {
@@ -69,23 +68,6 @@ export function expenseSlices(rows: readonly ExpenseTypeInfo[]): ExpenseSlice[] 
     color: expensePalette[i % expensePalette.length]!,
     percent: `${String(Math.round((Number(r.amountCents) * 100) / total))}%`,
   }));
-}
-
-export function expenseTypeLabel(s: S, type: number): string {
-  switch (type) {
-    case 1:
-      return s.expenseTypeFreight;
-    case 2:
-      return s.expenseTypeCustoms;
-    case 3:
-      return s.expenseTypeCommission;
-    case 4:
-      return s.expenseTypeSample;
-    case 5:
-      return s.expenseTypeOffice;
-    default:
-      return s.expenseTypeOther;
-  }
 }
 
 /** Rank badges: gold, silver, bronze with white text; from the fourth on the grey fill. */

@@ -1,4 +1,13 @@
-import { CrmFailure, isFailureOf, loadSequentially, noneOnFailure } from '@/features/common/index';
+import {
+  CrmFailure,
+  isFailureOf,
+  loadSequentially,
+  noneOnFailure,
+  record,
+  requiredField,
+  type RecordInit,
+  stateMarker,
+} from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -14,64 +23,29 @@ import type {
 } from '../domain/trade_report_models';
 import type { ProfitOrderType, TradeReportRepository } from '../domain/trade_report_repository';
 
-export class TradeReportsInitial {
-  static readonly instance = new TradeReportsInitial();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const TradeReportsInitial = stateMarker('TradeReportsInitial');
+export type TradeReportsInitial = typeof TradeReportsInitial.instance;
 
-export class TradeReportsLoading {
-  static readonly instance = new TradeReportsLoading();
-  private constructor() {
-    Object.freeze(this);
-  }
-}
+export const TradeReportsLoading = stateMarker('TradeReportsLoading');
+export type TradeReportsLoading = typeof TradeReportsLoading.instance;
 
 /** Each report is null when its own request failed; an empty list means the back end sent no rows. */
-export interface TradeReportsReadyInit {
-  readonly range: ReportRange;
-  readonly profitOrderType: ProfitOrderType;
-  readonly salesTrend: readonly TrendPointInfo[] | null;
-  readonly customerRanking: readonly RankingRowInfo[] | null;
-  readonly domesticSalesTrend: readonly TrendPointInfo[] | null;
-  readonly purchaseStats: PurchaseStatsInfo | null;
-  readonly expenseByType: readonly ExpenseTypeInfo[] | null;
-  readonly fundFlow: readonly FundFlowPointInfo[] | null;
-  readonly orderProfit: readonly ProfitRowInfo[] | null;
-  readonly productStats: readonly ProductStatInfo[] | null;
+export type TradeReportsReadyInit = RecordInit<typeof TradeReportsReady>;
+
+export class TradeReportsReady extends record({
+  range: requiredField<ReportRange>(),
+  profitOrderType: requiredField<ProfitOrderType>(),
+  salesTrend: requiredField<readonly TrendPointInfo[] | null>(),
+  customerRanking: requiredField<readonly RankingRowInfo[] | null>(),
+  domesticSalesTrend: requiredField<readonly TrendPointInfo[] | null>(),
+  purchaseStats: requiredField<PurchaseStatsInfo | null>(),
+  expenseByType: requiredField<readonly ExpenseTypeInfo[] | null>(),
+  fundFlow: requiredField<readonly FundFlowPointInfo[] | null>(),
+  orderProfit: requiredField<readonly ProfitRowInfo[] | null>(),
+  productStats: requiredField<readonly ProductStatInfo[] | null>(),
   /** The order profit alone is being fetched again; the other reports stay on screen. */
-  readonly profitReloading?: boolean;
-}
-
-export class TradeReportsReady implements TradeReportsReadyInit {
-  readonly range: ReportRange;
-  readonly profitOrderType: ProfitOrderType;
-  readonly salesTrend: readonly TrendPointInfo[] | null;
-  readonly customerRanking: readonly RankingRowInfo[] | null;
-  readonly domesticSalesTrend: readonly TrendPointInfo[] | null;
-  readonly purchaseStats: PurchaseStatsInfo | null;
-  readonly expenseByType: readonly ExpenseTypeInfo[] | null;
-  readonly fundFlow: readonly FundFlowPointInfo[] | null;
-  readonly orderProfit: readonly ProfitRowInfo[] | null;
-  readonly productStats: readonly ProductStatInfo[] | null;
-  readonly profitReloading: boolean;
-
-  constructor(init: TradeReportsReadyInit) {
-    this.range = init.range;
-    this.profitOrderType = init.profitOrderType;
-    this.salesTrend = init.salesTrend;
-    this.customerRanking = init.customerRanking;
-    this.domesticSalesTrend = init.domesticSalesTrend;
-    this.purchaseStats = init.purchaseStats;
-    this.expenseByType = init.expenseByType;
-    this.fundFlow = init.fundFlow;
-    this.orderProfit = init.orderProfit;
-    this.productStats = init.productStats;
-    this.profitReloading = init.profitReloading ?? false;
-    Object.freeze(this);
-  }
-
+  profitReloading: false,
+}) {
   copyWith(changes: Partial<TradeReportsReadyInit>): TradeReportsReady {
     return new TradeReportsReady({ ...this, ...changes });
   }

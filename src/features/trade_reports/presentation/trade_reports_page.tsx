@@ -15,6 +15,7 @@ import { SkeletonList } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { ChoiceChip, PageAppBar } from '@/features/common/index';
+import { expenseTypeLabel } from '@/features/finance/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { ReportRange } from '../domain/report_range';
 import {
@@ -29,7 +30,6 @@ import { ExpensePie, MultiLineChart } from './report_charts';
 import {
   _shortDate,
   expenseSlices,
-  expenseTypeLabel,
   fundFlowSeries,
   paymentColor,
   rankBadgeColors,
@@ -203,7 +203,7 @@ function ExpenseTab({ rows }: { rows: readonly ExpenseTypeInfo[] | null }) {
               />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...oneLine, fontSize: 14, color: colors.onSurface }}>
-                  {expenseTypeLabel(s, row.type)}
+                  {expenseTypeLabel(row.type, s)}
                 </div>
                 <div style={{ fontSize: 12, color: colors.textSecondary }}>{`×${String(row.count)}`}</div>
               </div>

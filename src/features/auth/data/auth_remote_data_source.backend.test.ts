@@ -7,8 +7,10 @@ import {
   AuthenticationServiceV1GrantType,
   AuthenticationServiceV1LoginRequest,
 } from '@gen/api/app/service/v1/index';
-import { AuthRemoteDataSource, LoginCredentials } from '@/features/auth';
-import { startDemoApp, type RunningDemoApp } from '../app';
+import { startDemoApp, type RunningDemoApp } from '../../../../demo-backend/app';
+import { encipherPassword } from '../../../../demo-backend/routes/signed_in_client';
+import { LoginCredentials } from '../domain/login_credentials';
+import { AuthRemoteDataSource } from './auth_remote_data_source';
 
 // The app's own request writers and cipher against the stand-in, over plain fetch.
 let app: RunningDemoApp;
@@ -44,6 +46,11 @@ describe('the app’s sign-in calls against the stand-in', () => {
     expect(renewed.access_token).toBeTruthy();
     expect(renewed.refresh_token).not.toBe(signedIn.refresh_token);
     expect(await client.authenticationService.logout({})).toEqual({});
+  });
+
+  it('enciphers a password to the very text the stand-in’s own test client sends', async () => {
+    for (const password of ['Demo@2026', '', 'пароль 密码 ✓', 'exactly16bytes!!'])
+      expect(await source()._encryptPassword(password)).toBe(encipherPassword(password, aesKey));
   });
 
   it('signs in without a tenant code', async () => {

@@ -1,3 +1,10 @@
+import type { RouteState } from './page_navigator';
+
+/** What a route hands its page: the route's state (params, extra). */
+export interface RoutePageProps {
+  readonly state: RouteState;
+}
+
 const int64Max = 9223372036854775807n;
 
 /**
