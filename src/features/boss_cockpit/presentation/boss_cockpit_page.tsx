@@ -239,6 +239,8 @@ function UtilisationRing({ percent }: { percent: number }) {
         size={48}
         thickness={4}
         sx={{ color: colors.hairline, position: 'absolute' }}
+        // The track under the ring, not a figure of its own.
+        aria-hidden
       />
       <CircularProgress
         variant="determinate"
