@@ -23,6 +23,7 @@ const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#86909c', bg: '#ffffff', where: 'tertiary text on a light surface' },
   { fg: '#86909c', bg: '#f5f7fa', where: 'tertiary text on the light page' },
   { fg: '#6e747f', bg: '#1c1c1e', where: 'tertiary text on the dark surface' },
+  { fg: '#6e747f', bg: '#121212', where: 'tertiary text on the dark page (the version line)' },
   // The brand blue and the status colours as text on a light surface or the light page.
   { fg: '#1677ff', bg: '#ffffff', where: 'text buttons, selected bar item, links' },
   { fg: '#1677ff', bg: '#f5f7fa', where: 'text buttons and the selected tab on the light page' },
@@ -141,18 +142,20 @@ afterAll(async () => {
 });
 
 /** Waits until the page has drawn its records: no open call for a while, no skeleton, no spinner. */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page, route: string): Promise<Finding[]> {
   // The app has put its first view up (configuration, key store and session come before it).
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, {
     timeout: 15_000,
   });
-  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   // Every page names itself in an h1 once it is drawn.
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('h1')].some((h) => h.checkVisibility({ visibilityProperty: true })),
-    undefined,
-    { timeout: 15_000 },
-  );
+  const named = await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('h1')].some((h) => h.checkVisibility({ visibilityProperty: true })),
+      undefined,
+      { timeout: 15_000 },
+    )
+    .then(() => true)
+    .catch(() => false);
   await page
     .waitForFunction(
       () =>
@@ -166,8 +169,9 @@ async function settle(page: Page): Promise<void> {
     )
     .catch(() => undefined);
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
-  // The page transition and the theme's colour change run 200 ms or so.
-  await page.waitForTimeout(450);
+  // The page transition and the theme's colour change run 200 ms.
+  await page.waitForTimeout(300);
+  return named ? [] : [{ route, rule: 'h1', target: 'h1', detail: 'no heading of level 1 shown' }];
 }
 
 async function findings(page: Page, route: string): Promise<Finding[]> {
@@ -193,6 +197,24 @@ async function findings(page: Page, route: string): Promise<Finding[]> {
   return out;
 }
 
+/** The page's content in exactly one visible `main`; on a wide window the rail in a `nav` beside it. */
+async function landmarks(page: Page, route: string): Promise<Finding[]> {
+  const counts = await page.evaluate(() => {
+    const visible = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      ).length;
+    return { main: visible('main, [role="main"]'), nav: visible('nav, [role="navigation"]') };
+  });
+  const wide = (page.viewportSize()?.width ?? 0) >= 600;
+  const out: Finding[] = [];
+  if (counts.main !== 1)
+    out.push({ route, rule: 'one main', target: 'main', detail: `${counts.main} shown` });
+  if (wide && counts.nav !== 1)
+    out.push({ route, rule: 'rail in nav', target: 'nav', detail: `${counts.nav} shown` });
+  return out;
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
   await page.getByRole('textbox', { name: '用户名' }).fill('demo');
@@ -211,16 +233,15 @@ async function checkEveryRoute(project: Project, theme: (typeof themes)[number])
     const page = await context.newPage();
     const found: Finding[] = [];
     await page.goto(`${app.url}/login`);
-    await settle(page);
-    found.push(...(await findings(page, '/login')));
+    found.push(...(await settle(page, '/login')), ...(await findings(page, '/login')));
     await signIn(page);
     for (const target of appPages()) {
       if (target.pattern === '/login') continue;
       const path = target.pattern.replace(':id', pageEntries[target.name]?.id ?? '1');
       await page.goto(`${app.url}${path}`);
       await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15_000 });
-      await settle(page);
-      found.push(...(await findings(page, path)));
+      found.push(...(await settle(page, path)));
+      found.push(...(await findings(page, path)), ...(await landmarks(page, path)));
     }
     return found;
   } finally {
@@ -237,7 +258,7 @@ describe.concurrent('every route under axe-core', () => {
       it(`shows no accessibility fault [${project.name}, ${theme}]`, async () => {
         const found = await checkEveryRoute(project, theme);
         expect(found, table(found)).toEqual([]);
-      }, 300_000);
+      }, 600_000);
 
   it('lets through only pairs drawn in fixed colours', () => {
     expect(allowed.size, 'a pair listed twice').toBe(fixedColourPairs.length);
