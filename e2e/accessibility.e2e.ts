@@ -34,7 +34,7 @@ const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#00b578', bg: '#f5f7fa', where: 'green figures in a light table' },
   { fg: '#fa3535', bg: '#f5f7fa', where: 'red figures in a light table' },
   // A status tag: the status colour on itself at 12 % over the light card, the light page (tables),
-  // the dark surface and the dark page.
+  // the dark surface and the dark page; every such pair below 4.5:1.
   { fg: '#1677ff', bg: '#e3efff', where: 'blue tag' },
   { fg: '#1677ff', bg: '#dae8fb', where: 'blue tag' },
   { fg: '#1677ff', bg: '#1b2739', where: 'blue tag' },
@@ -53,8 +53,11 @@ const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#8c8c8c', bg: '#29292b', where: 'grey tag' },
   { fg: '#fa541c', bg: '#feeae4', where: 'volcano tag (overdue days)' },
   { fg: '#fa541c', bg: '#37231e', where: 'volcano tag (overdue days)' },
+  { fg: '#fa541c', bg: '#f6e3df', where: 'volcano tag (overdue days)' },
   { fg: '#eb2f96', bg: '#fde6f2', where: 'decision-maker tag' },
   { fg: '#eb2f96', bg: '#351e2c', where: 'decision-maker tag' },
+  { fg: '#eb2f96', bg: '#f4dfee', where: 'decision-maker tag' },
+  { fg: '#eb2f96', bg: '#2c1522', where: 'decision-maker tag' },
   { fg: '#64748b', bg: '#eceef1', where: 'initial-stage tag' },
   { fg: '#64748b', bg: '#e4e7ed', where: 'initial-stage tag' },
   { fg: '#64748b', bg: '#25272b', where: 'initial-stage tag' },

@@ -282,6 +282,7 @@ function ListBody<T>({
       data-complete={showFooter}
       role="list"
       // Reachable by Tab, so arrows and Page Down scroll it even when its rows hold no control.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
       tabIndex={0}
       style={scrollStyle}
     >
