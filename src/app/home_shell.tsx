@@ -15,14 +15,18 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
   const current = navigationShell.currentIndex;
   // Picking the branch already shown takes it back to its first page.
   const select = (index: number) => navigationShell.goBranch(index, { initialLocation: index === current });
-  // The branches keep their place in the tree across the two layouts, so crossing 600 px rebuilds no page.
+  // The branches keep their place in the tree across the two layouts (the fourth child in both), so
+  // crossing 600 px rebuilds no page.
   return (
     <Box sx={{ display: 'flex', flexDirection: isMobile ? 'column' : 'row', height: '100%' }}>
       {!isMobile && <AppNavigationRail selectedIndex={current} onSelected={select} />}
       {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
-      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>{navigationShell.view}</Box>
       {isMobile && (
-        <Box component="nav" sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}>
+        // First in the tab order, drawn last: the destinations are a few Tabs away, not after the whole page.
+        <Box
+          component="nav"
+          sx={{ order: 1, borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}
+        >
           <BottomNavigation showLabels value={current} onChange={(_, index: number) => select(index)}>
             {appDestinations.map((destination, index) => {
               const Icon = index === current ? destination.selectedIcon : destination.icon;
@@ -40,6 +44,9 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
           </BottomNavigation>
         </Box>
       )}
+      <Box component="main" sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>
+        {navigationShell.view}
+      </Box>
     </Box>
   );
 }

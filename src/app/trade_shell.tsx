@@ -34,7 +34,12 @@ export function TradeShell({ child }: { child: ReactNode }) {
     <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
       {!isMobile && <TradeShellRail />}
       {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
-      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: isMobile ? 'visible' : 'auto' }}>{child}</Box>
+      <Box
+        component="main"
+        sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: isMobile ? 'visible' : 'auto' }}
+      >
+        {child}
+      </Box>
     </Box>
   );
 }

@@ -70,6 +70,39 @@ const variantMapping = Object.fromEntries(
 
 const capsule = 999;
 
+/**
+ * The keyboard focus mark of every control: a 2 px ring in the primary colour, which stands out at
+ * least 3:1 against every surface of both themes. MUI's controls set `outline: 0` on one class; these
+ * selectors weigh one element more. Text fields mark focus with their own border instead. Tabs, bar
+ * items, menu entries and scrolling lists sit edge to edge or in a clipping box, so their ring is
+ * drawn inside; a card clips its touch area, so the card itself carries the ring.
+ */
+export function focusRing(color: string): Record<string, React.CSSProperties> {
+  const ring = { outline: `2px solid ${color}`, outlineOffset: 2 };
+  return {
+    'body :focus-visible:not(input):not(textarea), body .Mui-focusVisible': ring,
+    'body .qv-card:has(> .Mui-focusVisible), body .qv-card:has(> :focus-visible)': ring,
+    // A table row's outline is hidden under its cells' fills: the cells draw the ring instead (the
+    // first selector weighs as much as the general one and comes after it).
+    'html body tr:focus-visible': { outline: 'none' },
+    'body tr:focus-visible > td': { boxShadow: `inset 0 2px 0 ${color}, inset 0 -2px 0 ${color}` },
+    'body tr:focus-visible > td:first-of-type': {
+      boxShadow: `inset 2px 0 0 ${color}, inset 0 2px 0 ${color}, inset 0 -2px 0 ${color}`,
+    },
+    'body tr:focus-visible > td:last-of-type': {
+      boxShadow: `inset -2px 0 0 ${color}, inset 0 2px 0 ${color}, inset 0 -2px 0 ${color}`,
+    },
+    [[
+      'body [role="row"]:focus-visible',
+      'body .MuiMenuItem-root.Mui-focusVisible',
+      'body .MuiListItemButton-root.Mui-focusVisible',
+      'body .MuiTab-root.Mui-focusVisible',
+      'body .MuiBottomNavigationAction-root.Mui-focusVisible',
+      'body [role="list"][tabindex]:focus-visible',
+    ].join(', ')]: { outlineOffset: -2 },
+  };
+}
+
 function components(v: ThemeValues): Components<Omit<Theme, 'components'>> {
   const s = v.scheme;
   const t = v.tokens;
@@ -87,6 +120,7 @@ function components(v: ThemeValues): Components<Omit<Theme, 'components'>> {
           transition: 'background-color 200ms linear, color 200ms linear',
         },
         '::selection': { backgroundColor: cssColor(v.selection.background) },
+        ...focusRing(s.primary),
         'input, textarea': { caretColor: v.selection.cursor },
         '*::-webkit-scrollbar': { width: 6, height: 6 },
         '*::-webkit-scrollbar-track': { background: 'transparent' },

@@ -185,3 +185,37 @@ describe('text styles and fonts', () => {
     expect(list[0]).toBe('system-font');
   });
 });
+
+describe('the keyboard focus ring', () => {
+  const luminance = (css: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(css.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const ringOf = (theme: ReturnType<typeof getLightTheme>) => {
+    const baseline = theme.components?.MuiCssBaseline?.styleOverrides as Record<string, { outline?: string }>;
+    const rule = baseline['body :focus-visible:not(input):not(textarea), body .Mui-focusVisible'];
+    return /#[0-9A-Fa-f]{6}\b/.exec(rule?.outline ?? '')?.[0] ?? 'none';
+  };
+
+  // Every surface a control can stand on: page, surfaces, cards, dialogs and menus, the grey fills.
+  it.each([
+    ['light', getLightTheme(), ['#F5F7FA', '#FFFFFF', '#F2F3F5', '#F7F8FA']],
+    ['dark', getDarkTheme(), ['#121212', '#1C1C1E', '#232326', '#2A2B30']],
+  ] as const)('in the %s theme stands out at least 3:1 against every surface', (_name, theme, surfaces) => {
+    const ring = ringOf(theme);
+    expect(ring).not.toBe('none');
+    for (const surface of surfaces) expect(contrast(ring, surface), surface).toBeGreaterThanOrEqual(3);
+  });
+
+  it('follows the primary colour of each theme, whatever the seed', () => {
+    expect(ringOf(getLightTheme(purple)).toUpperCase()).toBe('#1677FF');
+    expect(ringOf(getDarkTheme(purple)).toUpperCase()).toBe('#4096FF');
+  });
+});

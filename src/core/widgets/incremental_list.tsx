@@ -281,6 +281,9 @@ function ListBody<T>({
       data-visible-count={visible}
       data-complete={showFooter}
       role="list"
+      // Reachable by Tab, so arrows and Page Down scroll it even when its rows hold no control.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
       style={scrollStyle}
     >
       {/* One pixel more than the viewport keeps even a short list draggable. */}

@@ -7,16 +7,18 @@ export interface SectionHeaderProps {
   title: string;
   trailing?: ReactNode;
   padding: Insets;
+  /** The heading level, so a page's headings run without gaps; the look is the same at every level. */
+  level?: 2 | 3;
 }
 
 /** A section title with the primary accent bar in front. */
-export function SectionHeader({ title, trailing, padding }: SectionHeaderProps) {
+export function SectionHeader({ title, trailing, padding, level = 3 }: SectionHeaderProps) {
   const colors = useWidgetColors();
   return (
     <Box sx={{ padding: insetsCss(padding), display: 'flex', alignItems: 'center' }}>
       <Box sx={{ width: 4, height: 14, borderRadius: '2px', bgcolor: colors.primary, flexShrink: 0 }} />
       <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box component="h3" sx={singleLineTitle(colors.onSurface)}>
+      <Box component={`h${level}`} sx={singleLineTitle(colors.onSurface)}>
         {title}
       </Box>
       {trailing}

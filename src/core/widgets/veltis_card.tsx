@@ -73,7 +73,7 @@ export const VeltisCard = memo(function VeltisCard({ children, padding, margin, 
   return (
     <div
       data-testid="veltis-card"
-      className={cardClass(theme)}
+      className={`qv-card ${cardClass(theme)}`}
       style={marginStyle(insetsCss(margin ?? defaultMargin))}
     >
       {onTap ? (

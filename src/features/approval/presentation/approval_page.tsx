@@ -55,7 +55,7 @@ export function ApprovalPage(props: ApprovalPageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {mobile && <PageAppBar title={s.navApproval} backLabel={s.backToHome} />}
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <ApprovalBody {...props} />
       </Box>
     </Box>

@@ -239,6 +239,8 @@ function UtilisationRing({ percent }: { percent: number }) {
         size={48}
         thickness={4}
         sx={{ color: colors.hairline, position: 'absolute' }}
+        // The track under the ring, not a figure of its own.
+        aria-hidden
       />
       <CircularProgress
         variant="determinate"
@@ -379,10 +381,12 @@ function TrendCard({
   height: number | string;
 }) {
   const colors = useWidgetColors();
+  const level = useSectionLevel();
   const buckets = trend === null ? [] : bucketize(trend, period);
   return (
     <CardFrame height={height}>
       <SectionHeader
+        level={level}
         title={trendTitles[period]}
         padding={headerPadding}
         trailing={<span style={{ fontSize: 12, color: colors.textTertiary, flexShrink: 0 }}>单位:万元</span>}
@@ -430,9 +434,11 @@ function RiskRow({ risk }: { risk: RiskOrderInfo }) {
 
 function RiskCard({ risks, height }: { risks: readonly RiskOrderInfo[]; height: number | string }) {
   const colors = useWidgetColors();
+  const level = useSectionLevel();
   return (
     <CardFrame height={height}>
       <SectionHeader
+        level={level}
         title="高风险订单"
         padding={headerPadding}
         trailing={
@@ -483,12 +489,14 @@ function ApprovalCard({
   height: number | string;
 }) {
   const colors = useWidgetColors();
+  const level = useSectionLevel();
   const navigator = useNavigator();
   const count = pending?.length ?? 0;
   const tag = pending === null ? '…' : `${String(count)} 条`;
   return (
     <CardFrame height={height}>
       <SectionHeader
+        level={level}
         title="待办审批"
         padding={headerPadding}
         trailing={
@@ -559,6 +567,11 @@ function PeriodSelector({
   );
 }
 
+/** Sections sit under the page title: an h2 on phones (below the app bar's h1), the h1 on wide windows. */
+function useSectionLevel(): 2 | 3 {
+  return useIsMobile() ? 3 : 2;
+}
+
 function Header(props: {
   wide: boolean;
   now: Date;
@@ -570,7 +583,8 @@ function Header(props: {
   const titleBlock = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <Box
-        component="h2"
+        // Wide windows have no app bar: the title is the page's heading.
+        component={props.wide ? 'h1' : 'h2'}
         sx={{ margin: 0, fontSize: 22, fontWeight: 700, color: colors.onSurface, ...oneLine }}
       >
         {title}

@@ -65,7 +65,7 @@ function MobileDetail<R>(props: RecordDetailScaffoldProps<R> & { content: ReactN
         backLabel={props.backLabel}
         actions={record === undefined ? [] : (props.actions?.(record, detail.busy) ?? [])}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {content ??
           (record !== undefined && (
             <Box sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -86,7 +86,7 @@ function WideDetail<R>(props: RecordDetailScaffoldProps<R> & { record: R }) {
   const tabs = props.tabs?.(record);
   const tabAction = props.tabAction;
   return (
-    <Box component="main" sx={{ height: '100%' }}>
+    <Box sx={{ height: '100%' }}>
       <WideDetailLayout
         backLabel={props.backLabel}
         onBack={() => navigator.go(props.listPath)}

@@ -299,7 +299,7 @@ function MobileRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, 
             : []),
         ]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {body}
       </Box>
     </Box>
@@ -401,7 +401,7 @@ function WideRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>
   ];
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <WideEntityTable<T>
         title={config.title(s)}
         countText={(n) => (config.countText ? config.countText(s, n) : s.listTotalCount(n))}

@@ -60,7 +60,7 @@ export function DashboardPage() {
   else content = <SkeletonWorkbench />;
 
   return (
-    <Box component="main" sx={{ height: '100%' }}>
+    <Box sx={{ height: '100%' }}>
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
         {/* Always scrollable, so that a pull works even when the content is short. */}
         <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
@@ -261,7 +261,7 @@ function Section({ title, children, card }: { title: string; children: ReactNode
   return (
     <Box component="section" aria-label={title}>
       <Box sx={{ padding: '0 16px 8px' }}>
-        <SectionHeader title={title} padding={EdgeInsets.zero} />
+        <SectionHeader level={2} title={title} padding={EdgeInsets.zero} />
       </Box>
       {card ?? (
         <VeltisCard padding={EdgeInsets.zero} margin={sideMargin}>

@@ -50,7 +50,14 @@ function ReceivableCard({ r }: { r: ReceivableInfo }) {
       title={orDash(r.customerName)}
       subtitle={joinParts(orDash(r.orderNo), r.amountText)}
       trailing={<StatusTag text={view.label} color={view.color} />}
-      footer={<LedgerProgress value={r.progress} color={view.color} text={r.outstandingText} />}
+      footer={
+        <LedgerProgress
+          value={r.progress}
+          color={view.color}
+          label={s.receivableOutstandingShort}
+          text={r.outstandingText}
+        />
+      }
     />
   );
 }
@@ -74,7 +81,12 @@ function PayableCard({ p }: { p: PayableInfo }) {
       subtitle={joinParts(orDash(p.purchaseNo), groupedAmount(p.amountCents))}
       trailing={<StatusTag text={view.label} color={view.color} />}
       footer={
-        <LedgerProgress value={p.progress} color={view.color} text={groupedAmount(p.outstandingCents)} />
+        <LedgerProgress
+          value={p.progress}
+          color={view.color}
+          label={s.payableOutstandingShort}
+          text={groupedAmount(p.outstandingCents)}
+        />
       }
     />
   );

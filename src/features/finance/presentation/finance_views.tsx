@@ -48,12 +48,23 @@ export const FinanceCard = memo(function FinanceCard({
   );
 });
 
-function Bar({ value, color, width }: { value: number; color: string; width?: number }) {
+interface BarProps {
+  value: number;
+  color: string;
+  /** The bar's name, the outstanding label; the text beside it is read as its value. */
+  label: string;
+  text: string;
+  width?: number;
+}
+
+function Bar({ value, color, label, text, width }: BarProps) {
   const colors = useWidgetColors();
   const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
   return (
     <div
       role="progressbar"
+      aria-label={label}
+      aria-valuetext={text}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
@@ -70,21 +81,28 @@ function Bar({ value, color, width }: { value: number; color: string; width?: nu
   );
 }
 
+interface LedgerProgressProps {
+  value: number;
+  color: string;
+  label: string;
+  text: string;
+}
+
 /** The share received or paid as a bar, with the outstanding text in the same colour. */
-export function LedgerProgress({ value, color, text }: { value: number; color: string; text: string }) {
+export function LedgerProgress({ value, color, label, text }: LedgerProgressProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Bar value={value} color={color} />
+      <Bar value={value} color={color} label={label} text={text} />
       <span style={{ fontSize: 12, color, whiteSpace: 'nowrap' }}>{text}</span>
     </div>
   );
 }
 
 /** The table-cell form: a 140 px bar, then the text, which may shrink. */
-export function LedgerProgressCell({ value, color, text }: { value: number; color: string; text: string }) {
+export function LedgerProgressCell({ value, color, label, text }: LedgerProgressProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: '100%' }}>
-      <Bar value={value} color={color} width={140} />
+      <Bar value={value} color={color} label={label} text={text} width={140} />
       <span style={{ ...oneLine, fontSize: 12, color, minWidth: 0 }}>{text}</span>
     </div>
   );

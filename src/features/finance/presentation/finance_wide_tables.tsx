@@ -228,6 +228,7 @@ export function WideReceivables({ state, cubit }: TableProps) {
             <LedgerProgressCell
               value={r.progress}
               color={ledgerStatusTable.color(r.status())}
+              label={s.receivableOutstandingShort}
               text={r.outstandingText}
             />,
           ),
@@ -343,6 +344,7 @@ export function WidePayables({ state, cubit }: TableProps) {
             <LedgerProgressCell
               value={p.progress}
               color={ledgerStatusTable.color(p.status())}
+              label={s.payableOutstandingShort}
               text={groupedAmount(p.outstandingCents)}
             />,
           ),

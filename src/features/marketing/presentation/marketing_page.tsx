@@ -262,7 +262,7 @@ function WideMarketingPage() {
   }
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <ListToolbar
         title={s.marketingTitle}
         maxWidth={1440}
@@ -388,7 +388,7 @@ function MobileMarketingPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.marketingTitle} backLabel={s.backToHome} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {body}
       </Box>
     </Box>
@@ -464,7 +464,7 @@ export function CampaignLogsPage({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={campaignName} backLabel={s.marketingTitle} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, paddingTop: '8px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, paddingTop: '8px' }}>
         {body}
       </Box>
     </Box>

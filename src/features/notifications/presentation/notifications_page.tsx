@@ -130,7 +130,7 @@ function MobileNotificationsPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.notificationsTitle} backLabel={s.backToHome} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {body}
       </Box>
     </Box>
@@ -301,7 +301,7 @@ function WideNotificationsPage() {
   }
   const ready = state instanceof NotificationsReady ? state : undefined;
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <WideEntityTable<NotificationInfo>
         title={s.notificationsTitle}
         countText={(n) => s.listTotalCount(n)}

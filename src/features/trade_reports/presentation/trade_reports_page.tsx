@@ -69,7 +69,7 @@ function Dash({ height }: { height?: number }) {
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <VeltisCard padding={EdgeInsets.all(12)}>
-      <SectionHeader title={title} padding={sectionPadding} />
+      <SectionHeader level={2} title={title} padding={sectionPadding} />
       {children}
     </VeltisCard>
   );
