@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as api from '@gen/api/app/service/v1/index';
-import { AuthRemoteDataSource, LoginCredentials } from '@/features/auth';
 import { startDemoApp, type RunningDemoApp } from '../app';
 import { createCrmData } from '../data/crm_data';
 import { createTradeData } from '../data/trade_data';
-import { FetchTransport } from './signed_in_client';
+import { FetchTransport, signInWithPassword } from './signed_in_client';
 
 // Each demo tenant sees records of its own: CRM records and trade records alike.
 const aesKey = 'TenantTestKey16B';
@@ -18,9 +17,7 @@ let hanbridge: api.ApiClient;
 async function as(username: string, password: string, tenant: string): Promise<api.ApiClient> {
   const transport = new FetchTransport(app.url);
   const client = new api.ApiClient(transport);
-  const session = await new AuthRemoteDataSource(client.authenticationService, () => aesKey).login(
-    new LoginCredentials(username, password, tenant),
-  );
+  const session = await signInWithPassword(client.authenticationService, aesKey, username, password, tenant);
   transport.token = session.access_token;
   return client;
 }
