@@ -27,7 +27,7 @@ const catalogueKeys = [
   // Samples
   'breadcrumbSamples', 'expressNo', 'feedback', 'sampleConfirm', 'sampleEmpty', 'sampleFeedbackHint', 'sampleMarkSent', 'sampleNoLabel', 'sampleReject', 'sampleSentAt', 'sampleSentHint', 'sampleStatusClosed', 'sampleStatusConfirmed', 'sampleStatusPrepared', 'sampleStatusRejected', 'sampleStatusRequested', 'sampleStatusSent', 'sampleStatusUpdated', 'samplesTitle', 'searchHintSamples',
   // Export orders
-  'breadcrumbExportOrders', 'etd', 'exportOrderAddTrack', 'exportOrderAdvance', 'exportOrderAdvanceFailed', 'exportOrderAdvanceSuccess', 'exportOrderAdvanceTo', 'exportOrderClose', 'exportOrderRemarkOptional', 'exportOrderStatusClosed', 'exportOrderStatusCompleted', 'exportOrderStatusInProduction', 'exportOrderStatusOrdered', 'exportOrderStatusShipped', 'exportOrderTrackAdded', 'exportOrderTrackDone', 'exportOrderTrackFailed', 'exportOrderTrackNode', 'exportOrdersTitle', 'items', 'orderAddItemLabel', 'orderFormTitle', 'orderItemsLabel', 'orderNeedItemToast', 'orderPaymentTermsLabel', 'orderPoNoLabel', 'orderRemoveItemLabel', 'paymentTerms', 'poNo', 'searchHintExportOrders', 'skuLabel', 'tracks', 'tradeTerms', 'tradeTermsCfr', 'tradeTermsCif', 'tradeTermsDdp', 'tradeTermsDdu', 'tradeTermsExw', 'tradeTermsFob',
+  'breadcrumbExportOrders', 'etd', 'exportOrderAddTrack', 'exportOrderAdvance', 'exportOrderAdvanceFailed', 'exportOrderAdvanceSuccess', 'exportOrderAdvanceTo', 'exportOrderClose', 'exportOrderRemarkOptional', 'exportOrderStatusClosed', 'exportOrderStatusCompleted', 'exportOrderStatusInProduction', 'exportOrderStatusOrdered', 'exportOrderStatusShipped', 'exportOrderTrackAdded', 'exportOrderTrackDone', 'exportOrderTrackFailed', 'exportOrderTrackNode', 'exportOrdersTitle', 'items', 'orderAddItemLabel', 'orderFormTitle', 'orderItemsLabel', 'orderLineNotSent', 'orderNeedItemToast', 'orderPaymentTermsLabel', 'orderPoNoLabel', 'orderRemoveItemLabel', 'paymentTerms', 'poNo', 'searchHintExportOrders', 'skuLabel', 'tracks', 'tradeTerms', 'tradeTermsCfr', 'tradeTermsCif', 'tradeTermsDdp', 'tradeTermsDdu', 'tradeTermsExw', 'tradeTermsFob',
   // Shipping orders
   'blNo', 'breadcrumbShippingOrders', 'carrier', 'grossWeight', 'netWeight', 'packages', 'packedQty', 'searchHintShippingOrders', 'shipDate', 'shipMode', 'shipModeAir', 'shipModeExpress', 'shipModeRail', 'shipModeSea', 'shipModeTruck', 'shippingAdvanceConfirm', 'shippingEmpty', 'shippingMarkArrived', 'shippingMarkShipped', 'shippingNoLabel', 'shippingOrderLinked', 'shippingOrdersTitle', 'shippingRoute', 'shippingStatusArrived', 'shippingStatusCancelled', 'shippingStatusCompleted', 'shippingStatusPrepared', 'shippingStatusShipped', 'shippingStatusUpdated', 'volume',
   // Trade documents
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(646);
-    expect(new Set(catalogueKeys).size).toBe(646);
+    expect(catalogueKeys).toHaveLength(647);
+    expect(new Set(catalogueKeys).size).toBe(647);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(641);
+    expect(Object.keys(enUS)).toHaveLength(642);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 
