@@ -412,14 +412,16 @@ const ApprovalTile = memo(function ApprovalTile({
         aria-label={request.title}
         style={{
           display: 'flex',
-          alignItems: 'center',
+          // The buttons take a row of their own under the text: beside it they left a phone's title
+          // two to four characters.
+          flexDirection: 'column',
           padding: '12px 16px',
-          gap: 12,
+          gap: 8,
           userSelect: 'none',
           WebkitTouchCallout: 'none',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               style={{
@@ -446,7 +448,11 @@ const ApprovalTile = memo(function ApprovalTile({
             {subtitle}
           </div>
         </div>
-        {pending && <ActionButtons request={request} context={context} />}
+        {pending && (
+          <div data-testid="tile-actions" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ActionButtons request={request} context={context} />
+          </div>
+        )}
       </div>
     </VeltisCard>
   );
