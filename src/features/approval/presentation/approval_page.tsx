@@ -425,7 +425,8 @@ const ApprovalTile = memo(function ApprovalTile({
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               style={{
-                ...oneLine,
+                // Wraps rather than cut: the title is what names the request.
+                overflowWrap: 'anywhere',
                 flex: 1,
                 minWidth: 0,
                 fontSize: 15,
@@ -458,7 +459,6 @@ const ApprovalTile = memo(function ApprovalTile({
   );
 });
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
