@@ -316,6 +316,9 @@ function MobileApprovals({
 }) {
   const { s } = context;
   const build = useCallback((r: ApprovalInfo) => <ApprovalTile request={r} context={context} />, [context]);
+  // A pending tile (with its buttons) is taller than a decided one. The list measures a row when it
+  // mounts, so each loaded list gets rows of its own: a kept row would stand at a stale height.
+  const itemKey = useMemo(() => keysOfList(state.items), [state.items]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -340,7 +343,7 @@ function MobileApprovals({
         <IncrementalListView
           items={state.items}
           itemBuilder={build}
-          itemKey={(r) => r.id.toString()}
+          itemKey={itemKey}
           onRefresh={refresh}
           chunkSize={Math.max(state.items.length, 1)}
           footerText={s.allDataLoaded}
@@ -353,6 +356,15 @@ function MobileApprovals({
       </Box>
     </Box>
   );
+}
+
+let loadedLists = 0;
+
+/** Row keys of one loaded list (a new list, new keys): the request's id under the list's own number. */
+function keysOfList(items: readonly ApprovalInfo[]): (r: ApprovalInfo) => string {
+  const list = ++loadedLists;
+  void items;
+  return (r) => `${String(list)}-${r.id.toString()}`;
 }
 
 const longPressMs = 500;
