@@ -406,6 +406,7 @@ export const messages = {
   orderAddItemLabel: 'Add item',
   orderFormTitle: 'New Export Order',
   orderItemsLabel: 'Line items',
+  orderLineNotSent: 'Not sent: needs a product and a quantity of at least 1',
   orderNeedItemToast: 'Add at least one valid line item',
   orderNoLabel: 'Order No.',
   orderPaymentTermsLabel: 'Payment terms',

@@ -410,6 +410,7 @@ export const messages = {
   orderAddItemLabel: '添加行项',
   orderFormTitle: '新建外销订单',
   orderItemsLabel: '订单行项',
+  orderLineNotSent: '此行不会提交：需填写产品，数量至少为 1',
   orderNeedItemToast: '请至少添加一个有效行项',
   orderNoLabel: '订单号',
   orderPaymentTermsLabel: '付款方式',

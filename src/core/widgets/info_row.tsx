@@ -15,7 +15,8 @@ export interface InfoRowProps {
 export const InfoRow = memo(function InfoRow({ label, value, labelWidth, valueStyle }: InfoRowProps) {
   const colors = useWidgetColors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0' }}>
+    // The gap keeps a label that fills its column (English ones do) from running into its value.
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', columnGap: '8px', padding: '4px 0' }}>
       <Box
         sx={{
           width: labelWidth,

@@ -135,6 +135,14 @@ describe('InfoRow', () => {
     expect(label).toHaveStyle({ width: '72px' });
     expect(label.nextElementSibling!.textContent).toBe(shown);
   });
+
+  it('keeps a label that fills its column apart from its value, and lets it wrap there', () => {
+    renderWidget(<InfoRow label="Trade Terms" value="FOB · Free on board" labelWidth={72} />);
+    const label = screen.getByText('Trade Terms');
+    expect(getComputedStyle(label.parentElement!).columnGap).toBe('8px');
+    expect(getComputedStyle(label).whiteSpace).not.toBe('nowrap');
+    expect(label).toHaveStyle({ width: '72px', flexShrink: '0' });
+  });
 });
 
 describe('DetailPageHeader', () => {

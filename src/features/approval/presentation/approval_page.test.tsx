@@ -141,6 +141,24 @@ describe('the approval centre on a phone', () => {
     expect(screen.getAllByRole('button', { name: '通过' })).toHaveLength(1);
   });
 
+  it('puts a pending tile’s reject and approve buttons on a row of their own under the title', async () => {
+    setup(fakeRepo());
+    const approve = await screen.findByRole('button', { name: '通过' });
+    const tile = approve.closest('[aria-label]')! as HTMLElement;
+    expect(getComputedStyle(tile).flexDirection).toBe('column');
+    const row = approve.closest('[data-testid="tile-actions"]')! as HTMLElement;
+    // The row is the tile's own child, below the text, not a part of the title's row.
+    expect(row.parentElement).toBe(tile);
+    expect(row.previousElementSibling).toContainElement(
+      within(tile).getByText(tile.getAttribute('aria-label')!),
+    );
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['驳回', '通过']);
+  });
+
   it('approves with the trimmed comment, says so in a toast, and reloads under the chosen filter', async () => {
     const repository = fakeRepo();
     const user = setup(repository);

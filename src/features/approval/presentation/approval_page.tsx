@@ -326,6 +326,9 @@ function MobileApprovals({
 }) {
   const { s } = context;
   const build = useCallback((r: ApprovalInfo) => <ApprovalTile request={r} context={context} />, [context]);
+  // A pending tile (with its buttons) is taller than a decided one. The list measures a row when it
+  // mounts, so each loaded list gets rows of its own: a kept row would stand at a stale height.
+  const itemKey = useMemo(() => keysOfList(state.items), [state.items]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -350,7 +353,7 @@ function MobileApprovals({
         <IncrementalListView
           items={state.items}
           itemBuilder={build}
-          itemKey={(r) => r.id.toString()}
+          itemKey={itemKey}
           onRefresh={refresh}
           chunkSize={Math.max(state.items.length, 1)}
           footerText={s.allDataLoaded}
@@ -363,6 +366,15 @@ function MobileApprovals({
       </Box>
     </Box>
   );
+}
+
+let loadedLists = 0;
+
+/** Row keys of one loaded list (a new list, new keys): the request's id under the list's own number. */
+function keysOfList(items: readonly ApprovalInfo[]): (r: ApprovalInfo) => string {
+  const list = ++loadedLists;
+  void items;
+  return (r) => `${String(list)}-${r.id.toString()}`;
 }
 
 const longPressMs = 500;
@@ -422,18 +434,21 @@ const ApprovalTile = memo(function ApprovalTile({
         aria-label={request.title}
         style={{
           display: 'flex',
-          alignItems: 'center',
+          // The buttons take a row of their own under the text: beside it they left a phone's title
+          // two to four characters.
+          flexDirection: 'column',
           padding: '12px 16px',
-          gap: 12,
+          gap: 8,
           userSelect: 'none',
           WebkitTouchCallout: 'none',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span
               style={{
-                ...oneLine,
+                // Wraps rather than cut: the title is what names the request.
+                overflowWrap: 'anywhere',
                 flex: 1,
                 minWidth: 0,
                 fontSize: 15,
@@ -456,13 +471,16 @@ const ApprovalTile = memo(function ApprovalTile({
             {subtitle}
           </div>
         </div>
-        {pending && <ActionButtons request={request} context={context} />}
+        {pending && (
+          <div data-testid="tile-actions" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ActionButtons request={request} context={context} />
+          </div>
+        )}
       </div>
     </VeltisCard>
   );
 });
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,

@@ -168,6 +168,17 @@ describe('BossCockpitPage', () => {
     expect(screen.getByText('6 条')).toBeInTheDocument();
   });
 
+  it('lets a risk title wrap beside its amount, the order number moving down whole', async () => {
+    setup(() => Promise.resolve(info));
+    const list = await screen.findByRole('list', { name: '高风险订单' });
+    const title = within(list).getAllByTestId('risk-title')[0]!;
+    expect(getComputedStyle(title).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(title).textOverflow).not.toBe('ellipsis');
+    const number = within(title).getByText('EO-1');
+    expect(number.style.display).toBe('inline-block');
+    expect(number.style.maxWidth).toBe('100%');
+  });
+
   it('buckets the trend by the chosen period and asks for the period from its first local day', async () => {
     const { user } = setup(() => Promise.resolve(info));
     const buckets = async () =>

@@ -61,6 +61,8 @@ const volcano = '#FA541C';
 const cyan = '#13C2C2';
 const indigo = '#2F54EB';
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
+const wholeWord = { display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 const headerPadding = EdgeInsets.only({ bottom: 8 });
 
 /** The page's own loads: the trend of the period and the pending approvals, beside the holder. */
@@ -418,8 +420,14 @@ function RiskRow({ risk }: { risk: RiskOrderInfo }) {
         <WarningAmberRoundedIcon sx={{ fontSize: 20, color: orange, flexShrink: 0 }} />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: 14, fontWeight: 600, color: colors.onSurface }}>
-          {`${riskLabel(risk.riskType)} · ${risk.orderNo}`}
+        {/* Wraps: beside the amount a phone left the order number cut. */}
+        <div
+          data-testid="risk-title"
+          style={{ ...wrapping, fontSize: 14, fontWeight: 600, color: colors.onSurface }}
+        >
+          {`${riskLabel(risk.riskType)} · `}
+          {/* Moves to the next line whole rather than breaking at its hyphen. */}
+          <span style={wholeWord}>{risk.orderNo}</span>
         </div>
         <div
           style={{ ...oneLine, fontSize: 12, color: colors.textSecondary }}

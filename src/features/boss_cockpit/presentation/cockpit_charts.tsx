@@ -50,7 +50,7 @@ function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] 
   return [ref, width];
 }
 
-const sideMargin = 8;
+const sideMargin = 16;
 
 // The bar's amount in white semi-bold on a dark tip, in both themes.
 const darkTooltip = {

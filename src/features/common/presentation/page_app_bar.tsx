@@ -22,6 +22,9 @@ export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) 
       component="header"
       sx={{
         display: 'flex',
+        // When the title and the actions do not fit on one line, the actions move to a row of their
+        // own below: a record's number in the title is never cut to a stub beside its buttons.
+        flexWrap: 'wrap',
         alignItems: 'center',
         flexShrink: 0,
         minHeight: 56,
@@ -31,19 +34,47 @@ export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) 
         bgcolor: colors.card,
       }}
     >
-      {canPop && (
-        <IconButton aria-label={backLabel} onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-      )}
-      <Box component="h1" sx={{ ...singleLineTitle(colors.onSurface), fontSize: 17 }}>
-        {title}
-      </Box>
-      {actions.map((action, i) => (
-        <Box key={i} sx={{ display: 'contents' }}>
-          {action}
+      <Box
+        data-testid="app-bar-lead"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          flex: '1 1 auto',
+          minWidth: 0,
+          maxWidth: '100%',
+        }}
+      >
+        {canPop && (
+          <IconButton aria-label={backLabel} onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        {/* Sized by its text, so the actions wrap before it is cut; only a title wider than the bar ends in an ellipsis. */}
+        <Box component="h1" sx={{ ...singleLineTitle(colors.onSurface), flex: '1 1 auto', fontSize: 17 }}>
+          {title}
         </Box>
-      ))}
+      </Box>
+      {actions.length > 0 && (
+        <Box
+          data-testid="app-bar-actions"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            marginLeft: 'auto',
+            minHeight: 48,
+            maxWidth: '100%',
+          }}
+        >
+          {actions.map((action, i) => (
+            <Box key={i} sx={{ display: 'contents' }}>
+              {action}
+            </Box>
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -331,10 +331,10 @@ const RecordCard = /* @__PURE__ */ memo(function RecordCard({
     <VeltisCard padding={cardPadding} onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+          <div style={{ ...wrapping, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
             {card.title(record)}
           </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+          <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
             {card.subtitle(record, s)}
           </div>
         </div>
@@ -349,7 +349,9 @@ function StatusMark({ mark }: { mark: RecordStatusMark }) {
   return <StatusTag text={mark.label} color={mark.color} />;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// The lines wrap rather than end in an ellipsis: on a phone the secondary line's end is often the
+// record's main figure (an amount), and the title its number or name; neither may be cut.
+const wrapping = { overflowWrap: 'anywhere' } as const;
 
 // ---- wide ----
 

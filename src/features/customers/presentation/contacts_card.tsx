@@ -125,20 +125,25 @@ const MobileContactTile = memo(function MobileContactTile({ contact }: { contact
         {firstCharacter(contact.name)}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
+        {/* The tags keep their width; a long name wraps rather than squeezing them or being cut. */}
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...oneLine, fontSize: 14, color: colors.onSurface, minWidth: 0 }}>
+          <span style={{ overflowWrap: 'anywhere', fontSize: 14, color: colors.onSurface, minWidth: 0 }}>
             {contact.name}
           </span>
           {contact.isPrimary && (
             <>
               <span style={{ width: 6, flexShrink: 0 }} />
-              <StatusTag text={s.primaryContactChip} color={blue} />
+              <span data-testid="contact-tag" style={{ flexShrink: 0 }}>
+                <StatusTag text={s.primaryContactChip} color={blue} />
+              </span>
             </>
           )}
           {contact.isDecisionMaker && (
             <>
               <span style={{ width: 4, flexShrink: 0 }} />
-              <StatusTag text={s.decisionMakerChip} color={magenta} />
+              <span data-testid="contact-tag" style={{ flexShrink: 0 }}>
+                <StatusTag text={s.decisionMakerChip} color={magenta} />
+              </span>
             </>
           )}
         </div>

@@ -216,6 +216,11 @@ describe('the customer detail page', () => {
     expect(second).toHaveTextContent(/^.联系人12-$/);
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByRole('region', { name: '跟进记录' })).toBeInTheDocument();
+    // The tags never shrink ("决策人" squeezed to "决策"); the name wraps instead of being cut.
+    for (const tag of within(first!).getAllByTestId('contact-tag')) expect(tag.style.flexShrink).toBe('0');
+    const name = getComputedStyle(within(first!).getByText('Lena Vogel'));
+    expect(name.whiteSpace).not.toBe('nowrap');
+    expect(name.overflowWrap).toBe('anywhere');
   });
 
   it('on a wide window: only the star for a primary decision maker, and two "-" for no mobile and e-mail', async () => {

@@ -103,6 +103,19 @@ describe('the domestic sales page on a phone', () => {
     ).toBeInTheDocument();
   });
 
+  it('keeps the number and the amount whole: the lines wrap and a long status tag gives way', async () => {
+    setup(fakeRepo());
+    await screen.findByText('DO-601');
+    for (const text of ['DO-X', '杭州星辰 · ¥123456.78']) {
+      const style = getComputedStyle(screen.getByText(text));
+      expect(style.whiteSpace).not.toBe('nowrap');
+      expect(style.overflowWrap).toBe('anywhere');
+    }
+    const tag = within(card('DO-X')).getByTestId('order-tag');
+    expect([tag.style.minWidth, tag.style.maxWidth, tag.style.flexShrink]).toEqual(['0', '45%', '1']);
+    expect(tag).toHaveAttribute('title', 'TradeServiceV1DomesticOrderStatus.domesticOrderStatusUnspecified');
+  });
+
   it('opens an order over the list, one without identifier as order 0', async () => {
     const { user, navigator } = setup(fakeRepo());
     await user.click(await screen.findByText('DO-X'));

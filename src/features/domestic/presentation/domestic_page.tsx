@@ -26,6 +26,8 @@ import { DomesticReady, domesticCubitToken, type DomesticCubit } from './domesti
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
+const tagBox = { display: 'flex', flex: '0 1 auto', minWidth: 0, maxWidth: '45%' } as const;
 const orderColor = StatusPalette.volcano;
 const shippingColor = StatusPalette.cyan;
 
@@ -75,14 +77,18 @@ const OrderCard = memo(function OrderCard({
           <ReceiptLongOutlinedIcon sx={{ fontSize: 20 }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+          <div style={{ ...wrapping, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
             {order.orderNo ?? ''}
           </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+          {/* Wraps: the amount comes last and must not be cut off. */}
+          <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
             {`${order.customerName ?? ''} · ¥${yuanFromCents(order.totalAmountCents ?? 0n)}`}
           </div>
         </div>
-        <StatusTag text={tag.label} color={tag.color} />
+        {/* A status without a label shows its long text form: it gives way, never the number. */}
+        <div data-testid="order-tag" title={tag.label} style={tagBox}>
+          <StatusTag text={tag.label} color={tag.color} />
+        </div>
       </div>
     </VeltisCard>
   );

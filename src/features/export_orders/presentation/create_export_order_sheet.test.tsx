@@ -98,6 +98,29 @@ describe('the create-export-order sheet', () => {
     expect(line(1).getByRole('button', { name: '删除行项' })).toBeEnabled();
   });
 
+  it('marks each typed line that will not be sent, so the shown amounts add up to the total', async () => {
+    const { user } = await open();
+    const note = '此行不会提交：需填写产品，数量至少为 1';
+    // A fresh line is not marked; it has nothing in it yet.
+    expect(line(1).queryByText(note)).toBeNull();
+    await fillLine(user, 1, { product: 'LED', qty: '2', price: '19.99' });
+    await user.click(screen.getByRole('button', { name: '添加行项' }));
+    await fillLine(user, 2, { price: '1000' }); // no product
+    await user.click(screen.getByRole('button', { name: '添加行项' }));
+    await fillLine(user, 3, { product: 'Cable', qty: '0', price: '5' }); // quantity 0
+    expect(line(1).queryByText(note)).toBeNull();
+    expect(line(2).getByText(note)).toBeInTheDocument();
+    expect(line(3).getByText(note)).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: '产品 2' })).toHaveAccessibleDescription(note);
+    expect(getComputedStyle(line(2).getByTestId('line-amount')).textDecoration).toBe('line-through');
+    expect(getComputedStyle(line(1).getByTestId('line-amount')).textDecoration).toBe('none');
+    expect(total()).toBe('USD 39.98');
+    // Giving the line a product takes the mark away and the amount into the total.
+    await fillLine(user, 2, { product: 'Panel' });
+    expect(line(2).queryByText(note)).toBeNull();
+    expect(total()).toBe('USD 1,039.98');
+  });
+
   it('sends only the valid lines, trimmed, with quantity and cents, and closes with the created order', async () => {
     const { user, result } = await open();
     await user.type(screen.getByRole('textbox', { name: '客户 PO 号' }), ' PO-7 ');

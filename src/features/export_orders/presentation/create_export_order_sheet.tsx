@@ -26,6 +26,7 @@ import type { ExportOrderInfo } from '../domain/export_order_info';
 import { exportOrderRepositoryToken } from '../domain/export_order_repository';
 import {
   checkDraft,
+  isSentLine,
   lineAmountCents,
   newItemDraft,
   orderCurrencies,
@@ -224,11 +225,17 @@ function ItemRow({
 }) {
   const s = useS();
   const colors = useWidgetColors();
+  const noteId = useId();
   const productLabel = `${s.product} ${String(position)}`;
+  // A line with something typed that will not be sent says so, and its amount is struck out: it is
+  // not part of the total. A fresh, untouched line is left plain.
+  const touched = draft.product.trim() !== '' || draft.sku.trim() !== '' || draft.unitPrice.trim() !== '';
+  const unsent = touched && !isSentLine(draft);
   return (
     <Box
       role="group"
       aria-label={productLabel}
+      {...(unsent ? { 'aria-describedby': noteId } : {})}
       sx={{ border: `1px solid ${colors.hairline}`, borderRadius: '8px', padding: '8px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -280,7 +287,8 @@ function ItemRow({
             textAlign: 'right',
             fontSize: 12,
             lineHeight: '40px',
-            color: colors.onSurface,
+            color: unsent ? colors.textTertiary : colors.onSurface,
+            textDecoration: unsent ? 'line-through' : 'none',
             fontVariantNumeric: 'tabular-nums',
             overflowWrap: 'anywhere',
           }}
@@ -288,6 +296,15 @@ function ItemRow({
           {groupedAmount(lineAmountCents(draft))}
         </Box>
       </Box>
+      {unsent && (
+        <Box
+          id={noteId}
+          data-testid="line-not-sent"
+          sx={{ marginTop: '4px', fontSize: 12, lineHeight: 1.5, color: colors.textTertiary }}
+        >
+          {s.orderLineNotSent}
+        </Box>
+      )}
     </Box>
   );
 }

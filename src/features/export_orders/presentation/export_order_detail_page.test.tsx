@@ -136,6 +136,25 @@ describe('the export-order detail page on a phone', () => {
     expect(screen.getByText('2026-03-05')).toBeInTheDocument();
   });
 
+  it('lets its actions move below the order number rather than cut the number beside them', async () => {
+    setup();
+    const title = await screen.findByRole('heading', { level: 1, name: 'EO-7' }, slow);
+    const bar = title.closest('header')!;
+    expect(getComputedStyle(bar).flexWrap).toBe('wrap');
+    // The number is sized by its text (not squeezed from a zero basis), and the buttons sit in a
+    // group of their own that wraps as one.
+    expect(getComputedStyle(title).flexBasis).toBe('auto');
+    const actions = within(bar)
+      .getByRole('button', { name: '添加跟踪' })
+      .closest('[data-testid="app-bar-actions"]')!;
+    expect(actions).not.toContainElement(title);
+    expect(
+      within(actions as HTMLElement)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['推进状态', '关闭订单', '添加跟踪']);
+  });
+
   it('shows "-" in the items and tracks cards of an order without them', async () => {
     current = () =>
       Promise.resolve(order({ items: [], tracks: [], tradeTerms: undefined, shipMode: undefined }));

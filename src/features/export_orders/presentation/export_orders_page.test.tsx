@@ -158,6 +158,16 @@ describe('the export-order list on a phone', () => {
     expect(navigator.location).toBe('/export-orders/detail/2');
   });
 
+  it('lets the card lines wrap, so the amount at the end and the number are never cut off', async () => {
+    setup(() => Promise.resolve(orders));
+    for (const text of ['Pacific Home · FOB · 船上交货 · USD 1234.50', 'EO-2']) {
+      const style = getComputedStyle(await screen.findByText(text));
+      expect(style.whiteSpace).not.toBe('nowrap');
+      expect(style.textOverflow).not.toBe('ellipsis');
+      expect(style.overflowWrap).toBe('anywhere');
+    }
+  });
+
   it('shows the empty text when there is no order', async () => {
     setup(() => Promise.resolve([]));
     expect(await screen.findByText('暂无外销订单')).toBeInTheDocument();

@@ -166,6 +166,14 @@ describe('the lead detail page', () => {
     }
   });
 
+  it('on a wide window pads the follow-up card inside its tab as the customer tab does', async () => {
+    setWidth(1280);
+    setup();
+    const empty = await screen.findByText('暂无跟进记录，点右上角记一条');
+    const panel = empty.closest('[data-testid="veltis-card"]')!.parentElement!;
+    expect(getComputedStyle(panel).padding).toBe('12px');
+  });
+
   it('shows the load failure with a retry', async () => {
     gets = [() => Promise.reject(CrmNetworkFailure.instance), () => Promise.resolve(sofia)];
     const { user } = setup();

@@ -139,7 +139,10 @@ export function LeadDetailPage({ id }: LeadDetailPageProps) {
       tabs={(lead) => [
         {
           label: s.followupSectionTitle,
-          content: <Box sx={{ height: '100%', overflowY: 'scroll' }}>{followUps(lead)}</Box>,
+          content: (
+            // The customer tab's padding: the card keeps its distance from the panel's edge.
+            <Box sx={{ height: '100%', overflowY: 'scroll', padding: '12px' }}>{followUps(lead)}</Box>
+          ),
         },
       ]}
     />

@@ -121,11 +121,21 @@ describe('MailDetailPage', () => {
   it('shows the time text and every summary row on a wide window', async () => {
     setWidth(1280);
     const repository = fakeRepo({
-      getMessage: () => Promise.resolve(mail({ isRead: true, createdAt: '2024-05-06T07:08:09.123Z' })),
+      getMessage: () =>
+        Promise.resolve(
+          mail({
+            isRead: true,
+            createdAt: '2024-05-06T07:08:09.123Z',
+            to: [new MailServiceV1MailAddress({ email: 'sales@q.example' })],
+          }),
+        ),
     });
     setup(() => <MailDetailPage repository={repository} id={7n} />);
     expect(await screen.findByText('2024-05-06 07:08:09')).toBeVisible();
     expect(screen.getByText('Lena <lena@x.example>')).toBeVisible();
+    // The label column holds the English recipients label without breaking inside a word.
+    for (const label of ['发件人', '收件人(逗号分隔)', '时间', '主题'])
+      expect(screen.getByText(label)).toHaveStyle({ width: '72px' });
   });
 
   it('shows the load failure with a retry that fetches again', async () => {

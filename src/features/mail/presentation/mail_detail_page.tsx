@@ -19,6 +19,8 @@ import { MailBody } from './mail_body';
 import { mailAddressText, mailDetailTime, recipientsText } from './mail_texts';
 
 const log = /* @__PURE__ */ new Logger('MailDetailPage');
+// Sized for the longer language: at 64 px the English "To (comma separated)" broke inside a word.
+const summaryLabelWidth = 72;
 const cardPadding = EdgeInsets.all(16);
 
 export interface MailDetailPageProps {
@@ -117,10 +119,16 @@ function WideMail({ mail }: { mail: MailServiceV1MailMessage }) {
       title={subject}
       summary={
         <VeltisCard padding={cardPadding} margin={EdgeInsets.zero}>
-          <InfoRow label={s.mailFrom} value={mailAddressText(mail.from)} labelWidth={64} />
-          {to.length > 0 && <InfoRow label={s.mailTo} value={recipientsText(mail)} labelWidth={64} />}
-          <InfoRow label={s.mailDate} value={mailDetailTime(mail.createdAt ?? '')} labelWidth={64} />
-          <InfoRow label={s.mailSubject} value={subject} labelWidth={64} />
+          <InfoRow label={s.mailFrom} value={mailAddressText(mail.from)} labelWidth={summaryLabelWidth} />
+          {to.length > 0 && (
+            <InfoRow label={s.mailTo} value={recipientsText(mail)} labelWidth={summaryLabelWidth} />
+          )}
+          <InfoRow
+            label={s.mailDate}
+            value={mailDetailTime(mail.createdAt ?? '')}
+            labelWidth={summaryLabelWidth}
+          />
+          <InfoRow label={s.mailSubject} value={subject} labelWidth={summaryLabelWidth} />
         </VeltisCard>
       }
       body={

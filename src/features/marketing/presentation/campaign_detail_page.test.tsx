@@ -121,6 +121,20 @@ describe('the campaign detail page', () => {
     expect(asked).toEqual(['logs 51']);
   });
 
+  it('on a phone lets the figures wrap in their two-by-two cards, so a rate is never cut', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    try {
+      setup(sent);
+      const rate = await kpi('送达率').findByText('80.0% (8/10)');
+      expect(getComputedStyle(rate).whiteSpace).not.toBe('nowrap');
+      expect(getComputedStyle(rate).textOverflow).not.toBe('ellipsis');
+      expect(getComputedStyle(rate).overflowWrap).toBe('anywhere');
+      expect(getComputedStyle(kpi('退信').getByText('需人工介入')).whiteSpace).not.toBe('nowrap');
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+    }
+  });
+
   it('filters the recipients by chip and search; the report still lists every log', async () => {
     const { user } = setup(sent);
     const list = await screen.findByRole('list', { name: '收件人明细' });

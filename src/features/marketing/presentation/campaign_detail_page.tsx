@@ -269,7 +269,8 @@ function KpiRow({
         display: 'grid',
         gap: mobile ? '12px' : '16px',
         gridTemplateColumns: mobile ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
-        gridAutoRows: '112px',
+        // On a phone a card grows when its rate or caption wraps.
+        gridAutoRows: mobile ? 'minmax(112px, auto)' : '112px',
       }}
     >
       <KpiCard
@@ -312,6 +313,7 @@ function KpiRow({
 const kpiPadding = /* @__PURE__ */ EdgeInsets.all(16);
 const noMargin = /* @__PURE__ */ EdgeInsets.all(0);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
 
 function KpiCard({
   icon,
@@ -331,6 +333,8 @@ function KpiCard({
   captionColor?: string;
 }) {
   const colors = useWidgetColors();
+  // Two by two on a phone, a rate such as "100.0% (5/5)" does not fit one line: there the texts wrap.
+  const line = compact ? wrapping : oneLine;
   return (
     <Box
       role="listitem"
@@ -338,7 +342,9 @@ function KpiCard({
       sx={{ flex: '1 1 0', minWidth: 0, '& > div': { height: '100%' } }}
     >
       <VeltisCard padding={kpiPadding} margin={noMargin}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 80 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', ...(compact ? { minHeight: 80 } : { height: 80 }) }}
+        >
           <Box
             sx={{
               width: 40,
@@ -357,10 +363,11 @@ function KpiCard({
           </Box>
           <div style={{ width: 12, flexShrink: 0 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...oneLine, fontSize: 12, color: colors.textSecondary }}>{label}</div>
+            <div style={{ ...line, fontSize: 12, color: colors.textSecondary }}>{label}</div>
             <div
+              data-testid="kpi-value"
               style={{
-                ...oneLine,
+                ...line,
                 // The phone's two-by-two cards are too narrow for a rate at 20 px.
                 fontSize: compact ? 16 : 20,
                 fontWeight: 700,
@@ -370,7 +377,7 @@ function KpiCard({
             >
               {value}
             </div>
-            <div style={{ ...oneLine, fontSize: 12, color: captionColor ?? colors.textSecondary }}>
+            <div style={{ ...line, fontSize: 12, color: captionColor ?? colors.textSecondary }}>
               {caption}
             </div>
           </div>

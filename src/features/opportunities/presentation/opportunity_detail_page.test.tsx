@@ -237,5 +237,9 @@ describe('the opportunity detail page', { timeout: 60_000 }, () => {
     expect(await screen.findByRole('tab', { name: '跟进记录' })).toBeInTheDocument();
     expect(button('商机管理')).toBeInTheDocument();
     expect(button('推进阶段')).toBeEnabled();
+    const empty = await screen.findByText('暂无跟进记录，点右上角记一条');
+    // The customer tab's padding: the card keeps its distance from the panel's edge.
+    const panel = empty.closest('[data-testid="veltis-card"]')!.parentElement!;
+    expect(getComputedStyle(panel).padding).toBe('12px');
   });
 });

@@ -161,7 +161,7 @@ export function OpportunityDetailPage({ id }: { readonly id: bigint }) {
         {
           label: s.followupSectionTitle,
           content: (
-            <Box sx={{ height: '100%', overflowY: 'auto' }}>
+            <Box sx={{ height: '100%', overflowY: 'auto', padding: '12px' }}>
               <FollowUpSection targetType="OPPORTUNITY" targetId={o.id} />
             </Box>
           ),

@@ -113,6 +113,14 @@ describe('the procurement page on a phone', () => {
     ]);
   });
 
+  it('lets the order line wrap, so the amount and receipt progress at its end are never cut off', async () => {
+    setup(fakeRepo());
+    const line = getComputedStyle(await screen.findByText('华南电子 · CNY 1234.56 · 3/10'));
+    expect(line.whiteSpace).not.toBe('nowrap');
+    expect(line.textOverflow).not.toBe('ellipsis');
+    expect(line.overflowWrap).toBe('anywhere');
+  });
+
   it('asks before advancing, sends the next status, reloads with the filter and says so', async () => {
     const repository = fakeRepo();
     const user = setup(repository);

@@ -48,6 +48,7 @@ const statusChips = purchaseStatusTable.rows.map((row) => ({
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
 
 type Advance = (order: PurchaseOrderInfo) => void;
 
@@ -140,10 +141,11 @@ const OrderTile = memo(function OrderTile({
     <VeltisCard padding={cardPadding}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+          <div style={{ ...wrapping, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
             {order.purchaseNo}
           </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+          {/* Wraps: the amount and the receipt progress come last and must not be cut off. */}
+          <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
             {`${orDash(order.supplierName)} · ${order.amountText} · ${order.receiptProgress}`}
           </div>
         </div>

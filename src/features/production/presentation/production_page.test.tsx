@@ -115,6 +115,18 @@ describe('the production page on a phone', () => {
     expect(within(card('生产任务')).getByText('  ·  ×10', { normalizer: (t) => t })).toBeInTheDocument();
   });
 
+  it('lets the task name and its order-and-quantity line wrap, so the quantity is never cut off', async () => {
+    setup(fakeRepo());
+    await screen.findByText('待排任务');
+    for (const el of [
+      screen.getByText('生产任务'),
+      within(card('生产任务')).getByText('  ·  ×10', { normalizer: (t) => t }),
+    ]) {
+      expect(getComputedStyle(el).whiteSpace).not.toBe('nowrap');
+      expect(getComputedStyle(el).overflowWrap).toBe('anywhere');
+    }
+  });
+
   it('advances a pending task straight to running, with a spinner on its row and the others waiting', async () => {
     let answer!: () => void;
     const repository = fakeRepo({

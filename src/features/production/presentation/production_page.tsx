@@ -20,6 +20,7 @@ import { ProductionReady, productionCubitToken, type ProductionCubit } from './p
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wrapping = { overflowWrap: 'anywhere' } as const;
 const taskColor = '#722ED1';
 const planColor = '#2F54EB';
 
@@ -107,10 +108,11 @@ const TaskCard = memo(function TaskCard({
           <PrecisionManufacturingOutlinedIcon sx={{ fontSize: 20 }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
+          <div style={{ ...wrapping, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
             {task.name ?? ''}
           </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+          {/* Wraps: the quantity comes last and must not be cut off beside the tag and button. */}
+          <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
             {`${task.orderNo ?? ''}  ·  ×${String(task.qty ?? 0)}`}
           </div>
         </div>

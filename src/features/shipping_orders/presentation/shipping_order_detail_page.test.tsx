@@ -161,14 +161,13 @@ describe('the shipping-order detail page on a phone', () => {
     expect(gets).toEqual([7n, 7n]);
   });
 
-  it('registers the arrival without the sync flag and without claiming the export order moves', async () => {
+  it('registers the arrival without the sync flag, its dialog asking in the same sentence', async () => {
     current = () => Promise.resolve(order({ status: 2 }));
     const { user } = setup();
     await loaded();
     await user.click(button('登记到港')!);
     const dialog = await screen.findByRole('dialog', { name: '登记到港' });
-    expect(dialog).toHaveTextContent('推进到「已到港」');
-    expect(dialog).not.toHaveTextContent('外销订单');
+    expect(dialog).toHaveTextContent('确定执行「登记到港」？发运将联动外销订单状态为已出运。');
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(moves).toEqual([[7n, 3, false]]));
   });

@@ -20,7 +20,6 @@ import { sl } from '@/platform/service_registry';
 import {
   ShipModeValues,
   ShippingStatus,
-  ShippingStatusLabel,
   shippingStatusTable,
   type ShippingItemInfo,
   type ShippingOrderInfo,
@@ -95,11 +94,8 @@ export function ShippingOrderDetailPage({ id }: { id: bigint }) {
       ask: () =>
         showConfirmDialog({
           title: label,
-          // Only the dispatch moves the export order along; the arrival says only where it goes.
-          message:
-            next === ShippingStatus.shipped
-              ? s.shippingAdvanceConfirm(label)
-              : s.exportOrderAdvanceTo(ShippingStatusLabel.label(s, next)),
+          // One sentence for both steps, the arrival's too; only the dispatch sends the sync flag.
+          message: s.shippingAdvanceConfirm(label),
         }),
       run: () => repository.updateStatus(id, next, next === ShippingStatus.shipped),
       successText: s.shippingStatusUpdated,

@@ -11,6 +11,12 @@ describe('prettyContent', () => {
     ['an empty text', '', ''],
     ['a plain sentence', 'Packed in 12 cartons.', 'Packed in 12 cartons.'],
     ['invalid JSON', '{"a": 1,', '{"a": 1,'],
+    ['a trailing comma', '[1,]', '[1,]'],
+    ['a key without quotes', '{a:1}', '{a:1}'],
+    ['a number with a leading zero', '[01]', '[01]'],
+    ['a raw line break inside a string', '["a\nb"]', '["a\nb"]'],
+    ['text after the value', '{} x', '{} x'],
+    ['escapes written the standard way', '["\\u00e9\\/"]', '[\n  "é/"\n]'],
     ['an empty array', '[]', '[]'],
     ['an empty object', ' {} ', '{}'],
     ['a JSON string', '"包装 \\"A\\""', '"包装 \\"A\\""'],
@@ -42,6 +48,28 @@ describe('prettyContent', () => {
     ],
   ])('of %s', (_what, content, shown) => {
     expect(pretty(content)).toBe(shown);
+  });
+
+  it('indents an object that repeats a key and keeps every member as written', () => {
+    expect(pretty('{"qty":1,"lines":[{"sku":"A","sku":"B"}],"qty":2}')).toBe(
+      [
+        '{',
+        '  "qty": 1,',
+        '  "lines": [',
+        '    {',
+        '      "sku": "A",',
+        '      "sku": "B"',
+        '    }',
+        '  ],',
+        '  "qty": 2',
+        '}',
+      ].join('\n'),
+    );
+  });
+
+  it('returns content nested deeper than it writes back unchanged', () => {
+    const deep = '['.repeat(2000) + ']'.repeat(2000);
+    expect(pretty(deep)).toBe(deep);
   });
 
   it('puts a nested array at four blanks and its closing bracket at two', () => {

@@ -280,6 +280,18 @@ describe('the generate flow', () => {
     expect(screen.getByRole('button', { name: '生成单证' })).toBeEnabled();
   });
 
+  it.each([
+    ['wide tool bar', 1024],
+    ['phone app bar', 375],
+  ])('marks the %s button with the add-circle outline, not the filled circle', async (_where, width) => {
+    setWidth(width);
+    setup();
+    await screen.findByText(width < 600 ? '商业发票 · SH-1' : 'SH-1');
+    const button = screen.getByRole('button', { name: '生成单证' });
+    expect(button.querySelector('[data-testid="AddCircleOutlineOutlinedIcon"]')).not.toBeNull();
+    expect(button.querySelector('[data-testid="AddCircleOutlinedIcon"]')).toBeNull();
+  });
+
   it('starts from the phone’s app bar too', async () => {
     setWidth(375);
     const { user } = setup();

@@ -1,4 +1,4 @@
-import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
