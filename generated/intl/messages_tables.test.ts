@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(647);
-    expect(new Set(catalogueKeys).size).toBe(647);
+    expect(catalogueKeys).toHaveLength(649);
+    expect(new Set(catalogueKeys).size).toBe(649);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(642);
+    expect(Object.keys(enUS)).toHaveLength(644);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 
