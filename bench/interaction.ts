@@ -128,6 +128,8 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
       for (const n of tapNames) out.set(n, 'there is no sign-in page yet');
       return out;
     }
+    // The tap is timed on the app's own button: index.html's static form is taken over first.
+    await page.locator('#prelogin').waitFor({ state: 'detached', timeout: 30_000 });
     await tenant.fill(demoAccount.tenant);
     await page.getByLabel('用户名', { exact: true }).and(page.locator('input')).fill(demoAccount.username);
     await page.getByLabel('密码', { exact: true }).and(page.locator('input')).fill(demoAccount.password);

@@ -10,7 +10,7 @@ import {
   type RedirectState,
 } from '@/platform/navigator';
 import { sl } from '@/platform/service_registry';
-import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
+import { LazyPageFirstFrame, LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { appRoutes } from './app_routes';
 import { prepareLoginRoute } from './login_route_page';
 
@@ -47,6 +47,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     // One page that fails to render shows the error view in its place; the shell and the other pages stay.
     framePage: (page, state) => <ErrorWidgetBoundary resetKey={state.location}>{page}</ErrorWidgetBoundary>,
     frameRootBranchPage: (child) => <TradeShell child={child} />,
+    firstFrame: () => <LazyPageFirstFrame />,
     exitApp,
   });
 }

@@ -12,8 +12,12 @@ export interface PrerenderedLogin {
   readonly password: string;
   readonly passwordShown: boolean;
   /** The field that had the focus, with its selection. */
-  readonly focus?: { readonly field: PrerenderedField; readonly start: number | null; readonly end: number | null };
-  /** The sign-in button (or the password field's Enter) was pressed before the app was up. */
+  readonly focus?: {
+    readonly field: PrerenderedField;
+    readonly start: number | null;
+    readonly end: number | null;
+  };
+  /** The sign-in button (or the password field's Enter) was pressed before the app was up, or is held. */
   readonly submitRequested: boolean;
 }
 
@@ -47,7 +51,8 @@ export function takePrerenderedLogin(doc: Document = document): PrerenderedLogin
     password: value('password'),
     passwordShown: input(page, 'password')?.type === 'text',
     ...(focus ? { focus } : {}),
-    submitRequested: shown && page.dataset['submit'] === 'true',
+    // A press still held on the button is a tap whose release the app's page would never see.
+    submitRequested: shown && (page.dataset['submit'] === 'true' || page.dataset['pressed'] === 'true'),
   };
   page.remove();
   return shown ? taken : undefined;
