@@ -16,3 +16,4 @@ export {
   type TransitionKind,
 } from './page_navigator';
 export { TabControllerProvider, useTabController, type TabController } from './tab_controller';
+export { visibleChain, type PageEntry } from './page_stack';
