@@ -44,7 +44,7 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
 /**
  * Taps a list row and returns the time from the release (or the press, if slower to paint) to the
  * first painted frame that shows the page it opens: a page layer that was not there before the tap,
- * on top and no longer empty (its texts or its skeleton are in).
+ * on top and no longer empty (its texts or its skeleton, MUI's or the app's own progress bar, are in).
  */
 async function timedOpen(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
@@ -69,7 +69,8 @@ async function timedOpen(page: Page, target: Locator): Promise<number> {
       [...document.querySelectorAll('[data-page-layer]:not([inert])')].some(
         (layer) =>
           !before.has(layer) &&
-          ((layer.textContent ?? '').trim() !== '' || layer.querySelector('.MuiSkeleton-root') !== null),
+          ((layer.textContent ?? '').trim() !== '' ||
+            layer.querySelector('.MuiSkeleton-root, [role="progressbar"]') !== null),
       );
     bench.__opened = new Promise<number>((resolve) => {
       // Checked in each frame callback, just before that frame is painted.
@@ -128,6 +129,8 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
       for (const n of tapNames) out.set(n, 'there is no sign-in page yet');
       return out;
     }
+    // The tap is timed on the app's own button: index.html's static form is taken over first.
+    await page.locator('#prelogin').waitFor({ state: 'detached', timeout: 30_000 });
     await tenant.fill(demoAccount.tenant);
     await page.getByLabel('用户名', { exact: true }).and(page.locator('input')).fill(demoAccount.username);
     await page.getByLabel('密码', { exact: true }).and(page.locator('input')).fill(demoAccount.password);

@@ -6,6 +6,7 @@ import { totalSize } from './support/manifest';
 import { appDist, appMapsDist, baselineDist, type Servers } from './support/setup';
 import { startupProfile } from './support/startup_profile';
 import { median } from './support/stats';
+import { signedInReloadFigures } from './signed_in_reload';
 
 const runs = 7;
 const timeoutMs = 30_000;
@@ -110,6 +111,7 @@ export async function startupBenchmark(
     app: app.map((r) => r.interactiveMs),
     baseline: base.map((r) => r.interactiveMs),
   };
+  await signedInReloadFigures(browser, servers, section);
   if (app[0]) {
     section.fetched = app[0].fetched;
     section.figures.push(

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { holdIdleWorkDuring } from '@/platform/idle';
 import { Environments } from '@/core/config/environments';
 import { initRepositories } from '@/core/repositories';
 import { loadStoredLanguageTexts } from '@/core/themes/cubit/app_theme_cubit';
@@ -188,11 +189,18 @@ const featureRepositories: readonly LazyRegistration[] = [
 export function createLazyApiClient(): ApiClient {
   let transport: DioClientTransport | undefined;
   return new ApiClient({
-    unary: async (path, method, body, meta) => {
-      const stack = await loadHttpStack();
-      transport ??= new stack.DioClientTransport(sl.get(httpClientToken), new Logger('DioClientTransport'));
-      return transport.unary(path, method, body, meta);
-    },
+    // While a call is on its way, and until its result is painted, nothing started "once idle" runs.
+    unary: (path, method, body, meta) =>
+      holdIdleWorkDuring(
+        (async () => {
+          const stack = await loadHttpStack();
+          transport ??= new stack.DioClientTransport(
+            sl.get(httpClientToken),
+            new Logger('DioClientTransport'),
+          );
+          return transport.unary(path, method, body, meta);
+        })(),
+      ),
   });
 }
 

@@ -9,6 +9,7 @@ import { describeError } from '@/core/utilities/logger';
 import { whenIdle } from '@/platform/idle';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';
+import { dropPrerenderedLogin } from '@/features/auth/presentation/prerendered_login';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { SessionManager } from '@/core/session/session_manager';
 import { sl } from '@/platform/service_registry';
@@ -39,9 +40,14 @@ export async function main(): Promise<void> {
     new SessionManager({ auth: () => sl.get(authRepositoryToken) }).start();
     // A signed-in user's first frame is a shell: have it in before the splash goes, so that frame is
     // never blank. A failed load is tried again when the shell renders.
-    if (sl.get(userAuthCacheToken).hasLogin) await preloadShells().catch(() => undefined);
+    if (sl.get(userAuthCacheToken).hasLogin) {
+      // index.html guessed wrong and shows its static sign-in page: the shell comes first.
+      dropPrerenderedLogin();
+      await preloadShells().catch(() => undefined);
+    }
     await releaseSplash();
   } catch (error) {
+    dropPrerenderedLogin();
     await releaseSplash();
     render(<_InitErrorApp error={error} stackTrace={stackTraceOf(error)} />);
     return;

@@ -12,7 +12,12 @@ export default mergeConfig(appConfig, {
     outDir: fileURLToPath(new URL('../out/baseline', import.meta.url)),
     emptyOutDir: true,
     rollupOptions: {
-      input: { index: `${root}index.html`, list: `${root}list.html`, table: `${root}table.html` },
+      input: {
+        index: `${root}index.html`,
+        list: `${root}list.html`,
+        table: `${root}table.html`,
+        dashboard: `${root}dashboard.html`,
+      },
     },
   },
 });

@@ -1,5 +1,6 @@
 import { UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router';
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { loadHttpStack } from '@/core/transport';
 import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
 import { NotFoundPage } from '@/core/widgets/not_found_page';
 import {
@@ -8,10 +9,11 @@ import {
   PageNavigatorView,
   type NavigatorHistory,
   type RedirectState,
+  visibleChain,
 } from '@/platform/navigator';
 import { sl } from '@/platform/service_registry';
-import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
-import { appRoutes } from './app_routes';
+import { LazyPageFirstFrame, LazyTradeShell as TradeShell } from '@/app/lazy_shells';
+import { appRoutes, preloadPage } from './app_routes';
 import { prepareLoginRoute } from './login_route_page';
 
 /** The application's one router. */
@@ -37,7 +39,7 @@ export interface AppRouterOptions {
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const cache = sl.get(userAuthCacheToken);
   const login = prepareLoginRoute();
-  return new PageNavigator({
+  const navigator = new PageNavigator({
     routes: appRoutes({ login }),
     history: options.history ?? createBrowserHistory({ window }),
     redirect: (state) => _guard(cache, state),
@@ -47,8 +49,19 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     // One page that fails to render shows the error view in its place; the shell and the other pages stay.
     framePage: (page, state) => <ErrorWidgetBoundary resetKey={state.location}>{page}</ErrorWidgetBoundary>,
     frameRootBranchPage: (child) => <TradeShell child={child} />,
+    firstFrame: () => <LazyPageFirstFrame />,
     exitApp,
   });
+  // A signed-in start: the first page's code, its data layer and the HTTP stack load while the
+  // shell's first frame is built, not after it.
+  if (cache.hasLogin) {
+    for (const page of visibleChain(navigator.state)) {
+      const build = navigator.routeOf(page)?.route.build;
+      if (build) preloadPage(build);
+    }
+    void loadHttpStack().catch(() => undefined);
+  }
+  return navigator;
 }
 
 /** Shows what the router shows; mount it once, inside the theme and the text catalogue. */

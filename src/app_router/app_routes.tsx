@@ -70,6 +70,13 @@ export function lazyPage(
   return build;
 }
 
+/** Starts loading the code of the page that `build` shows (and of its first request), if it is lazy. */
+export function preloadPage(build: PageBuild): void {
+  void pagePreloads
+    .get(build)?.()
+    .catch(() => undefined);
+}
+
 /**
  * Fetches the pages' modules once the page it sits in is shown and idle, one module an idle moment, so
  * that evaluating them never holds up a tap; renders nothing.
@@ -209,8 +216,12 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/',
             name: 'home',
-            build: lazyPage(() =>
-              import('@/features/dashboard/presentation/dashboard_route').then((m) => m.DashboardRoute),
+            build: lazyPage(
+              () => import('@/features/dashboard/presentation/dashboard_route').then((m) => m.DashboardRoute),
+              () =>
+                import('@/features/dashboard/presentation/dashboard_route').then((m) =>
+                  m.prefetchDashboardData(),
+                ),
             ),
           },
         ],

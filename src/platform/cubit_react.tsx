@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
+import { holdIdleWorkDuring } from './idle';
 
 /** Reads a holder's state and re-renders on each new state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
@@ -56,7 +57,9 @@ export function CubitProvider<C extends AnyCubit>(props: {
     if (!slot.loaded) {
       slot.loaded = true;
       const load = (slot.cubit as { load?: () => unknown }).load;
-      if (typeof load === 'function') void Promise.resolve(load.call(slot.cubit)).catch(() => undefined);
+      // The page's first load holds work started "once idle" until its result has been painted.
+      if (typeof load === 'function')
+        void holdIdleWorkDuring(Promise.resolve(load.call(slot.cubit))).catch(() => undefined);
     }
     return () => {
       slot.closing = true;

@@ -23,3 +23,4 @@ export {
 } from './page_navigator';
 export { TabControllerProvider, useTabController, type TabController } from './tab_controller';
 export { mailComposePrefill, parseRouteId, type RoutePageProps } from './route_params';
+export { visibleChain, type PageEntry } from './page_stack';

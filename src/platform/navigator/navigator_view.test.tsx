@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useLocation, useNavigate, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { createCubitToken, CubitProvider } from '../cubit_react';
@@ -171,5 +171,44 @@ describe('framePage', () => {
     expect(screen.getByText('page failed')).toBeInTheDocument();
     act(() => void navigator.pop());
     expect(screen.getByRole('heading', { name: 'inquiries' })).toBeVisible();
+  });
+});
+
+describe('firstFrame', () => {
+  function setWidth(width: number) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  }
+
+  it.each([
+    ['on a phone, paints the first frame of a pushed page before the page', 375, ['first frame', 'page']],
+    ['on a wide window, builds the pushed page at once', 1280, ['page']],
+  ])('%s', async (_name, width, expected) => {
+    setWidth(width);
+    const committed: string[] = [];
+    function Committed({ name, children }: { name: string; children: ReactNode }) {
+      useLayoutEffect(() => void committed.push(name), [name]);
+      return children;
+    }
+    const history = createMemoryHistory({ initialEntries: ['/inquiries'] });
+    const navigator = new PageNavigator({
+      routes: [
+        {
+          path: '/inquiries',
+          build: () => <ListPage title="inquiries" />,
+          routes: [{ path: 'detail/:id', build: () => <Committed name="page">{<DetailPage />}</Committed> }],
+        },
+      ],
+      history,
+      errorBuilder: () => <h1>missing</h1>,
+      firstFrame: () => <Committed name="first frame">{null}</Committed>,
+    });
+    render(<PageNavigatorView navigator={navigator} />);
+    // The page a navigator starts on is built at once.
+    expect(committed).toEqual([]);
+    act(() => void navigator.push('/inquiries/detail/1'));
+    expect(await screen.findByRole('heading', { name: 'detail 1' })).toBeInTheDocument();
+    expect(committed).toEqual(expected);
+    setWidth(1024);
   });
 });

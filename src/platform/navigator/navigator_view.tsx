@@ -213,11 +213,17 @@ const PageHost = memo(function PageHost(props: {
   page: PageEntry;
   state: RouteState;
   frame: boolean;
+  /** Paints the navigator's first frame of the page before building the page. */
+  firstFrame: boolean;
 }) {
   const { navigator, adapter, page, state } = props;
   const route = navigator.routeOf(page)?.route;
+  // The first render shows the cheap frame; the page follows in a deferred render, which yields.
+  const built = useDeferredValue(true, !props.firstFrame);
+  const firstFrame = navigator.config.firstFrame;
   let node: ReactNode;
-  if (page.build) node = page.build();
+  if (!built && firstFrame) node = firstFrame(state);
+  else if (page.build) node = page.build();
   else if (page.error || !route) node = navigator.config.errorBuilder(state);
   else node = route.build(state);
   const framePage = navigator.config.framePage;
@@ -241,9 +247,11 @@ function pageItems(
   isMobile: boolean,
   fallback: string,
   onRoot: boolean,
+  /** Where `pages` start in their stack: a page above another gets the first frame. */
+  offset = 0,
 ): LayerItem[] {
   let below = fallback;
-  return pages.map((page) => {
+  return pages.map((page, index) => {
     const state = navigator.routeStateOf(page, below);
     below = state.location;
     const info = navigator.routeOf(page);
@@ -255,7 +263,16 @@ function pageItems(
       transition,
       animate: page.animate,
       scroll: true,
-      node: <PageHost navigator={navigator} adapter={adapter} page={page} state={state} frame={frame} />,
+      node: (
+        <PageHost
+          navigator={navigator}
+          adapter={adapter}
+          page={page}
+          state={state}
+          frame={frame}
+          firstFrame={isMobile && offset + index > 0 && navigator.config.firstFrame !== undefined}
+        />
+      ),
     };
   });
 }
@@ -330,7 +347,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
   const adapter = useRouterAdapter(navigator);
 
   let below = '/';
-  const items: LayerItem[] = state.root.map((entry) => {
+  const items: LayerItem[] = state.root.map((entry, rootIndex) => {
     if (entry.kind === 'shell') {
       const top = entry.branches[entry.current]?.at(-1);
       if (top) below = navigator.routeStateOf(top).location;
@@ -342,7 +359,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
         node: <ShellHost navigator={navigator} adapter={adapter} shell={entry} isMobile={isMobile} />,
       };
     }
-    const [item] = pageItems(navigator, adapter, [entry], isMobile, below, true);
+    const [item] = pageItems(navigator, adapter, [entry], isMobile, below, true, rootIndex);
     below = navigator.routeStateOf(entry, below).location;
     return item!;
   });

@@ -95,6 +95,11 @@ export interface NavigatorConfig {
   readonly frameRootBranchPage?: (child: ReactNode, state: RouteState) => ReactNode;
   /** Leaves the application (Android back on a first page). */
   readonly exitApp?: () => void;
+  /**
+   * On a phone, the cheap first frame of a page opened above another (its app bar and a skeleton):
+   * painted at once, while the page itself is built in a render that yields.
+   */
+  readonly firstFrame?: (state: RouteState) => ReactNode;
 }
 
 interface RouteInfo {

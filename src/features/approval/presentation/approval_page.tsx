@@ -15,7 +15,8 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { wideTable, withWideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   ApprovalNetworkFailure,
@@ -231,7 +232,7 @@ function StepTag({ request }: { request: ApprovalInfo }) {
 
 // ---- wide ----
 
-function WideApprovals({
+function WideApprovalsView({
   state,
   cubit,
   context,
@@ -240,6 +241,7 @@ function WideApprovals({
   cubit: ApprovalCubit;
   context: RowContext;
 }) {
+  const WideEntityTable = wideTable();
   const { s } = context;
   const colors = useWidgetColors();
   const columns = useMemo<EntityColumnSpec<ApprovalInfo>[]>(() => {
@@ -250,7 +252,7 @@ function WideApprovals({
         flex: true,
         sortKey: (r) => r.title,
         cell: (r) =>
-          WideEntityTable.rowCell(
+          wideTable().rowCell(
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
               <span
                 style={{
@@ -488,3 +490,6 @@ const twoLines = {
   overflow: 'hidden',
   whiteSpace: 'pre-line',
 } as const;
+
+// Built on first use of the wide layout, with the table it needs: a phone never loads the table.
+const WideApprovals = withWideTable(WideApprovalsView);

@@ -7,7 +7,15 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useS, type S } from '@gen/l10n';
 import { AppSemanticColors } from '@/core/themes/app_theme_extension';
@@ -18,6 +26,7 @@ import { useScreenScale } from '@/platform/screen_adaptation';
 import { LoginCredentials } from '../domain/login_credentials';
 import { loginCubitToken } from './login_cubit';
 import { LoginFailure, LoginInsecurePage, LoginLoading } from './login_state';
+import { takePrerenderedLogin, type PrerenderedField, type PrerenderedLogin } from './prerendered_login';
 
 export const logoPath = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -61,6 +70,8 @@ interface LoginFormModel {
   setPassword(value: string): void;
   toggleObscure(): void;
   submit(): void;
+  /** Takes over the static page's typed values, and signs in when it was asked to meanwhile. */
+  takeOver(taken: PrerenderedLogin): void;
 }
 
 const sameErrors = (a: FieldErrors, b: FieldErrors): boolean =>
@@ -88,18 +99,26 @@ function useLoginForm(s: S): LoginFormModel {
   // A sign-in that failed outside the sign-in failures leaves the holder busy; the page takes over.
   const [unexpectedFailure, setUnexpectedFailure] = useState(false);
 
-  const submit = (): void => {
+  const submitValues = (tenantText: string, usernameText: string, passwordText: string): void => {
     if (cubit.state instanceof LoginLoading && !unexpectedFailure) return;
-    const found = validateLogin(s, username, password);
+    const found = validateLogin(s, usernameText, passwordText);
     setErrors((shown) => (sameErrors(shown, found) ? shown : found));
     if (found.username !== undefined || found.password !== undefined) return;
     setUnexpectedFailure(false);
-    const credentials = new LoginCredentials(username.trim(), password, tenant.trim());
+    const credentials = new LoginCredentials(usernameText.trim(), passwordText, tenantText.trim());
     cubit.login(credentials).catch((error: unknown) => {
       // Only the kind: a reading error may quote the reply.
       log.f(`sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
       if (!cubit.isClosed) setUnexpectedFailure(true);
     });
+  };
+
+  const takeOver = (taken: PrerenderedLogin): void => {
+    setTenant(taken.tenant);
+    setUsername(taken.username);
+    setPassword(taken.password);
+    if (taken.passwordShown) setObscurePassword(false);
+    if (taken.submitRequested) submitValues(taken.tenant, taken.username, taken.password);
   };
 
   return {
@@ -113,7 +132,8 @@ function useLoginForm(s: S): LoginFormModel {
     setUsername,
     setPassword,
     toggleObscure: () => setObscurePassword((v) => !v),
-    submit,
+    submit: () => submitValues(tenant, username, password),
+    takeOver,
   };
 }
 
@@ -124,9 +144,11 @@ interface FormProps {
 }
 
 function LoginForm({ s, form, sizes }: FormProps): ReactNode {
+  const tenantRef = useRef<HTMLInputElement>(null);
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const { errors, obscurePassword } = form;
+  useTakeOver(form, { tenant: tenantRef, username: usernameRef, password: passwordRef });
 
   const onSubmit = (event: FormEvent): void => {
     event.preventDefault();
@@ -158,6 +180,7 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
         value={form.tenant}
         onChange={form.setTenant}
         onKeyDown={nextOnEnter(usernameRef)}
+        inputRef={tenantRef}
         fullWidth
         inputProps={{ autoComplete: 'organization', enterKeyHint: 'next' }}
       />
@@ -201,6 +224,34 @@ function LoginForm({ s, form, sizes }: FormProps): ReactNode {
       <SubmitButton s={s} sizes={sizes} unexpectedFailure={form.unexpectedFailure} />
     </Box>
   );
+}
+
+/**
+ * Takes over the static sign-in page of index.html, if it is still up, before this form is first
+ * painted: its values, then its focus and selection once the inputs show those values.
+ */
+function useTakeOver(
+  form: LoginFormModel,
+  refs: Readonly<Record<PrerenderedField, RefObject<HTMLInputElement | null>>>,
+): void {
+  const pending = useRef<{ focus: NonNullable<PrerenderedLogin['focus']>; value: string }>(undefined);
+  useLayoutEffect(() => {
+    const taken = takePrerenderedLogin();
+    if (!taken) return;
+    if (taken.focus) pending.current = { focus: taken.focus, value: taken[taken.focus.field] };
+    form.takeOver(taken);
+    // Once, with the values of the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    const want = pending.current;
+    const input = want && refs[want.focus.field].current;
+    if (!want || !input || input.value !== want.value) return;
+    pending.current = undefined;
+    input.focus();
+    const { start, end } = want.focus;
+    if (start !== null && end !== null) input.setSelectionRange(start, end);
+  });
 }
 
 function FailureLine({ s, unexpectedFailure }: { s: S; unexpectedFailure: boolean }): ReactNode {

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { SkeletonList } from '@/core/widgets/skeleton';
 import { singleLineTitle, useWidgetColors } from '@/core/widgets/widget_theme';
 import { useNavigator } from '@/platform/navigator';
 
@@ -75,6 +76,37 @@ export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) 
           ))}
         </Box>
       )}
+    </Box>
+  );
+}
+
+/**
+ * The first frame of a page opened on a phone, painted before the page is built: the app bar's frame
+ * with its back arrow, and a skeleton. It lasts a frame or two and takes no input.
+ */
+export function PageFirstFrame() {
+  const colors = useWidgetColors();
+  return (
+    <Box inert aria-hidden sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+          minHeight: 56,
+          boxSizing: 'border-box',
+          padding: 'env(safe-area-inset-top, 0px) 4px 0 4px',
+          borderBottom: `1px solid ${colors.hairline}`,
+          bgcolor: colors.card,
+        }}
+      >
+        <Box sx={{ display: 'flex', padding: '8px', color: colors.onSurface }}>
+          <ArrowBackIcon />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SkeletonList itemCount={6} />
+      </Box>
     </Box>
   );
 }

@@ -33,7 +33,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { BulkCopyButton } from '@/core/widgets/bulk_copy';
@@ -44,7 +44,8 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable, type EntityColumnSpec, type EntityId } from '@/core/widgets/wide_entity_table';
+import { wideTable, withWideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec, EntityId } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
@@ -142,7 +143,9 @@ export function RecordListPage<T, F, X>(props: RecordListPageProps<T, F, X>) {
   const { cubit } = props;
   // Back from a detail page that changed a record: the list shows the change without a manual refresh.
   useRefreshOnReturn(useCallback(() => void cubit.quietRefresh(), [cubit]));
-  return useIsMobile() ? <MobileRecordList {...props} /> : <WideRecordList {...props} />;
+  if (useIsMobile()) return <MobileRecordList {...props} />;
+  const wideProps = props as RecordListPageProps<unknown, unknown, unknown>;
+  return <WideRecordListView {...wideProps} />;
 }
 
 function useListContext<T, F, X>(cubit: RecordListCubit<T, F, X>): RecordListContext {
@@ -356,6 +359,7 @@ const wrapping = { overflowWrap: 'anywhere' } as const;
 // ---- wide ----
 
 function WideRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>) {
+  const WideEntityTable = wideTable();
   const s = useS();
   const state = useCubitState(cubit);
   const context = useListContext(cubit);
@@ -444,6 +448,11 @@ function WideRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, X>
     </Box>
   );
 }
+
+// Built on first use of the wide layout, with the table it needs: a phone never loads the table.
+const WideRecordListView = withWideTable(
+  WideRecordList as ComponentType<RecordListPageProps<unknown, unknown, unknown>>,
+);
 
 function actionsColumn<T, F>(
   s: S,

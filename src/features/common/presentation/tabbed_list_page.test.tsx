@@ -123,7 +123,8 @@ describe('TabbedListPage on a wide window', () => {
   it('shows the selected tab’s table and actions in one panel, following the tab', async () => {
     setWidth(1280);
     renderPage({ kind: 'ready' });
-    expect(screen.getByRole('heading', { name: '仓储' })).toBeInTheDocument();
+    // The tool bar loads with the wide layout's first use.
+    expect(await screen.findByRole('heading', { name: '仓储' })).toBeInTheDocument();
     expect(within(screen.getByRole('tabpanel')).getByText('订单表')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '新建订单' })).toBeInTheDocument();
 

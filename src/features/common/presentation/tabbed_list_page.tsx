@@ -37,7 +37,7 @@ import { useS } from '@gen/l10n';
 import { Suspense, useId, useRef, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
-import { ListToolbar } from '@/core/widgets/list_toolbar';
+import { LazyListToolbar as ListToolbar } from '@/core/widgets/lazy_list_toolbar';
 import { PageBody } from '@/core/widgets/page_body';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { useWidgetColors } from '@/core/widgets/widget_theme';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@gen/l10n';
 import { yuanFromCents } from '@/core/utils/format_utils';
+import { loadWideTable } from '@/core/widgets/lazy_wide_table';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { purchaseStatusTable } from '../domain/trade_status_tables';
 import { TableColumns } from './table_columns';
@@ -25,6 +26,11 @@ const orders: Order[] = [
 const renderCell = (node: React.ReactNode) => renderWidget(<>{node}</>).container.textContent;
 
 describe('TableColumns', () => {
+  // The builders come with the table, which the wide views load before they build their columns.
+  beforeAll(async () => {
+    await loadWideTable();
+  });
+
   it('text: "-" for absent or empty values, sorted by the value and filtered by the shown text', () => {
     const col = TableColumns.text<Order>('单号', (o) => o.no, { bold: true, sort: true, flex: true });
     expect(orders.map((o) => col.sortKey!(o))).toEqual(['PO-2', 'PO-1', '']);

@@ -2,7 +2,8 @@ import type { S } from '@gen/l10n';
 import type { ReactNode } from 'react';
 import { groupedAmount, shortDate, type Cents } from '@/core/utils/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
-import { WideEntityTable, type EntityColumnSpec, type SortKey } from '@/core/widgets/wide_entity_table';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec, SortKey } from '@/core/widgets/wide_entity_table';
 import type { StatusTable } from '../domain/status_table';
 
 // Column builders over `EntityColumnSpec` for the wide tables. Build the column list once per state
@@ -51,9 +52,9 @@ function textCell(
   options: { bold?: boolean; secondary?: boolean; tabular?: boolean; right?: boolean },
 ) {
   const inner = options.secondary
-    ? WideEntityTable.cellSecondary(text)
-    : WideEntityTable.cellText(text, { bold: options.bold ?? false, tabular: options.tabular ?? false });
-  return options.right ? WideEntityTable.rightCell(inner) : WideEntityTable.rowCell(inner);
+    ? wideTable().cellSecondary(text)
+    : wideTable().cellText(text, { bold: options.bold ?? false, tabular: options.tabular ?? false });
+  return options.right ? wideTable().rightCell(inner) : wideTable().rowCell(inner);
 }
 
 /** A column of text. */
@@ -152,7 +153,7 @@ function status<T, K extends string | number>(
     label,
     cell: (item) => {
       const view = table.view(value(item), s);
-      return WideEntityTable.rowCell(<StatusTag text={view.label} color={view.color} />);
+      return wideTable().rowCell(<StatusTag text={view.label} color={view.color} />);
     },
     ...(options.sort === false ? {} : { sortKey: options.sort ?? ((item: T) => table.rank(value(item))) }),
     ...(options.filter === false ? {} : { filterValue: (item: T) => table.label(value(item), s) }),
@@ -161,7 +162,7 @@ function status<T, K extends string | number>(
 
 /** The actions column: the row's buttons (nothing where a row has none), kept in view at the right edge. */
 function actions<T>(label: string, render: (item: T) => ReactNode): EntityColumnSpec<T> {
-  return { label, pinned: true, cell: (item) => WideEntityTable.rowCell(render(item) ?? null) };
+  return { label, pinned: true, cell: (item) => wideTable().rowCell(render(item) ?? null) };
 }
 
 export const TableColumns = /* @__PURE__ */ Object.freeze({ text, secondary, amount, date, status, actions });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { formatYuan } from '@/core/utils/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   copyGroupedYuan,
@@ -75,7 +75,7 @@ export const customersListConfig: RecordListPageConfig<CustomerInfo> = {
         // Rows stay light: the gap is the row's own, not an element.
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
           <CustomerAvatar name={c.name} />
-          {WideEntityTable.cellText(c.name, { bold: true })}
+          {wideTable().cellText(c.name, { bold: true })}
         </div>
       ),
     },
@@ -85,7 +85,7 @@ export const customersListConfig: RecordListPageConfig<CustomerInfo> = {
     {
       label: s.dealAmount,
       numeric: true,
-      cell: (c) => WideEntityTable.amountCell(c.dealAmountCents),
+      cell: (c) => wideTable().amountCell(c.dealAmountCents),
       sortKey: (c) => c.dealAmountCents,
     },
   ],

@@ -1,4 +1,5 @@
 import { CubitProvider } from '@/platform/cubit_react';
+import { preloadService } from '@/platform/lazy_service';
 import { sl } from '@/platform/service_registry';
 import { dashboardRepositoryToken } from '../domain/dashboard_repository';
 import { DashboardCubit } from './dashboard_cubit';
@@ -14,4 +15,9 @@ export function DashboardRoute() {
       <DashboardPage />
     </CubitProvider>
   );
+}
+
+/** Loads the code of the home page's first request (repository and service client) ahead of it. */
+export function prefetchDashboardData(): Promise<void> {
+  return preloadService(sl.get(dashboardRepositoryToken));
 }

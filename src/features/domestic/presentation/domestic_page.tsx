@@ -23,6 +23,7 @@ import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
 import { orderStatusTag } from '../domain/domestic_status';
 import { DomesticReady, domesticCubitToken, type DomesticCubit } from './domestic_cubit';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -163,11 +164,15 @@ function SimpleList<T>({
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const WideOrders = lazy(() => import('./domestic_wide_tables').then((m) => ({ default: m.WideOrders })));
-const WideDeliveries = lazy(() =>
-  import('./domestic_wide_tables').then((m) => ({ default: m.WideDeliveries })),
+const WideOrders = lazy(() =>
+  withTableLoaded(() => import('./domestic_wide_tables')).then((m) => ({ default: m.WideOrders })),
 );
-const WideReturns = lazy(() => import('./domestic_wide_tables').then((m) => ({ default: m.WideReturns })));
+const WideDeliveries = lazy(() =>
+  withTableLoaded(() => import('./domestic_wide_tables')).then((m) => ({ default: m.WideDeliveries })),
+);
+const WideReturns = lazy(() =>
+  withTableLoaded(() => import('./domestic_wide_tables')).then((m) => ({ default: m.WideReturns })),
+);
 
 /** "/domestic": orders, deliveries and returns in three tabs; an order opens its detail page. */
 export function DomesticPage() {

@@ -1,5 +1,7 @@
 import type { S } from '@gen/l10n';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import type { ReactNode } from 'react';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { RecordListPage, copyText, type RecordListPageConfig } from '@/features/common/index';
 import { useCubit } from '@/platform/cubit_react';
@@ -19,13 +21,16 @@ function amountColumn(s: S): EntityColumnSpec<ExportOrderInfo> {
     numeric: true,
     sortKey: (o) => o.totalAmountCents,
     cell: (o) =>
-      WideEntityTable.rightCell(
-        WideEntityTable.cellText(positiveAmountText(o), { bold: o.totalAmountCents > 0n, tabular: true }),
+      wideTable().rightCell(
+        wideTable().cellText(positiveAmountText(o), { bold: o.totalAmountCents > 0n, tabular: true }),
       ),
   };
 }
 
-const { rowCell, cellText, cellSecondary } = WideEntityTable;
+// The cell builders come with the table, which loads with the wide layout's first use.
+const rowCell = (child: ReactNode) => wideTable().rowCell(child);
+const cellText = (text: string, options: { bold?: boolean } = {}) => wideTable().cellText(text, options);
+const cellSecondary = (text: string) => wideTable().cellSecondary(text);
 
 export function exportOrderColumns(s: S): readonly EntityColumnSpec<ExportOrderInfo>[] {
   const terms = (o: ExportOrderInfo) => TradeTermsValues.label(o.tradeTerms, s);

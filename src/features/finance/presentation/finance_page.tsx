@@ -35,6 +35,7 @@ import {
   joinParts,
   type FinanceActions,
 } from './finance_views';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 const keyOf = (r: { id: bigint }, i: number) => `${r.id.toString()}-${String(i)}`;
 
@@ -158,7 +159,7 @@ function Tab<T extends { id: bigint }>({
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const wide = () => import('./finance_wide_tables');
+const wide = () => withTableLoaded(() => import('./finance_wide_tables'));
 const WideReceivables = lazy(() => wide().then((m) => ({ default: m.WideReceivables })));
 const WideReceipts = lazy(() => wide().then((m) => ({ default: m.WideReceipts })));
 const WidePayables = lazy(() => wide().then((m) => ({ default: m.WidePayables })));

@@ -1,4 +1,4 @@
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
 import {
   copyPositiveYuan,
   copyText,
@@ -38,7 +38,7 @@ export const inquiriesListConfig: RecordListPageConfig<InquiryInfo, string> = {
     {
       label: s.budgetPrice,
       numeric: true,
-      cell: (i) => WideEntityTable.amountCell(i.budgetPriceCents),
+      cell: (i) => wideTable().amountCell(i.budgetPriceCents),
       sortKey: (i) => i.budgetPriceCents,
     },
     TableColumns.secondary(s.applicant, (i) => i.applicantName, { filter: (i) => i.applicantName }),

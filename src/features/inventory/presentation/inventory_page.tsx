@@ -6,7 +6,7 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
 import { lazy, memo, useCallback, useState } from 'react';
@@ -30,6 +30,7 @@ import {
 } from './inventory_cubit';
 import { directionView, flowLine, stockOrderLine } from './stock_labels';
 import { useStockOrderSheet } from './stock_order_sheet';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -162,29 +163,26 @@ function KeywordField({ onSearch }: { onSearch: (text: string) => void }) {
       }}
       sx={{ padding: '8px 12px 4px 12px' }}
     >
-      <TextField
+      {/* The input alone, not MUI's text field: that one brings its select and menu along. */}
+      <OutlinedInput
         fullWidth
         size="small"
         value={text}
         placeholder={s.inventorySearchHint}
         onChange={(e) => setText(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': s.inventorySearchHint, enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton edge="end" size="small" aria-label={s.inventorySearchHint} type="submit">
-                  <ArrowForwardIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ 'aria-label': s.inventorySearchHint, enterKeyHint: 'search' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon fontSize="small" />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton edge="end" size="small" aria-label={s.inventorySearchHint} type="submit">
+              <ArrowForwardIcon fontSize="small" />
+            </IconButton>
+          </InputAdornment>
+        }
       />
     </Box>
   );
@@ -251,10 +249,14 @@ function StockOrdersView({
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const WideBalances = lazy(() => import('./inventory_wide_tables').then((m) => ({ default: m.WideBalances })));
-const WideFlows = lazy(() => import('./inventory_wide_tables').then((m) => ({ default: m.WideFlows })));
+const WideBalances = lazy(() =>
+  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideBalances })),
+);
+const WideFlows = lazy(() =>
+  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideFlows })),
+);
 const WideStockOrders = lazy(() =>
-  import('./inventory_wide_tables').then((m) => ({ default: m.WideStockOrders })),
+  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideStockOrders })),
 );
 
 /** "/inventory": balances, movements and stock orders in three tabs. */

@@ -1,5 +1,5 @@
 import type { S } from '@gen/l10n';
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { RecordListPage, TableColumns, type RecordListPageConfig } from '@/features/common';
 import { useCubit } from '@/platform/cubit_react';
@@ -37,7 +37,7 @@ export const leadsListConfig: RecordListPageConfig<LeadInfo, string> = {
     {
       label: s.statusLabel,
       cell: (lead) =>
-        WideEntityTable.rowCell(
+        wideTable().rowCell(
           <StatusTag text={LeadStatusLabels.label(s, lead.status)} color={leadStatusColor(lead.status)} />,
         ),
       sortKey: (lead) => lead.status,
@@ -50,7 +50,7 @@ export const leadsListConfig: RecordListPageConfig<LeadInfo, string> = {
     // The shared amount cell: whole yuan in green, "-" for 0 or less.
     {
       label: s.budget,
-      cell: (lead) => WideEntityTable.amountCell(lead.estimatedBudgetCents),
+      cell: (lead) => wideTable().amountCell(lead.estimatedBudgetCents),
       sortKey: (lead) => lead.estimatedBudgetCents,
       numeric: true,
     },

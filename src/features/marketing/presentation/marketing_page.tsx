@@ -20,11 +20,12 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { IncrementalListView } from '@/core/widgets/incremental_list';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { ListToolbar } from '@/core/widgets/list_toolbar';
+import { LazyListToolbar as ListToolbar } from '@/core/widgets/lazy_list_toolbar';
 import { SkeletonCard, SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { wideTable, withWideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   CrmFailure,
@@ -160,11 +161,11 @@ function campaignColumns(s: S, actions: CampaignActions): readonly EntityColumnS
       label: s.campaignNameLabel,
       flex: true,
       cell: (c) =>
-        WideEntityTable.rowCell(
+        wideTable().rowCell(
           <>
             <CampaignTile size={32} />
             <span style={{ width: 10, flexShrink: 0 }} />
-            {WideEntityTable.cellText(tableName(c, s), { bold: true })}
+            {wideTable().cellText(tableName(c, s), { bold: true })}
           </>,
         ),
       sortKey: (c) => c.name ?? '',
@@ -222,7 +223,8 @@ function RowActions({ campaign, actions }: { campaign: Campaign; actions: Campai
 
 const matchesName = (c: Campaign, query: string) => (c.name ?? '').toLowerCase().includes(query);
 
-function WideMarketingPage() {
+function WideMarketingPageView() {
+  const WideEntityTable = wideTable();
   const s = useS();
   const colors = useWidgetColors();
   const cubit = useCubit(marketingCubitToken);
@@ -509,3 +511,6 @@ const SendLogCard = /* @__PURE__ */ memo(function SendLogCard({
     </VeltisCard>
   );
 });
+
+// Built on first use of the wide layout, with the table it needs: a phone never loads the table.
+const WideMarketingPage = withWideTable(WideMarketingPageView);

@@ -15,7 +15,8 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { wideTable, withWideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { minuteTime, orDash, PageAppBar, StatusPalette } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
@@ -250,9 +251,9 @@ function notificationColumns(s: S): readonly EntityColumnSpec<NotificationInfo>[
       label: s.mailSubject,
       flex: true,
       cell: (item) =>
-        WideEntityTable.rowCell(
+        wideTable().rowCell(
           <>
-            {WideEntityTable.cellText(orDash(item.title), { bold: item.isUnread })}
+            {wideTable().cellText(orDash(item.title), { bold: item.isUnread })}
             {item.isUnread && <Dot gap={6} />}
           </>,
         ),
@@ -260,18 +261,17 @@ function notificationColumns(s: S): readonly EntityColumnSpec<NotificationInfo>[
     },
     {
       label: s.mailContent,
-      cell: (item) => WideEntityTable.rowCell(WideEntityTable.cellSecondary(orDash(item.content))),
+      cell: (item) => wideTable().rowCell(wideTable().cellSecondary(orDash(item.content))),
     },
     {
       label: s.mailDate,
-      cell: (item) =>
-        WideEntityTable.rowCell(WideEntityTable.cellSecondary(orDash(minuteTime(item.createdAt)))),
+      cell: (item) => wideTable().rowCell(wideTable().cellSecondary(orDash(minuteTime(item.createdAt)))),
       sortKey: (item) => item.createdAt,
     },
     {
       label: s.statusLabel,
       cell: (item) =>
-        WideEntityTable.rowCell(
+        wideTable().rowCell(
           item.isUnread ? (
             <StatusTag text={s.unreadLabel} color={StatusPalette.red} />
           ) : (
@@ -287,7 +287,8 @@ function notificationColumns(s: S): readonly EntityColumnSpec<NotificationInfo>[
 const matches = (item: NotificationInfo, query: string) =>
   item.title.toLowerCase().includes(query) || item.content.toLowerCase().includes(query);
 
-function WideNotificationsPage() {
+function WideNotificationsPageView() {
+  const WideEntityTable = wideTable();
   const s = useS();
   const cubit = useCubit(notificationsCubitToken);
   const state = useCubitState(cubit);
@@ -323,3 +324,6 @@ function WideNotificationsPage() {
     </Box>
   );
 }
+
+// Built on first use of the wide layout, with the table it needs: a phone never loads the table.
+const WideNotificationsPage = withWideTable(WideNotificationsPageView);

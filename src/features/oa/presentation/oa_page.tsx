@@ -24,6 +24,7 @@ import {
   type OaViewProps,
 } from './oa_views';
 import type { OaTableProps } from './oa_wide_tables';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 // The wide tables load with their first use, apart from the phone views.
 type TableName =
@@ -37,7 +38,11 @@ type TableName =
   | 'OaKnowledgeTable'
   | 'OaExpressTable';
 const wide = (name: TableName) =>
-  lazy(() => import('./oa_wide_tables').then((m) => ({ default: m[name] as ComponentType<OaTableProps> })));
+  lazy(() =>
+    withTableLoaded(() => import('./oa_wide_tables')).then((m) => ({
+      default: m[name] as ComponentType<OaTableProps>,
+    })),
+  );
 const tables = {
   daily: wide('OaDailyTable'),
   weekly: wide('OaWeeklyTable'),

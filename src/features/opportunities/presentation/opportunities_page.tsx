@@ -1,6 +1,7 @@
 import type { S } from '@gen/l10n';
 import { StatusTag } from '@/core/widgets/status_tag';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { wideTable } from '@/core/widgets/lazy_wide_table';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import {
   copyPositiveYuan,
   copyText,
@@ -28,7 +29,7 @@ function columns(s: S): readonly EntityColumnSpec<OpportunityInfo>[] {
       // A stage outside the table shows as its own text, an empty one as an empty tag.
       cell: (o) => {
         const mark = stageMark(o, s);
-        return WideEntityTable.rowCell(<StatusTag text={mark.label} color={mark.color} />);
+        return wideTable().rowCell(<StatusTag text={mark.label} color={mark.color} />);
       },
       // By the wire name, as the back end names the stages.
       sortKey: (o) => o.stage,
@@ -36,7 +37,7 @@ function columns(s: S): readonly EntityColumnSpec<OpportunityInfo>[] {
     },
     {
       label: s.expectedAmount,
-      cell: (o) => WideEntityTable.amountCell(o.expectedAmountCents),
+      cell: (o) => wideTable().amountCell(o.expectedAmountCents),
       sortKey: (o) => o.expectedAmountCents,
       numeric: true,
     },

@@ -30,6 +30,7 @@ import {
   type ProcurementCubit,
   procurementCubitToken,
 } from './procurement_cubit';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 /** The label of a purchase status; a number outside the table shows its digits. */
 export const PurchaseStatusLabel = Object.freeze({
@@ -293,9 +294,11 @@ function SuppliersView({ state, cubit }: { state: ProcurementReady; cubit: Procu
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const WideOrders = lazy(() => import('./procurement_wide_tables').then((m) => ({ default: m.WideOrders })));
+const WideOrders = lazy(() =>
+  withTableLoaded(() => import('./procurement_wide_tables')).then((m) => ({ default: m.WideOrders })),
+);
 const WideSuppliers = lazy(() =>
-  import('./procurement_wide_tables').then((m) => ({ default: m.WideSuppliers })),
+  withTableLoaded(() => import('./procurement_wide_tables')).then((m) => ({ default: m.WideSuppliers })),
 );
 
 /** "/procurement": purchase orders and suppliers in two fixed tabs. */

@@ -17,6 +17,7 @@ import { LazyWideTab, MobileListTab, TabbedListPage } from '@/features/common/in
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { nextTaskStatus, productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
 import { ProductionReady, productionCubitToken, type ProductionCubit } from './production_cubit';
+import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -200,10 +201,14 @@ function ReadOnlyList<T>({
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const WideTasks = lazy(() => import('./production_wide_tables').then((m) => ({ default: m.WideTasks })));
-const WidePlans = lazy(() => import('./production_wide_tables').then((m) => ({ default: m.WidePlans })));
+const WideTasks = lazy(() =>
+  withTableLoaded(() => import('./production_wide_tables')).then((m) => ({ default: m.WideTasks })),
+);
+const WidePlans = lazy(() =>
+  withTableLoaded(() => import('./production_wide_tables')).then((m) => ({ default: m.WidePlans })),
+);
 const WideInspections = lazy(() =>
-  import('./production_wide_tables').then((m) => ({ default: m.WideInspections })),
+  withTableLoaded(() => import('./production_wide_tables')).then((m) => ({ default: m.WideInspections })),
 );
 
 /** "/production": tasks, plans and inspections in three tabs; tasks move on from either layout. */

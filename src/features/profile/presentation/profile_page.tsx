@@ -41,7 +41,6 @@ import type { PickedImage } from '@/platform/image_picker';
 import { useNavigator } from '@/platform/navigator';
 import type { ProfileInfo } from '../domain/profile_info';
 import type { ProfileRepository } from '../domain/profile_repository';
-import { showChangePasswordSheet } from './password_sheet';
 import { avatarLetter, localeLabel, profileShortDate, safeAvatarUrl } from './profile_texts';
 
 const log = new Logger('ProfilePage');
@@ -149,6 +148,9 @@ export function ProfilePage({ repository, logout, pickImage, appVersion }: Profi
   const changePassword = () => {
     if (busyRef.current) return;
     void exclusive(async () => {
+      // The sheet and its text fields load with the first use.
+      const { showChangePasswordSheet } = await import('./password_sheet');
+      if (!mounted.current) return;
       const changed = await showChangePasswordSheet(s, (oldPassword, newPassword) =>
         repository().changePassword(oldPassword, newPassword),
       );

@@ -9,7 +9,7 @@ import { useIsMobile } from '@/core/utils/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { ErrorState } from '@/core/widgets/error_state';
 import { EdgeInsets } from '@/core/widgets/insets';
-import { ListToolbar } from '@/core/widgets/list_toolbar';
+import { LazyListToolbar as ListToolbar } from '@/core/widgets/lazy_list_toolbar';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
