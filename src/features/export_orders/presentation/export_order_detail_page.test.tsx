@@ -256,6 +256,19 @@ describe('the export-order detail page on a phone', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['跟踪添加失败', ToastType.error]]));
     expect(calls.tracks).toEqual([[7n, '订舱', true, '马士基']]);
     expect(calls.gets).toHaveLength(1);
+    // The sheet stays open with what was typed; a retry that succeeds closes it.
+    expect(screen.getByRole('dialog', { name: '添加跟踪' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '跟踪节点' })).toHaveValue(' 订舱 ');
+    expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('马士基');
+    track = () => Promise.resolve();
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加跟踪' })).toBeNull(), slow);
+    expect(calls.tracks).toHaveLength(2);
+    expect(toasts.shown).toEqual([
+      ['跟踪添加失败', ToastType.error],
+      ['跟踪已添加', ToastType.success],
+    ]);
   });
 
   it('shows the load-failed view for an id that is not a number, and loads order 0', async () => {

@@ -149,21 +149,14 @@ function useOrderActions(
       void moveTo(ExportOrderStatus.closed, s.exportOrderClose, true);
     },
     addTrack() {
-      let track: NewTrack | undefined;
-      void detail.act({
-        ask: async () => {
-          track = await showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => (
-            <AddTrackForm sheet={sheet} />
-          ));
-          return track !== undefined;
-        },
-        run: () => {
-          const t = track!;
-          return repository.addTrack(id, t.node, t.done, t.remark === '' ? undefined : t.remark);
-        },
-        successText: s.exportOrderTrackAdded,
-        failureText: s.exportOrderTrackFailed,
-      });
+      // The sheet sends the track and stays open with its input when it fails.
+      const send = (t: NewTrack) =>
+        detail.act({
+          run: () => repository.addTrack(id, t.node, t.done, t.remark === '' ? undefined : t.remark),
+          successText: s.exportOrderTrackAdded,
+          failureText: s.exportOrderTrackFailed,
+        });
+      void showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => <AddTrackForm sheet={sheet} send={send} />);
     },
   };
 }
