@@ -88,24 +88,24 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
     return state instanceof ApprovalReady ? state.filter : ApprovalFilter.all;
   }
 
-  approve(id: bigint, comment: string, onError: (failure: ApprovalFailure) => void): Promise<void> {
+  approve(id: bigint, comment: string, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
     return this.act(() => this.repository.approve(id, comment), onError);
   }
 
-  reject(id: bigint, comment: string, onError: (failure: ApprovalFailure) => void): Promise<void> {
+  reject(id: bigint, comment: string, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
     return this.act(() => this.repository.reject(id, comment), onError);
   }
 
-  cancel(id: bigint, onError: (failure: ApprovalFailure) => void): Promise<void> {
+  cancel(id: bigint, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
     return this.act(() => this.repository.cancel(id), onError);
   }
 
   /**
    * Runs one action with `acting` set; success reloads the list under the current filter, a failure
-   * leaves it as it was and tells `onError`. Only one action runs at a time.
+   * leaves it as it was and tells `onError`. Only one action runs at a time. True when it was done.
    */
-  async act(operation: () => Promise<void>, onError: (failure: ApprovalFailure) => void): Promise<void> {
-    if (!(this.state instanceof ApprovalReady) || this.#runner.busy) return;
+  async act(operation: () => Promise<void>, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
+    if (!(this.state instanceof ApprovalReady) || this.#runner.busy) return false;
     let failure: ApprovalFailure | undefined;
     const done = await this.#runner.run({
       send: async () => {
@@ -124,11 +124,12 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
       restore: (noted, current) =>
         current instanceof ApprovalReady ? current.copyWith({ acting: false }) : noted,
     });
-    if (this.isClosed) return;
+    if (this.isClosed) return done;
     // A fetch that overtook the reload may have kept the flag on.
     const after = this.state;
     if (after instanceof ApprovalReady && after.acting) this.emit(after.copyWith({ acting: false }));
     if (!done && failure !== undefined) onError(failure);
+    return done;
   }
 
   /** `acting`: kept on while an action runs, unless this is that action's own reload. */

@@ -119,10 +119,8 @@ function ApprovalLists({ entries }: { entries: readonly DictEntryInfo[] }) {
   const context = useMemo<RowContext>(() => {
     const onError = (failure: ApprovalFailure) =>
       showAppToast(approvalActionFailureText(failure, s), ToastType.warning);
-    const withComment = (title: string, run: (comment: string) => Promise<void>) => {
-      void showApprovalCommentDialog(title).then((comment) => {
-        if (comment !== undefined) void run(comment);
-      });
+    const withComment = (title: string, run: (comment: string) => Promise<boolean>) => {
+      void showApprovalCommentDialog(title, run);
     };
     return {
       s,
