@@ -235,8 +235,18 @@ forEachProject('export orders', (ctx) => {
       body: '{"code":400,"reason":"BAD_REQUEST","message":"refused"}',
       times: 1,
     });
-    await moveWithRemark(page, '推进状态', '');
-    await toast(page, '状态推进失败（检查状态机顺序）');
+    await page.getByRole('button', { name: '推进状态', exact: true }).first().click();
+    await sheet(page).getByRole('textbox', { name: '备注' }).fill(`开船 ${mark}`);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    // The remark sheet stays open with its remark; the toast shows over it.
+    await page
+      .getByRole('status', { includeHidden: true })
+      .filter({ hasText: '状态推进失败（检查状态机顺序）' })
+      .first()
+      .waitFor();
+    expect(await sheet(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe(`开船 ${mark}`);
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await sheetClosed(page);
     await page.getByRole('button', { name: '推进状态' }).first().waitFor();
     await statusTag(page, '已下单');
     expect((await backendOrder(ctx.backendUrl, order.id)).status).toBe('ORDERED');

@@ -126,18 +126,19 @@ function useOrderActions(
 ) {
   const s = useS();
 
-  const moveTo = (status: number, title: string, destructive: boolean) => {
-    let remark: string | undefined;
-    return detail.act({
-      ask: async () => {
-        remark = await showCommentSheet({ title, hint: s.exportOrderRemarkOptional, destructive });
-        return remark !== undefined;
-      },
-      run: () => repository.updateStatus(id, status, remark === '' ? undefined : remark),
-      successText: s.exportOrderAdvanceSuccess,
-      failureText: s.exportOrderAdvanceFailed,
+  // The remark sheet sends the move before it closes, and stays open with the remark when it fails.
+  const moveTo = (status: number, title: string, destructive: boolean) =>
+    showCommentSheet({
+      title,
+      hint: s.exportOrderRemarkOptional,
+      destructive,
+      send: (remark) =>
+        detail.act({
+          run: () => repository.updateStatus(id, status, remark === '' ? undefined : remark),
+          successText: s.exportOrderAdvanceSuccess,
+          failureText: s.exportOrderAdvanceFailed,
+        }),
     });
-  };
 
   return {
     advance(order: ExportOrderInfo) {
