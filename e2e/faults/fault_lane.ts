@@ -8,7 +8,7 @@ import { startStaticServer } from '../support/static_server';
 import type { AppPage } from './app_route_list';
 import { zeroCounts, type CaseResult, type FaultCounts } from './fault_counts';
 import { actionOnly, harnessTimeouts, type FaultKind, type FaultScope, type Outcome } from './fault_kinds';
-import { press, setTapRepeat, type MainAction, type PageEntry } from './main_actions';
+import { press, setTapRepeat, takeSecondDialogs, type MainAction, type PageEntry } from './main_actions';
 
 export interface Size {
   readonly name: 'phone' | 'wide';
@@ -29,7 +29,8 @@ const busyLimitMs = 10_000;
 const busySelector = '[data-testid="skeleton-box"], [role="progressbar"]:not([aria-valuenow])';
 const toldSelector = '[role="alert"], .notistack-Snackbar, [role="alertdialog"]';
 
-const startupFailureTitle = '启动失败（init 阶段异常）';
+// The start-up failure screen and the view of an error that reached the top of the view tree.
+const failureScreens = ['启动失败（init 阶段异常）', '发生错误！'];
 const notFoundTitle = '页面未找到';
 
 /** A link opened as it stands: a path of the app's own, or a detail page (`record`) by an odd id. */
@@ -603,6 +604,11 @@ export class LaneRunner {
       }
 
       if (step === 'action' && action) {
+        const second = takeSecondDialogs(page);
+        if (second > 0) {
+          counts.doubleSubmits += second;
+          notes.push(`${second + 1} dialogs opened by one action`);
+        }
         const writes = recorder.requests
           .slice(requestsFrom)
           .filter((r) => matches(r.method, r.path, action.write));
@@ -685,10 +691,11 @@ export class LaneRunner {
       }
       counts.pageErrors += recorder.pageErrors.length;
       notes.push(...recorder.pageErrors.slice(0, 2));
-      if (await page.getByText(startupFailureTitle).count()) {
-        counts.pageErrors += 1;
-        notes.push('the start-up failure screen');
-      }
+      for (const title of failureScreens)
+        if (await page.getByText(title).count()) {
+          counts.pageErrors += 1;
+          notes.push(`the failure screen "${title}"`);
+        }
       const notFound = await page
         .getByText(notFoundTitle)
         .first()

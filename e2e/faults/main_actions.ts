@@ -41,25 +41,56 @@ export function setTapRepeat(page: Page, repeat: TapRepeat | undefined): void {
  * The tap that sends the write (a save, a confirm, a button that acts at once), repeated as the case
  * asks: a double-click, five clicks within 100 ms, or Enter pressed three times (in the form's last
  * one-line field where it has one, as a user submits a sheet, else on the button).
+ * The five clicks land in one task; the Enter presses come as quickly as a person's.
  */
 export async function press(target: Locator): Promise<void> {
   const page = target.page();
   const repeat = repeats.get(page);
   if (repeat === 'double-click') await target.dblclick();
-  else if (repeat === 'five clicks') await target.click({ clickCount: 5, delay: 0 });
-  else if (repeat === 'Enter x3') {
+  else if (repeat === 'five clicks') {
+    // All five in one task, the harshest "within 100 ms": no render comes between them.
+    await target.waitFor();
+    await target.evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) button.click();
+    });
+  } else if (repeat === 'Enter x3') {
     const field = target.locator(
       'xpath=ancestor::form[1]//input[not(@type) or @type="text" or @type="tel" or @type="email"]',
     );
     await ((await field.count()) > 0 ? field.last() : target).focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+    // A person's quick presses, about 120 ms apart: the later ones may come after a fast answer.
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await page.waitForTimeout(120);
+      await page.keyboard.press('Enter');
+    }
   } else await target.click();
 }
 
-/** A tap that opens the action's question or sheet: repeated by pointer; a plain tap in the Enter case. */
+const secondDialogs = new WeakMap<Page, number>();
+
+/** The dialogs and sheets that repeated openers opened beside the first one, since the last call. */
+export function takeSecondDialogs(page: Page): number {
+  const n = secondDialogs.get(page) ?? 0;
+  secondDialogs.delete(page);
+  return n;
+}
+
+/**
+ * A tap that opens the action's question or sheet: repeated by pointer, a plain tap in the Enter
+ * case. A second dialog (hidden under the first, so the taps that follow never see it) is noted.
+ */
 export async function pressOpener(target: Locator): Promise<void> {
-  if (repeats.get(target.page()) === 'Enter x3') await target.click();
-  else await press(target);
+  const page = target.page();
+  const repeat = repeats.get(page);
+  if (repeat === undefined || repeat === 'Enter x3') {
+    await target.click();
+    return;
+  }
+  await press(target);
+  await page.locator('[role="dialog"]').first().waitFor();
+  await page.waitForTimeout(400);
+  const open = await page.locator('[role="dialog"]').count();
+  if (open > 1) secondDialogs.set(page, (secondDialogs.get(page) ?? 0) + open - 1);
 }
 
 /** A call to the stand-in as the demo user, from outside the app; the reply's JSON. */
