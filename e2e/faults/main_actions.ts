@@ -49,9 +49,13 @@ export async function press(target: Locator): Promise<void> {
   if (repeat === 'double-click') await target.dblclick();
   else if (repeat === 'five clicks') {
     // All five in one task, the harshest "within 100 ms": no render comes between them.
-    await target.waitFor();
-    await target.evaluate((button: HTMLElement) => {
-      for (let i = 0; i < 5; i++) button.click();
+    await target.scrollIntoViewIfNeeded();
+    await target.evaluate((element: HTMLElement) => {
+      // What a pointer at its centre would hit (a card's tap lies on an element inside it).
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const at = hit instanceof HTMLElement && element.contains(hit) ? hit : element;
+      for (let i = 0; i < 5; i++) at.click();
     });
   } else if (repeat === 'Enter x3') {
     const field = target.locator(
