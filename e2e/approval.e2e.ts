@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
 
 const passwords: Record<string, string> = { demo: 'Demo@2026', manager: 'Manager@2026' };
@@ -30,8 +30,9 @@ function entry(page: Page, phone: boolean, title: string): Locator {
 
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
+// An open dialog hides the toast layer from the accessibility tree.
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.getByRole('status', { includeHidden: true }).filter({ hasText: text }).first().waitFor();
 
 async function decide(page: Page, phone: boolean, title: string, action: '通过' | '驳回', comment: string) {
   await entry(page, phone, title).getByRole('button', { name: action, exact: true }).click();
@@ -101,8 +102,17 @@ forEachProject('approval centre', (ctx) => {
       times: 1,
       user: 'manager',
     });
-    await decide(page, phone, 'Expense: trade fair taxi', '通过', '');
+    await entry(page, phone, 'Expense: trade fair taxi')
+      .getByRole('button', { name: '通过', exact: true })
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('审批意见').fill('同意');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    // The dialog stays open with its comment; the open dialog hides the toast layer.
     await toast(page, '操作被拒绝：状态已变更或无权限');
+    expect(await dialog.getByLabel('审批意见').inputValue()).toBe('同意');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
     await entry(page, phone, 'Expense: trade fair taxi')
       .getByRole('button', { name: '通过', exact: true })
       .waitFor();

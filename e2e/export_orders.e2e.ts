@@ -235,10 +235,53 @@ forEachProject('export orders', (ctx) => {
       body: '{"code":400,"reason":"BAD_REQUEST","message":"refused"}',
       times: 1,
     });
-    await moveWithRemark(page, '推进状态', '');
-    await toast(page, '状态推进失败（检查状态机顺序）');
+    await page.getByRole('button', { name: '推进状态', exact: true }).first().click();
+    await sheet(page).getByRole('textbox', { name: '备注' }).fill(`开船 ${mark}`);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    // The remark sheet stays open with its remark; the toast shows over it.
+    await page
+      .getByRole('status', { includeHidden: true })
+      .filter({ hasText: '状态推进失败（检查状态机顺序）' })
+      .first()
+      .waitFor();
+    expect(await sheet(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe(`开船 ${mark}`);
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await sheetClosed(page);
     await page.getByRole('button', { name: '推进状态' }).first().waitFor();
     await statusTag(page, '已下单');
     expect((await backendOrder(ctx.backendUrl, order.id)).status).toBe('ORDERED');
+  });
+  it('a 500 on adding a track leaves the sheet open with its text; the retry adds it once', async () => {
+    const order = await orderMadeOutside(ctx.backendUrl, `PO-T-${mark}`);
+    const page = await signedIn(ctx);
+    await openFromList(page, phone, order);
+    await setFault(ctx.backendUrl, {
+      path: `^/app/v1/export-orders/${order.id}/tracks$`,
+      method: 'POST',
+      status: 500,
+      body: '{"code":500,"reason":"INTERNAL","message":"injected"}',
+      times: 1,
+    });
+    if (!phone) await page.getByRole('tab', { name: '跟踪记录' }).click();
+    await page.getByRole('button', { name: '添加跟踪' }).last().click();
+    await sheet(page).getByRole('textbox', { name: '跟踪节点' }).fill('订舱');
+    await sheet(page).getByRole('textbox', { name: '备注' }).fill(`马士基 ${mark}`);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    // The open sheet hides the page's toast layer from the accessibility tree; the toast shows over
+    // the sheet's bottom edge until it goes.
+    const failed = page.getByRole('status', { includeHidden: true }).filter({ hasText: '跟踪添加失败' });
+    await failed.first().waitFor();
+    expect(await sheet(page).getByRole('textbox', { name: '跟踪节点' }).inputValue()).toBe('订舱');
+    expect(await sheet(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe(`马士基 ${mark}`);
+    const before = (await backendOrder(ctx.backendUrl, order.id)).tracks ?? [];
+    expect(before.filter((t) => t.node === '订舱')).toHaveLength(0);
+    // Toasts wait while the pointer rests on them.
+    await page.mouse.move(1, 1);
+    await failed.first().waitFor({ state: 'detached', timeout: 15_000 });
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await sheetClosed(page);
+    await toast(page, '跟踪已添加');
+    const tracks = (await backendOrder(ctx.backendUrl, order.id)).tracks ?? [];
+    expect(tracks.filter((t) => t.node === '订舱')).toHaveLength(1);
   });
 });

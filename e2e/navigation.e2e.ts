@@ -122,6 +122,18 @@ forEachProject('navigation', (ctx) => {
     expect(await topHeading(page)).toBe('工作台');
   });
 
+  it('a path that begins with "//" stays on the app: "//evil.example/" shows the not-found page', async () => {
+    const { page } = await signedIn(ctx);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${ctx.appUrl}//evil.example/`);
+    await page.getByText('页面未找到').waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(ctx.appUrl).origin);
+    expect(new URL(page.url()).pathname).toBe('/evil.example/');
+    expect(await page.getByText('发生错误！').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('clearing the tokens anywhere shows "/login"', async () => {
     const { page } = await signedIn(ctx, '/inquiries', { clock: true });
     // A failed renewal clears the tokens: fail the next renewal and let the refresh timer come due.

@@ -39,16 +39,15 @@ function dumpStorage(page: Page): Promise<{ local: Record<string, string>; index
 }
 
 forEachProject('session storage', (ctx) => {
-  it('a stored preference record that is not JSON shows the start-up failure screen', async () => {
+  it('a stored preference record that is not JSON is dropped: the app starts at the sign-in page', async () => {
     const { context, page } = await ctx.newPage();
     await context.addInitScript(() => {
       localStorage.setItem('quorvel.pref.USER_PREFERENCE', JSON.stringify('{"themeMode": dark'));
     });
     await page.goto(ctx.appUrl);
-    await page.getByRole('heading', { name: failureTitle }).waitFor();
-    // The error line (and the first line of its stack trace) names the bad record.
-    expect(await page.getByText(/UserPreferenceFormatError: .*not JSON/).count()).toBeGreaterThan(0);
-    await ctx.screenshot(page, 'startup-failure-preference');
+    await page.locator('input[type="password"]').waitFor();
+    expect(await page.getByRole('heading', { name: failureTitle }).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('quorvel.pref.USER_PREFERENCE'))).toBeNull();
   });
 
   it('tokens renewed by the app are stored encrypted, replacing tokens found in plain form', async () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appPages, type AppPage } from './faults/app_route_list';
 import { countsTable, findings, totalOf, type CaseResult } from './faults/fault_counts';
 import { faultKinds, type FaultKind } from './faults/fault_kinds';
-import { LaneRunner, sizes, startLane } from './faults/fault_lane';
+import { LaneRunner, leftOut, sizes, startLane } from './faults/fault_lane';
 import { pageEntries } from './faults/main_actions';
 
 // The short run of `make faults` that `make test` keeps: a list page, a detail page with its action,
@@ -68,8 +68,13 @@ for (const size of sizes) {
       expect(pages.map((p) => p.name).sort()).toEqual([...subsetPages].sort());
       const kinds = faultKinds.filter((k) => subsetFaults.includes(k.name));
       expect(kinds).toHaveLength(subsetFaults.length);
+      // Only the combinations that are cases (the run names the others and leaves them out).
       const cases = pages.flatMap((page) =>
-        (['load', 'action'] as const).flatMap((step) => kinds.map((kind) => ({ page, step, kind }))),
+        (['load', 'action'] as const).flatMap((step) =>
+          kinds
+            .filter((kind) => leftOut(page, pageEntries[page.name], size, step, kind) === undefined)
+            .map((kind) => ({ page, step, kind })),
+        ),
       );
       const results = await runAll(cases, size);
       const counted = results.filter((r) => totalOf(r.counts) > 0 || r.notes.includes('not run'));

@@ -3,8 +3,15 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { loadAllMessages } from '@gen/intl/messages_all';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A sheet or dialog left open by a test would refuse the next test's one of the same title.
+  const [sheets, dialogs] = await Promise.all([
+    import('@/core/widgets/app_sheet'),
+    import('@/core/widgets/app_dialog'),
+  ]);
+  sheets.dismissAllAppSheets();
+  dialogs.dismissAllAppDialogs();
 });
 
 // Sheets, dialogs and pages load their modules lazily; with every core busy running test files side

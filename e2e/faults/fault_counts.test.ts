@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { appPages } from './app_route_list';
 import { countsTable, findings, zeroCounts, type CaseResult } from './fault_counts';
-import { duplicates, secretsIn } from './fault_lane';
+import { faultKinds } from './fault_kinds';
+import { deepLinks, duplicates, leftOut, secretsIn, sizes, type Size } from './fault_lane';
+import { pageEntries } from './main_actions';
 
 const result = (
   page: string,
@@ -96,5 +98,34 @@ describe('the pages visited', () => {
     );
     expect(new Set(patterns).size).toBe(patterns.length);
     expect(new Set(pages.map((p) => p.name)).size).toBe(pages.length);
+  });
+});
+
+describe('the plan', () => {
+  const pages = appPages();
+  const page = (name: string) => pages.find((p) => p.name === name)!;
+  const kind = (name: string) => faultKinds.find((k) => k.name === name)!;
+  const [phone, wide] = sizes as [Size, Size];
+
+  it.each([
+    ['leadDetail', phone, 'load', '500', undefined],
+    ['leadDetail', wide, 'action', 'repeat: five clicks', undefined],
+    ['exportOrderDetail', phone, 'action', 'failed save then retry', undefined],
+    ['leadDetail', phone, 'load', 'repeat: double-click', 'a load has no tap to repeat and no save to retry'],
+    ['leadDetail', phone, 'action', 'failed save then retry', 'no input to keep for a retry'],
+    ['dashboard', wide, 'action', '500', 'no main action'],
+    ['marketing', phone, 'action', '500', 'no action at phone size'],
+    ['login', phone, 'load', '401 renewal possible', 'no session to renew before sign-in'],
+    ['profile', wide, 'action', 'repeat: Enter x3', 'its tap opens a file chooser'],
+  ] as const)('%s [%s] %s / %s: left out for %j', (name, size, step, fault, why) => {
+    expect(leftOut(page(name), pageEntries[name], size, step, kind(fault))).toBe(why);
+  });
+
+  it('opens every detail page by ids that name no record, and the links that leave the path', () => {
+    const links = deepLinks(pages).map((l) => l.path);
+    expect(links).toEqual(expect.arrayContaining(['//x/', '/%2e%2e/', '/leads/detail/-1']));
+    for (const p of pages.filter((q) => q.pattern.includes(':id')))
+      for (const id of ['0', '-1', 'abc', '18446744073709551616'])
+        expect(links).toContain(p.pattern.replace(':id', id));
   });
 });

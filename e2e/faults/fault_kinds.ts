@@ -31,7 +31,14 @@ export interface FaultKind {
   readonly beforeLoad?: boolean;
   /** How much longer than the others the page may be busy, in ms. */
   readonly slowByMs?: number;
+  /** The action's taps that send (and open its question) are repeated so: exactly one write. */
+  readonly repeat?: TapRepeat;
+  /** The action's sheet is saved, fails once, and is saved again as it stands: exactly one record. */
+  readonly retry?: boolean;
 }
+
+/** A double-click, five clicks within 100 ms, or Enter pressed three times. */
+export type TapRepeat = 'double-click' | 'five clicks' | 'Enter x3';
 
 /** The call's time-out the harness configures for the app: CONNECTION_TIMEOUT + RECEIVE_TIMEOUT. */
 export const harnessTimeouts = { connectionSeconds: 1, receiveSeconds: 2 } as const;
@@ -97,4 +104,28 @@ export const faultKinds: readonly FaultKind[] = [
     beforeLoad: true,
     faults: (scope) => [{ ...scope, bigIds: true }],
   },
+  // A second tap, a second key: the action's first tap is guarded at once, one write reaches the stand-in.
+  ...(['double-click', 'five clicks', 'Enter x3'] as const).map((repeat): FaultKind => ({
+    name: `repeat: ${repeat}`,
+    outcome: 'recovers',
+    repeat,
+    faults: () => [],
+  })),
+  {
+    // The sheet keeps its input after the failure: saving it again as it stands makes the one record.
+    name: 'failed save then retry',
+    outcome: 'recovers',
+    retry: true,
+    faults: (scope) => [
+      {
+        ...scope,
+        status: 500,
+        body: JSON.stringify({ reason: 'INTERNAL', message: 'injected 500' }),
+        times: 1,
+      },
+    ],
+  },
 ];
+
+/** The kinds that only an action meets: the page's load alone has nothing to repeat or retry. */
+export const actionOnly = (kind: FaultKind): boolean => kind.repeat !== undefined || kind.retry === true;

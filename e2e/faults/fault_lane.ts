@@ -7,8 +7,8 @@ import type { HandledRequest } from '../../demo-backend/server';
 import { startStaticServer } from '../support/static_server';
 import type { AppPage } from './app_route_list';
 import { zeroCounts, type CaseResult, type FaultCounts } from './fault_counts';
-import { harnessTimeouts, type FaultKind, type FaultScope, type Outcome } from './fault_kinds';
-import type { MainAction, PageEntry } from './main_actions';
+import { actionOnly, harnessTimeouts, type FaultKind, type FaultScope, type Outcome } from './fault_kinds';
+import { press, setTapRepeat, takeSecondDialogs, type MainAction, type PageEntry } from './main_actions';
 
 export interface Size {
   readonly name: 'phone' | 'wide';
@@ -28,6 +28,30 @@ const busyLimitMs = 10_000;
 // A determinate bar (a rate, a share) shows a figure, not a wait.
 const busySelector = '[data-testid="skeleton-box"], [role="progressbar"]:not([aria-valuenow])';
 const toldSelector = '[role="alert"], .notistack-Snackbar, [role="alertdialog"]';
+
+// The start-up failure screen and the view of an error that reached the top of the view tree.
+const failureScreens = ['启动失败（init 阶段异常）', '发生错误！'];
+const notFoundTitle = '页面未找到';
+
+/** A link opened as it stands: a path of the app's own, or a detail page (`record`) by an odd id. */
+export interface DeepLink {
+  readonly page: string;
+  readonly path: string;
+  readonly record: boolean;
+}
+
+/** Paths that begin with "//" or climb, and every detail page by ids that name no record. */
+export function deepLinks(pages: readonly AppPage[]): DeepLink[] {
+  const odd = ['0', '-1', 'abc', (2n ** 64n).toString()];
+  return [
+    { page: 'links', path: '//x/', record: false },
+    { page: 'links', path: '//evil.example/', record: false },
+    { page: 'links', path: '/%2e%2e/', record: false },
+    ...pages
+      .filter((p) => p.pattern.includes(':id'))
+      .flatMap((p) => odd.map((id) => ({ page: p.name, path: p.pattern.replace(':id', id), record: true }))),
+  ];
+}
 
 /** A stand-in and an app server of the lane's own: its faults and writes reach no other lane. */
 export interface Lane {
@@ -345,6 +369,28 @@ export function duplicates(keys: readonly string[]): number {
   return [...seen.values()].reduce((sum, n) => sum + n - 1, 0);
 }
 
+/**
+ * Why a combination of page, size, step and fault has no case, or undefined when it is one. The run
+ * plans only the cases, and names the combinations left out and why, so that what it counts is what ran.
+ */
+export function leftOut(
+  target: AppPage,
+  entry: PageEntry | undefined,
+  size: Size,
+  step: 'load' | 'action',
+  kind: FaultKind,
+): string | undefined {
+  const action = entry?.action;
+  if (step === 'load' && actionOnly(kind)) return 'a load has no tap to repeat and no save to retry';
+  if (step === 'action' && !action) return 'no main action';
+  if (step === 'action' && action?.sizes && !action.sizes.includes(size.name))
+    return `no action at ${size.name} size`;
+  if (target.pattern === '/login' && kind.staleSession) return 'no session to renew before sign-in';
+  if (step === 'action' && kind.repeat && action?.noRepeat !== undefined) return action.noRepeat;
+  if (step === 'action' && kind.retry === true && !action?.save) return 'no input to keep for a retry';
+  return undefined;
+}
+
 /** A session per size, kept across a lane's cases while it stays usable. */
 export class LaneRunner {
   readonly #sessions = new Map<string, Session>();
@@ -389,13 +435,12 @@ export class LaneRunner {
     size: Size,
     step: 'load' | 'action',
     kind: FaultKind,
-  ): Promise<CaseResult | undefined> {
+  ): Promise<CaseResult> {
     const isLogin = target.pattern === '/login';
     const action = entry?.action;
-    if (step === 'action' && !action) return undefined;
-    if (step === 'action' && action?.sizes && !action.sizes.includes(size.name)) return undefined;
+    const why = leftOut(target, entry, size, step, kind);
+    if (why !== undefined) throw new Error(`not a case (${why})`);
     const stale = kind.staleSession === 'both' || (kind.staleSession === 'load' && step === 'load');
-    if (isLogin && kind.staleSession) return undefined;
     const counts = zeroCounts();
     const notes: string[] = [];
     const made =
@@ -459,6 +504,31 @@ export class LaneRunner {
         if (tapped && (await settle(session, busyLimitMs + slack))) {
           counts.stuckBusy += 1;
           notes.push('busy at the limit after the tap');
+        }
+        if (tapped && kind.retry === true && action.save) {
+          // The failure is told first; then the save is tapped again on what the sheet kept.
+          let failed = await toldTexts(page);
+          for (let waited = 0; failed.length === 0 && waited < 8000; waited += 250) {
+            await page.waitForTimeout(250);
+            failed = await toldTexts(page);
+          }
+          if (failed.length === 0) {
+            counts.untold += 1;
+            notes.push('the failed save told nothing');
+          }
+          // Toasts wait while the pointer rests on them, and may lie over the save button.
+          await page.mouse.move(1, 1);
+          try {
+            await press(action.save(page));
+          } catch (error) {
+            notes.push(
+              `input not kept: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+            );
+          }
+          if (await settle(session, busyLimitMs + slack)) {
+            counts.stuckBusy += 1;
+            notes.push('busy at the limit after the retry');
+          }
         }
       }
       if (step === 'action' && !tapped)
@@ -534,10 +604,27 @@ export class LaneRunner {
       }
 
       if (step === 'action' && action) {
+        const second = takeSecondDialogs(page);
+        if (second > 0) {
+          counts.doubleSubmits += second;
+          notes.push(`${second + 1} dialogs opened by one action`);
+        }
         const writes = recorder.requests
           .slice(requestsFrom)
           .filter((r) => matches(r.method, r.path, action.write));
-        counts.doubleSubmits += duplicates(writes.map((w) => `${w.method} ${w.url} ${w.body}`));
+        if (kind.retry === true) {
+          // The failed save and its retry send the same write: two, and no more.
+          counts.doubleSubmits += Math.max(0, writes.length - 2);
+          if (writes.length > 2) notes.push(`${writes.length} writes`);
+        } else {
+          const same = duplicates(writes.map((w) => `${w.method} ${w.url} ${w.body}`));
+          counts.doubleSubmits += same;
+          // Repeated taps: one write, whatever its body.
+          if (kind.repeat !== undefined && writes.length - 1 > same) {
+            counts.doubleSubmits += writes.length - 1 - same;
+            notes.push(`${writes.length} writes`);
+          }
+        }
         const applied = this.lane.handled
           .slice(handledFrom)
           .filter((h) => matches(h.method, h.rawPath, action.write) && h.status >= 200 && h.status < 300);
@@ -583,6 +670,57 @@ export class LaneRunner {
     }
   }
 
+  /**
+   * A deep link the app must survive: a path that begins with "//" or climbs with "%2e%2e", a detail
+   * page with an id that names no record. It shows the 404 page, an error view or the matching page,
+   * never the start-up failure screen; a detail id shows the 404 page or the error view.
+   */
+  async deepLink(size: Size, link: DeepLink): Promise<CaseResult> {
+    const counts = zeroCounts();
+    const notes: string[] = [];
+    const session = await this.#session(size);
+    if (!session.signedIn) await signIn(session, this.lane.appUrl);
+    const { page, recorder } = session;
+    this.lane.app.faults.clear();
+    try {
+      recorder.reset();
+      await page.goto(`${this.lane.appUrl}${link.path}`);
+      if (await settle(session, busyLimitMs)) {
+        counts.stuckBusy += 1;
+        notes.push('busy at the limit');
+      }
+      counts.pageErrors += recorder.pageErrors.length;
+      notes.push(...recorder.pageErrors.slice(0, 2));
+      for (const title of failureScreens)
+        if (await page.getByText(title).count()) {
+          counts.pageErrors += 1;
+          notes.push(`the failure screen "${title}"`);
+        }
+      const notFound = await page
+        .getByText(notFoundTitle)
+        .first()
+        .isVisible()
+        .catch(() => false);
+      const errorView = await visibleAny(page, '[role="alert"]');
+      const shown = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+      if (link.record ? !notFound && !errorView : !shown) {
+        counts.untold += 1;
+        notes.push(`at ${pathOf(page)}: neither the 404 page nor an error view`);
+      }
+      if (pathOf(page) === '/login') session.signedIn = false;
+      return {
+        page: link.page,
+        size: size.name,
+        step: 'load',
+        fault: `deep link ${link.path}`,
+        counts,
+        notes,
+      };
+    } finally {
+      await page.goto('about:blank').catch(() => undefined);
+    }
+  }
+
   async #tap(
     session: Session,
     action: MainAction,
@@ -609,11 +747,14 @@ export class LaneRunner {
       (window as unknown as { __told: string[] }).__told = [];
     });
     mark({ handled: this.lane.handled.length, requests: recorder.requests.length, taken: faults.taken });
+    setTapRepeat(page, kind.repeat);
     try {
       await action.run(page, `f${Date.now().toString(36)}`, made);
     } catch (error) {
       notes.push(`tap failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       return false;
+    } finally {
+      setTapRepeat(page, undefined);
     }
     return true;
   }

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import type { BackendCall, MainAction, PageEntry } from './main_actions';
+import { press, pressOpener, type BackendCall, type MainAction, type PageEntry } from './main_actions';
 
 // The main actions of the inquiry, sample, shipping, document, procurement and profile pages.
 // Left without one: the inquiry, sample and shipping lists and the inventory page only read; the
 // office page's entry is its daily report, so check-in stays without a case.
 
 const dialog = (page: Page) => page.getByRole('dialog');
+const confirmIn = (page: Page) => dialog(page).getByRole('button', { name: '确定' });
 
 /**
  * The first record of a list in one of the given statuses, for a move that a record takes only
@@ -32,12 +33,13 @@ const quoteInquiry: MainAction = {
   write: { method: 'POST', path: '^/app/v1/inquiry-requests/[0-9]+:quote$' },
   ready: (page) => page.getByRole('button', { name: '报价', exact: true }).first().waitFor(),
   run: async (page, mark) => {
-    await page.getByRole('button', { name: '报价', exact: true }).first().click();
+    await pressOpener(page.getByRole('button', { name: '报价', exact: true }).first());
     await dialog(page).getByRole('textbox', { name: '报价单价' }).fill('12.34');
     await dialog(page).getByRole('textbox', { name: '报价供应商' }).fill(`深圳光源科技 ${mark}`);
     await dialog(page).getByRole('textbox', { name: '报价人' }).fill('王经理');
-    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await press(confirmIn(page));
   },
+  save: (page) => confirmIn(page),
   success: '报价成功',
 };
 
@@ -52,12 +54,15 @@ const advanceSample: MainAction = {
   run: async (page, mark) => {
     const markSent = page.getByRole('button', { name: '登记寄送', exact: true });
     const sending = (await markSent.count()) > 0;
-    await (sending ? markSent : page.getByRole('button', { name: '客户确认', exact: true })).first().click();
+    await pressOpener(
+      (sending ? markSent : page.getByRole('button', { name: '客户确认', exact: true })).first(),
+    );
     await dialog(page)
       .getByRole('textbox', { name: sending ? '快递单号' : '客户反馈' })
       .fill(sending ? `SF ${mark}` : `Colour matches ${mark}`);
-    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await press(confirmIn(page));
   },
+  save: (page) => confirmIn(page),
   success: '状态已更新',
 };
 
@@ -70,11 +75,8 @@ const advanceShipping: MainAction = {
       .first()
       .waitFor(),
   run: async (page) => {
-    await page
-      .getByRole('button', { name: /^(登记发运|登记到港)$/ })
-      .first()
-      .click();
-    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await pressOpener(page.getByRole('button', { name: /^(登记发运|登记到港)$/ }).first());
+    await press(confirmIn(page));
     await page.mouse.move(1, 1);
   },
   success: '状态已更新',
@@ -101,15 +103,16 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
       write: { method: 'POST', path: '^/app/v1/trade-documents$' },
       ready: (page) => page.getByRole('button', { name: '生成单证' }).first().waitFor(),
       run: async (page, mark) => {
-        await page.getByRole('button', { name: '生成单证' }).first().click();
+        await pressOpener(page.getByRole('button', { name: '生成单证' }).first());
         // A completed shipment: the ones the other cases move on stay out of it, a cancelled one is refused.
         await dialog(page)
           .getByRole('radio', { name: /已完成/ })
           .first()
           .check();
         await dialog(page).getByRole('textbox', { name: '单据抬头' }).fill(`Invoice ${mark}`);
-        await dialog(page).getByRole('button', { name: '生成单证' }).click();
+        await press(dialog(page).getByRole('button', { name: '生成单证' }));
       },
+      save: (page) => dialog(page).getByRole('button', { name: '生成单证' }),
       // The new document's page opens, without a toast.
       success: '单证内容快照',
     },
@@ -130,8 +133,8 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
       write: { method: 'POST', path: '^/app/v1/trade-documents/[0-9]+:confirm$' },
       ready: (page) => page.getByRole('button', { name: '确认单证' }).first().waitFor(),
       run: async (page) => {
-        await page.getByRole('button', { name: '确认单证' }).first().click();
-        await dialog(page).getByRole('button', { name: '确定' }).click();
+        await pressOpener(page.getByRole('button', { name: '确认单证' }).first());
+        await press(confirmIn(page));
         await page.mouse.move(1, 1);
       },
       success: '单证已确认锁定',
@@ -147,11 +150,8 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
           .first()
           .waitFor(),
       run: async (page) => {
-        await page
-          .getByRole('button', { name: /^推进到「/ })
-          .first()
-          .click();
-        await dialog(page).getByRole('button', { name: '确定' }).click();
+        await pressOpener(page.getByRole('button', { name: /^推进到「/ }).first());
+        await press(confirmIn(page));
         await page.mouse.move(1, 1);
       },
       success: '状态已更新',
@@ -168,6 +168,7 @@ export const moreEntries: Readonly<Record<string, PageEntry>> = {
         await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: tinyPng });
       },
       success: '头像已更新',
+      noRepeat: 'its tap opens a file chooser',
     },
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLogSink } from '@/core/utilities/logger';
 import { PreferenceStore, webStorageBackend } from './preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from './secure_store_memory';
 
@@ -64,9 +65,26 @@ describe('PreferenceStore', () => {
     { read: (s: PreferenceStore) => s.getString('I'), what: 'an int read as a text' },
     { read: (s: PreferenceStore) => s.getInt('F'), what: 'a fraction read as an int' },
     { read: (s: PreferenceStore) => s.getBool('S'), what: 'a text read as a bool' },
-  ])('fails for $what', async ({ read }) => {
-    const { store } = await open({ S: '"x"', I: '5', F: '1.5' });
-    expect(() => read(store)).toThrow(TypeError);
+  ])('reads $what as absent, drops the entry and logs its key only', async ({ read }) => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, line) => lines.push(line));
+    const { plain, store } = await open({ S: '"x-secret"', I: '5', F: '1.5' });
+    expect(read(store)).toBeUndefined();
+    await store.flush();
+    const dropped = lines.join('\n');
+    expect(dropped).toMatch(/stored entry [SIF] cannot be read .*; it is dropped/);
+    expect(dropped).not.toMatch(/x-secret|1\.5|\b5\b/);
+    expect(store.keys.size + plain.entries.size).toBe(4);
+    setLogSink(restore);
+  });
+
+  it('drops a token left in plain form as a number, here and in the secure store', async () => {
+    const { plain, store, secure } = await open({ ACCESS_TOKEN: '12345', DEVICE_ID: '123' });
+    expect(store.getString('ACCESS_TOKEN')).toBeUndefined();
+    expect(store.getString('DEVICE_ID')).toBeUndefined();
+    await store.flush();
+    expect(plain.entries.size).toBe(0);
+    expect(await secure!.read('ACCESS_TOKEN')).toBeUndefined();
   });
 
   it('reads an entry that is not JSON as its text', async () => {

@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { Logger } from '@/core/utilities/logger';
 import { ServiceToken } from './service_registry';
 import type { SecureStore } from './secure_store';
 import type * as WebSecureStore from './secure_store_web';
 
 export type PreferenceValue = string | number | boolean;
+
+const log = /* @__PURE__ */ new Logger('PreferenceStore');
 
 /** Where the plain entries persist: each value as JSON text under its key. */
 export interface PreferenceBackend {
@@ -80,7 +83,7 @@ export class PreferenceStore {
     return this.#values.get(key);
   }
 
-  /** Fails when the entry holds another type. */
+  /** An entry of another type is dropped and reads as absent. */
   getString(key: string): string | undefined {
     return this.#typed(key, 'string', (v): v is string => typeof v === 'string');
   }
@@ -93,6 +96,9 @@ export class PreferenceStore {
     return this.#typed(key, 'bool', (v): v is boolean => typeof v === 'boolean');
   }
 
+  // An entry that cannot be read as its type (left by another version, or changed by hand) counts as
+  // absent and is dropped, so that its default is used and it cannot fail every start. The log names
+  // the key and the types only, never the value.
   #typed<T extends PreferenceValue>(
     key: string,
     expected: string,
@@ -100,9 +106,19 @@ export class PreferenceStore {
   ): T | undefined {
     const value = this.#values.get(key);
     if (value === undefined) return undefined;
-    if (!test(value))
-      throw new TypeError(`Preference "${key}" holds a ${typeName(value)}, not a ${expected}`);
+    if (!test(value)) {
+      this.drop(key, `it holds a ${typeName(value)}, not a ${expected}`);
+      return undefined;
+    }
     return value;
+  }
+
+  /** Removes an entry that cannot be read, saying so (without its value). */
+  drop(key: string, why: string): void {
+    log.f(`stored entry ${key} cannot be read (${why}); it is dropped`);
+    this.remove(key).catch((error: unknown) => {
+      log.f(`dropping the stored entry ${key} failed`, error);
+    });
   }
 
   setString(key: string, value: string): Promise<void> {

@@ -44,12 +44,26 @@ describe('UserPreferenceCache', () => {
     expect(cache.userPreference?.language).toBe('zh_CN');
   });
 
-  it.each(['not json', '[1]', '{"themeMode":true}'])(
-    'fails to start with the stored text %s',
-    async (text) => {
-      await expect(start({ USER_PREFERENCE: JSON.stringify(text) })).rejects.toThrow();
-    },
-  );
+  // Stored as the app writes it (JSON text of the text) and as written by hand (the bare text).
+  it.each([
+    ['not json', JSON.stringify('not json')],
+    ['not json, bare', 'not json'],
+    ['[1]', JSON.stringify('[1]')],
+    ['[], bare', '[]'],
+    ['null, bare', 'null'],
+    ['{"themeMode":true}', JSON.stringify('{"themeMode":true}')],
+    ['{"language":5}, bare', '{"language":5}'],
+    ['the number 7', '7'],
+  ])('starts with the defaults over the stored %s, and drops it', async (_name, entry) => {
+    const cache = await start({ USER_PREFERENCE: entry });
+    expect(cache.themeMode).toBe('system');
+    expect(cache.userPreference?.language).toBe('zh_CN');
+    await store.flush();
+    expect(plain.entries.has('USER_PREFERENCE')).toBe(false);
+    // The next change writes a whole record again.
+    await cache.setMaterialThemeMode('dark');
+    expect(cache.themeMode).toBe('dark');
+  });
 
   it('changes one field of the stored record and keeps the rest', async () => {
     const cache = await start({ USER_PREFERENCE: stored({ fontSize: 18, language: 'en_US' }) });
@@ -93,8 +107,10 @@ describe('UserPreferenceCache', () => {
     await expect(cache.setSeedColor(-1)).rejects.toThrow(RangeError);
   });
 
-  it('fails to read a seed colour that is not an integer', async () => {
+  it('reads a seed colour that is not an integer as none, and drops it', async () => {
     const cache = await start({ SEED_COLOR: '"blue"' });
-    expect(() => cache.seedColorValue).toThrow(TypeError);
+    expect(cache.seedColorValue).toBeUndefined();
+    await store.flush();
+    expect(plain.entries.has('SEED_COLOR')).toBe(false);
   });
 });

@@ -27,10 +27,22 @@ export class UserPreferenceCache {
     await this.loadUserPreference();
   }
 
-  /** Reads the stored record anew; nothing stored gives the defaults (not written back). */
+  /**
+   * Reads the stored record anew; nothing stored gives the defaults (not written back). A record
+   * that cannot be read (not JSON, not an object, a field of the wrong type) is dropped and counts as
+   * nothing stored, so that it cannot fail every start.
+   */
   async loadUserPreference(): Promise<UserPreference> {
-    const text = this.#store().getString(userPreferenceKey) ?? '';
-    const record = text === '' ? new UserPreference() : UserPreference.fromJson(text);
+    const store = this.#store();
+    const text = store.getString(userPreferenceKey) ?? '';
+    let record = new UserPreference();
+    if (text !== '') {
+      try {
+        record = UserPreference.fromJson(text);
+      } catch (error) {
+        store.drop(userPreferenceKey, error instanceof Error ? error.name : 'unreadable');
+      }
+    }
     this.#userPreference = record;
     return record;
   }
@@ -57,7 +69,7 @@ export class UserPreferenceCache {
     this.#saveUserPreference(record);
   }
 
-  /** The stored seed colour as a 32-bit ARGB value; fails when the entry is not an integer. */
+  /** The stored seed colour as a 32-bit ARGB value; an entry that is not an integer is dropped. */
   get seedColorValue(): number | undefined {
     return this.#store().getInt(seedColorKey);
   }

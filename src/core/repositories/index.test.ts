@@ -30,8 +30,12 @@ describe('initRepositories', () => {
     expect(sl.get(userPreferenceCacheToken).isDarkMode).toBe(true);
   });
 
-  it('fails when the stored preferences are not JSON', async () => {
-    await registry({ USER_PREFERENCE: JSON.stringify('{oops') });
-    await expect(initRepositories()).rejects.toThrow('not JSON');
+  it('starts with the defaults when the stored preferences are not JSON', async () => {
+    const sl = await registry({ USER_PREFERENCE: JSON.stringify('{oops'), DEVICE_ID: '123' });
+    await initRepositories();
+    expect(sl.get(userPreferenceCacheToken).themeMode).toBe('system');
+    expect(sl.get(preferenceStoreToken).containsKey('USER_PREFERENCE')).toBe(false);
+    // A device identifier of the wrong type is replaced by a new one.
+    expect(sl.get(preferenceStoreToken).getString('DEVICE_ID')).toMatch(/^[0-9a-v]{20}$/);
   });
 });

@@ -51,12 +51,18 @@ export function closeDialog(id: number, value: unknown): void {
 /**
  * Opens a modal dialog over content built by the caller (title, text, buttons). Resolves with the
  * value it is closed with, or undefined when the user dismisses it (backdrop, Escape, back gesture).
+ * While a dialog of the same title is open, another resolves undefined at once without showing.
  */
 export function showAppDialog<T>(
   title: string,
   build: (dialog: AppDialogHandle<T>) => ReactNode,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    // A second tap that lands before the first dialog is up opens no second one: it is dismissed.
+    if (dialogs.some((d) => d.title === title && !d.closing)) {
+      resolve(undefined);
+      return;
+    }
     const id = nextId++;
     backHandlers.set(
       id,

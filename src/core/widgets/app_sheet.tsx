@@ -58,7 +58,8 @@ export function closeSheet(id: number, value: unknown): void {
 
 /**
  * Opens a modal bottom sheet with a centred title over content built by the caller. Resolves with the
- * value the sheet is closed with, or undefined when the user dismisses it.
+ * value the sheet is closed with, or undefined when the user dismisses it. While a sheet of the same
+ * title is open, another resolves undefined at once without showing.
  */
 export function showAppSheet<T>(
   title: string,
@@ -66,6 +67,11 @@ export function showAppSheet<T>(
   options: AppSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    // A second tap that lands before the first sheet is up opens no second one: it is dismissed.
+    if (sheets.some((s) => s.title === title && !s.closing)) {
+      resolve(undefined);
+      return;
+    }
     const id = nextId++;
     const sheet: OpenSheet = {
       id,

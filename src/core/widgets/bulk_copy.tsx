@@ -2,16 +2,20 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { copyPlainText } from '@/platform/clipboard';
+import { spreadsheetSafeText } from '@/core/utils/spreadsheet_text';
 import { showAppToast, ToastType } from './app_toast';
 import { useWidgetTexts } from './widget_texts';
 
 // A tab or line break inside a value would break the columns and lines of the copied text.
 const SEPARATORS = /\r\n|[\t\n\r]/g;
 
-/** Tab-separated text: a header line, then one line per row, every line ended by a line feed. */
+/**
+ * Tab-separated text: a header line, then one line per row, every line ended by a line feed. A row's
+ * cell that a spreadsheet would run as a formula is copied as text (see `spreadsheetSafeText`).
+ */
 export function buildTsv(headers: readonly string[], rows: readonly (readonly string[])[]): string {
   const line = (cells: readonly string[]) => cells.map((c) => c.replace(SEPARATORS, ' ')).join('\t') + '\n';
-  return line(headers) + rows.map(line).join('');
+  return line(headers) + rows.map((cells) => line(cells.map(spreadsheetSafeText))).join('');
 }
 
 export interface BulkCopyButtonProps<T> {

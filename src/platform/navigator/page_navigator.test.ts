@@ -107,6 +107,48 @@ describe('PageNavigator stack', () => {
   });
 });
 
+describe('PageNavigator keeps every location on the app\'s origin', () => {
+  // The browser's history refuses an address of another origin, as replaceState does.
+  function guardedHistory(start: string) {
+    const history = createMemoryHistory({ initialEntries: [start] });
+    const sameOrigin = (to: unknown) => {
+      const path = typeof to === 'string' ? to : '';
+      if (new URL(path, 'http://app.example/').origin !== 'http://app.example')
+        throw new Error(`SecurityError: ${path} is on another origin`);
+    };
+    const push = history.push.bind(history);
+    const replace = history.replace.bind(history);
+    history.push = (to, state) => (sameOrigin(to), push(to, state));
+    history.replace = (to, state) => (sameOrigin(to), replace(to, state));
+    return history;
+  }
+
+  it.each([
+    ['//evil.example/', '/evil.example/', true],
+    ['///evil.example/x?a=1', '/evil.example/x?a=1', true],
+    ['/\\evil.example/', '/evil.example/', true],
+    ['//leads/detail/5', '/leads/detail/5', false],
+    ['/%2e%2e/', '/%2e%2e/', true],
+  ])('a start at %j opens %j (error page: %s)', (start, location, error) => {
+    const history = guardedHistory(start);
+    const nav = new PageNavigator({ routes, history, errorBuilder: () => 'not found' });
+    nav.start();
+    expect(history.location.pathname + history.location.search).toBe(location);
+    expect(visibleChain(nav.state).at(-1)!.error !== undefined).toBe(error);
+  });
+
+  it('a push or go to "//host/…" stays on the origin', () => {
+    const history = guardedHistory('/');
+    const nav = new PageNavigator({ routes, history, errorBuilder: () => 'not found' });
+    nav.start();
+    void nav.push('//inquiries/detail/3');
+    expect(history.location.pathname).toBe('/inquiries/detail/3');
+    nav.go('//evil.example/');
+    expect(history.location.pathname).toBe('/evil.example/');
+    expect(visibleChain(nav.state).at(-1)!.error).toBeInstanceOf(Error);
+  });
+});
+
 describe('PageNavigator home branches', () => {
   it('each branch keeps its own stack; picking the current branch returns to its first page', () => {
     const t = setup('/');

@@ -67,6 +67,15 @@ export interface ShellRoute {
 
 export type RouteConfig = PageRoute | ShellRoute;
 
+/**
+ * A location kept on the app's own origin: the browser reads "//host/x" (and "/\\host/x") as another
+ * site's address, which the history refuses with an error. The leading slashes collapse to one, so
+ * such a link opens the matching page or the 404 page.
+ */
+export function ownOriginLocation(location: string): string {
+  return location.replace(/^[/\\]{2,}/, '/');
+}
+
 /** The part of react-router's history that the navigator drives. */
 export interface NavigatorHistory {
   readonly location: { pathname: string; search: string; hash: string; state: unknown };
@@ -178,7 +187,8 @@ export class PageNavigator {
         : this.#objectOf(r, `r${config.routes.indexOf(r)}`, undefined),
     );
     const { pathname, search, hash } = this.#history.location;
-    this.#state = this.#goState(emptyStack, `${pathname || '/'}${search}${hash}`, undefined, false);
+    const initial = ownOriginLocation(`${pathname || '/'}${search}${hash}`);
+    this.#state = this.#goState(emptyStack, initial, undefined, false);
     this.#stopEarly = config.refreshListenable?.subscribe(() => {
       this.#missedRefresh = true;
     });
@@ -250,13 +260,13 @@ export class PageNavigator {
 
   /** Opens `location` above the current page; resolves with the value the page is popped with. */
   push(location: string, options: { extra?: unknown } = {}): Promise<unknown> {
-    const result = this.#pushState(this.#state, location, options.extra);
+    const result = this.#pushState(this.#state, ownOriginLocation(location), options.extra);
     return this.#commit(result.state, result.page);
   }
 
   /** Replaces the whole stack with the pages of `location`. */
   go(location: string, options: { extra?: unknown } = {}): void {
-    void this.#commit(this.#goState(this.#state, location, options.extra, true), undefined);
+    void this.#commit(this.#goState(this.#state, ownOriginLocation(location), options.extra, true), undefined);
   }
 
   /** Opens a page that has no location of its own (the address stays that of the page below). */
@@ -521,7 +531,7 @@ export class PageNavigator {
   /** Makes the browser history hold one entry per page of the visible chain, the last one current. */
   #syncHistory(): void {
     if (!this.#started || this.#traversing !== undefined) return;
-    const urls = chainLocations(this.#state);
+    const urls = chainLocations(this.#state).map(ownOriginLocation);
     const depth = Math.max(urls.length - 1, 0);
     if (depth < this.#cursor) {
       // The entries above are dropped by going back to them; the pop event finishes the job.

@@ -80,7 +80,6 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
     return state instanceof ApprovalReady ? state.filter : ApprovalFilter.all;
   }
 
-  /** Resolves true when the step was approved and the list reloaded. */
   approve(id: bigint, comment: string, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
     return this.act(() => this.repository.approve(id, comment), onError);
   }
@@ -117,7 +116,7 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
       restore: (noted, current) =>
         current instanceof ApprovalReady ? current.copyWith({ acting: false }) : noted,
     });
-    if (this.isClosed) return false;
+    if (this.isClosed) return done;
     // A fetch that overtook the reload may have kept the flag on.
     const after = this.state;
     if (after instanceof ApprovalReady && after.acting) this.emit(after.copyWith({ acting: false }));

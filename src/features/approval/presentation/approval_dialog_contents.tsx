@@ -8,19 +8,24 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useS } from '@gen/l10n';
 import type { AppDialogHandle } from '@/core/widgets/app_dialog';
+import { useSheetSend } from '@/features/common/index';
 
 export function ApprovalCommentContent({
   dialog,
   title,
+  send,
 }: {
   dialog: AppDialogHandle<string>;
   title: string;
+  send: (comment: string) => Promise<boolean>;
 }) {
   const s = useS();
   const [comment, setComment] = useState('');
+  const { sending, send: sendThenClose } = useSheetSend();
+  // Sent before the dialog closes: a failure keeps the comment for another try.
   const confirm = (e: FormEvent) => {
     e.preventDefault();
-    dialog.close(comment.trim());
+    void sendThenClose(comment.trim(), send, (text) => dialog.close(text));
   };
   return (
     <Box component="form" noValidate onSubmit={confirm}>
@@ -39,7 +44,7 @@ export function ApprovalCommentContent({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.close(undefined)}>{s.cancel}</Button>
-        <Button type="submit" variant="contained" disableElevation>
+        <Button type="submit" variant="contained" disableElevation disabled={sending} aria-busy={sending}>
           {s.confirm}
         </Button>
       </DialogActions>

@@ -8,9 +8,18 @@ const CommentContent = /* @__PURE__ */ lazy(() =>
   import('./approval_dialog_contents').then((m) => ({ default: m.ApprovalCommentContent })),
 );
 
-/** The trimmed comment (possibly empty) on confirmation; undefined when cancelled or dismissed. */
-export function showApprovalCommentDialog(title: string): Promise<string | undefined> {
-  return showAppDialog<string>(title, (dialog) => <CommentContent dialog={dialog} title={title} />);
+/**
+ * Asks for a comment and sends it before closing: `send` answers true when the action was done (the
+ * dialog closes with the trimmed comment), false to keep the dialog open with the comment (the
+ * caller has said why). Undefined when cancelled or dismissed.
+ */
+export function showApprovalCommentDialog(
+  title: string,
+  send: (comment: string) => Promise<boolean>,
+): Promise<string | undefined> {
+  return showAppDialog<string>(title, (dialog) => (
+    <CommentContent dialog={dialog} title={title} send={send} />
+  ));
 }
 
 /** Whether the user confirms cancelling a request. */

@@ -180,11 +180,14 @@ describe('the approval centre on a phone', () => {
     await user.click(await screen.findByRole('button', { name: '通过' }));
     await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(repository.approve).toHaveBeenCalled());
-    expect(await screen.findByRole('button', { name: '驳回' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '通过' })).toBeDisabled();
+    // The dialog stays up, its confirm busy, until the answer; the page's buttons are disabled below it.
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '驳回', hidden: true })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '通过', hidden: true })).toBeDisabled();
     await act(async () => finish());
     await vi.waitFor(() => expect(screen.getByRole('button', { name: '通过' })).toBeEnabled());
     expect(repository.listRequests).toHaveBeenCalledTimes(2);
+    expect(repository.approve).toHaveBeenCalledTimes(1);
   });
 
   it('a comment of blanks is sent as none, and a cancelled dialog sends nothing', async () => {
@@ -208,9 +211,14 @@ describe('the approval centre on a phone', () => {
     const repository = fakeRepo({ approve: vi.fn(() => Promise.reject(failure)) });
     const user = setup(repository);
     await user.click(await screen.findByRole('button', { name: '通过' }));
-    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '确定' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(await within(dialog).findByLabelText('审批意见'), '同意');
+    await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(toasts.shown).toEqual([[text, 'warning']]));
-    expect(await screen.findByRole('button', { name: '通过' })).toBeEnabled();
+    // The dialog stays open with the comment, for another try.
+    expect(await within(dialog).findByRole('button', { name: '确定' })).toBeEnabled();
+    expect(within(dialog).getByLabelText('审批意见')).toHaveValue('同意');
+    expect(await screen.findByRole('button', { name: '通过', hidden: true })).toBeEnabled();
     expect(repository.listRequests).toHaveBeenCalledTimes(1);
   });
 

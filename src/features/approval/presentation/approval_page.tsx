@@ -123,10 +123,8 @@ function ApprovalLists({ entries }: { entries: readonly DictEntryInfo[] }) {
   const context = useMemo<RowContext>(() => {
     const onError = (failure: ApprovalFailure) =>
       showAppToast(approvalActionFailureText(failure, s), ToastType.warning);
-    const withComment = (title: string, run: (comment: string) => Promise<void>) => {
-      void showApprovalCommentDialog(title).then((comment) => {
-        if (comment !== undefined) void run(comment);
-      });
+    const withComment = (title: string, run: (comment: string) => Promise<boolean>) => {
+      void showApprovalCommentDialog(title, run);
     };
     return {
       s,
@@ -136,13 +134,11 @@ function ApprovalLists({ entries }: { entries: readonly DictEntryInfo[] }) {
       // A step of a longer flow changes only the step badge: the toast says the approval went through.
       approve: (r) =>
         withComment(s.approvalApprove, async (c) => {
-          if ((await cubit.approve(r.id, c, onError)) && !cubit.isClosed)
-            showAppToast(s.approvalApproveDone, ToastType.success);
+          const done = await cubit.approve(r.id, c, onError);
+          if (done && !cubit.isClosed) showAppToast(s.approvalApproveDone, ToastType.success);
+          return done;
         }),
-      reject: (r) =>
-        withComment(s.approvalReject, async (c) => {
-          await cubit.reject(r.id, c, onError);
-        }),
+      reject: (r) => withComment(s.approvalReject, (c) => cubit.reject(r.id, c, onError)),
       cancel: (r) => {
         void showApprovalCancelDialog(s).then((yes) => {
           if (yes && !cubit.isClosed) void cubit.cancel(r.id, onError);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '@/platform/cubit';
 import { setLogSink } from '@/core/utilities/logger';
-import { ActionRunner, type ActionPlan } from './action_runner';
+import { ActionLatch, ActionRunner, type ActionPlan } from './action_runner';
 import { ArgumentError } from './argument_error';
 import { CrmFailure, CrmInvalidInputFailure } from './crm_failure';
 import { recordChangeCount } from './record_changes';
@@ -187,6 +187,29 @@ describe('ActionRunner variants', () => {
     );
   });
 
+  it.each([
+    ['yes', true, 1],
+    ['no', false, 0],
+    ['nothing (dismissed)', undefined, 0],
+  ] as const)(
+    'holds the flag while its question is open; answered %s, it sends %i times',
+    async (_name, yes, sends) => {
+      const cubit = new ToyCubit(ready(['a']));
+      const question = new Promise<boolean | undefined>((r) => setTimeout(() => r(yes), 0));
+      const ask = vi.fn(() => question);
+      const send = vi.fn(() => Promise.resolve());
+      const first = cubit.runner.run({ send, ask, mark: busy, afterFailure: 'restore' });
+      // A second tap while the dialog is up: refused at once, no second question.
+      await expect(cubit.runner.run({ send, ask, afterFailure: 'restore' })).resolves.toBe(false);
+      expect(ask).toHaveBeenCalledTimes(1);
+      await expect(first).resolves.toBe(yes === true);
+      expect(send).toHaveBeenCalledTimes(sends);
+      // Nothing was marked before the answer; a declined action leaves the state alone.
+      if (yes !== true) expect(cubit.seen).toEqual([]);
+      expect(cubit.runner.busy).toBe(false);
+    },
+  );
+
   it('holds the flag until the reload has finished', async () => {
     const cubit = new ToyCubit(ready(['a']));
     const reloading = deferred();
@@ -241,5 +264,22 @@ describe('ActionRunner variants', () => {
     await expect(cubit.runner.run({ send, mark: busy, afterFailure: 'restore' })).resolves.toBe(true);
     expect(send).toHaveBeenCalledTimes(1);
     expect(cubit.seen).toEqual([]);
+  });
+});
+
+describe('ActionLatch', () => {
+  it('refuses a run while one is held, from the same task on, and is free again after the answer', async () => {
+    const latch = new ActionLatch();
+    const answer = deferred();
+    const work = vi.fn(() => answer.promise.then(() => 'done'));
+    const first = latch.run(work);
+    const refused = [latch.run(work), latch.run(work)];
+    expect(latch.held).toBe(true);
+    await expect(Promise.all(refused)).resolves.toEqual([undefined, undefined]);
+    answer.resolve();
+    await expect(first).resolves.toBe('done');
+    expect(work).toHaveBeenCalledTimes(1);
+    await expect(latch.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(latch.held).toBe(false);
   });
 });

@@ -22,6 +22,11 @@ export type AfterFailure = 'restore' | 'reload';
 export interface ActionPlan<S> {
   /** Runs first; throwing (an unknown status, say) refuses the action before anything is emitted or sent. */
   readonly check?: () => void;
+  /**
+   * Asked after `check`, with the runner already busy (a confirm dialog): a second tap while it is
+   * open is refused and opens nothing. Anything but true cancels without a call.
+   */
+  readonly ask?: () => Promise<boolean | undefined>;
   /** The call to the back end. */
   readonly send: () => Promise<unknown>;
   /** The state shown while the call runs (a busy flag, an optimistic mark); undefined: none. */
@@ -84,6 +89,8 @@ export class ActionRunner<S> {
     }
     this.#busy = true;
     try {
+      if (plan.ask && (await this.#asked(plan.ask)) !== true) return false;
+      if (host.isClosed()) return false;
       const noted = host.state();
       const marked = plan.mark?.(noted);
       if (marked !== undefined && !host.isClosed()) host.emit(marked);
@@ -107,6 +114,15 @@ export class ActionRunner<S> {
     }
   }
 
+  async #asked(ask: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+    try {
+      return await ask();
+    } catch (error) {
+      this.#log.f('action question failed', error);
+      return false;
+    }
+  }
+
   async #afterFailure(plan: ActionPlan<S>, noted: S, wasMarked: boolean): Promise<void> {
     const host = this.#host;
     if (plan.afterFailure === 'reload' && plan.reload) {
@@ -122,6 +138,30 @@ export class ActionRunner<S> {
       await work();
     } catch (error) {
       this.#log.f(`${what} after action failed`, error);
+    }
+  }
+}
+
+/**
+ * A synchronous guard for an action that has no runner of its own (a page's copy, a confirm then a
+ * call): held from the first tap, through any dialog the action opens, until its answer. A tap while
+ * it is held is refused at once, in the same task, whatever React has rendered yet.
+ */
+export class ActionLatch {
+  #held = false;
+
+  get held(): boolean {
+    return this.#held;
+  }
+
+  /** Runs `work` unless the latch is held; undefined when refused. */
+  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.#held) return undefined;
+    this.#held = true;
+    try {
+      return await work();
+    } finally {
+      this.#held = false;
     }
   }
 }

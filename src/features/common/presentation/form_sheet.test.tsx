@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utilities/logger';
@@ -146,6 +146,21 @@ describe('dialogs and sheets as promises', () => {
     await expect(result).resolves.toBe(answer);
   });
 
+  it('a second confirm dialog of the same title, asked while the first is open, opens nothing and answers no', async () => {
+    renderWidget(<AppOverlayHost />);
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = showConfirmDialog({ title: '推进状态' });
+      second = showConfirmDialog({ title: '推进状态' });
+    });
+    await expect(second).resolves.toBe(false);
+    await screen.findByRole('dialog', { name: '推进状态' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(first).resolves.toBe(true);
+  });
+
   it('the confirm dialog answers no when dismissed', async () => {
     renderWidget(<AppOverlayHost />);
     let result!: Promise<boolean>;
@@ -213,6 +228,33 @@ describe('dialogs and sheets as promises', () => {
     await userEvent.type(screen.getByRole('textbox', { name: '数量' }), '12');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toBe('12');
+  });
+
+  it('a sheet that sends first sends once when Enter is pressed three times, the last ones after its success', async () => {
+    renderWidget(<AppOverlayHost />);
+    const answer = deferred<boolean>();
+    const sent: string[] = [];
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showInputSheet({
+        title: '报价',
+        label: '报价单价',
+        autoFocus: true,
+        send: (text) => {
+          sent.push(text);
+          return answer.promise;
+        },
+      });
+    });
+    const field = await screen.findByRole('textbox', { name: '报价单价' });
+    await userEvent.type(field, '12.34{Enter}{Enter}');
+    const form = field.closest('form')!;
+    await act(async () => answer.resolve(true));
+    await expect(result).resolves.toBe('12.34');
+    // The sheet is still sliding away: Enter in its field again sends nothing.
+    expect(form).toBeInTheDocument();
+    fireEvent.submit(form);
+    expect(sent).toEqual(['12.34']);
   });
 
   it('a sheet that sends first stays open with its input when the request fails, and closes once it succeeds', async () => {

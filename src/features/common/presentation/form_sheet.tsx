@@ -194,8 +194,11 @@ export function useSheetSend(): {
       try {
         taken = await request(value);
       } finally {
-        sendingRef.current = false;
-        if (mounted.current) setSending(false);
+        // Once taken, the guard stays held while the sheet slides away: an Enter then sends nothing.
+        if (!taken) {
+          sendingRef.current = false;
+          if (mounted.current) setSending(false);
+        }
       }
       if (taken) close(value);
     },

@@ -180,6 +180,34 @@ describe('the detail page', () => {
     expect(toasts.shown).toEqual([['状态不允许', ToastType.warning]]);
   });
 
+  it('holds the action from the tap through its question: a second tap asks nothing and sends nothing', async () => {
+    const answer = deferred<boolean>();
+    let asked = 0;
+    let calls = 0;
+    run = () => {
+      calls++;
+      return Promise.resolve();
+    };
+    act1 = {
+      ...act1,
+      ask: () => {
+        asked++;
+        return answer.promise;
+      },
+    };
+    const loads = [() => Promise.resolve({ name: '小熊', city: '上海' })];
+    setup(() => loads.shift()?.() ?? Promise.resolve({ name: '小熊', city: '北京' }));
+    const button = await screen.findByRole('button', { name: '推进' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(asked).toBe(1);
+    await act(async () => answer.resolve(true));
+    expect(await screen.findByText('北京')).toBeInTheDocument();
+    expect(calls).toBe(1);
+  });
+
   it('does nothing when the question is answered no', async () => {
     let calls = 0;
     run = () => {

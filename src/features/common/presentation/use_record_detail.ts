@@ -102,12 +102,18 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
 
   const act = useCallback(
     async <T>(action: RecordActionOptions<T>): Promise<boolean> => {
-      if (action.ask) {
-        const answer = await action.ask();
-        if (answer !== true) return false;
-      }
+      // Held from the tap, through the question: a second tap opens no second dialog.
       if (!mounted.current || busyRef.current) return false;
       busyRef.current = true;
+      if (action.ask) {
+        let answer: boolean | undefined = false;
+        try {
+          answer = await action.ask();
+        } finally {
+          if (answer !== true || !mounted.current) busyRef.current = false;
+        }
+        if (answer !== true || !mounted.current) return false;
+      }
       setBusy(true);
       const failures = latest.current.failures ?? crmFailureKind;
       // A progress text says the step is under way: it ends with the call, before its answer is shown.

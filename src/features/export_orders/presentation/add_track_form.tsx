@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
@@ -7,7 +6,7 @@ import { useState, type FormEvent } from 'react';
 import { useS } from '@gen/l10n';
 import type { AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { SheetTextField } from '@/features/common/index';
+import { SaveButton, SheetTextField, useSheetSend } from '@/features/common/index';
 import { suggestionsFor } from './track_timeline';
 
 /** What the add-track sheet returns: the trimmed node and remark, and the done flag. */
@@ -17,13 +16,23 @@ export interface NewTrack {
   readonly remark: string;
 }
 
+export interface AddTrackFormProps {
+  readonly sheet: AppSheetHandle<NewTrack>;
+  /**
+   * Sends the track before the sheet closes: true closes it, false keeps it open with its input (the
+   * caller has said why). Confirm is busy meanwhile.
+   */
+  readonly send: (track: NewTrack) => Promise<boolean>;
+}
+
 /** The add-track form: node with suggestions, done switch (on), optional remark, confirm. */
-export function AddTrackForm({ sheet }: { sheet: AppSheetHandle<NewTrack> }) {
+export function AddTrackForm({ sheet, send }: AddTrackFormProps) {
   const s = useS();
   const colors = useWidgetColors();
   const [node, setNode] = useState('');
   const [done, setDone] = useState(true);
   const [remark, setRemark] = useState('');
+  const { sending, send: sendThenClose } = useSheetSend();
   const suggestions = suggestionsFor(node);
 
   const submit = (e: FormEvent) => {
@@ -31,7 +40,7 @@ export function AddTrackForm({ sheet }: { sheet: AppSheetHandle<NewTrack> }) {
     const trimmed = node.trim();
     // A blank node keeps the sheet open.
     if (trimmed === '') return;
-    sheet.close({ node: trimmed, done, remark: remark.trim() });
+    void sendThenClose({ node: trimmed, done, remark: remark.trim() }, send, (track) => sheet.close(track));
   };
 
   return (
@@ -84,9 +93,7 @@ export function AddTrackForm({ sheet }: { sheet: AppSheetHandle<NewTrack> }) {
         lines={2}
       />
       <Box sx={{ height: 12 }} />
-      <Button type="submit" variant="contained" disableElevation sx={{ minHeight: 40 }}>
-        {s.confirm}
-      </Button>
+      <SaveButton busy={sending} text={s.confirm} />
     </Box>
   );
 }

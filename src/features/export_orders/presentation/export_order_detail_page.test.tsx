@@ -206,11 +206,14 @@ describe('the export-order detail page on a phone', () => {
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
-    expect(button('添加跟踪')).toBeNull();
-    expect(button('推进状态')).toBeNull();
-    expect(button('关闭订单')).toBeNull();
+    // The remark sheet stays up, its confirm busy, until the answer.
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })).toBeDisabled();
+    const hidden = (name: string) => screen.queryByRole('button', { name, hidden: true });
+    await waitFor(() => expect(hidden('添加跟踪')).toBeNull());
+    expect(hidden('推进状态')).toBeNull();
+    expect(hidden('关闭订单')).toBeNull();
     await act(async () => answer());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(await screen.findByRole('button', { name: '添加跟踪' }, slow)).toBeInTheDocument();
   });
 
@@ -232,11 +235,14 @@ describe('the export-order detail page on a phone', () => {
     move = () => Promise.reject(failure);
     const { user } = setup();
     await user.click(await screen.findByRole('button', { name: '推进状态' }));
+    await user.type(await screen.findByRole('textbox', { name: '备注' }, slow), '开船');
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
     await waitFor(() => expect(toasts.shown).toEqual([['状态推进失败（检查状态机顺序）', ToastType.error]]));
     expect(calls.gets).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
-    expect(await screen.findByRole('button', { name: '推进状态' }, slow)).toBeInTheDocument();
+    // The sheet stays open with its remark, for another try.
+    expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('开船');
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: '推进状态', hidden: true })).toBeInTheDocument();
   });
 
   it('adds a track from a suggestion; a blank node keeps the sheet open', async () => {
@@ -275,6 +281,19 @@ describe('the export-order detail page on a phone', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['跟踪添加失败', ToastType.error]]));
     expect(calls.tracks).toEqual([[7n, '订舱', true, '马士基']]);
     expect(calls.gets).toHaveLength(1);
+    // The sheet stays open with what was typed; a retry that succeeds closes it.
+    expect(screen.getByRole('dialog', { name: '添加跟踪' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '跟踪节点' })).toHaveValue(' 订舱 ');
+    expect(screen.getByRole('textbox', { name: '备注' })).toHaveValue('马士基');
+    track = () => Promise.resolve();
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加跟踪' })).toBeNull(), slow);
+    expect(calls.tracks).toHaveLength(2);
+    expect(toasts.shown).toEqual([
+      ['跟踪添加失败', ToastType.error],
+      ['跟踪已添加', ToastType.success],
+    ]);
   });
 
   it('shows the load-failed view for an id that is not a number, and loads order 0', async () => {
@@ -296,10 +315,11 @@ describe('the export-order detail page on a wide window', () => {
     expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: '推进状态' }));
     await user.click(await screen.findByRole('button', { name: '确定' }, slow));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
-    expect(button('推进状态')).toBeNull();
-    expect(screen.getAllByRole('button', { name: '添加跟踪' })).toHaveLength(1);
-    expect(tabBar().getByRole('button', { name: '添加跟踪' })).toBeDisabled();
+    const hidden = { hidden: true } as const;
+    await waitFor(() => expect(screen.queryByRole('button', { name: '推进状态', ...hidden })).toBeNull());
+    const tabBarHidden = () => within(screen.getByRole('tabpanel', hidden).parentElement!);
+    expect(screen.getAllByRole('button', { name: '添加跟踪', ...hidden })).toHaveLength(1);
+    expect(tabBarHidden().getByRole('button', { name: '添加跟踪', ...hidden })).toBeDisabled();
     await act(async () => answer());
     await waitFor(() => expect(button('推进状态')).not.toBeNull());
   });

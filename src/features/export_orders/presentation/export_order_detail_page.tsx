@@ -126,18 +126,19 @@ function useOrderActions(
 ) {
   const s = useS();
 
-  const moveTo = (status: number, title: string, destructive: boolean) => {
-    let remark: string | undefined;
-    return detail.act({
-      ask: async () => {
-        remark = await showCommentSheet({ title, hint: s.exportOrderRemarkOptional, destructive });
-        return remark !== undefined;
-      },
-      run: () => repository.updateStatus(id, status, remark === '' ? undefined : remark),
-      successText: s.exportOrderAdvanceSuccess,
-      failureText: s.exportOrderAdvanceFailed,
+  // The remark sheet sends the move before it closes, and stays open with the remark when it fails.
+  const moveTo = (status: number, title: string, destructive: boolean) =>
+    showCommentSheet({
+      title,
+      hint: s.exportOrderRemarkOptional,
+      destructive,
+      send: (remark) =>
+        detail.act({
+          run: () => repository.updateStatus(id, status, remark === '' ? undefined : remark),
+          successText: s.exportOrderAdvanceSuccess,
+          failureText: s.exportOrderAdvanceFailed,
+        }),
     });
-  };
 
   return {
     advance(order: ExportOrderInfo) {
@@ -149,21 +150,14 @@ function useOrderActions(
       void moveTo(ExportOrderStatus.closed, s.exportOrderClose, true);
     },
     addTrack() {
-      let track: NewTrack | undefined;
-      void detail.act({
-        ask: async () => {
-          track = await showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => (
-            <AddTrackForm sheet={sheet} />
-          ));
-          return track !== undefined;
-        },
-        run: () => {
-          const t = track!;
-          return repository.addTrack(id, t.node, t.done, t.remark === '' ? undefined : t.remark);
-        },
-        successText: s.exportOrderTrackAdded,
-        failureText: s.exportOrderTrackFailed,
-      });
+      // The sheet sends the track and stays open with its input when it fails.
+      const send = (t: NewTrack) =>
+        detail.act({
+          run: () => repository.addTrack(id, t.node, t.done, t.remark === '' ? undefined : t.remark),
+          successText: s.exportOrderTrackAdded,
+          failureText: s.exportOrderTrackFailed,
+        });
+      void showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => <AddTrackForm sheet={sheet} send={send} />);
     },
   };
 }

@@ -148,9 +148,10 @@ describe('the leads list on a wide window', () => {
     await user.click(await screen.findByRole('checkbox', { name: '选择 Sofia Rossi（Casa Luce）' }));
     await user.click(screen.getByRole('checkbox', { name: '选择 王强' }));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
+    // A phone number that begins with "+" is copied as text, or a spreadsheet would read it as a formula.
     expect(copied.texts).toEqual([
       '线索\t线索编号\t电话\t状态\t来源\t负责人\t预算\n' +
-        'Sofia Rossi\tLD-2026-0201\t+39 02 5550 1100\t未跟进\tWEB_FORM\t李娜\t¥2,400,000\n' +
+        "Sofia Rossi\tLD-2026-0201\t'+39 02 5550 1100\t未跟进\tWEB_FORM\t李娜\t¥2,400,000\n" +
         '王强\tLD-2026-0207\t-\t重复\t-\t-\t-\n',
     ]);
   });

@@ -103,8 +103,11 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
     if (found.mailbox !== undefined || found.to !== undefined) return;
     sendingRef.current = true;
     setSending(true);
+    let sent = false;
     try {
       await repository.send(content, mailboxId ?? 0n, subject.trim(), recipients);
+      // Held while the page goes: a key pressed meanwhile sends no second mail.
+      sent = true;
       if (!mounted.current) return;
       showAppToast(s.mailSent, ToastType.success);
       // True tells the page below that a mail went out, so its sent tab loads again.
@@ -116,8 +119,10 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
       if (mounted.current)
         showAppToast(e instanceof MailSendRefusedFailure ? e.text : s.actionFailedMsg, ToastType.error);
     } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (!sent) {
+        sendingRef.current = false;
+        if (mounted.current) setSending(false);
+      }
     }
   };
 

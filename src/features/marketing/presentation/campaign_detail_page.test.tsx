@@ -168,6 +168,20 @@ describe('the campaign detail page', () => {
     expect(toasts.shown).toEqual([['已创建副本', 'success']]);
   });
 
+  it('makes one copy from five clicks that land in one task, before the button is disabled', async () => {
+    let created!: (c: Campaign) => void;
+    repository.createCampaign = vi.fn(() => new Promise<Campaign>((resolve) => (created = resolve)));
+    setup(sent);
+    const copy = await screen.findByRole('button', { name: '复制活动' });
+    act(() => {
+      for (let i = 0; i < 5; i++) copy.click();
+    });
+    expect(repository.createCampaign).toHaveBeenCalledTimes(1);
+    act(() => created(new Campaign({ id: 99n, name: 'Spring (副本)' })));
+    expect(await screen.findByRole('heading', { name: 'campaign 99' })).toBeInTheDocument();
+    expect(repository.createCampaign).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed campaign load shows the error view; its retry shows the campaign', async () => {
     let calls = 0;
     repository.getCampaign = () =>

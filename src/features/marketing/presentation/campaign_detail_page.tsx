@@ -36,7 +36,7 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { CrmFailure, PageAppBar, StatusPalette, TonalButton } from '@/features/common/index';
+import { ActionLatch, CrmFailure, PageAppBar, StatusPalette, TonalButton } from '@/features/common/index';
 import { mailRepositoryToken } from '@/features/mail';
 import { copyPlainText } from '@/platform/clipboard';
 import { useNavigator } from '@/platform/navigator';
@@ -92,6 +92,7 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
   const [filter, setFilter] = useState<LogFilterKey>('all');
   const [search, setSearch] = useState('');
   const [copying, setCopying] = useState(false);
+  const [copyLatch] = useState(() => new ActionLatch());
   const mounted = useRef(true);
   const texts = useRef(s);
   texts.current = s;
@@ -146,31 +147,36 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
     else showAppToast(t.actionFailedMsg, ToastType.error);
   }, [campaign, logs]);
 
-  const copyCampaign = useCallback(async () => {
-    if (campaign === undefined || copying) return;
-    const t = texts.current;
-    setCopying(true);
-    let created: Campaign;
-    try {
-      created = await repository.createCampaign(
-        campaign.content ?? '',
-        `${campaign.name ?? ''} (${t.campaignCopyNameSuffix})`,
-        campaign.subject ?? '',
-        campaign.recipients ?? [],
-      );
-    } catch (e) {
-      if (!(e instanceof CrmFailure)) log.f('copy failed', e);
-      if (mounted.current) {
+  // Held at once: clicks that land in one task before the button is disabled make no second copy.
+  const copyCampaign = useCallback(
+    () =>
+      copyLatch.run(async () => {
+        if (campaign === undefined) return;
+        const t = texts.current;
+        setCopying(true);
+        let created: Campaign;
+        try {
+          created = await repository.createCampaign(
+            campaign.content ?? '',
+            `${campaign.name ?? ''} (${t.campaignCopyNameSuffix})`,
+            campaign.subject ?? '',
+            campaign.recipients ?? [],
+          );
+        } catch (e) {
+          if (!(e instanceof CrmFailure)) log.f('copy failed', e);
+          if (mounted.current) {
+            setCopying(false);
+            showAppToast(t.genericSaveFailed, ToastType.error);
+          }
+          return;
+        }
+        if (!mounted.current) return;
         setCopying(false);
-        showAppToast(t.genericSaveFailed, ToastType.error);
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    setCopying(false);
-    showAppToast(t.campaignCopiedToast, ToastType.success);
-    void navigator.push(`/marketing/campaign/${(created.id ?? 0n).toString()}`, { extra: created });
-  }, [campaign, copying, repository, navigator]);
+        showAppToast(t.campaignCopiedToast, ToastType.success);
+        void navigator.push(`/marketing/campaign/${(created.id ?? 0n).toString()}`, { extra: created });
+      }),
+    [campaign, copyLatch, repository, navigator],
+  );
 
   const title = campaign?.name ?? s.marketingTitle;
   let body: ReactNode;

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -132,6 +132,24 @@ describe('the procurement page on a phone', () => {
     await vi.waitFor(() => expect(toasts.shown).toEqual([['状态已更新', 'success']]));
     expect(repository.updatePurchaseStatus).toHaveBeenCalledWith(1n, 2);
     expect(repository.listPurchaseOrders).toHaveBeenLastCalledWith(1);
+  });
+
+  it('a double tap opens one dialog and sends the move once', async () => {
+    const repository = fakeRepo();
+    const user = setup(repository);
+    const advance = await screen.findByRole('button', { name: '推进到「已下单」' });
+    act(() => {
+      advance.click();
+      advance.click();
+    });
+    await user.dblClick(advance);
+    await screen.findByRole('dialog');
+    // A second dialog would hide the first from the accessibility tree: count the hidden ones too.
+    const dialogs = await screen.findAllByRole('dialog', { hidden: true });
+    expect(dialogs).toHaveLength(1);
+    await user.click(await within(dialogs[0]!).findByRole('button', { name: '确定', hidden: true }));
+    await vi.waitFor(() => expect(toasts.shown).toEqual([['状态已更新', 'success']]));
+    expect(repository.updatePurchaseStatus).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when the dialog is cancelled, and shows the action failure when the move fails', async () => {

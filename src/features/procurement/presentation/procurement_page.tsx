@@ -69,13 +69,18 @@ function useAdvance(cubit: ProcurementCubit): Advance {
       if (next === undefined) return;
       void (async () => {
         const label = PurchaseStatusLabel.label(next, s);
-        const yes = await showConfirmDialog({
-          title: s.purchaseAdvance,
-          message: s.purchaseAdvanceConfirm(label),
+        let asked = false;
+        // The question belongs to the move: a second tap while it is open is refused by the holder.
+        const done = await cubit.advanceStatus(order.id, next, async () => {
+          asked = true;
+          const yes = await showConfirmDialog({
+            title: s.purchaseAdvance,
+            message: s.purchaseAdvanceConfirm(label),
+          });
+          asked = yes;
+          return yes && mounted.current;
         });
-        if (!yes || !mounted.current) return;
-        const done = await cubit.advanceStatus(order.id, next);
-        if (!mounted.current) return;
+        if (!mounted.current || !asked) return;
         if (done) showAppToast(s.purchaseAdvanceSuccess, ToastType.success);
         else showAppToast(s.actionFailedMsg, ToastType.error);
       })();

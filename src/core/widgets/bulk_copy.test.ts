@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { buildTsv } from './bulk_copy';
+
+describe('buildTsv', () => {
+  it('copies a record text that would start a formula as text, and the page-written cells as they are', () => {
+    expect(
+      buildTsv(
+        ['名称', '数量', '金额', '日期'],
+        [
+          ['=HYPERLINK("http://evil.example")', '-3', '¥1,234', '2024-05-01'],
+          ['@SUM(A1)\tx', '-', '-', '-'],
+        ],
+      ),
+    ).toBe(
+      '名称\t数量\t金额\t日期\n' +
+        '\'=HYPERLINK("http://evil.example")\t-3\t¥1,234\t2024-05-01\n' +
+        "'@SUM(A1) x\t-\t-\t-\n",
+    );
+  });
+});
