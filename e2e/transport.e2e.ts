@@ -45,7 +45,8 @@ forEachProject('session storage', (ctx) => {
       localStorage.setItem('quorvel.pref.USER_PREFERENCE', JSON.stringify('{"themeMode": dark'));
     });
     await page.goto(ctx.appUrl);
-    await page.locator('input[type="password"]').waitFor();
+    // The app's own sign-in page, not the static one that index.html paints before start-up.
+    await page.locator('#root input[type="password"]').waitFor();
     expect(await page.getByRole('heading', { name: failureTitle }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('quorvel.pref.USER_PREFERENCE'))).toBeNull();
   });
