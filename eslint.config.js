@@ -30,7 +30,14 @@ export default tseslint.config(
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
     // Tool configuration files must export a default.
-    files: ['*.config.{ts,js}', 'capacitor.config.ts', 'eslint/**', 'e2e/vitest.config.ts', 'e2e/fixtures/vite.config.ts', 'bench/**/vite.config.ts'],
+    files: [
+      '*.config.{ts,js}',
+      'capacitor.config.ts',
+      'eslint/**',
+      'e2e/vitest.config.ts',
+      'e2e/fixtures/vite.config.ts',
+      'bench/**/vite.config.ts',
+    ],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

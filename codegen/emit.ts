@@ -300,17 +300,26 @@ export function emit(model: SchemaModel): Map<string, string> {
       const clientBody = emitService(service, model, clientImports);
       const clientLines = [
         "import * as rt from '../../../runtime/index';",
-        ...importLines(clientFile(file), clientImports, model).map((line) => line.replace(/^import \{/, 'import type {')),
+        ...importLines(clientFile(file), clientImports, model).map((line) =>
+          line.replace(/^import \{/, 'import type {'),
+        ),
       ].filter((line, i, all) => all.indexOf(line) === i);
       // TransportMeta is built at run time: keep it a value import.
       const withMeta = clientLines.map((line) =>
-        line === 'import type { TransportMeta } from "../../../transport";' ? 'import { TransportMeta } from "../../../transport";' : line,
+        line === 'import type { TransportMeta } from "../../../transport";'
+          ? 'import { TransportMeta } from "../../../transport";'
+          : line,
       );
-      files.set(`app/service/v1/${clientFile(file)}.ts`, `${header}${mergeTransportImports(withMeta).join('\n')}\n\n${clientBody}\n`);
+      files.set(
+        `app/service/v1/${clientFile(file)}.ts`,
+        `${header}${mergeTransportImports(withMeta).join('\n')}\n\n${clientBody}\n`,
+      );
     }
     const body = blocks.join('\n\n');
     const runtimeImport = body.includes('rt.') ? ["import * as rt from '../../../runtime/index';"] : [];
-    const reexports = services.map((service) => `export { ${service.spec.client} } from ${q(`./${clientFile(file)}`)};`);
+    const reexports = services.map(
+      (service) => `export { ${service.spec.client} } from ${q(`./${clientFile(file)}`)};`,
+    );
     const lines = [...runtimeImport, ...importLines(file, imports, model), ...reexports];
     files.set(`app/service/v1/${file}.ts`, `${header}${lines.join('\n')}\n\n${body}\n`);
   }
@@ -341,7 +350,9 @@ function emitApiClient(model: SchemaModel): string {
     lines.push(`import type { ${service.spec.client} } from ${q(`./${clientFile(service.file)}`)};`);
   lines.push('');
   lines.push('/**');
-  lines.push(' * Holds the transport and one client per back-end service, each made on first use; a client\'s code');
+  lines.push(
+    " * Holds the transport and one client per back-end service, each made on first use; a client's code",
+  );
   lines.push(' * loads at its first call, so holding the ApiClient costs none of it.');
   lines.push(' */');
   lines.push('export class ApiClient {');

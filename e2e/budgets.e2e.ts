@@ -3,7 +3,14 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { elementCount, openInApp, settle, shownElementCount, showsRoute, signIn } from '../bench/support/app_session';
+import {
+  elementCount,
+  openInApp,
+  settle,
+  shownElementCount,
+  showsRoute,
+  signIn,
+} from '../bench/support/app_session';
 import { budgets } from '../bench/support/budgets';
 import { appRoutes, signInPath } from '../bench/support/routes';
 import { forEachProject } from './support/browser';

@@ -93,7 +93,9 @@ forEachProject('long lists', (ctx) => {
     const top = await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[role="list"]')!;
       const box = list.getBoundingClientRect();
-      const row = document.elementFromPoint(box.left + box.width / 2, box.top + 1)?.closest<HTMLElement>('[data-index]');
+      const row = document
+        .elementFromPoint(box.left + box.width / 2, box.top + 1)
+        ?.closest<HTMLElement>('[data-index]');
       return row ? Number(row.dataset.index) : -1;
     });
     expect(top).toBeGreaterThan(0);

@@ -22,7 +22,10 @@ async function signedIn(ctx: ProjectContext): Promise<{ page: Page; context: Bro
 }
 
 async function openFromHome(page: Page): Promise<void> {
-  await page.getByRole('group', { name: '工作台' }).getByRole('button', { name: '营销', exact: true }).click();
+  await page
+    .getByRole('group', { name: '工作台' })
+    .getByRole('button', { name: '营销', exact: true })
+    .click();
   await waitForPath(page, '/marketing');
 }
 

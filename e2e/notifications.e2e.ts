@@ -62,7 +62,10 @@ forEachProject('notifications', (ctx) => {
     await entry(page, mine).first().click();
     await sheet(page).getByRole('button', { name: '标记已读' }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    if (phone) await entry(page, mine).getByText(/· 已读$/).waitFor();
+    if (phone)
+      await entry(page, mine)
+        .getByText(/· 已读$/)
+        .waitFor();
     else await entry(page, mine).getByText('已读', { exact: true }).waitFor();
     await ctx.screenshot(page, 'notifications-marked');
     expect(await statusOf(ctx.backendUrl, mine)).toBe('READ');

@@ -15,6 +15,7 @@ step() {
 step "codegen is current" scripts/check_codegen.sh
 step "type-check" npx tsc -p tsconfig.json --noEmit
 step "lint" npx eslint --max-warnings 0 .
+step "formatting" npx prettier --check --log-level warn .
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 step "build" npx vite build --logLevel warn
 step "Android project is what a sync makes" scripts/check_android_sync.sh

@@ -53,11 +53,7 @@ export function ScreenAdaptation({ children }: { children: ReactNode }): ReactNo
   // One value per size: a re-render for another reason re-renders none of the scaled views.
   const scale = useMemo(() => screenScaleFor(width, height), [width, height]);
   if (width === 0 || height === 0) return null;
-  return (
-    <ScreenScaleContext.Provider value={scale}>
-      {children}
-    </ScreenScaleContext.Provider>
-  );
+  return <ScreenScaleContext.Provider value={scale}>{children}</ScreenScaleContext.Provider>;
 }
 
 export function useScreenScale(): ScreenScale {

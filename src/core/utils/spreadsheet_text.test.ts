@@ -4,7 +4,7 @@ import { spreadsheetSafeText } from './spreadsheet_text';
 describe('spreadsheetSafeText', () => {
   it.each([
     ['=HYPERLINK("http://evil.example","点我")', '\'=HYPERLINK("http://evil.example","点我")'],
-    ['+cmd|\' /C calc\'!A0', "'+cmd|' /C calc'!A0"],
+    ["+cmd|' /C calc'!A0", "'+cmd|' /C calc'!A0"],
     ['-2+3', "'-2+3"],
     ['@SUM(A1:A9)', "'@SUM(A1:A9)"],
     ['-', '-'],

@@ -124,7 +124,10 @@ describe('IncrementalListView', () => {
     const added = vi.spyOn(window, 'addEventListener');
     const removed = vi.spyOn(window, 'removeEventListener');
     try {
-      const { container, unmount } = renderList(records(3), vi.fn(() => Promise.resolve()));
+      const { container, unmount } = renderList(
+        records(3),
+        vi.fn(() => Promise.resolve()),
+      );
       fireEvent.mouseDown(container.querySelector('[class*="MuiBox-root"]')!, { button: 0, clientY: 10 });
       const drag = added.mock.calls.filter(([type]) => type === 'mousemove' || type === 'mouseup');
       expect(drag).toHaveLength(2);

@@ -115,7 +115,10 @@ function ListBody<T>({
   const typicalExtent = useRef(0);
   const extentsOf = useRef<{ seq: number; rows: RowExtents } | null>(null);
   if (extentsOf.current?.seq !== current.resetSeq) {
-    extentsOf.current = { seq: current.resetSeq, rows: new RowExtents(typicalExtent.current || estimatedRowHeight) };
+    extentsOf.current = {
+      seq: current.resetSeq,
+      rows: new RowExtents(typicalExtent.current || estimatedRowHeight),
+    };
   }
   const extents = extentsOf.current.rows;
   extents.setCount(visible);

@@ -107,7 +107,7 @@ describe('PageNavigator stack', () => {
   });
 });
 
-describe('PageNavigator keeps every location on the app\'s origin', () => {
+describe("PageNavigator keeps every location on the app's origin", () => {
   // The browser's history refuses an address of another origin, as replaceState does.
   function guardedHistory(start: string) {
     const history = createMemoryHistory({ initialEntries: [start] });

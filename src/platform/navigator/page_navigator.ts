@@ -266,7 +266,10 @@ export class PageNavigator {
 
   /** Replaces the whole stack with the pages of `location`. */
   go(location: string, options: { extra?: unknown } = {}): void {
-    void this.#commit(this.#goState(this.#state, ownOriginLocation(location), options.extra, true), undefined);
+    void this.#commit(
+      this.#goState(this.#state, ownOriginLocation(location), options.extra, true),
+      undefined,
+    );
   }
 
   /** Opens a page that has no location of its own (the address stays that of the page below). */

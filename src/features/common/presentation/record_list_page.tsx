@@ -302,9 +302,7 @@ function MobileRecordList<T, F, X>({ config, cubit }: RecordListPageProps<T, F, 
             : []),
         ]}
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
 }

@@ -157,7 +157,9 @@ function useOrderActions(
           successText: s.exportOrderTrackAdded,
           failureText: s.exportOrderTrackFailed,
         });
-      void showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => <AddTrackForm sheet={sheet} send={send} />);
+      void showAppSheet<NewTrack>(s.exportOrderAddTrack, (sheet) => (
+        <AddTrackForm sheet={sheet} send={send} />
+      ));
     },
   };
 }

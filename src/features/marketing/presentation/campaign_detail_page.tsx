@@ -243,9 +243,7 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {mobile && <PageAppBar title={title} backLabel={s.marketingTitle} />}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );
 }

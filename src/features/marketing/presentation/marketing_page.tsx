@@ -390,9 +390,7 @@ function MobileMarketingPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.marketingTitle} backLabel={s.backToHome} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
 }
@@ -466,9 +464,7 @@ export function CampaignLogsPage({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={campaignName} backLabel={s.marketingTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, paddingTop: '8px' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, paddingTop: '8px' }}>{body}</Box>
     </Box>
   );
 }

@@ -131,9 +131,7 @@ function MobileNotificationsPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.notificationsTitle} backLabel={s.backToHome} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
 }

@@ -235,9 +235,7 @@ export function ProfilePage({ repository, logout, pickImage, appVersion }: Profi
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {mobile && <PageAppBar title={s.profileTitle} backLabel={s.backToHome} />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {content}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
     </Box>
   );
 }

@@ -85,7 +85,11 @@ describe('SampleRepository failures', () => {
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/samples', status: 200, body: '{"items":[{"status":"LOST"}]}' });
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/samples',
+      status: 200,
+      body: '{"items":[{"status":"LOST"}]}',
+    });
     const error: unknown = await repository.list(null).catch((e: unknown) => e);
     expect(String(error)).toContain('Unknown TradeServiceV1SampleStatus value: LOST');
     expect(error).not.toBeInstanceOf(CrmFailure);

@@ -37,7 +37,11 @@ describe('TradeDocumentRepository requests', () => {
 
   it('keeps every item of a long reply, in the order received', async () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ id: String(i + 1), docNo: `D-${i + 1}` }));
-    stand.harness.backend.faults.add({ path: '^/app/v1/trade-documents$', status: 200, body: JSON.stringify({ items }) });
+    stand.harness.backend.faults.add({
+      path: '^/app/v1/trade-documents$',
+      status: 200,
+      body: JSON.stringify({ items }),
+    });
     const docs = await repository.list();
     expect(docs.map((d) => d.docNo)).toEqual(items.map((i) => i.docNo));
   });
