@@ -32,6 +32,7 @@ export * from './domain/fixed_texts';
 export * from './domain/format_helpers';
 export * from './domain/date_only';
 export * from './presentation/tabbed_list_page';
+export * from './presentation/tabbed_page_state';
 export * from './presentation/mobile_list_tab';
 export * from './presentation/table_columns';
 export * from './presentation/date_field';
