@@ -8,7 +8,6 @@ import {
   pageStateMarkers,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
 } from '@/features/common/index';
 import { createCubitToken } from '@/platform/cubit_react';
@@ -17,8 +16,6 @@ import type { DomesticRepository } from '../domain/domestic_repository';
 export const { Initial: DomesticInitial, Loading: DomesticLoading } = pageStateMarkers('Domestic');
 export type DomesticInitial = typeof DomesticInitial.instance;
 export type DomesticLoading = typeof DomesticLoading.instance;
-
-export type DomesticReadyInit = RecordInit<typeof DomesticReady>;
 
 /** Each list with its error key ("orders" when the order list failed; the orders are then empty). */
 export class DomesticReady extends record(

@@ -6,7 +6,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -26,8 +25,6 @@ export type FinanceInitial = typeof FinanceInitial.instance;
 export type FinanceLoading = typeof FinanceLoading.instance;
 
 /** Each ledger: its list, or null with its error key when it failed to load. */
-export type FinanceReadyInit = RecordInit<typeof FinanceReady>;
-
 export class FinanceReady extends record({
   ...listFieldsWithErrors({
     receivables: requiredField<readonly ReceivableInfo[] | null>(),

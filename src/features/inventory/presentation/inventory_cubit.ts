@@ -8,7 +8,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -20,8 +19,6 @@ import type { InventoryRepository } from '../domain/inventory_repository';
 export const { Initial: InventoryInitial, Loading: InventoryLoading } = pageStateMarkers('Inventory');
 export type InventoryInitial = typeof InventoryInitial.instance;
 export type InventoryLoading = typeof InventoryLoading.instance;
-
-export type InventoryReadyInit = RecordInit<typeof InventoryReady>;
 
 /** Each list with its error key ("balances" when the balance list failed; the balances are then empty). */
 export class InventoryReady extends record({

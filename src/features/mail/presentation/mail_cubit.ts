@@ -6,7 +6,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -16,8 +15,6 @@ import { inboxBox, sentBox, type MailRepository } from '../domain/mail_repositor
 export const { Initial: MailInitial, Loading: MailLoading } = pageStateMarkers('Mail');
 export type MailInitial = typeof MailInitial.instance;
 export type MailLoading = typeof MailLoading.instance;
-
-export type MailReadyInit = RecordInit<typeof MailReady>;
 
 /** Each box with its error key ("inbox" when the inbox failed, "sent" for the sent mail; it is then empty). */
 export class MailReady extends record({

@@ -13,7 +13,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -29,8 +28,6 @@ type List<T> = readonly T[] | null;
 
 /** The only text an error field holds. */
 export const oaListFailed = 'failed';
-
-export type OaReadyInit = RecordInit<typeof OaReady>;
 
 /** The nine lists; a list whose fetch failed is null and its error is "failed". */
 export class OaReady extends record({

@@ -8,7 +8,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -19,8 +18,6 @@ import type { ProcurementRepository } from '../domain/procurement_repository';
 export const { Initial: ProcurementInitial, Loading: ProcurementLoading } = pageStateMarkers('Procurement');
 export type ProcurementInitial = typeof ProcurementInitial.instance;
 export type ProcurementLoading = typeof ProcurementLoading.instance;
-
-export type ProcurementReadyInit = RecordInit<typeof ProcurementReady>;
 
 /** Each list with its error key ("orders" when the order list failed; the orders are then empty). */
 export class ProcurementReady extends record({

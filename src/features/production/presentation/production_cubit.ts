@@ -7,7 +7,6 @@ import {
   listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
   TabbedPageCubit,
   pageStateMarkers,
 } from '@/features/common/index';
@@ -18,8 +17,6 @@ import { productionTaskStatusTable } from '../domain/production_status';
 export const { Initial: ProductionInitial, Loading: ProductionLoading } = pageStateMarkers('Production');
 export type ProductionInitial = typeof ProductionInitial.instance;
 export type ProductionLoading = typeof ProductionLoading.instance;
-
-export type ProductionReadyInit = RecordInit<typeof ProductionReady>;
 
 /** Each list with its error key ("tasks" when the task list failed; the tasks are then empty). */
 export class ProductionReady extends record({
