@@ -38,3 +38,5 @@ export * from './presentation/table_columns';
 export * from './presentation/date_field';
 export * from './presentation/choice_chip';
 export * from './domain/frozen_record';
+// test support (only tests import it; the index has no import-time effects, so builds drop it)
+export * from './testing/crm_fault_cases';
