@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
@@ -43,6 +44,32 @@ export function renderTabbedPage({ path, tabs, page, routes, siblings = [] }: Ta
       <AppOverlayHost />
     </>,
   );
+  return { navigator, user: userEvent.setup() };
+}
+
+export interface RecordRouteRender {
+  /** The list's path; a stand-in list page stands there. */
+  readonly list: string;
+  /** The record's route below the list. */
+  readonly record: PageRoute;
+  /** Where the test opens, pushed over the list so that going back lands on it. */
+  readonly open: string;
+}
+
+/** For record page tests: renders a navigator on a stand-in list, then opens a record over it. */
+export function renderRecordRoute({ list, record, open }: RecordRouteRender) {
+  const navigator = new PageNavigator({
+    routes: [{ path: list, build: () => <h1>list</h1>, routes: [record] }],
+    history: createMemoryHistory({ initialEntries: [list] }),
+    errorBuilder: () => <h1>missing</h1>,
+  });
+  renderWidget(
+    <>
+      <PageNavigatorView navigator={navigator} />
+      <AppOverlayHost />
+    </>,
+  );
+  act(() => void navigator.push(open));
   return { navigator, user: userEvent.setup() };
 }
 
