@@ -48,3 +48,11 @@ export function guardedFirstPage<R>(service: {
 }): Promise<R> {
   return guardCrm(() => service.list(listPagingRequest()));
 }
+
+/** A list reply's items, each mapped to its record, behind the CRM guard; no items is an empty list. */
+export function guardedItems<W, R>(
+  fetch: () => Promise<{ readonly items?: readonly W[] }>,
+  map: (item: W) => R,
+): Promise<readonly R[]> {
+  return guardCrm(async () => ((await fetch()).items ?? []).map((item) => map(item)));
+}
