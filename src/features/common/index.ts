@@ -32,8 +32,11 @@ export * from './domain/fixed_texts';
 export * from './domain/format_helpers';
 export * from './domain/date_only';
 export * from './presentation/tabbed_list_page';
+export * from './presentation/tabbed_page_state';
 export * from './presentation/mobile_list_tab';
 export * from './presentation/table_columns';
 export * from './presentation/date_field';
 export * from './presentation/choice_chip';
 export * from './domain/frozen_record';
+// test support (only tests import it; the index has no import-time effects, so builds drop it)
+export * from './testing/crm_fault_cases';

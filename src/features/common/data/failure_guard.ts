@@ -1,10 +1,12 @@
 import { ApiException, isHttpClientError } from '@/core/transport';
+import type { PaginationPagingRequest } from '@gen/api/app/service/v1/core_types';
 import { approvalFailureMapping, type ApprovalFailure } from '../domain/approval_failure';
 import { bossCockpitFailureMapping, type BossCockpitFailure } from '../domain/boss_cockpit_failure';
 import { crmFailureMapping, type CrmFailure } from '../domain/crm_failure';
 import { dashboardFailureMapping, type DashboardFailure } from '../domain/dashboard_failure';
 import { dictFailureMapping, type DictFailure } from '../domain/dict_failure';
 import { failureForCategory, type FailureMapping } from '../domain/failure_family';
+import { listPagingRequest } from './list_request';
 
 /**
  * Runs a whole repository operation (client, request, call, reading the reply) and turns a failed
@@ -39,3 +41,18 @@ export const guardApproval = <T>(operation: () => Promise<T> | T): Promise<T> =>
 
 export const guardDict = <T>(operation: () => Promise<T> | T): Promise<T> =>
   guardFailures<T, DictFailure>(dictFailureMapping, operation);
+
+/** The first page of a list service's records (50, unfiltered), behind the CRM guard. */
+export function guardedFirstPage<R>(service: {
+  list(request: PaginationPagingRequest): Promise<R>;
+}): Promise<R> {
+  return guardCrm(() => service.list(listPagingRequest()));
+}
+
+/** A list reply's items, each mapped to its record, behind the CRM guard; no items is an empty list. */
+export function guardedItems<W, R>(
+  fetch: () => Promise<{ readonly items?: readonly W[] }>,
+  map: (item: W) => R,
+): Promise<readonly R[]> {
+  return guardCrm(async () => ((await fetch()).items ?? []).map((item) => map(item)));
+}

@@ -9,7 +9,7 @@ import {
 } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1ListSalesReturnsResponse } from '@gen/api/app/service/v1/sales_return_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, memberOfWire } from '@/features/common/index';
+import { guardCrm, guardedFirstPage, memberOfWire } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { DomesticRepository } from '../domain/domestic_repository';
 import { domesticOrderStatusTable } from '../domain/domestic_status';
@@ -18,15 +18,15 @@ export class DomesticRepositoryImpl implements DomesticRepository {
   constructor(private readonly api: ApiClient) {}
 
   listOrders(): Promise<TradeServiceV1ListDomesticOrdersResponse> {
-    return guardCrm(() => this.api.domesticOrderService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.domesticOrderService);
   }
 
   listDeliveries(): Promise<TradeServiceV1ListDeliveryOrdersResponse> {
-    return guardCrm(() => this.api.deliveryOrderService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.deliveryOrderService);
   }
 
   listReturns(): Promise<TradeServiceV1ListSalesReturnsResponse> {
-    return guardCrm(() => this.api.salesReturnService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.salesReturnService);
   }
 
   getOrder(id: bigint): Promise<TradeServiceV1DomesticOrder> {

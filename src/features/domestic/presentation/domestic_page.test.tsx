@@ -1,6 +1,4 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   TradeServiceV1DeliveryOrder,
@@ -15,11 +13,9 @@ import {
   TradeServiceV1ListSalesReturnsResponse,
   TradeServiceV1SalesReturn,
 } from '@gen/api/app/service/v1/sales_return_service';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmNetworkFailure, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import type { DomesticRepository } from '../domain/domestic_repository';
 import { DomesticCubit, domesticCubitToken } from './domestic_cubit';
 import { DomesticPage } from './domestic_page';
@@ -57,35 +53,18 @@ function fakeRepo(overrides: Partial<DomesticRepository> = {}): DomesticReposito
 }
 
 function setup(repository: DomesticRepository) {
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/domestic',
-        build: () => (
-          <TabControllerProvider length={3}>
-            <CubitProvider token={domesticCubitToken} create={() => new DomesticCubit(repository)}>
-              <DomesticPage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-        routes: [{ path: 'order/:id', build: (state) => <h1>{`order ${state.params.id ?? ''}`}</h1> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/domestic'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderTabbedPage({
+    path: '/domestic',
+    tabs: 3,
+    page: () => (
+      <CubitProvider token={domesticCubitToken} create={() => new DomesticCubit(repository)}>
+        <DomesticPage />
+      </CubitProvider>
+    ),
+    routes: [{ path: 'order/:id', build: (state) => <h1>{`order ${state.params.id ?? ''}`}</h1> }],
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return { navigator, user: userEvent.setup() };
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
 afterEach(() => setWidth(1024));
 
 const card = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-testid="veltis-card"]')!;

@@ -9,13 +9,7 @@ import {
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -124,16 +118,7 @@ describe('ExportOrderRepository requests', () => {
 });
 
 describe('ExportOrderRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/export-orders', ...fault });
     await expect(repository.list()).rejects.toBe(failure);
     await expect(repository.get(101n)).rejects.toBe(failure);

@@ -1,14 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
 import { exportOrderRepositoryToken, type ExportOrderRepository } from '../domain/export_order_repository';
@@ -77,35 +73,17 @@ beforeEach(() => {
   resetServiceRegistry().registerSingleton(exportOrderRepositoryToken, repository as ExportOrderRepository);
 });
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
 afterEach(() => {
   act(() => dismissAllAppSheets());
   setWidth(1024);
 });
 
 function setup(path = '/export-orders/detail/7') {
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/export-orders',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: (state) => <ExportOrderDetailRoute state={state} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/export-orders'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderRecordRoute({
+    list: '/export-orders',
+    record: { path: 'detail/:id', build: (state) => <ExportOrderDetailRoute state={state} /> },
+    open: path,
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push(path));
-  return { navigator, user: userEvent.setup() };
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });

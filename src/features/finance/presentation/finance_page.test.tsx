@@ -1,15 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { clearAppToasts } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import {
   ExpenseInfo,
@@ -121,33 +117,15 @@ function fakeRepo(overrides: Partial<FinanceRepository> = {}): FinanceRepository
 
 function setup(repository: FinanceRepository) {
   resetServiceRegistry().registerSingleton(financeRepositoryToken, repository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/finance',
-        build: () => (
-          <TabControllerProvider length={6}>
-            <CubitProvider token={financeCubitToken} create={() => new FinanceCubit(repository)}>
-              <FinancePage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/finance'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return userEvent.setup();
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  return renderTabbedPage({
+    path: '/finance',
+    tabs: 6,
+    page: () => (
+      <CubitProvider token={financeCubitToken} create={() => new FinanceCubit(repository)}>
+        <FinancePage />
+      </CubitProvider>
+    ),
+  }).user;
 }
 
 const cards = () => screen.getAllByTestId('veltis-card');

@@ -5,13 +5,7 @@ import {
   TradeServiceV1TradeInquiryRequest,
 } from '@gen/api/app/service/v1/inquiry_request_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { InquiryRepositoryImpl, mapInquiry } from './inquiry_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -67,25 +61,19 @@ describe('InquiryRepository requests', () => {
 });
 
 describe('InquiryRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/inquiry-requests', ...fault });
-    await expect(repository.list(null)).rejects.toBe(failure);
-    await expect(repository.get(409n)).rejects.toBe(failure);
-    await expect(repository.quote(409n, 100n)).rejects.toBe(failure);
-    await expect(repository.close(409n)).rejects.toBe(failure);
-    stand.harness.backend.faults.clear();
-    await stand.harness.signIn();
-    expect((await repository.get(409n)).status).toBe('IR_PENDING');
-  });
+  it.each(crmFaultCases)(
+    '%s becomes its CrmFailure kind, and nothing changes',
+    async (_name, fault, failure) => {
+      stand.harness.backend.faults.add({ path: '^/app/v1/inquiry-requests', ...fault });
+      await expect(repository.list(null)).rejects.toBe(failure);
+      await expect(repository.get(409n)).rejects.toBe(failure);
+      await expect(repository.quote(409n, 100n)).rejects.toBe(failure);
+      await expect(repository.close(409n)).rejects.toBe(failure);
+      stand.harness.backend.faults.clear();
+      await stand.harness.signIn();
+      expect((await repository.get(409n)).status).toBe('IR_PENDING');
+    },
+  );
 
   it('passes a reply with an unknown status name through unchanged', async () => {
     stand.harness.backend.faults.add({

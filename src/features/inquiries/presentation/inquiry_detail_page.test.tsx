@@ -1,15 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import type userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utilities/logger';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo, type InquiryInit } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
@@ -84,31 +81,13 @@ class FakeInquiries implements InquiryRepository {
   }
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
 function open(repository: FakeInquiries, path = '/inquiries/detail/7') {
   resetServiceRegistry().registerSingleton(inquiryRepositoryToken, repository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/inquiries',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: (state) => <InquiryDetailRoute state={state} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/inquiries'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderRecordRoute({
+    list: '/inquiries',
+    record: { path: 'detail/:id', build: (state) => <InquiryDetailRoute state={state} /> },
+    open: path,
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push(path));
-  return { navigator, user: userEvent.setup() };
 }
 
 // Sheets and dialogs load their contents on first use, which a busy machine may take a while for.

@@ -7,13 +7,7 @@ import {
 } from '@gen/api/app/service/v1/stock_order_service';
 import { TradeServiceV1StockDirection } from '@gen/api/app/service/v1/trade_inventory_types';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { InventoryRepositoryImpl, mapFlow, mapStockOrder } from './inventory_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -60,16 +54,7 @@ describe('InventoryRepository requests', () => {
 });
 
 describe('InventoryRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/(inventory|stock-orders)', ...fault });
     await expect(repository.listBalances('x')).rejects.toBe(failure);
     await expect(repository.listFlows()).rejects.toBe(failure);

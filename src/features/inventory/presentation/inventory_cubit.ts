@@ -3,39 +3,34 @@ import {
   CrmUnknownFailure,
   emptyOnFailure,
   isFailureOf,
-  loadSequentially,
   noneOnFailure,
+  listFieldsWithErrors,
+  listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
-  stateMarker,
+  TabbedPageCubit,
+  pageStateMarkers,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
-import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';
 
-export const InventoryInitial = stateMarker('InventoryInitial');
+export const { Initial: InventoryInitial, Loading: InventoryLoading } = pageStateMarkers('Inventory');
 export type InventoryInitial = typeof InventoryInitial.instance;
-
-export const InventoryLoading = stateMarker('InventoryLoading');
 export type InventoryLoading = typeof InventoryLoading.instance;
 
-export type InventoryReadyInit = RecordInit<typeof InventoryReady>;
-
+/** Each list with its error key ("balances" when the balance list failed; the balances are then empty). */
 export class InventoryReady extends record({
-  balances: requiredField<readonly InventoryBalanceInfo[]>(),
-  /** "balances" when the balance list failed (the balances are then empty). */
-  balancesError: requiredField<string | null>(),
+  ...listFieldsWithErrors({
+    balances: requiredField<readonly InventoryBalanceInfo[]>(),
+    /** null when the movement list failed. */
+    flows: requiredField<readonly InventoryFlowInfo[] | null>(),
+    /** null when the stock-order list failed. */
+    stockOrders: requiredField<readonly StockOrderInfo[] | null>(),
+  }),
   /** The keyword as typed (not trimmed); "" after a plain load. */
   keyword: requiredField<string>(),
-  /** null when the movement list failed. */
-  flows: requiredField<readonly InventoryFlowInfo[] | null>(),
-  flowsError: requiredField<string | null>(),
-  /** null when the stock-order list failed. */
-  stockOrders: requiredField<readonly StockOrderInfo[] | null>(),
-  stockOrdersError: requiredField<string | null>(),
   /** A balance search is in flight. */
   searching: requiredField<boolean>(),
 }) {
@@ -63,14 +58,13 @@ function keywordOf(text: string): string | undefined {
 }
 
 /** The inventory page's holder: balances, then movements, then stock orders. */
-export class InventoryCubit extends Cubit<InventoryState> {
-  #loads = 0;
+export class InventoryCubit extends TabbedPageCubit<InventoryState> {
   #searches = 0;
   /** The last ready state that no search had marked: what a failed search goes back to. */
   #settled: InventoryReady | null = null;
 
   constructor(private readonly repository: InventoryRepository) {
-    super(InventoryInitial.instance);
+    super(InventoryInitial.instance, 'InventoryCubit');
   }
 
   protected override emit(state: InventoryState): void {
@@ -81,40 +75,22 @@ export class InventoryCubit extends Cubit<InventoryState> {
   /** Reloads all three lists, the balances filtered by the keyword; the newest load wins. */
   async load(options: { keyword?: string } = {}): Promise<void> {
     const keyword = options.keyword ?? '';
-    const mine = ++this.#loads;
     this.#settled = null;
-    this.emit(InventoryLoading.instance);
-    const outcome = await loadSequentially(
+    const outcome = await this.loadLists(
       {
         balances: emptyOnFailure(() => this.repository.listBalances(keywordOf(keyword)), 'balances'),
         flows: noneOnFailure(() => this.repository.listFlows(), 'flows'),
         stockOrders: noneOnFailure(() => this.repository.listStockOrders(), 'stockOrders'),
       },
-      {
-        isFailure: isCrmFailure,
-        isClosed: () => this.isClosed || mine !== this.#loads,
-        unknownFailure: CrmUnknownFailure.instance,
-        tag: 'InventoryCubit',
-      },
+      InventoryLoading.instance,
+      CrmUnknownFailure.instance,
     );
     if (outcome.kind === 'closed') return;
     if (outcome.kind === 'failure') {
       this.emit(new InventoryFailureState(outcome.failure));
       return;
     }
-    const { balances, flows, stockOrders } = outcome.lists;
-    this.emit(
-      new InventoryReady({
-        balances: balances.value,
-        balancesError: balances.error,
-        keyword,
-        flows: flows.value,
-        flowsError: flows.error,
-        stockOrders: stockOrders.value,
-        stockOrdersError: stockOrders.error,
-        searching: false,
-      }),
-    );
+    this.emit(new InventoryReady({ ...listValuesWithErrors(outcome.lists), keyword, searching: false }));
   }
 
   /**
@@ -125,9 +101,10 @@ export class InventoryCubit extends Cubit<InventoryState> {
     const current = this.state;
     const base = current instanceof InventoryReady ? this.#settled : null;
     const mine = ++this.#searches;
-    const load = this.#loads;
+    const load = this.loadCount;
     if (current instanceof InventoryReady && !current.searching) this.emit(current.copyWith({ keyword }));
-    const isLatest = () => !this.isClosed && base !== null && mine === this.#searches && load === this.#loads;
+    const isLatest = () =>
+      !this.isClosed && base !== null && mine === this.#searches && load === this.loadCount;
     try {
       const balances = await this.repository.listBalances(keywordOf(keyword));
       if (!isLatest()) return;

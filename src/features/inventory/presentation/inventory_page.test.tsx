@@ -1,16 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmNetworkFailure, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
 import { LoadingOverlay } from '@/platform/loading_overlay';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import {
   InventoryBalanceInfo,
@@ -82,33 +78,15 @@ function fakeRepo(overrides: Partial<InventoryRepository> = {}): InventoryReposi
 
 function setup(repository: InventoryRepository) {
   resetServiceRegistry().registerSingleton(inventoryRepositoryToken, repository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/inventory',
-        build: () => (
-          <TabControllerProvider length={3}>
-            <CubitProvider token={inventoryCubitToken} create={() => new InventoryCubit(repository)}>
-              <InventoryPage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/inventory'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return userEvent.setup();
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  return renderTabbedPage({
+    path: '/inventory',
+    tabs: 3,
+    page: () => (
+      <CubitProvider token={inventoryCubitToken} create={() => new InventoryCubit(repository)}>
+        <InventoryPage />
+      </CubitProvider>
+    ),
+  }).user;
 }
 
 afterEach(() => {

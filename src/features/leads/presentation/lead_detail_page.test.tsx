@@ -1,16 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utilities/logger';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common';
 import { followUpRepositoryToken, type FollowUpRepository } from '@/features/followups';
-import { dismissTopBackHandler, PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { dismissTopBackHandler } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { leadInfo, type LeadConvertResult, type LeadInfo } from '../domain/lead_models';
 import { leadRepositoryToken, type LeadRepository } from '../domain/lead_repository';
@@ -72,29 +69,11 @@ function setup(id = 201n) {
   };
   registry.registerSingleton(leadRepositoryToken, leads);
   registry.registerSingleton(followUpRepositoryToken, followUps);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/leads',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: () => <LeadDetailPage id={id} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/leads'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderRecordRoute({
+    list: '/leads',
+    record: { path: 'detail/:id', build: () => <LeadDetailPage id={id} /> },
+    open: `/leads/detail/${id}`,
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push(`/leads/detail/${id}`));
-  return { navigator, user: userEvent.setup() };
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
 beforeEach(() => {

@@ -5,13 +5,7 @@ import { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import { DioClientTransport } from '@/core/transport/http/dio_client_transport';
 import { Logger, setLogSink } from '@/core/utilities/logger';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { MailSendRefusedFailure } from '../domain/mail_failures';
 import { MailRepositoryImpl } from './mail_repository_impl';
 
@@ -82,23 +76,17 @@ describe('MailRepository requests', () => {
 });
 
 describe('MailRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind in every operation', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/mail', ...fault });
-    await expect(repository.listMailboxes()).rejects.toBe(failure);
-    await expect(repository.listMessages(2)).rejects.toBe(failure);
-    await expect(repository.getMessage(3001n)).rejects.toBe(failure);
-    await expect(repository.markRead(3001n)).rejects.toBe(failure);
-    await expect(repository.send('x', 21n, 's', ['a@b.example'])).rejects.toBe(failure);
-  });
+  it.each(crmFaultCases)(
+    '%s becomes its CrmFailure kind in every operation',
+    async (_name, fault, failure) => {
+      stand.harness.backend.faults.add({ path: '^/app/v1/mail', ...fault });
+      await expect(repository.listMailboxes()).rejects.toBe(failure);
+      await expect(repository.listMessages(2)).rejects.toBe(failure);
+      await expect(repository.getMessage(3001n)).rejects.toBe(failure);
+      await expect(repository.markRead(3001n)).rejects.toBe(failure);
+      await expect(repository.send('x', 21n, 's', ['a@b.example'])).rejects.toBe(failure);
+    },
+  );
 
   it("carries the back end's own text of a refused send, and only of a refusal", async () => {
     // The stand-in's switched-off mailbox.

@@ -11,7 +11,7 @@ import {
 import type { MailServiceV1ListMailboxesResponse } from '@gen/api/app/service/v1/mailbox_service';
 import { ApiExceptionCategory, isClassifiedError } from '@/core/transport';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, guardedFirstPage, listPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
@@ -34,7 +34,7 @@ export class MailRepositoryImpl implements MailRepository {
   constructor(private readonly api: ApiClient) {}
 
   listMailboxes(): Promise<MailServiceV1ListMailboxesResponse> {
-    return guardCrm(() => this.api.mailboxService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.mailboxService);
   }
 
   listMessages(box: number): Promise<MailServiceV1ListMailMessagesResponse> {

@@ -1,34 +1,27 @@
 import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_message_service';
 import type { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
 import {
-  CrmFailure,
   emptyOnFailure,
-  isFailureOf,
-  loadSequentially,
+  listFieldsWithErrors,
+  listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
-  stateMarker,
+  TabbedPageCubit,
+  pageStateMarkers,
 } from '@/features/common/index';
-import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { inboxBox, sentBox, type MailRepository } from '../domain/mail_repository';
 
-export const MailInitial = stateMarker('MailInitial');
+export const { Initial: MailInitial, Loading: MailLoading } = pageStateMarkers('Mail');
 export type MailInitial = typeof MailInitial.instance;
-
-export const MailLoading = stateMarker('MailLoading');
 export type MailLoading = typeof MailLoading.instance;
 
-export type MailReadyInit = RecordInit<typeof MailReady>;
-
+/** Each box with its error key ("inbox" when the inbox failed, "sent" for the sent mail; it is then empty). */
 export class MailReady extends record({
-  inbox: requiredField<readonly MailServiceV1MailMessage[]>(),
-  /** "inbox" when the inbox failed (it is then empty). */
-  inboxError: requiredField<string | null>(),
-  sent: requiredField<readonly MailServiceV1MailMessage[]>(),
-  /** "sent" when the sent mail failed (it is then empty). */
-  sentError: requiredField<string | null>(),
+  ...listFieldsWithErrors({
+    inbox: requiredField<readonly MailServiceV1MailMessage[]>(),
+    sent: requiredField<readonly MailServiceV1MailMessage[]>(),
+  }),
   /** Empty when the mailboxes failed; no key is kept for them. */
   mailboxes: requiredField<readonly MailServiceV1Mailbox[]>(),
 }) {
@@ -48,14 +41,10 @@ export class MailReady extends record({
 
 export type MailState = MailInitial | MailLoading | MailReady;
 
-const isCrmFailure = isFailureOf(CrmFailure);
-
 /** The mail page's holder: inbox, then sent mail, then the mailboxes, one after another. */
-export class MailCubit extends Cubit<MailState> {
-  #loads = 0;
-
+export class MailCubit extends TabbedPageCubit<MailState> {
   constructor(private readonly repository: MailRepository) {
-    super(MailInitial.instance);
+    super(MailInitial.instance, 'MailCubit');
   }
 
   /** Loads the three lists through the skeleton; the newest load wins when loads overlap. */
@@ -72,9 +61,7 @@ export class MailCubit extends Cubit<MailState> {
   }
 
   async #load(throughSkeleton: boolean): Promise<void> {
-    const mine = ++this.#loads;
-    if (throughSkeleton) this.emit(MailLoading.instance);
-    const outcome = await loadSequentially(
+    const outcome = await this.loadLists(
       {
         inbox: emptyOnFailure(
           async () => (await this.repository.listMessages(inboxBox)).items ?? [],
@@ -83,23 +70,11 @@ export class MailCubit extends Cubit<MailState> {
         sent: emptyOnFailure(async () => (await this.repository.listMessages(sentBox)).items ?? [], 'sent'),
         mailboxes: emptyOnFailure(async () => (await this.repository.listMailboxes()).items ?? []),
       },
-      {
-        isFailure: isCrmFailure,
-        isClosed: () => this.isClosed || mine !== this.#loads,
-        tag: 'MailCubit',
-      },
+      throughSkeleton ? MailLoading.instance : null,
     );
     if (outcome.kind !== 'ready') return;
     const { inbox, sent, mailboxes } = outcome.lists;
-    this.emit(
-      new MailReady({
-        inbox: inbox.value,
-        inboxError: inbox.error,
-        sent: sent.value,
-        sentError: sent.error,
-        mailboxes: mailboxes.value,
-      }),
-    );
+    this.emit(new MailReady({ ...listValuesWithErrors({ inbox, sent }), mailboxes: mailboxes.value }));
   }
 }
 

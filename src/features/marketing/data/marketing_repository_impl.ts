@@ -10,7 +10,7 @@ import {
   type MailServiceV1ListCampaignsResponse,
 } from '@gen/api/app/service/v1/marketing_campaign_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, guardedFirstPage } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { MarketingRepository } from '../domain/marketing_repository';
 
@@ -18,7 +18,7 @@ export class MarketingRepositoryImpl implements MarketingRepository {
   constructor(private readonly api: ApiClient) {}
 
   listCampaigns(): Promise<MailServiceV1ListCampaignsResponse> {
-    return guardCrm(() => this.api.marketingCampaignService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.marketingCampaignService);
   }
 
   getCampaign(id: bigint): Promise<MailServiceV1MarketingCampaign> {

@@ -5,13 +5,7 @@ import {
   Internal_messageServiceV1InternalMessageRecipient$Status as Status,
 } from '@gen/api/app/service/v1/notification_service';
 import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { mapNotification, NotificationRepositoryImpl } from './notification_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -54,16 +48,7 @@ describe('NotificationRepository requests', () => {
 });
 
 describe('NotificationRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/notifications', ...fault });
     await expect(repository.listInbox()).rejects.toBe(failure);
     await expect(repository.markAsRead([7001n])).rejects.toBe(failure);

@@ -7,13 +7,7 @@ import {
   recordingApiPerTest,
   type SentCall,
 } from '@/core/transport/http/testing/recording_api';
-import {
-  ArgumentError,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { ArgumentError, crmFaultCases, CrmUnknownFailure } from '@/features/common/index';
 import { OaRepositoryImpl } from './oa_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -96,16 +90,7 @@ describe('OaRepository actions', () => {
 });
 
 describe('OaRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/oa/', ...fault });
     await expect(repository.listTasks()).rejects.toBe(failure);
     await expect(repository.listLeaves()).rejects.toBe(failure);

@@ -32,7 +32,7 @@ import {
   type OaServiceV1WeeklyReport,
 } from '@gen/api/app/service/v1/weekly_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPageSize, listPagingRequest, memberOfWire } from '@/features/common/index';
+import { guardCrm, guardedFirstPage, listPageSize, memberOfWire } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
@@ -41,15 +41,15 @@ export class OaRepositoryImpl implements OaRepository {
   constructor(private readonly api: ApiClient) {}
 
   listDailyReports(): Promise<OaServiceV1ListDailyReportsResponse> {
-    return guardCrm(() => this.api.dailyReportService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.dailyReportService);
   }
 
   listWeeklyReports(): Promise<OaServiceV1ListWeeklyReportsResponse> {
-    return guardCrm(() => this.api.weeklyReportService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.weeklyReportService);
   }
 
   listTasks(): Promise<OaServiceV1ListOaTasksResponse> {
-    return guardCrm(() => this.api.oaTaskService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.oaTaskService);
   }
 
   listLeaves(): Promise<OaServiceV1ListLeaveApplicationsResponse> {
@@ -61,7 +61,7 @@ export class OaRepositoryImpl implements OaRepository {
   }
 
   listExpenseClaims(): Promise<OaServiceV1ListExpenseClaimsResponse> {
-    return guardCrm(() => this.api.expenseClaimService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.expenseClaimService);
   }
 
   myAttendance(): Promise<OaServiceV1ListAttendanceRecordsResponse> {
@@ -71,15 +71,15 @@ export class OaRepositoryImpl implements OaRepository {
   }
 
   listPayrolls(): Promise<OaServiceV1ListPayrollsResponse> {
-    return guardCrm(() => this.api.payrollService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.payrollService);
   }
 
   listKnowledges(): Promise<OaServiceV1ListKnowledgesResponse> {
-    return guardCrm(() => this.api.knowledgeService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.knowledgeService);
   }
 
   listExpresses(): Promise<OaServiceV1ListExpressesResponse> {
-    return guardCrm(() => this.api.expressService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.expressService);
   }
 
   checkIn(): Promise<OaServiceV1AttendanceRecord> {

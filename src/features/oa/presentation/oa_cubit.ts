@@ -8,25 +8,20 @@ import type { OaServiceV1OaTask } from '@gen/api/app/service/v1/oa_task_service'
 import type { OaServiceV1Payroll } from '@gen/api/app/service/v1/payroll_service';
 import type { OaServiceV1WeeklyReport } from '@gen/api/app/service/v1/weekly_report_service';
 import {
-  ActionRunner,
-  CrmFailure,
-  isFailureOf,
-  loadSequentially,
   noneOnFailure,
+  listFieldsWithErrors,
+  listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
-  stateMarker,
+  TabbedPageCubit,
+  pageStateMarkers,
 } from '@/features/common/index';
-import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
 
-export const OaInitial = stateMarker('OaInitial');
+export const { Initial: OaInitial, Loading: OaLoading } = pageStateMarkers('Oa');
 export type OaInitial = typeof OaInitial.instance;
-
-export const OaLoading = stateMarker('OaLoading');
 export type OaLoading = typeof OaLoading.instance;
 
 type List<T> = readonly T[] | null;
@@ -34,30 +29,21 @@ type List<T> = readonly T[] | null;
 /** The only text an error field holds. */
 export const oaListFailed = 'failed';
 
-export type OaReadyInit = RecordInit<typeof OaReady>;
-
 /** The nine lists; a list whose fetch failed is null and its error is "failed". */
 export class OaReady extends record({
-  dailyReports: requiredField<List<OaServiceV1DailyReport>>(),
-  dailyReportsError: requiredField<string | null>(),
-  weeklyReports: requiredField<List<OaServiceV1WeeklyReport>>(),
-  weeklyReportsError: requiredField<string | null>(),
-  tasks: requiredField<List<OaServiceV1OaTask>>(),
-  tasksError: requiredField<string | null>(),
-  /** Empty, never null, unless its error is set. */
-  leaves: requiredField<List<OaServiceV1LeaveApplication>>(),
-  leavesError: requiredField<string | null>(),
-  expenseClaims: requiredField<List<OaServiceV1ExpenseClaim>>(),
-  expenseClaimsError: requiredField<string | null>(),
-  /** Empty, never null, unless its error is set. */
-  attendance: requiredField<List<OaServiceV1AttendanceRecord>>(),
-  attendanceError: requiredField<string | null>(),
-  payrolls: requiredField<List<OaServiceV1Payroll>>(),
-  payrollsError: requiredField<string | null>(),
-  knowledges: requiredField<List<OaServiceV1Knowledge>>(),
-  knowledgesError: requiredField<string | null>(),
-  expresses: requiredField<List<OaServiceV1Express>>(),
-  expressesError: requiredField<string | null>(),
+  ...listFieldsWithErrors({
+    dailyReports: requiredField<List<OaServiceV1DailyReport>>(),
+    weeklyReports: requiredField<List<OaServiceV1WeeklyReport>>(),
+    tasks: requiredField<List<OaServiceV1OaTask>>(),
+    /** Empty, never null, unless its error is set. */
+    leaves: requiredField<List<OaServiceV1LeaveApplication>>(),
+    expenseClaims: requiredField<List<OaServiceV1ExpenseClaim>>(),
+    /** Empty, never null, unless its error is set. */
+    attendance: requiredField<List<OaServiceV1AttendanceRecord>>(),
+    payrolls: requiredField<List<OaServiceV1Payroll>>(),
+    knowledges: requiredField<List<OaServiceV1Knowledge>>(),
+    expresses: requiredField<List<OaServiceV1Express>>(),
+  }),
   /** An action is running: every action control is disabled until its answer. */
   busy: requiredField<boolean>(),
 }) {
@@ -68,21 +54,10 @@ export class OaReady extends record({
 
 export type OaState = OaInitial | OaLoading | OaReady;
 
-const isCrmFailure = isFailureOf(CrmFailure);
-
 /** The office page's holder: nine lists one after another, and the four actions. */
-export class OaCubit extends Cubit<OaState> {
-  #loads = 0;
-  readonly #runner = new ActionRunner<OaState>({
-    state: () => this.state,
-    emit: (s) => this.emit(s),
-    isClosed: () => this.isClosed,
-    isFailure: isCrmFailure,
-    tag: 'OaCubit',
-  });
-
+export class OaCubit extends TabbedPageCubit<OaState> {
   constructor(private readonly repository: OaRepository) {
-    super(OaInitial.instance);
+    super(OaInitial.instance, 'OaCubit');
   }
 
   /**
@@ -102,10 +77,8 @@ export class OaCubit extends Cubit<OaState> {
   }
 
   async #load(throughSkeleton: boolean): Promise<void> {
-    const mine = ++this.#loads;
-    if (throughSkeleton) this.emit(OaLoading.instance);
     const r = this.repository;
-    const outcome = await loadSequentially(
+    const outcome = await this.loadLists(
       {
         dailyReports: noneOnFailure(async () => (await r.listDailyReports()).items ?? null, oaListFailed),
         weeklyReports: noneOnFailure(async () => (await r.listWeeklyReports()).items ?? null, oaListFailed),
@@ -118,30 +91,12 @@ export class OaCubit extends Cubit<OaState> {
         expresses: noneOnFailure(async () => (await r.listExpresses()).items ?? null, oaListFailed),
       },
       // Without a whole-page failure: an unreadable reply degrades its list like a failure (and is logged).
-      { isFailure: isCrmFailure, isClosed: () => this.isClosed || mine !== this.#loads, tag: 'OaCubit' },
+      throughSkeleton ? OaLoading.instance : null,
     );
     if (outcome.kind !== 'ready') return;
-    const l = outcome.lists;
     this.emit(
       new OaReady({
-        dailyReports: l.dailyReports.value,
-        dailyReportsError: l.dailyReports.error,
-        weeklyReports: l.weeklyReports.value,
-        weeklyReportsError: l.weeklyReports.error,
-        tasks: l.tasks.value,
-        tasksError: l.tasks.error,
-        leaves: l.leaves.value,
-        leavesError: l.leaves.error,
-        expenseClaims: l.expenseClaims.value,
-        expenseClaimsError: l.expenseClaims.error,
-        attendance: l.attendance.value,
-        attendanceError: l.attendance.error,
-        payrolls: l.payrolls.value,
-        payrollsError: l.payrolls.error,
-        knowledges: l.knowledges.value,
-        knowledgesError: l.knowledges.error,
-        expresses: l.expresses.value,
-        expressesError: l.expresses.error,
+        ...listValuesWithErrors(outcome.lists),
         // A refresh behind the lists leaves an action's busy flag as it is.
         busy: !throughSkeleton && this.state instanceof OaReady ? this.state.busy : false,
       }),
@@ -175,7 +130,7 @@ export class OaCubit extends Cubit<OaState> {
   }
 
   #act(send: () => Promise<unknown>, check?: () => void): Promise<boolean> {
-    return this.#runner.run({
+    return this.runner.run({
       ...(check ? { check } : {}),
       send,
       mark: (s) => (s instanceof OaReady && !s.busy ? s.copyWith({ busy: true }) : undefined),

@@ -1,6 +1,4 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   OaServiceV1AttendanceRecord,
@@ -42,12 +40,11 @@ import {
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure, StatusPalette as P } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import type { OaRepository } from '../domain/oa_repository';
 import { OaCubit, oaCubitToken } from './oa_cubit';
 import { OaPage } from './oa_page';
@@ -150,34 +147,16 @@ function fakeRepo(overrides: Partial<OaRepository> = {}): OaRepository {
 }
 
 function setup(repository: OaRepository) {
-  const navigator = new PageNavigator({
-    routes: [
-      { path: '/', build: () => <h1>home</h1> },
-      {
-        path: '/oa',
-        build: () => (
-          <TabControllerProvider length={9}>
-            <CubitProvider token={oaCubitToken} create={() => new OaCubit(repository)}>
-              <OaPage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/oa'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderTabbedPage({
+    path: '/oa',
+    tabs: 9,
+    page: () => (
+      <CubitProvider token={oaCubitToken} create={() => new OaCubit(repository)}>
+        <OaPage />
+      </CubitProvider>
+    ),
+    siblings: [{ path: '/', build: () => <h1>home</h1> }],
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return { user: userEvent.setup(), navigator };
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
 function deferred<T>() {

@@ -1,15 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utilities/logger';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
 import { followUpRepositoryToken, type FollowUpRepository } from '@/features/followups/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { OpportunityInfo } from '../domain/opportunity_info';
 import { opportunityRepositoryToken, type OpportunityRepository } from '../domain/opportunity_repository';
@@ -60,25 +56,11 @@ function setup(first: OpportunityInfo | Error, width = 375) {
   registry.registerSingleton(followUpRepositoryToken, {
     listByTarget: () => Promise.resolve([]),
   } as unknown as FollowUpRepository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/opportunities',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: () => <OpportunityDetailPage id={7n} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/opportunities'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push('/opportunities/detail/7'));
-  return userEvent.setup();
+  return renderRecordRoute({
+    list: '/opportunities',
+    record: { path: 'detail/:id', build: () => <OpportunityDetailPage id={7n} /> },
+    open: '/opportunities/detail/7',
+  }).user;
 }
 
 // Dialog contents load with the first dialog: a busy machine may take a while.

@@ -6,13 +6,7 @@ import {
 } from '@gen/api/app/service/v1/purchase_order_service';
 import { TradeServiceV1Supplier } from '@gen/api/app/service/v1/supplier_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { PurchaseItemInfo, PurchaseOrderInfo } from '../domain/procurement_models';
 import { ProcurementRepositoryImpl, mapPurchaseOrder, mapSupplier } from './procurement_repository_impl';
 
@@ -68,16 +62,7 @@ describe('ProcurementRepository requests', () => {
 });
 
 describe('ProcurementRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/(suppliers|purchase-orders)', ...fault });
     await expect(repository.listSuppliers()).rejects.toBe(failure);
     await expect(repository.listPurchaseOrders(2)).rejects.toBe(failure);

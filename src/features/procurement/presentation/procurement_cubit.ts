@@ -1,39 +1,33 @@
 import {
-  ActionRunner,
   CrmUnknownFailure,
   emptyOnFailure,
-  isFailureOf,
-  loadSequentially,
   noneOnFailure,
   purchaseStatusTable,
-  CrmFailure,
+  type CrmFailure,
+  listFieldsWithErrors,
+  listValuesWithErrors,
   record,
   requiredField,
-  type RecordInit,
-  stateMarker,
+  TabbedPageCubit,
+  pageStateMarkers,
 } from '@/features/common/index';
-import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
 
-export const ProcurementInitial = stateMarker('ProcurementInitial');
+export const { Initial: ProcurementInitial, Loading: ProcurementLoading } = pageStateMarkers('Procurement');
 export type ProcurementInitial = typeof ProcurementInitial.instance;
-
-export const ProcurementLoading = stateMarker('ProcurementLoading');
 export type ProcurementLoading = typeof ProcurementLoading.instance;
 
-export type ProcurementReadyInit = RecordInit<typeof ProcurementReady>;
-
+/** Each list with its error key ("orders" when the order list failed; the orders are then empty). */
 export class ProcurementReady extends record({
-  orders: requiredField<readonly PurchaseOrderInfo[]>(),
+  ...listFieldsWithErrors({
+    orders: requiredField<readonly PurchaseOrderInfo[]>(),
+    /** null when the supplier list failed. */
+    suppliers: requiredField<readonly SupplierInfo[] | null>(),
+  }),
   /** The status filter of the load; null: all. */
   status: requiredField<number | null>(),
-  /** "orders" when the order list failed (the orders are then empty). */
-  ordersError: requiredField<string | null>(),
-  /** null when the supplier list failed. */
-  suppliers: requiredField<readonly SupplierInfo[] | null>(),
-  suppliersError: requiredField<string | null>(),
   /** A status move is in flight. */
   advancing: requiredField<boolean>(),
 }) {
@@ -51,56 +45,29 @@ export class ProcurementFailureState {
 export type ProcurementState =
   ProcurementInitial | ProcurementLoading | ProcurementReady | ProcurementFailureState;
 
-const isCrmFailure = isFailureOf(CrmFailure);
-
 /** The procurement page's holder: purchase orders (filtered on the back end), then suppliers. */
-export class ProcurementCubit extends Cubit<ProcurementState> {
-  #loads = 0;
-  readonly #runner = new ActionRunner<ProcurementState>({
-    state: () => this.state,
-    emit: (s) => this.emit(s),
-    isClosed: () => this.isClosed,
-    isFailure: isCrmFailure,
-    tag: 'ProcurementCubit',
-  });
-
+export class ProcurementCubit extends TabbedPageCubit<ProcurementState> {
   constructor(private readonly repository: ProcurementRepository) {
-    super(ProcurementInitial.instance);
+    super(ProcurementInitial.instance, 'ProcurementCubit');
   }
 
   /** Reloads both lists; the newest load wins when loads overlap. */
   async load(options: { status?: number | null } = {}): Promise<void> {
     const status = options.status ?? null;
-    const mine = ++this.#loads;
-    this.emit(ProcurementLoading.instance);
-    const outcome = await loadSequentially(
+    const outcome = await this.loadLists(
       {
         orders: emptyOnFailure(() => this.repository.listPurchaseOrders(status ?? undefined), 'orders'),
         suppliers: noneOnFailure(() => this.repository.listSuppliers(), 'suppliers'),
       },
-      {
-        isFailure: isCrmFailure,
-        isClosed: () => this.isClosed || mine !== this.#loads,
-        unknownFailure: CrmUnknownFailure.instance,
-        tag: 'ProcurementCubit',
-      },
+      ProcurementLoading.instance,
+      CrmUnknownFailure.instance,
     );
     if (outcome.kind === 'closed') return;
     if (outcome.kind === 'failure') {
       this.emit(new ProcurementFailureState(outcome.failure));
       return;
     }
-    const { orders, suppliers } = outcome.lists;
-    this.emit(
-      new ProcurementReady({
-        orders: orders.value,
-        status,
-        ordersError: orders.error,
-        suppliers: suppliers.value,
-        suppliersError: suppliers.error,
-        advancing: false,
-      }),
-    );
+    this.emit(new ProcurementReady({ ...listValuesWithErrors(outcome.lists), status, advancing: false }));
   }
 
   /**
@@ -116,7 +83,7 @@ export class ProcurementCubit extends Cubit<ProcurementState> {
   ): Promise<boolean> {
     const noted = this.state;
     const status = noted instanceof ProcurementReady ? noted.status : null;
-    return this.#runner.run({
+    return this.runner.run({
       check: () => void purchaseStatusTable.require(statusNumber),
       ...(ask ? { ask } : {}),
       send: () => this.repository.updatePurchaseStatus(id, statusNumber),

@@ -1,16 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmNetworkFailure, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import { PurchaseItemInfo, PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
 import { ProcurementCubit, procurementCubitToken } from './procurement_cubit';
@@ -62,33 +58,15 @@ function fakeRepo(overrides: Partial<ProcurementRepository> = {}): ProcurementRe
 }
 
 function setup(repository: ProcurementRepository) {
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/procurement',
-        build: () => (
-          <TabControllerProvider length={2}>
-            <CubitProvider token={procurementCubitToken} create={() => new ProcurementCubit(repository)}>
-              <ProcurementPage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/procurement'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return userEvent.setup();
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  return renderTabbedPage({
+    path: '/procurement',
+    tabs: 2,
+    page: () => (
+      <CubitProvider token={procurementCubitToken} create={() => new ProcurementCubit(repository)}>
+        <ProcurementPage />
+      </CubitProvider>
+    ),
+  }).user;
 }
 
 beforeEach(() => {

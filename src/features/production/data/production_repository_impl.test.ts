@@ -2,14 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1ProductionStatus } from '@gen/api/app/service/v1/production_task_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  ArgumentError,
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { ArgumentError, CrmFailure, crmFaultCases } from '@/features/common/index';
 import { ProductionRepositoryImpl } from './production_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -60,16 +53,7 @@ describe('ProductionRepository requests', () => {
 });
 
 describe('ProductionRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
     await expect(repository.listTasks()).rejects.toBe(failure);
     await expect(repository.listPlans()).rejects.toBe(failure);

@@ -7,7 +7,7 @@ import {
 import type { TradeServiceV1ListProductionPlansResponse } from '@gen/api/app/service/v1/production_plan_service';
 import type { TradeServiceV1ListInspectionsResponse } from '@gen/api/app/service/v1/inspection_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, memberOfWire } from '@/features/common/index';
+import { guardCrm, guardedFirstPage, memberOfWire } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { ProductionRepository } from '../domain/production_repository';
 import { productionTaskStatusTable } from '../domain/production_status';
@@ -16,15 +16,15 @@ export class ProductionRepositoryImpl implements ProductionRepository {
   constructor(private readonly api: ApiClient) {}
 
   listTasks(): Promise<TradeServiceV1ListProductionTasksResponse> {
-    return guardCrm(() => this.api.productionTaskService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.productionTaskService);
   }
 
   listPlans(): Promise<TradeServiceV1ListProductionPlansResponse> {
-    return guardCrm(() => this.api.productionPlanService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.productionPlanService);
   }
 
   listInspections(): Promise<TradeServiceV1ListInspectionsResponse> {
-    return guardCrm(() => this.api.inspectionService.list(listPagingRequest()));
+    return guardedFirstPage(this.api.inspectionService);
   }
 
   async updateTaskStatus(id: bigint, status: number): Promise<void> {

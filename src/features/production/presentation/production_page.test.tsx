@@ -1,6 +1,4 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   TradeServiceV1Inspection,
@@ -15,11 +13,9 @@ import {
   TradeServiceV1ProductionStatus as PS,
   TradeServiceV1ProductionTask,
 } from '@gen/api/app/service/v1/production_task_service';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderTabbedPage, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView, TabControllerProvider } from '@/platform/navigator';
 import type { ProductionRepository } from '../domain/production_repository';
 import { ProductionCubit, productionCubitToken } from './production_cubit';
 import { ProductionPage } from './production_page';
@@ -65,33 +61,15 @@ function fakeRepo(overrides: Partial<ProductionRepository> = {}): ProductionRepo
 }
 
 function setup(repository: ProductionRepository) {
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/production',
-        build: () => (
-          <TabControllerProvider length={3}>
-            <CubitProvider token={productionCubitToken} create={() => new ProductionCubit(repository)}>
-              <ProductionPage />
-            </CubitProvider>
-          </TabControllerProvider>
-        ),
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/production'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  return userEvent.setup();
-}
-
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  return renderTabbedPage({
+    path: '/production',
+    tabs: 3,
+    page: () => (
+      <CubitProvider token={productionCubitToken} create={() => new ProductionCubit(repository)}>
+        <ProductionPage />
+      </CubitProvider>
+    ),
+  }).user;
 }
 
 const card = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-testid="veltis-card"]')!;

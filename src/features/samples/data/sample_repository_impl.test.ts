@@ -2,13 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TradeServiceV1Sample, TradeServiceV1SampleStatus } from '@gen/api/app/service/v1/sample_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { mapSample, SampleRepositoryImpl } from './sample_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -65,24 +59,18 @@ describe('SampleRepository requests', () => {
 });
 
 describe('SampleRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind, and nothing changes', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/samples', ...fault });
-    await expect(repository.list(null)).rejects.toBe(failure);
-    await expect(repository.get(506n)).rejects.toBe(failure);
-    await expect(repository.updateStatus(506n, 2)).rejects.toBe(failure);
-    stand.harness.backend.faults.clear();
-    await stand.harness.signIn();
-    expect((await repository.get(506n)).status).toBe(1);
-  });
+  it.each(crmFaultCases)(
+    '%s becomes its CrmFailure kind, and nothing changes',
+    async (_name, fault, failure) => {
+      stand.harness.backend.faults.add({ path: '^/app/v1/samples', ...fault });
+      await expect(repository.list(null)).rejects.toBe(failure);
+      await expect(repository.get(506n)).rejects.toBe(failure);
+      await expect(repository.updateStatus(506n, 2)).rejects.toBe(failure);
+      stand.harness.backend.faults.clear();
+      await stand.harness.signIn();
+      expect((await repository.get(506n)).status).toBe(1);
+    },
+  );
 
   it('passes a reply with an unknown status name through unchanged', async () => {
     stand.harness.backend.faults.add({

@@ -1,14 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { SampleInfo, type SampleInit } from '../domain/sample_info';
 import { sampleRepositoryToken, type SampleRepository } from '../domain/sample_repository';
@@ -68,31 +64,13 @@ class FakeSamples implements SampleRepository {
   }
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
 function open(repository: FakeSamples) {
   resetServiceRegistry().registerSingleton(sampleRepositoryToken, repository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/samples',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: (state) => <SampleDetailRoute state={state} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/samples'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push('/samples/detail/5'));
-  return userEvent.setup();
+  return renderRecordRoute({
+    list: '/samples',
+    record: { path: 'detail/:id', build: (state) => <SampleDetailRoute state={state} /> },
+    open: '/samples/detail/5',
+  }).user;
 }
 
 // Sheets and dialogs load their contents on first use, which a busy machine may take a while for.

@@ -9,14 +9,7 @@ import {
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-  listPagingRequest,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases, listPagingRequest } from '@/features/common/index';
 import { mapShipping, ShippingOrderRepositoryImpl } from './shipping_order_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -88,16 +81,7 @@ describe('ShippingOrderRepository requests', () => {
 });
 
 describe('ShippingOrderRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/shipping-orders', ...fault });
     await expect(repository.list()).rejects.toBe(failure);
     await expect(repository.get(201n)).rejects.toBe(failure);

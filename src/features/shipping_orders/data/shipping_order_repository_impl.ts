@@ -6,7 +6,13 @@ import {
   type TradeServiceV1ShippingOrder,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  listPagingRequest,
+  recordFrom,
+  wireNumberFilter,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
@@ -23,11 +29,13 @@ export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: number): Promise<readonly ShippingOrderInfo[]> {
-    return guardCrm(async () => {
-      const request = listPagingRequest(wireNumberFilter('status', status));
-      const reply = await this.api.shippingOrderService.listShippingOrders(request);
-      return (reply.items ?? []).map(mapShipping);
-    });
+    return guardedItems(
+      () =>
+        this.api.shippingOrderService.listShippingOrders(
+          listPagingRequest(wireNumberFilter('status', status)),
+        ),
+      mapShipping,
+    );
   }
 
   get(id: bigint): Promise<ShippingOrderInfo> {

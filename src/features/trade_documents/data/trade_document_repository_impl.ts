@@ -7,7 +7,13 @@ import {
   type TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  listPagingRequest,
+  recordFrom,
+  wireNumberFilter,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
@@ -22,11 +28,13 @@ export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(docType?: number): Promise<readonly TradeDocumentInfo[]> {
-    return guardCrm(async () => {
-      const request = listPagingRequest(wireNumberFilter('doc_type', docType));
-      const reply = await this.api.tradeDocumentService.listTradeDocuments(request);
-      return (reply.items ?? []).map(mapDocument);
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeDocumentService.listTradeDocuments(
+          listPagingRequest(wireNumberFilter('doc_type', docType)),
+        ),
+      mapDocument,
+    );
   }
 
   get(id: bigint): Promise<TradeDocumentInfo> {

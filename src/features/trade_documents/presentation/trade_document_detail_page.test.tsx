@@ -1,13 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderWidget } from '@/core/widgets/widget_test_utils';
+import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import {
@@ -66,31 +62,14 @@ beforeEach(() => {
   );
 });
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
 afterEach(() => setWidth(1024));
 
 function setup(path = '/trade-documents/detail/5') {
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/trade-documents',
-        build: () => <h1>list</h1>,
-        routes: [{ path: 'detail/:id', build: (state) => <TradeDocumentDetailRoute state={state} /> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/trade-documents'] }),
-    errorBuilder: () => <h1>missing</h1>,
+  return renderRecordRoute({
+    list: '/trade-documents',
+    record: { path: 'detail/:id', build: (state) => <TradeDocumentDetailRoute state={state} /> },
+    open: path,
   });
-  renderWidget(
-    <>
-      <PageNavigatorView navigator={navigator} />
-      <AppOverlayHost />
-    </>,
-  );
-  act(() => void navigator.push(path));
-  return { navigator, user: userEvent.setup() };
 }
 
 const loaded = () => screen.findByRole('heading', { level: 2, name: 'CI-5' });

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
-} from '@/features/common/index';
+import { crmFaultCases, CrmUnknownFailure } from '@/features/common/index';
 import {
   ExpenseTypeInfo,
   FundFlowPointInfo,
@@ -158,16 +153,7 @@ describe('TradeReportRepository replies', () => {
 });
 
 describe('TradeReportRepository failures', () => {
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
-    ['400', { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' }, CrmInvalidInputFailure.instance],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
-  ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
+  it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
     stand.harness.backend.faults.add({ path: '^/app/v1/trade-reports:', ...fault });
     await expect(repository.salesTrend(since, until)).rejects.toBe(failure);
     await expect(repository.purchaseStats(since, until)).rejects.toBe(failure);

@@ -6,7 +6,7 @@ import {
   record,
   requiredField,
   type RecordInit,
-  stateMarker,
+  pageStateMarkers,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
@@ -23,10 +23,9 @@ import type {
 } from '../domain/trade_report_models';
 import type { ProfitOrderType, TradeReportRepository } from '../domain/trade_report_repository';
 
-export const TradeReportsInitial = stateMarker('TradeReportsInitial');
+export const { Initial: TradeReportsInitial, Loading: TradeReportsLoading } =
+  pageStateMarkers('TradeReports');
 export type TradeReportsInitial = typeof TradeReportsInitial.instance;
-
-export const TradeReportsLoading = stateMarker('TradeReportsLoading');
 export type TradeReportsLoading = typeof TradeReportsLoading.instance;
 
 /** Each report is null when its own request failed; an empty list means the back end sent no rows. */
