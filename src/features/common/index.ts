@@ -40,3 +40,5 @@ export * from './presentation/choice_chip';
 export * from './domain/frozen_record';
 // test support (only tests import it; the index has no import-time effects, so builds drop it)
 export * from './testing/crm_fault_cases';
+// a tabbed page's holder states
+export * from './presentation/tabbed_page_states';

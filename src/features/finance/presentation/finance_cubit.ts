@@ -2,12 +2,10 @@ import {
   CrmFailure,
   isFailureOf,
   noneOnFailure,
-  listFieldsWithErrors,
   listValuesWithErrors,
-  record,
   requiredField,
   TabbedPageCubit,
-  pageStateMarkers,
+  tabbedPageStates,
 } from '@/features/common/index';
 import { createCubitToken } from '@/platform/cubit_react';
 import type {
@@ -20,23 +18,28 @@ import type {
 } from '../domain/finance_models';
 import type { FinanceRepository } from '../domain/finance_repository';
 
-export const { Initial: FinanceInitial, Loading: FinanceLoading } = pageStateMarkers('Finance');
-export type FinanceInitial = typeof FinanceInitial.instance;
-export type FinanceLoading = typeof FinanceLoading.instance;
-
-/** Each ledger: its list, or null with its error key when it failed to load. */
-export class FinanceReady extends record({
-  ...listFieldsWithErrors({
+const states = tabbedPageStates(
+  'Finance',
+  {
     receivables: requiredField<readonly ReceivableInfo[] | null>(),
     receipts: requiredField<readonly ReceiptInfo[] | null>(),
     payables: requiredField<readonly PayableInfo[] | null>(),
     payments: requiredField<readonly PaymentInfo[] | null>(),
     expenses: requiredField<readonly ExpenseInfo[] | null>(),
     invoices: requiredField<readonly InvoiceInfo[] | null>(),
-  }),
-  /** A confirmation is running: every confirm button is disabled. */
-  busy: requiredField<boolean>(),
-}) {
+  },
+  {
+    /** A confirmation is running: every confirm button is disabled. */
+    busy: requiredField<boolean>(),
+  },
+);
+
+export const { Initial: FinanceInitial, Loading: FinanceLoading } = states;
+export type FinanceInitial = typeof FinanceInitial.instance;
+export type FinanceLoading = typeof FinanceLoading.instance;
+
+/** Each ledger: its list, or null with its error key when it failed to load. */
+export class FinanceReady extends states.Ready {
   /** The same lists with another busy flag. */
   copyWith(changes: { busy: boolean }): FinanceReady {
     return new FinanceReady({ ...this, busy: changes.busy });

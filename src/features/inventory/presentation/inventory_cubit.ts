@@ -4,36 +4,39 @@ import {
   emptyOnFailure,
   isFailureOf,
   noneOnFailure,
-  listFieldsWithErrors,
   listValuesWithErrors,
-  record,
   requiredField,
   TabbedPageCubit,
-  pageStateMarkers,
+  tabbedPageStates,
 } from '@/features/common/index';
 import { Logger } from '@/core/utilities/logger';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';
 
-export const { Initial: InventoryInitial, Loading: InventoryLoading } = pageStateMarkers('Inventory');
-export type InventoryInitial = typeof InventoryInitial.instance;
-export type InventoryLoading = typeof InventoryLoading.instance;
-
-/** Each list with its error key ("balances" when the balance list failed; the balances are then empty). */
-export class InventoryReady extends record({
-  ...listFieldsWithErrors({
+const states = tabbedPageStates(
+  'Inventory',
+  {
     balances: requiredField<readonly InventoryBalanceInfo[]>(),
     /** null when the movement list failed. */
     flows: requiredField<readonly InventoryFlowInfo[] | null>(),
     /** null when the stock-order list failed. */
     stockOrders: requiredField<readonly StockOrderInfo[] | null>(),
-  }),
-  /** The keyword as typed (not trimmed); "" after a plain load. */
-  keyword: requiredField<string>(),
-  /** A balance search is in flight. */
-  searching: requiredField<boolean>(),
-}) {
+  },
+  {
+    /** The keyword as typed (not trimmed); "" after a plain load. */
+    keyword: requiredField<string>(),
+    /** A balance search is in flight. */
+    searching: requiredField<boolean>(),
+  },
+);
+
+export const { Initial: InventoryInitial, Loading: InventoryLoading } = states;
+export type InventoryInitial = typeof InventoryInitial.instance;
+export type InventoryLoading = typeof InventoryLoading.instance;
+
+/** Each list with its error key ("balances" when the balance list failed; the balances are then empty). */
+export class InventoryReady extends states.Ready {
   /** The same lists under a new keyword, searching. */
   copyWith(changes: { keyword: string }): InventoryReady {
     return new InventoryReady({ ...this, keyword: changes.keyword, searching: true });

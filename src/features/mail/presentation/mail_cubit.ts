@@ -2,29 +2,32 @@ import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_mess
 import type { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
 import {
   emptyOnFailure,
-  listFieldsWithErrors,
   listValuesWithErrors,
-  record,
   requiredField,
   TabbedPageCubit,
-  pageStateMarkers,
+  tabbedPageStates,
 } from '@/features/common/index';
 import { createCubitToken } from '@/platform/cubit_react';
 import { inboxBox, sentBox, type MailRepository } from '../domain/mail_repository';
 
-export const { Initial: MailInitial, Loading: MailLoading } = pageStateMarkers('Mail');
+const states = tabbedPageStates(
+  'Mail',
+  {
+    inbox: requiredField<readonly MailServiceV1MailMessage[]>(),
+    sent: requiredField<readonly MailServiceV1MailMessage[]>(),
+  },
+  {
+    /** Empty when the mailboxes failed; no key is kept for them. */
+    mailboxes: requiredField<readonly MailServiceV1Mailbox[]>(),
+  },
+);
+
+export const { Initial: MailInitial, Loading: MailLoading } = states;
 export type MailInitial = typeof MailInitial.instance;
 export type MailLoading = typeof MailLoading.instance;
 
 /** Each box with its error key ("inbox" when the inbox failed, "sent" for the sent mail; it is then empty). */
-export class MailReady extends record({
-  ...listFieldsWithErrors({
-    inbox: requiredField<readonly MailServiceV1MailMessage[]>(),
-    sent: requiredField<readonly MailServiceV1MailMessage[]>(),
-  }),
-  /** Empty when the mailboxes failed; no key is kept for them. */
-  mailboxes: requiredField<readonly MailServiceV1Mailbox[]>(),
-}) {
+export class MailReady extends states.Ready {
   equals(other: unknown): boolean {
     if (!(other instanceof MailReady)) return false;
     const same = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]) =>

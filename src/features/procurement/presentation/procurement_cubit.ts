@@ -4,33 +4,36 @@ import {
   noneOnFailure,
   purchaseStatusTable,
   type CrmFailure,
-  listFieldsWithErrors,
   listValuesWithErrors,
-  record,
   requiredField,
   TabbedPageCubit,
-  pageStateMarkers,
+  tabbedPageStates,
 } from '@/features/common/index';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
 
-export const { Initial: ProcurementInitial, Loading: ProcurementLoading } = pageStateMarkers('Procurement');
+const states = tabbedPageStates(
+  'Procurement',
+  {
+    orders: requiredField<readonly PurchaseOrderInfo[]>(),
+    /** null when the supplier list failed. */
+    suppliers: requiredField<readonly SupplierInfo[] | null>(),
+  },
+  {
+    /** The status filter of the load; null: all. */
+    status: requiredField<number | null>(),
+    /** A status move is in flight. */
+    advancing: requiredField<boolean>(),
+  },
+);
+
+export const { Initial: ProcurementInitial, Loading: ProcurementLoading } = states;
 export type ProcurementInitial = typeof ProcurementInitial.instance;
 export type ProcurementLoading = typeof ProcurementLoading.instance;
 
 /** Each list with its error key ("orders" when the order list failed; the orders are then empty). */
-export class ProcurementReady extends record({
-  ...listFieldsWithErrors({
-    orders: requiredField<readonly PurchaseOrderInfo[]>(),
-    /** null when the supplier list failed. */
-    suppliers: requiredField<readonly SupplierInfo[] | null>(),
-  }),
-  /** The status filter of the load; null: all. */
-  status: requiredField<number | null>(),
-  /** A status move is in flight. */
-  advancing: requiredField<boolean>(),
-}) {
+export class ProcurementReady extends states.Ready {
   copyWith(changes: { advancing: boolean }): ProcurementReady {
     return new ProcurementReady({ ...this, advancing: changes.advancing });
   }

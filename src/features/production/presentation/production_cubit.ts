@@ -3,31 +3,34 @@ import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/produ
 import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
 import {
   emptyOnFailure,
-  listFieldsWithErrors,
   listValuesWithErrors,
-  record,
   requiredField,
   TabbedPageCubit,
-  pageStateMarkers,
+  tabbedPageStates,
 } from '@/features/common/index';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { ProductionRepository } from '../domain/production_repository';
 import { productionTaskStatusTable } from '../domain/production_status';
 
-export const { Initial: ProductionInitial, Loading: ProductionLoading } = pageStateMarkers('Production');
+const states = tabbedPageStates(
+  'Production',
+  {
+    tasks: requiredField<readonly TradeServiceV1ProductionTask[]>(),
+    plans: requiredField<readonly TradeServiceV1ProductionPlan[]>(),
+    inspections: requiredField<readonly TradeServiceV1Inspection[]>(),
+  },
+  {
+    /** The task whose status change is in flight. */
+    advancingId: requiredField<bigint | null>(),
+  },
+);
+
+export const { Initial: ProductionInitial, Loading: ProductionLoading } = states;
 export type ProductionInitial = typeof ProductionInitial.instance;
 export type ProductionLoading = typeof ProductionLoading.instance;
 
 /** Each list with its error key ("tasks" when the task list failed; the tasks are then empty). */
-export class ProductionReady extends record({
-  ...listFieldsWithErrors({
-    tasks: requiredField<readonly TradeServiceV1ProductionTask[]>(),
-    plans: requiredField<readonly TradeServiceV1ProductionPlan[]>(),
-    inspections: requiredField<readonly TradeServiceV1Inspection[]>(),
-  }),
-  /** The task whose status change is in flight. */
-  advancingId: requiredField<bigint | null>(),
-}) {
+export class ProductionReady extends states.Ready {
   copyWith(changes: { advancingId: bigint | null }): ProductionReady {
     return new ProductionReady({ ...this, advancingId: changes.advancingId });
   }
