@@ -42,3 +42,5 @@ export * from './domain/frozen_record';
 export * from './testing/crm_fault_cases';
 // a tabbed page's holder states
 export * from './presentation/tabbed_page_states';
+// markers of holders whose states carry a kind
+export * from './presentation/kinded_state_markers';

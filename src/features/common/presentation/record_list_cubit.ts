@@ -2,6 +2,7 @@ import { Logger } from '@/core/utilities/logger';
 import { Cubit } from '@/platform/cubit';
 import type { CrmFailure } from '../domain/crm_failure';
 import { crmFailureKind, type FailureKind } from './failure_kind';
+import { kindedStateMarkers } from './kinded_state_markers';
 
 const log = /* @__PURE__ */ new Logger('RecordListCubit');
 
@@ -11,29 +12,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   return typeof eq === 'function' && eq.call(a, b);
 }
 
-/** Before the first load. */
-export class RecordListInitial {
-  static readonly instance = new RecordListInitial();
-  readonly kind = 'initial';
-  private constructor() {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
-
-/** A load is under way. */
-export class RecordListLoading {
-  static readonly instance = new RecordListLoading();
-  readonly kind = 'loading';
-  private constructor() {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
+/** Before the first load, and while a load is under way. */
+export const { Initial: RecordListInitial, Loading: RecordListLoading } = kindedStateMarkers('RecordList');
+export type RecordListInitial = typeof RecordListInitial.instance;
+export type RecordListLoading = typeof RecordListLoading.instance;
 
 /**
  * The records of the last load, in the order received, and the filter it was made with (null: all).

@@ -1,4 +1,4 @@
-import type { DashboardFailure } from '@/features/common/index';
+import { kindedStateMarkers, type DashboardFailure } from '@/features/common/index';
 import type {
   CrmOverviewInfo,
   ForecastInfo,
@@ -10,29 +10,10 @@ function same(a: { equals(o: unknown): boolean } | undefined, b: unknown): boole
   return a === undefined ? b === undefined : a.equals(b);
 }
 
-/** Before the first load. */
-export class DashboardInitial {
-  static readonly instance = new DashboardInitial();
-  readonly kind = 'initial';
-  private constructor() {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
-
-/** A load is under way (a refresh and a retry too). */
-export class DashboardLoading {
-  static readonly instance = new DashboardLoading();
-  readonly kind = 'loading';
-  private constructor() {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
+/** Before the first load, and while a load is under way (a refresh and a retry too). */
+export const { Initial: DashboardInitial, Loading: DashboardLoading } = kindedStateMarkers('Dashboard');
+export type DashboardInitial = typeof DashboardInitial.instance;
+export type DashboardLoading = typeof DashboardLoading.instance;
 
 /** The overview, with whatever of the other three could be fetched. */
 export class DashboardReady {
