@@ -40,3 +40,7 @@ export * from './presentation/choice_chip';
 export * from './domain/frozen_record';
 // test support (only tests import it; the index has no import-time effects, so builds drop it)
 export * from './testing/crm_fault_cases';
+
+// repository and page test support (no import-time effects either)
+export * from './testing/fault_cases';
+export * from './testing/repository_stand';

@@ -1,17 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TradeServiceV1DomesticOrderStatus as D } from '@gen/api/app/service/v1/domestic_order_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { ArgumentError, CrmFailure, crmFaultCases, CrmInvalidInputFailure } from '@/features/common/index';
+import {
+  ArgumentError,
+  CrmFailure,
+  crmFaultCases,
+  CrmInvalidInputFailure,
+  failuresOfEachCall,
+} from '@/features/common/index';
 import { DomesticRepositoryImpl } from './domestic_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: DomesticRepositoryImpl;
-
-beforeEach(() => {
-  repository = new DomesticRepositoryImpl(stand.api);
-});
+const repository = new DomesticRepositoryImpl(stand.api);
 
 describe('DomesticRepository requests', () => {
   it('lists one page of 50 orders, deliveries and returns without a filter', async () => {
@@ -56,15 +58,15 @@ describe('DomesticRepository requests', () => {
 
 describe('DomesticRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({
-      path: '^/app/v1/(domestic-orders|delivery-orders|sales-returns)',
-      ...fault,
-    });
-    await expect(repository.listOrders()).rejects.toBe(failure);
-    await expect(repository.listDeliveries()).rejects.toBe(failure);
-    await expect(repository.listReturns()).rejects.toBe(failure);
-    await expect(repository.getOrder(601n)).rejects.toBe(failure);
-    await expect(repository.updateOrderStatus(606n, 3)).rejects.toBe(failure);
+    const path = '^/app/v1/(domestic-orders|delivery-orders|sales-returns)';
+    const failures = await failuresOfEachCall(stand, path, fault, [
+      () => repository.listOrders(),
+      () => repository.listDeliveries(),
+      () => repository.listReturns(),
+      () => repository.getOrder(601n),
+      () => repository.updateOrderStatus(606n, 3),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TradeServiceV1ProductionStatus } from '@gen/api/app/service/v1/production_task_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { ArgumentError, CrmFailure, crmFaultCases } from '@/features/common/index';
+import { ArgumentError, CrmFailure, crmFaultCases, failuresOfEachCall } from '@/features/common/index';
 import { ProductionRepositoryImpl } from './production_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: ProductionRepositoryImpl;
-
-beforeEach(() => {
-  repository = new ProductionRepositoryImpl(stand.api);
-});
+const repository = new ProductionRepositoryImpl(stand.api);
 
 describe('ProductionRepository requests', () => {
   it('lists one page of 50 tasks, plans and inspections without a filter and hands the replies on', async () => {
@@ -54,11 +50,13 @@ describe('ProductionRepository requests', () => {
 
 describe('ProductionRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
-    await expect(repository.listTasks()).rejects.toBe(failure);
-    await expect(repository.listPlans()).rejects.toBe(failure);
-    await expect(repository.listInspections()).rejects.toBe(failure);
-    await expect(repository.updateTaskStatus(1001n, 4)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/(production-|inspections)', fault, [
+      () => repository.listTasks(),
+      () => repository.listPlans(),
+      () => repository.listInspections(),
+      () => repository.updateTaskStatus(1001n, 4),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

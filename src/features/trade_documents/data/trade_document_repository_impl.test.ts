@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   TradeServiceV1DocumentType,
   TradeServiceV1TradeDocument,
@@ -7,20 +7,15 @@ import {
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
+  crmFaultCases,
   CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
+  failuresOfEachCall,
 } from '@/features/common/index';
 import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: TradeDocumentRepositoryImpl;
-
-beforeEach(() => {
-  repository = new TradeDocumentRepositoryImpl(stand.api);
-});
+const repository = new TradeDocumentRepositoryImpl(stand.api);
 
 describe('TradeDocumentRepository requests', () => {
   it('lists one page of 50 without a filter, or with the type number quoted', async () => {
@@ -88,24 +83,21 @@ describe('TradeDocumentRepository requests', () => {
 
 describe('TradeDocumentRepository failures', () => {
   it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
+    ...crmFaultCases,
+    // A confirmation the document's state refuses.
     [
       '409',
       { status: 409, body: '{"code":409,"reason":"FAILED_PRECONDITION"}' },
       CrmInvalidInputFailure.instance,
     ],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/trade-documents', ...fault });
-    await expect(repository.list()).rejects.toBe(failure);
-    await expect(repository.get(301n)).rejects.toBe(failure);
-    await expect(repository.confirm(311n)).rejects.toBe(failure);
-    await expect(repository.generateFromShipping(1, 204n)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/trade-documents', fault, [
+      () => repository.list(),
+      () => repository.get(301n),
+      () => repository.confirm(311n),
+      () => repository.generateFromShipping(1, 204n),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown type name through unchanged', async () => {
