@@ -44,3 +44,5 @@ export * from './testing/crm_fault_cases';
 // repository and page test support (no import-time effects either)
 export * from './testing/fault_cases';
 export * from './testing/repository_stand';
+export * from './testing/deferred';
+export * from './testing/page_stands';
