@@ -11,12 +11,12 @@ import { type FailureKinds, standFaultCases } from './fault_cases';
 export const crmFailureKinds: FailureKinds<CrmFailure> = {
   unauthorized: CrmUnauthorizedFailure.instance,
   invalidInput: CrmInvalidInputFailure.instance,
-  network: CrmNetworkFailure.instance,
   unknown: CrmUnknownFailure.instance,
+  network: CrmNetworkFailure.instance,
 };
 
 /**
  * For repository tests, in `it.each`: the four faults every CRM repository maps (401, 400, 500 and
  * a dropped connection), each with the one failure it must become.
  */
-export const crmFaultCases = standFaultCases(crmFailureKinds);
+export const crmFaultCases = /* @__PURE__ */ standFaultCases(crmFailureKinds);

@@ -2,6 +2,7 @@ import type { screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
+import type { RecordRouteRender } from '@/core/widgets/page_test_utils';
 import { PageNavigator, type PageRoute } from '@/platform/navigator';
 import { resetServiceRegistry, type ServiceToken } from '@/platform/service_registry';
 
@@ -16,6 +17,11 @@ export function pageNavigatorAt(
     history: createMemoryHistory({ initialEntries: [path] }),
     errorBuilder: () => <h1>missing</h1>,
   });
+}
+
+/** For record page tests: the record's page at `detail/:id` below the list at `list`, opened at `open`. */
+export function detailRoute(list: string, page: PageRoute['build'], open: string): RecordRouteRender {
+  return { list, record: { path: 'detail/:id', build: page }, open };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ApiClient } from '@gen/api/app/service/v1/api_client';
+import type { ClientTransport } from '@gen/api/transport';
 import type { StandFault } from './fault_cases';
 
 /** One call as the client sent it: the body is the exact text, so key order can be checked. */
@@ -9,18 +9,21 @@ export interface SentRequest {
 }
 
 /**
- * Generated clients over no network: each call is recorded, then answered with `reply`, or refused
- * with it when it is an error.
+ * A transport for the generated clients over no network: each call is recorded, then answered with
+ * `reply`, or refused with it when it is an error.
  */
-export function replyingApi(reply: unknown): { readonly api: ApiClient; readonly sent: SentRequest[] } {
+export function replyingTransport(reply: unknown): {
+  readonly transport: ClientTransport;
+  readonly sent: SentRequest[];
+} {
   const sent: SentRequest[] = [];
-  const api = new ApiClient({
+  const transport: ClientTransport = {
     unary(path, method, body) {
       sent.push({ method, path, body });
       return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     },
-  });
-  return { api, sent };
+  };
+  return { transport, sent };
 }
 
 /** The part of the stand-in a repository test drives: its fault table and the demo user's session. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   DashboardFailure,
   DashboardInvalidInputFailure,
@@ -7,14 +8,14 @@ import {
   DashboardUnauthorizedFailure,
   DashboardUnknownFailure,
   failedCallCases,
-  replyingApi,
+  replyingTransport,
 } from '@/features/common/index';
 import { CrmOverviewInfo, ForecastInfo, RankingRowInfo, TradeOverviewInfo } from '../domain/dashboard_models';
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
 
 function fakeApi(reply: unknown) {
-  const { api, sent } = replyingApi(reply);
-  return { repository: new DashboardRepositoryImpl(api), sent };
+  const { transport, sent } = replyingTransport(reply);
+  return { repository: new DashboardRepositoryImpl(new ApiClient(transport)), sent };
 }
 
 type Operation = 'fetchOverview' | 'fetchRanking' | 'fetchForecast' | 'fetchTradeOverview';

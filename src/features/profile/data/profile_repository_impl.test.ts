@@ -1,13 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { IdentityServiceV1ChangePasswordRequest } from '@gen/api/app/service/v1/user_profile_service';
-import { crmFailureKinds, CrmUnknownFailure, failedCallCases, replyingApi } from '@/features/common/index';
+import {
+  crmFailureKinds,
+  CrmUnknownFailure,
+  failedCallCases,
+  replyingTransport,
+} from '@/features/common/index';
 import { ProfileInfo } from '../domain/profile_info';
 import { ProfileRepositoryImpl } from './profile_repository_impl';
 
 function fakeApi(reply: unknown) {
-  const { api, sent } = replyingApi(reply);
-  return { repository: new ProfileRepositoryImpl(api), sent };
+  const { transport, sent } = replyingTransport(reply);
+  return { repository: new ProfileRepositoryImpl(new ApiClient(transport)), sent };
 }
 
 describe('ProfileRepositoryImpl requests', () => {
