@@ -46,3 +46,4 @@ export * from './testing/fault_cases';
 export * from './testing/repository_stand';
 export * from './testing/deferred';
 export * from './testing/page_stands';
+export * from './testing/number_text_cases';
