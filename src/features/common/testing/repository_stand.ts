@@ -70,3 +70,39 @@ export async function failuresOfEachCall(
   }
   return failures;
 }
+
+/** What listing a page unfiltered, then filtered on one value, came to. */
+export interface FilteredListing {
+  /** The two requests, each as "METHOD path". */
+  readonly requests: readonly string[];
+  /** The filtered list is shorter than the whole one, holds something, and only records of the value. */
+  readonly narrowed: boolean;
+}
+
+/** Lists once without a filter and once with `value`, which records hold in `field`. */
+export async function listUnfilteredThenFiltered<T, K extends keyof T>(
+  sent: readonly SentRequest[],
+  repository: { list(value?: T[K]): Promise<readonly T[]> },
+  value: T[K],
+  field: K,
+): Promise<FilteredListing> {
+  const before = sent.length;
+  const all = await repository.list();
+  const filtered = await repository.list(value);
+  return {
+    requests: sent.slice(before).map((r) => `${r.method} ${r.path}`),
+    narrowed:
+      filtered.length < all.length && filtered.length > 0 && filtered.every((r) => r[field] === value),
+  };
+}
+
+/**
+ * What `listUnfilteredThenFiltered` gives for a list service at `path`: its first page of 50 without a
+ * filter, then with `filter` as the query's filter expression, and a narrowed list.
+ */
+export function narrowedListing(path: string, filter: string): FilteredListing {
+  return {
+    requests: [`GET ${path}?pageSize=50`, `GET ${path}?pageSize=50&filter=${encodeURIComponent(filter)}`],
+    narrowed: true,
+  };
+}

@@ -16,18 +16,25 @@ const sent = stand.sent;
 const repository = new DomesticRepositoryImpl(stand.api);
 
 describe('DomesticRepository requests', () => {
-  it('lists one page of 50 orders, deliveries and returns without a filter', async () => {
-    const orders = await repository.listOrders();
-    const deliveries = await repository.listDeliveries();
-    const returns = await repository.listReturns();
-    expect(sent).toEqual([
-      { method: 'GET', path: '/app/v1/domestic-orders?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/delivery-orders?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/sales-returns?pageSize=50', body: undefined },
-    ]);
-    expect(orders.items?.some((o) => o.status === D.domOrdered)).toBe(true);
-    expect(deliveries.items?.length).toBeGreaterThan(0);
-    expect(returns.items?.every((r) => (r.refundAmountCents ?? 0n) > 0n)).toBe(true);
+  it.each([
+    [
+      'orders, an ordered one among them',
+      '/app/v1/domestic-orders',
+      async () => (await repository.listOrders()).items?.some((o) => o.status === D.domOrdered),
+    ],
+    [
+      'deliveries',
+      '/app/v1/delivery-orders',
+      async () => ((await repository.listDeliveries()).items?.length ?? 0) > 0,
+    ],
+    [
+      'returns, each with a refund',
+      '/app/v1/sales-returns',
+      async () => (await repository.listReturns()).items?.every((r) => (r.refundAmountCents ?? 0n) > 0n),
+    ],
+  ])('lists one page of 50 %s without a filter', async (_what, path, listed) => {
+    expect(await listed()).toBe(true);
+    expect(sent).toEqual([{ method: 'GET', path: `${path}?pageSize=50`, body: undefined }]);
   });
 
   it('reads one order with its items, then ships it with the status as its wire name', async () => {

@@ -9,7 +9,13 @@ import {
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { CrmFailure, crmFaultCases, failuresOfEachCall } from '@/features/common/index';
+import {
+  CrmFailure,
+  crmFaultCases,
+  failuresOfEachCall,
+  listUnfilteredThenFiltered,
+  narrowedListing,
+} from '@/features/common/index';
 import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -18,15 +24,8 @@ const repository = new ExportOrderRepositoryImpl(stand.api);
 
 describe('ExportOrderRepository requests', () => {
   it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const all = await repository.list();
-    const closed = await repository.list(5);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/export-orders?pageSize=50',
-      `GET /app/v1/export-orders?pageSize=50&filter=${encodeURIComponent('status="5"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(closed.length);
-    expect(closed.length).toBeGreaterThan(0);
-    expect(closed.every((o) => o.status === 5)).toBe(true);
+    const closed = await listUnfilteredThenFiltered(sent, repository, 5, 'status');
+    expect(closed).toEqual(narrowedListing('/app/v1/export-orders', 'status="5"'));
   });
 
   it('refuses a status filter that is not an integer before sending', async () => {

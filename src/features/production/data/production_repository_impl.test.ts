@@ -10,18 +10,26 @@ const sent = stand.sent;
 const repository = new ProductionRepositoryImpl(stand.api);
 
 describe('ProductionRepository requests', () => {
-  it('lists one page of 50 tasks, plans and inspections without a filter and hands the replies on', async () => {
-    const tasks = await repository.listTasks();
-    const plans = await repository.listPlans();
-    const inspections = await repository.listInspections();
-    expect(sent).toEqual([
-      { method: 'GET', path: '/app/v1/production-tasks?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/production-plans?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/inspections?pageSize=50', body: undefined },
-    ]);
-    expect(tasks.items?.some((t) => t.status === TradeServiceV1ProductionStatus.prodPending)).toBe(true);
-    expect(plans.items?.length).toBeGreaterThan(0);
-    expect(inspections.items?.length).toBeGreaterThan(0);
+  const pending = TradeServiceV1ProductionStatus.prodPending;
+  it.each([
+    [
+      'tasks, a pending one among them',
+      '/app/v1/production-tasks',
+      async () => (await repository.listTasks()).items?.some((t) => t.status === pending),
+    ],
+    [
+      'plans',
+      '/app/v1/production-plans',
+      async () => ((await repository.listPlans()).items?.length ?? 0) > 0,
+    ],
+    [
+      'inspections',
+      '/app/v1/inspections',
+      async () => ((await repository.listInspections()).items?.length ?? 0) > 0,
+    ],
+  ])('lists one page of 50 %s without a filter and hands the reply on', async (_what, path, listed) => {
+    expect(await listed()).toBe(true);
+    expect(sent).toEqual([{ method: 'GET', path: `${path}?pageSize=50`, body: undefined }]);
   });
 
   it('moves a pending task straight to running with the status as its wire name', async () => {

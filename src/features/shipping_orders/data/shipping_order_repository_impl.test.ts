@@ -9,7 +9,14 @@ import {
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { CrmFailure, crmFaultCases, failuresOfEachCall, listPagingRequest } from '@/features/common/index';
+import {
+  CrmFailure,
+  crmFaultCases,
+  failuresOfEachCall,
+  listPagingRequest,
+  listUnfilteredThenFiltered,
+  narrowedListing,
+} from '@/features/common/index';
 import { mapShipping, ShippingOrderRepositoryImpl } from './shipping_order_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -18,15 +25,8 @@ const repository = new ShippingOrderRepositoryImpl(stand.api);
 
 describe('ShippingOrderRepository requests', () => {
   it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const all = await repository.list();
-    const arrived = await repository.list(3);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/shipping-orders?pageSize=50',
-      `GET /app/v1/shipping-orders?pageSize=50&filter=${encodeURIComponent('status="3"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(arrived.length);
-    expect(arrived.length).toBeGreaterThan(0);
-    expect(arrived.every((o) => o.status === 3)).toBe(true);
+    const arrived = await listUnfilteredThenFiltered(sent, repository, 3, 'status');
+    expect(arrived).toEqual(narrowedListing('/app/v1/shipping-orders', 'status="3"'));
   });
 
   it('gets one order with its packed lines', async () => {

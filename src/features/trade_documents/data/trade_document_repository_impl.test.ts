@@ -10,6 +10,8 @@ import {
   crmFaultCases,
   CrmInvalidInputFailure,
   failuresOfEachCall,
+  listUnfilteredThenFiltered,
+  narrowedListing,
 } from '@/features/common/index';
 import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
 
@@ -19,15 +21,8 @@ const repository = new TradeDocumentRepositoryImpl(stand.api);
 
 describe('TradeDocumentRepository requests', () => {
   it('lists one page of 50 without a filter, or with the type number quoted', async () => {
-    const all = await repository.list();
-    const proformas = await repository.list(3);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/trade-documents?pageSize=50',
-      `GET /app/v1/trade-documents?pageSize=50&filter=${encodeURIComponent('doc_type="3"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(proformas.length);
-    expect(proformas.length).toBeGreaterThan(0);
-    expect(proformas.every((d) => d.docType === 3)).toBe(true);
+    const proformas = await listUnfilteredThenFiltered(sent, repository, 3, 'docType');
+    expect(proformas).toEqual(narrowedListing('/app/v1/trade-documents', 'doc_type="3"'));
   });
 
   it('keeps every item of a long reply, in the order received', async () => {
