@@ -18,9 +18,6 @@ import type { ExportOrderRepository } from '../domain/export_order_repository';
 import { ExportOrdersCubit, exportOrdersCubitToken } from './export_orders_cubit';
 import { ExportOrdersPage, exportOrdersList } from './export_orders_page';
 
-/** What the page put on the clipboard in this test. */
-let copied: string[] = [];
-
 const s = zh as unknown as S;
 
 const orders = [
@@ -57,8 +54,8 @@ function setup(list: ExportOrderRepository['list']) {
   );
   renderWidget(<PageNavigatorView navigator={navigator} />);
   const user = userEvent.setup();
-  copied = recordingClipboard();
-  return { navigator, user };
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
 afterEach(() => setWidth(1024));
@@ -89,7 +86,7 @@ describe('the export-order card and copy row', () => {
 
 describe('the export-order list on a wide window', () => {
   it('shows the amount as "-" for a total of 0, an unknown status as its number in grey, and copies the rows', async () => {
-    const { user } = setup(() => Promise.resolve(orders));
+    const { user, copied } = setup(() => Promise.resolve(orders));
     const table = await screen.findByRole('table');
     const rows = within(table).getAllByRole('row');
     const cellsOf = (n: number) =>

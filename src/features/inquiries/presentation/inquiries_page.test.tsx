@@ -16,9 +16,6 @@ import { InquiryInfo } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
 import { InquiriesRoute } from './inquiries_route';
 
-/** What the page put on the clipboard in this test. */
-let copied: string[] = [];
-
 const inquiries = [
   new InquiryInfo({
     id: 1n,
@@ -39,8 +36,8 @@ function open(list: InquiryRepository['list']) {
   const navigator = pageNavigatorAt('/inquiries', () => <InquiriesRoute />);
   renderWidget(<PageNavigatorView navigator={navigator} />);
   const user = userEvent.setup();
-  copied = recordingClipboard();
-  return { navigator, user };
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
 afterEach(() => setWidth(1024));
@@ -80,7 +77,7 @@ describe('the inquiry list on a wide window', () => {
   const search = () => screen.getByRole('textbox', { name: '搜产品 / 单号' });
 
   it('shows the budget as whole yuan and "-" for what is empty, and copies the six fields', async () => {
-    const { user } = open(() => Promise.resolve(inquiries));
+    const { user, copied } = open(() => Promise.resolve(inquiries));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('IR-001').closest('tr')!;
     expect(within(first).getByText('¥3')).toBeInTheDocument();

@@ -16,9 +16,6 @@ import { SampleInfo } from '../domain/sample_info';
 import { sampleRepositoryToken, type SampleRepository } from '../domain/sample_repository';
 import { SamplesRoute } from './samples_route';
 
-/** What the page put on the clipboard in this test. */
-let copied: string[] = [];
-
 const samples = [
   new SampleInfo({
     id: 1n,
@@ -47,8 +44,8 @@ function open(list: SampleRepository['list']) {
   ]);
   renderWidget(<PageNavigatorView navigator={navigator} />);
   const user = userEvent.setup();
-  copied = recordingClipboard();
-  return { navigator, user };
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
 afterEach(() => setWidth(1024));
@@ -92,7 +89,7 @@ describe('the sample list on a wide window', () => {
   const search = () => screen.getByRole('textbox', { name: '搜样品单号 / 客户' });
 
   it('shows the sending date and copies the six fields, "-" for a missing customer and date', async () => {
-    const { user } = open(() => Promise.resolve(samples));
+    const { user, copied } = open(() => Promise.resolve(samples));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('SP-001').closest('tr')!;
     expect(within(first).getByText('2026-01-20')).toBeInTheDocument();

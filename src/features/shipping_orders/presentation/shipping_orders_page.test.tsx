@@ -13,9 +13,6 @@ import type { ShippingOrderRepository } from '../domain/shipping_order_repositor
 import { ShippingOrdersCubit, shippingOrdersCubitToken } from './shipping_orders_cubit';
 import { ShippingOrdersPage, shippingOrdersList } from './shipping_orders_page';
 
-/** What the page put on the clipboard in this test. */
-let copied: string[] = [];
-
 const s = zh as unknown as S;
 
 const orders = [
@@ -45,8 +42,8 @@ function setup(list: ShippingOrderRepository['list']) {
   );
   renderWidget(<PageNavigatorView navigator={navigator} />);
   const user = userEvent.setup();
-  copied = recordingClipboard();
-  return { navigator, user };
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
 afterEach(() => setWidth(1024));
@@ -106,7 +103,7 @@ describe('the shipping-order list on a wide window', () => {
   });
 
   it('copies the selected rows with the six headers', async () => {
-    const { user } = setup(() => Promise.resolve(orders));
+    const { user, copied } = setup(() => Promise.resolve(orders));
     await screen.findByRole('table');
     await user.click(within(screen.getAllByRole('row')[3]!).getByRole('checkbox'));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
