@@ -44,3 +44,10 @@ export * from './testing/crm_fault_cases';
 export * from './presentation/tabbed_page_states';
 // markers of holders whose states carry a kind
 export * from './presentation/kinded_state_markers';
+
+// repository and page test support (no import-time effects either)
+export * from './testing/fault_cases';
+export * from './testing/repository_stand';
+export * from './testing/deferred';
+export * from './testing/page_stands';
+export * from './testing/number_text_cases';

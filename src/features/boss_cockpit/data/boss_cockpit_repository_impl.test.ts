@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
+import { failuresOfEachCall, standFaultCases } from '@/features/common/index';
 import {
   BossCockpitFailure,
   BossCockpitInvalidInputFailure,
@@ -13,11 +14,7 @@ import { BossCockpitRepositoryImpl } from './boss_cockpit_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: BossCockpitRepositoryImpl;
-
-beforeEach(() => {
-  repository = new BossCockpitRepositoryImpl(stand.api);
-});
+const repository = new BossCockpitRepositoryImpl(stand.api);
 
 const reply = (body: string) =>
   stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', status: 200, body });
@@ -78,22 +75,18 @@ describe('BossCockpitRepository', () => {
     ]);
   });
 
-  it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      BossCockpitUnauthorizedFailure.instance,
-    ],
-    [
-      '400',
-      { status: 400, body: '{"code":400,"reason":"BAD_REQUEST"}' },
-      BossCockpitInvalidInputFailure.instance,
-    ],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, BossCockpitUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, BossCockpitNetworkFailure.instance],
-  ])('%s becomes its BossCockpitFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/dashboard:bossCockpit', ...fault });
-    await expect(repository.fetchCockpit()).rejects.toBe(failure);
+  it.each(
+    standFaultCases<BossCockpitFailure>({
+      unauthorized: BossCockpitUnauthorizedFailure.instance,
+      invalidInput: BossCockpitInvalidInputFailure.instance,
+      network: BossCockpitNetworkFailure.instance,
+      unknown: BossCockpitUnknownFailure.instance,
+    }),
+  )('%s becomes its BossCockpitFailure kind', async (_name, fault, failure) => {
+    const [failed] = await failuresOfEachCall(stand, '^/app/v1/dashboard:bossCockpit', fault, [
+      () => repository.fetchCockpit(),
+    ]);
+    expect(failed).toBe(failure);
   });
 
   it('passes a risk type it does not know through unchanged', async () => {

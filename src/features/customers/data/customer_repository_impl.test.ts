@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingApi, type RecordingApi } from '@/core/transport/http/testing/recording_api';
+import { describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
+  answerOnce,
   CrmFailure,
   CrmInvalidInputFailure,
   CrmNetworkFailure,
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
+  failuresOfEachCall,
 } from '@/features/common/index';
 import {
   ContactInfo,
@@ -16,22 +18,9 @@ import {
 } from '../domain/customer_models';
 import { CustomerRepositoryImpl } from './customer_repository_impl';
 
-let r: RecordingApi;
-let repository: CustomerRepositoryImpl;
+const r = recordingApiPerTest();
+const repository = new CustomerRepositoryImpl(r.api);
 
-beforeAll(async () => {
-  r = await startRecordingApi();
-  repository = new CustomerRepositoryImpl(r.api);
-});
-afterAll(() => r.close());
-beforeEach(async () => {
-  r.harness.backend.faults.clear();
-  r.sent.length = 0;
-  if (!r.harness.cache.hasLogin) await r.harness.signIn();
-});
-
-const answerOnce = (path: string, body: string) =>
-  r.harness.backend.faults.add({ path, status: 200, body, times: 1 });
 const calls = () => r.sent.map((c) => [c.method, c.path, c.body]);
 const filterQuery = (pageSize: number, filter: string) =>
   `?pageSize=${pageSize}&filter=${encodeURIComponent(filter)}`;
@@ -52,7 +41,7 @@ describe('CustomerRepositoryImpl customers', () => {
   });
 
   it('fills absent fields with "" and 0, and an absent list with none', async () => {
-    answerOnce('^/app/v1/customers$', '{"items":[{"id":"3","customerNo":"C-3"}],"total":"99"}');
+    answerOnce(r, '^/app/v1/customers$', '{"items":[{"id":"3","customerNo":"C-3"}],"total":"99"}');
     expect(await repository.list()).toEqual([
       new CustomerInfo({
         id: 3n,
@@ -66,12 +55,12 @@ describe('CustomerRepositoryImpl customers', () => {
         createdAt: '',
       }),
     ]);
-    answerOnce('^/app/v1/customers$', '{}');
+    answerOnce(r, '^/app/v1/customers$', '{}');
     expect(await repository.list()).toEqual([]);
   });
 
   it('keeps a deal amount above 2^53 cents exact', async () => {
-    answerOnce('^/app/v1/customers/5$', '{"id":"5","dealAmountCents":"9007199254740993"}');
+    answerOnce(r, '^/app/v1/customers/5$', '{"id":"5","dealAmountCents":"9007199254740993"}');
     expect((await repository.get(5n)).dealAmountCents).toBe(9007199254740993n);
   });
 
@@ -136,7 +125,7 @@ describe('CustomerRepositoryImpl contacts', () => {
   });
 
   it('takes customer id and name from the input when the answer lacks them, and nothing else', async () => {
-    answerOnce('^/app/v1/contacts$', '{"id":"77"}');
+    answerOnce(r, '^/app/v1/contacts$', '{"id":"77"}');
     const input = new CreateContactInput({
       customerId: 4n,
       name: 'Ana',
@@ -179,19 +168,16 @@ describe('CustomerRepositoryImpl contacts', () => {
 });
 
 describe('CustomerRepositoryImpl failures', () => {
-  const operations: [string, () => Promise<unknown>][] = [
-    ['list', () => repository.list()],
-    ['get', () => repository.get(1n)],
-    [
-      'updateCustomer',
-      () =>
-        repository.updateCustomer(
-          new UpdateCustomerInput({ id: 1n, name: 'n', industry: '', creditCode: '', address: '' }),
-        ),
-    ],
-    ['listContacts', () => repository.listContacts(1n)],
-    ['createContact', () => repository.createContact(onlyName(1n, 'x'))],
-    ['findContactsByEmail', () => repository.findContactsByEmail('a@x.example')],
+  const operations = [
+    () => repository.list(),
+    () => repository.get(1n),
+    () =>
+      repository.updateCustomer(
+        new UpdateCustomerInput({ id: 1n, name: 'n', industry: '', creditCode: '', address: '' }),
+      ),
+    () => repository.listContacts(1n),
+    () => repository.createContact(onlyName(1n, 'x')),
+    () => repository.findContactsByEmail('a@x.example'),
   ];
 
   it.each([
@@ -209,11 +195,8 @@ describe('CustomerRepositoryImpl failures', () => {
     ['a server error', { status: 503, body: '' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CRM failure on every operation', async (_what, fault, failure) => {
-    for (const [, call] of operations) {
-      if (!r.harness.cache.hasLogin) await r.harness.signIn();
-      r.harness.backend.faults.add({ path: '^/app/v1/(customers|contacts)', times: 1, ...fault });
-      await expect(call()).rejects.toBe(failure);
-    }
+    const failures = await failuresOfEachCall(r, '^/app/v1/(customers|contacts)', fault, operations);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('customer 0, as a route id that does not parse gives, is refused', async () => {
@@ -221,7 +204,7 @@ describe('CustomerRepositoryImpl failures', () => {
   });
 
   it('lets an answer the reader rejects through unchanged', async () => {
-    answerOnce('^/app/v1/customers$', '{"items":[{"id":"1.5"}]}');
+    answerOnce(r, '^/app/v1/customers$', '{"items":[{"id":"1.5"}]}');
     const error = await repository.list().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(CrmFailure);

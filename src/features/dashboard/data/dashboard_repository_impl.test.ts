@@ -1,43 +1,21 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { ClientTransport } from '@gen/api/transport';
 import {
   DashboardFailure,
   DashboardInvalidInputFailure,
   DashboardNetworkFailure,
   DashboardUnauthorizedFailure,
   DashboardUnknownFailure,
+  failedCallCases,
+  replyingTransport,
 } from '@/features/common/index';
 import { CrmOverviewInfo, ForecastInfo, RankingRowInfo, TradeOverviewInfo } from '../domain/dashboard_models';
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | undefined;
-}
-
-function fakeApi(reply: unknown): { repository: DashboardRepositoryImpl; sent: Sent[] } {
-  const sent: Sent[] = [];
-  const transport: ClientTransport = {
-    unary(path, method, body) {
-      sent.push({ method, path, body });
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-    },
-  };
+function fakeApi(reply: unknown) {
+  const { transport, sent } = replyingTransport(reply);
   return { repository: new DashboardRepositoryImpl(new ApiClient(transport)), sent };
-}
-
-function failedCall(status: number | undefined, code?: string): AxiosError {
-  return new AxiosError(
-    'failed',
-    code,
-    undefined,
-    undefined,
-    status === undefined ? undefined : { status, statusText: '', headers: {}, data: {}, config: {} as never },
-  );
 }
 
 type Operation = 'fetchOverview' | 'fetchRanking' | 'fetchForecast' | 'fetchTradeOverview';
@@ -144,21 +122,14 @@ describe('DashboardRepositoryImpl mapping', () => {
 });
 
 describe('DashboardRepositoryImpl failures', () => {
-  it.each([
-    { call: 'auth (401)', error: failedCall(401), failure: DashboardUnauthorizedFailure.instance },
-    { call: 'business (400)', error: failedCall(400), failure: DashboardInvalidInputFailure.instance },
-    { call: 'server (503)', error: failedCall(503), failure: DashboardUnknownFailure.instance },
-    {
-      call: 'network (time-out)',
-      error: failedCall(undefined, AxiosError.ETIMEDOUT),
-      failure: DashboardNetworkFailure.instance,
-    },
-    {
-      call: 'unknown (cancelled)',
-      error: failedCall(undefined, AxiosError.ERR_CANCELED),
-      failure: DashboardUnknownFailure.instance,
-    },
-  ])(
+  it.each(
+    failedCallCases<DashboardFailure>({
+      unauthorized: DashboardUnauthorizedFailure.instance,
+      invalidInput: DashboardInvalidInputFailure.instance,
+      network: DashboardNetworkFailure.instance,
+      unknown: DashboardUnknownFailure.instance,
+    }),
+  )(
     'a failed call of category $call becomes its DashboardFailure in all four fetches',
     async ({ error, failure }) => {
       const { repository } = fakeApi(error);

@@ -1,31 +1,40 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TradeServiceV1DomesticOrderStatus as D } from '@gen/api/app/service/v1/domestic_order_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { ArgumentError, CrmFailure, crmFaultCases, CrmInvalidInputFailure } from '@/features/common/index';
+import {
+  ArgumentError,
+  CrmFailure,
+  crmFaultCases,
+  CrmInvalidInputFailure,
+  failuresOfEachCall,
+} from '@/features/common/index';
 import { DomesticRepositoryImpl } from './domestic_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: DomesticRepositoryImpl;
-
-beforeEach(() => {
-  repository = new DomesticRepositoryImpl(stand.api);
-});
+const repository = new DomesticRepositoryImpl(stand.api);
 
 describe('DomesticRepository requests', () => {
-  it('lists one page of 50 orders, deliveries and returns without a filter', async () => {
-    const orders = await repository.listOrders();
-    const deliveries = await repository.listDeliveries();
-    const returns = await repository.listReturns();
-    expect(sent).toEqual([
-      { method: 'GET', path: '/app/v1/domestic-orders?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/delivery-orders?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/sales-returns?pageSize=50', body: undefined },
-    ]);
-    expect(orders.items?.some((o) => o.status === D.domOrdered)).toBe(true);
-    expect(deliveries.items?.length).toBeGreaterThan(0);
-    expect(returns.items?.every((r) => (r.refundAmountCents ?? 0n) > 0n)).toBe(true);
+  it.each([
+    [
+      'orders, an ordered one among them',
+      '/app/v1/domestic-orders',
+      async () => (await repository.listOrders()).items?.some((o) => o.status === D.domOrdered),
+    ],
+    [
+      'deliveries',
+      '/app/v1/delivery-orders',
+      async () => ((await repository.listDeliveries()).items?.length ?? 0) > 0,
+    ],
+    [
+      'returns, each with a refund',
+      '/app/v1/sales-returns',
+      async () => (await repository.listReturns()).items?.every((r) => (r.refundAmountCents ?? 0n) > 0n),
+    ],
+  ])('lists one page of 50 %s without a filter', async (_what, path, listed) => {
+    expect(await listed()).toBe(true);
+    expect(sent).toEqual([{ method: 'GET', path: `${path}?pageSize=50`, body: undefined }]);
   });
 
   it('reads one order with its items, then ships it with the status as its wire name', async () => {
@@ -56,15 +65,15 @@ describe('DomesticRepository requests', () => {
 
 describe('DomesticRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({
-      path: '^/app/v1/(domestic-orders|delivery-orders|sales-returns)',
-      ...fault,
-    });
-    await expect(repository.listOrders()).rejects.toBe(failure);
-    await expect(repository.listDeliveries()).rejects.toBe(failure);
-    await expect(repository.listReturns()).rejects.toBe(failure);
-    await expect(repository.getOrder(601n)).rejects.toBe(failure);
-    await expect(repository.updateOrderStatus(606n, 3)).rejects.toBe(failure);
+    const path = '^/app/v1/(domestic-orders|delivery-orders|sales-returns)';
+    const failures = await failuresOfEachCall(stand, path, fault, [
+      () => repository.listOrders(),
+      () => repository.listDeliveries(),
+      () => repository.listReturns(),
+      () => repository.getOrder(601n),
+      () => repository.updateOrderStatus(606n, 3),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

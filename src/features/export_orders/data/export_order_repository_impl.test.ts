@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   TradeServiceV1ExportOrder,
   TradeServiceV1ExportOrderStatus,
@@ -9,28 +9,23 @@ import {
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { CrmFailure, crmFaultCases } from '@/features/common/index';
+import {
+  CrmFailure,
+  crmFaultCases,
+  failuresOfEachCall,
+  listUnfilteredThenFiltered,
+  narrowedListing,
+} from '@/features/common/index';
 import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: ExportOrderRepositoryImpl;
-
-beforeEach(() => {
-  repository = new ExportOrderRepositoryImpl(stand.api);
-});
+const repository = new ExportOrderRepositoryImpl(stand.api);
 
 describe('ExportOrderRepository requests', () => {
   it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const all = await repository.list();
-    const closed = await repository.list(5);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/export-orders?pageSize=50',
-      `GET /app/v1/export-orders?pageSize=50&filter=${encodeURIComponent('status="5"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(closed.length);
-    expect(closed.length).toBeGreaterThan(0);
-    expect(closed.every((o) => o.status === 5)).toBe(true);
+    const closed = await listUnfilteredThenFiltered(sent, repository, 5, 'status');
+    expect(closed).toEqual(narrowedListing('/app/v1/export-orders', 'status="5"'));
   });
 
   it('refuses a status filter that is not an integer before sending', async () => {
@@ -119,11 +114,13 @@ describe('ExportOrderRepository requests', () => {
 
 describe('ExportOrderRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/export-orders', ...fault });
-    await expect(repository.list()).rejects.toBe(failure);
-    await expect(repository.get(101n)).rejects.toBe(failure);
-    await expect(repository.updateStatus(110n, 2)).rejects.toBe(failure);
-    await expect(repository.addTrack(110n, '生产', true)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/export-orders', fault, [
+      () => repository.list(),
+      () => repository.get(101n),
+      () => repository.updateStatus(110n, 2),
+      () => repository.addTrack(110n, '生产', true),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

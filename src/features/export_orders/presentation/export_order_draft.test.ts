@@ -9,6 +9,13 @@ import {
   type ItemDraft,
   type OrderDraft,
 } from './export_order_draft';
+import {
+  blankTexts,
+  refusedWholeNumberTexts,
+  refusedYuanTexts,
+  wholeNumberTexts,
+  yuanTexts,
+} from '@/features/common/index';
 
 const line = (key: number, product: string, qty: string, unitPrice: string, sku = ''): ItemDraft => ({
   ...newItemDraft(key),
@@ -29,50 +36,26 @@ const draft = (items: ItemDraft[]): OrderDraft => ({
 
 describe('quantity and unit price', () => {
   it.each([
-    ['1', 1],
-    [' 2 ', 2],
-    ['+3', 0],
-    ['-2', 0],
-    ['0', 0],
-    ['1.5', 0],
-    ['', 0],
-    ['abc', 0],
-    ['1e3', 0],
+    ...wholeNumberTexts,
+    ...refusedWholeNumberTexts.map((text): [string, number] => [text, 0]),
     ['2147483647', 2147483647],
+    // Past the largest quantity a line holds.
     ['2147483648', 0],
   ])('quantity %j reads %i', (text, value) => {
     expect(qtyValue(text)).toBe(value);
   });
 
   it.each([
-    ['', 0n],
-    ['19.99', 1999n],
-    [' 12.5 ', 1250n],
-    ['0.125', 13n],
-    ['0.124', 12n],
-    ['0.005', 1n],
-    ['.5', 50n],
-    ['5.', 500n],
+    ...yuanTexts.map(([text, cents]): [string, bigint] => [text, BigInt(cents)]),
+    // No price is a free line; a typed zero is one too.
+    ...blankTexts.map((text): [string, bigint] => [text, 0n]),
     ['0', 0n],
-    ['90071992547409.91', 9007199254740991n],
+    ['0.00', 0n],
   ])('price %j is %s cents', (text, cents) => {
     expect(parseUnitPrice(text)).toEqual({ ok: true, cents });
   });
 
-  it.each([
-    '-1',
-    '-0.5',
-    'abc',
-    '1,5',
-    '1e3',
-    'Infinity',
-    'NaN',
-    '.',
-    '1.2.3',
-    '0.001',
-    '0.004',
-    '90071992547409.92',
-  ])('price %j is refused', (text) => {
+  it.each(refusedYuanTexts)('price %j is refused', (text) => {
     expect(parseUnitPrice(text)).toEqual({ ok: false });
   });
 });

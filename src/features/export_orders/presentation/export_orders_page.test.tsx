@@ -1,25 +1,22 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import { CrmNetworkFailure, StatusPalette } from '@/features/common/index';
+import {
+  CrmNetworkFailure,
+  pageNavigatorAt,
+  recordingClipboard,
+  StatusPalette,
+} from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { PageNavigatorView } from '@/platform/navigator';
 import { ExportOrderInfo } from '../domain/export_order_info';
 import type { ExportOrderRepository } from '../domain/export_order_repository';
 import { ExportOrdersCubit, exportOrdersCubitToken } from './export_orders_cubit';
 import { ExportOrdersPage, exportOrdersList } from './export_orders_page';
-
-const copied = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('@/platform/clipboard', () => ({
-  copyPlainText: (text: string) => {
-    copied.texts.push(text);
-    return Promise.resolve(true);
-  },
-}));
 
 const s = zh as unknown as S;
 
@@ -46,32 +43,21 @@ const orders = [
 
 function setup(list: ExportOrderRepository['list']) {
   const repository = { list } as ExportOrderRepository;
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/export-orders',
-        build: () => (
-          <CubitProvider token={exportOrdersCubitToken} create={() => new ExportOrdersCubit(repository)}>
-            <ExportOrdersPage />
-          </CubitProvider>
-        ),
-        routes: [{ path: 'detail/:id', build: () => <h1>detail</h1> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/export-orders'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
+  const navigator = pageNavigatorAt(
+    '/export-orders',
+    () => (
+      <CubitProvider token={exportOrdersCubitToken} create={() => new ExportOrdersCubit(repository)}>
+        <ExportOrdersPage />
+      </CubitProvider>
+    ),
+    [{ path: 'detail/:id', build: () => <h1>detail</h1> }],
+  );
   renderWidget(<PageNavigatorView navigator={navigator} />);
-  return { navigator, user: userEvent.setup() };
+  const user = userEvent.setup();
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
-beforeEach(() => {
-  copied.texts = [];
-});
 afterEach(() => setWidth(1024));
 
 describe('the export-order card and copy row', () => {
@@ -100,7 +86,7 @@ describe('the export-order card and copy row', () => {
 
 describe('the export-order list on a wide window', () => {
   it('shows the amount as "-" for a total of 0, an unknown status as its number in grey, and copies the rows', async () => {
-    const { user } = setup(() => Promise.resolve(orders));
+    const { user, copied } = setup(() => Promise.resolve(orders));
     const table = await screen.findByRole('table');
     const rows = within(table).getAllByRole('row');
     const cellsOf = (n: number) =>
@@ -121,7 +107,7 @@ describe('the export-order list on a wide window', () => {
     await user.click(within(rows[1]!).getByRole('checkbox'));
     await user.click(within(rows[3]!).getByRole('checkbox'));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
-    expect(copied.texts).toEqual([
+    expect(copied).toEqual([
       '订单号\t客户\t成交方式\t金额\t状态\n' +
         'EO-1\tPacific Home\tFOB · 船上交货\tUSD 1234.50\t生产中\n' +
         'EO-3\tNord Licht\t-\t0.05\t已终止\n',

@@ -1,32 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingApi, type RecordingApi } from '@/core/transport/http/testing/recording_api';
+import { describe, expect, it } from 'vitest';
+import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
+  answerOnce,
   CrmFailure,
   CrmInvalidInputFailure,
   CrmNetworkFailure,
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
+  failuresOfEachCall,
 } from '@/features/common/index';
 import { CreateFollowUpInput, FollowUpInfo } from '../domain/followup_models';
 import { FollowUpRepositoryImpl } from './followup_repository_impl';
 
-let r: RecordingApi;
-let repository: FollowUpRepositoryImpl;
-
-beforeAll(async () => {
-  r = await startRecordingApi();
-  repository = new FollowUpRepositoryImpl(r.api);
-});
-afterAll(() => r.close());
-beforeEach(async () => {
-  r.harness.backend.faults.clear();
-  r.sent.length = 0;
-  if (!r.harness.cache.hasLogin) await r.harness.signIn();
-});
-
-const answerOnce = (path: string, body: string, status = 200) =>
-  r.harness.backend.faults.add({ path, status, body, times: 1 });
+const r = recordingApiPerTest();
+const repository = new FollowUpRepositoryImpl(r.api);
 
 const visit = (location?: string) =>
   new CreateFollowUpInput({
@@ -59,6 +47,7 @@ describe('FollowUpRepositoryImpl.listByTarget', () => {
 
   it('fills absent fields with their defaults and keeps an absent next time absent', async () => {
     answerOnce(
+      r,
       '^/app/v1/followups$',
       '{"items":[{"id":"7"},{"type":"TYPE_UNSPECIFIED","nextFollowupAt":"2025-03-02"}]}',
     );
@@ -73,7 +62,7 @@ describe('FollowUpRepositoryImpl.listByTarget', () => {
         createdAt: '',
       }),
     ]);
-    answerOnce('^/app/v1/followups$', '{}');
+    answerOnce(r, '^/app/v1/followups$', '{}');
     expect(await repository.listByTarget('LEAD', 3n)).toEqual([]);
   });
 });
@@ -105,7 +94,7 @@ describe('FollowUpRepositoryImpl.create', () => {
   });
 
   it('takes type and content from the input when the answer lacks them', async () => {
-    answerOnce('^/app/v1/followups$', '{"id":"9"}');
+    answerOnce(r, '^/app/v1/followups$', '{"id":"9"}');
     expect(await repository.create(visit())).toEqual(
       new FollowUpInfo({ id: 9n, type: 'VISIT', content: '谈了报价', ownerUsername: '', createdAt: '' }),
     );
@@ -135,15 +124,15 @@ describe('FollowUpRepositoryImpl failures', () => {
     ['a server error', { status: 500, body: '{"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
     ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CRM failure on both operations', async (_what, fault, failure) => {
-    for (const call of [() => repository.listByTarget('OPPORTUNITY', 5n), () => repository.create(visit())]) {
-      if (!r.harness.cache.hasLogin) await r.harness.signIn();
-      r.harness.backend.faults.add({ path: '^/app/v1/followups$', times: 1, ...fault });
-      await expect(call()).rejects.toBe(failure);
-    }
+    const failures = await failuresOfEachCall(r, '^/app/v1/followups$', fault, [
+      () => repository.listByTarget('OPPORTUNITY', 5n),
+      () => repository.create(visit()),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('lets an answer the reader rejects through unchanged', async () => {
-    answerOnce('^/app/v1/followups$', '{"items":[{"type":"FAX"}]}');
+    answerOnce(r, '^/app/v1/followups$', '{"items":[{"type":"FAX"}]}');
     const error = await repository.listByTarget('CUSTOMER', 1n).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(CrmFailure);

@@ -6,6 +6,7 @@ import {
 } from '@gen/api/app/service/v1/inquiry_request_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import { CrmFailure, crmFaultCases } from '@/features/common/index';
+import { InquiryInfo } from '../domain/inquiry_info';
 import { InquiryRepositoryImpl, mapInquiry } from './inquiry_repository_impl';
 
 const stand = recordingApiPerTest();
@@ -90,23 +91,7 @@ describe('InquiryRepository failures', () => {
 describe('mapInquiry', () => {
   it('fills every absent field with its default', () => {
     const inquiry = mapInquiry(new TradeServiceV1TradeInquiryRequest());
-    expect({ ...inquiry }).toEqual({
-      id: 0n,
-      requestNo: '',
-      productName: '',
-      spec: '',
-      qty: 0,
-      expectDate: '',
-      budgetPriceCents: 0n,
-      status: '',
-      quotedPriceCents: 0n,
-      quotedSupplierName: '',
-      quotedByName: '',
-      quotedAt: '',
-      applicantName: '',
-      remark: '',
-      createdAt: '',
-    });
+    expect(inquiry).toStrictEqual(new InquiryInfo());
     expect([inquiry.budgetText, inquiry.quotedText]).toEqual(['-', '-']);
   });
 

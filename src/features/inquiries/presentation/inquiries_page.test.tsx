@@ -1,22 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import { CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import {
+  copyRows,
+  CrmNetworkFailure,
+  pageNavigatorAt,
+  pasteQuery,
+  recordingClipboard,
+} from '@/features/common/index';
+import { PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
 import { InquiriesRoute } from './inquiries_route';
-
-const copied = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('@/platform/clipboard', () => ({
-  copyPlainText: (text: string) => {
-    copied.texts.push(text);
-    return Promise.resolve(true);
-  },
-}));
 
 const inquiries = [
   new InquiryInfo({
@@ -35,22 +33,13 @@ const inquiries = [
 
 function open(list: InquiryRepository['list']) {
   resetServiceRegistry().registerSingleton(inquiryRepositoryToken, { list } as InquiryRepository);
-  const navigator = new PageNavigator({
-    routes: [{ path: '/inquiries', build: () => <InquiriesRoute /> }],
-    history: createMemoryHistory({ initialEntries: ['/inquiries'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
+  const navigator = pageNavigatorAt('/inquiries', () => <InquiriesRoute />);
   renderWidget(<PageNavigatorView navigator={navigator} />);
-  return { navigator, user: userEvent.setup() };
+  const user = userEvent.setup();
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
-beforeEach(() => {
-  copied.texts = [];
-});
 afterEach(() => setWidth(1024));
 
 describe('the inquiry list on a phone', () => {
@@ -86,15 +75,9 @@ describe('the inquiry list on a phone', () => {
 
 describe('the inquiry list on a wide window', () => {
   const search = () => screen.getByRole('textbox', { name: '搜产品 / 单号' });
-  /** Puts the whole query in the search field at once. */
-  async function find(user: ReturnType<typeof userEvent.setup>, query: string): Promise<void> {
-    await user.clear(search());
-    await user.click(search());
-    await user.paste(query);
-  }
 
   it('shows the budget as whole yuan and "-" for what is empty, and copies the six fields', async () => {
-    const { user } = open(() => Promise.resolve(inquiries));
+    const { user, copied } = open(() => Promise.resolve(inquiries));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('IR-001').closest('tr')!;
     expect(within(first).getByText('¥3')).toBeInTheDocument();
@@ -102,10 +85,8 @@ describe('the inquiry list on a wide window', () => {
     // No spec text, no budget, no applicant.
     expect(within(second).getAllByText('-')).toHaveLength(3);
 
-    await user.click(screen.getByRole('checkbox', { name: '选择 太阳能板' }));
-    await user.click(screen.getByRole('checkbox', { name: '选择 投光灯' }));
-    await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
-    expect(copied.texts).toEqual([
+    await copyRows(user, screen, ['太阳能板', '投光灯']);
+    expect(copied).toEqual([
       '产品\t单号\t规格\t数量\t预算单价\t状态\n' +
         '投光灯\tIR-001\tIP66 Waterproof\t1500\t¥3\t待报价\n' +
         '太阳能板\tIR-002\t-\t3\t-\t已报价\n',
@@ -115,10 +96,10 @@ describe('the inquiry list on a wide window', () => {
   it('finds by part of the spec text, ignoring case, and shows the empty text when nothing matches', async () => {
     const { user } = open(() => Promise.resolve(inquiries));
     await screen.findByText('共 3 条');
-    await find(user, 'waterPROOF');
+    await pasteQuery(user, search(), 'waterPROOF');
     await waitFor(() => expect(screen.queryByText('IR-002')).toBeNull());
     expect(screen.getByText('IR-001')).toBeInTheDocument();
-    await find(user, 'nothing like it');
+    await pasteQuery(user, search(), 'nothing like it');
     expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
   });
 });

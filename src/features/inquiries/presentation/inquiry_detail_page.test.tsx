@@ -6,7 +6,7 @@ import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
 import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
+import { CrmInvalidInputFailure, CrmNetworkFailure, deferred, detailRoute } from '@/features/common/index';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo, type InquiryInit } from '../domain/inquiry_info';
 import { inquiryRepositoryToken, type InquiryRepository } from '../domain/inquiry_repository';
@@ -17,16 +17,6 @@ vi.mock('@/core/widgets/app_toast', async (original) => ({
   ...(await original<typeof toastModule>()),
   showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
 }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const pending: Partial<InquiryInit> = {
   id: 7n,
@@ -83,11 +73,7 @@ class FakeInquiries implements InquiryRepository {
 
 function open(repository: FakeInquiries, path = '/inquiries/detail/7') {
   resetServiceRegistry().registerSingleton(inquiryRepositoryToken, repository);
-  return renderRecordRoute({
-    list: '/inquiries',
-    record: { path: 'detail/:id', build: (state) => <InquiryDetailRoute state={state} /> },
-    open: path,
-  });
+  return renderRecordRoute(detailRoute('/inquiries', (state) => <InquiryDetailRoute state={state} />, path));
 }
 
 // Sheets and dialogs load their contents on first use, which a busy machine may take a while for.

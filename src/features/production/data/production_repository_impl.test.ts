@@ -1,31 +1,35 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TradeServiceV1ProductionStatus } from '@gen/api/app/service/v1/production_task_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { ArgumentError, CrmFailure, crmFaultCases } from '@/features/common/index';
+import { ArgumentError, CrmFailure, crmFaultCases, failuresOfEachCall } from '@/features/common/index';
 import { ProductionRepositoryImpl } from './production_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: ProductionRepositoryImpl;
-
-beforeEach(() => {
-  repository = new ProductionRepositoryImpl(stand.api);
-});
+const repository = new ProductionRepositoryImpl(stand.api);
 
 describe('ProductionRepository requests', () => {
-  it('lists one page of 50 tasks, plans and inspections without a filter and hands the replies on', async () => {
-    const tasks = await repository.listTasks();
-    const plans = await repository.listPlans();
-    const inspections = await repository.listInspections();
-    expect(sent).toEqual([
-      { method: 'GET', path: '/app/v1/production-tasks?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/production-plans?pageSize=50', body: undefined },
-      { method: 'GET', path: '/app/v1/inspections?pageSize=50', body: undefined },
-    ]);
-    expect(tasks.items?.some((t) => t.status === TradeServiceV1ProductionStatus.prodPending)).toBe(true);
-    expect(plans.items?.length).toBeGreaterThan(0);
-    expect(inspections.items?.length).toBeGreaterThan(0);
+  const pending = TradeServiceV1ProductionStatus.prodPending;
+  it.each([
+    [
+      'tasks, a pending one among them',
+      '/app/v1/production-tasks',
+      async () => (await repository.listTasks()).items?.some((t) => t.status === pending),
+    ],
+    [
+      'plans',
+      '/app/v1/production-plans',
+      async () => ((await repository.listPlans()).items?.length ?? 0) > 0,
+    ],
+    [
+      'inspections',
+      '/app/v1/inspections',
+      async () => ((await repository.listInspections()).items?.length ?? 0) > 0,
+    ],
+  ])('lists one page of 50 %s without a filter and hands the reply on', async (_what, path, listed) => {
+    expect(await listed()).toBe(true);
+    expect(sent).toEqual([{ method: 'GET', path: `${path}?pageSize=50`, body: undefined }]);
   });
 
   it('moves a pending task straight to running with the status as its wire name', async () => {
@@ -54,11 +58,13 @@ describe('ProductionRepository requests', () => {
 
 describe('ProductionRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/(production-|inspections)', ...fault });
-    await expect(repository.listTasks()).rejects.toBe(failure);
-    await expect(repository.listPlans()).rejects.toBe(failure);
-    await expect(repository.listInspections()).rejects.toBe(failure);
-    await expect(repository.updateTaskStatus(1001n, 4)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/(production-|inspections)', fault, [
+      () => repository.listTasks(),
+      () => repository.listPlans(),
+      () => repository.listInspections(),
+      () => repository.updateTaskStatus(1001n, 4),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

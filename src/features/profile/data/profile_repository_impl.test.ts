@@ -1,44 +1,19 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { IdentityServiceV1ChangePasswordRequest } from '@gen/api/app/service/v1/user_profile_service';
-import type { ClientTransport } from '@gen/api/transport';
 import {
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
+  crmFailureKinds,
   CrmUnknownFailure,
+  failedCallCases,
+  replyingTransport,
 } from '@/features/common/index';
 import { ProfileInfo } from '../domain/profile_info';
 import { ProfileRepositoryImpl } from './profile_repository_impl';
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | undefined;
-}
-
-/** A transport that records each call and answers with the given reply (or throws it). */
-function fakeApi(reply: unknown): { repository: ProfileRepositoryImpl; sent: Sent[] } {
-  const sent: Sent[] = [];
-  const transport: ClientTransport = {
-    unary(path, method, body) {
-      sent.push({ method, path, body });
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-    },
-  };
+function fakeApi(reply: unknown) {
+  const { transport, sent } = replyingTransport(reply);
   return { repository: new ProfileRepositoryImpl(new ApiClient(transport)), sent };
-}
-
-function failedCall(status: number | undefined, code?: string): AxiosError {
-  return new AxiosError(
-    'failed',
-    code,
-    undefined,
-    undefined,
-    status === undefined ? undefined : { status, statusText: '', headers: {}, data: {}, config: {} as never },
-  );
 }
 
 describe('ProfileRepositoryImpl requests', () => {
@@ -129,23 +104,7 @@ describe('ProfileRepositoryImpl.get mapping', () => {
 });
 
 describe('ProfileRepositoryImpl failures', () => {
-  const cases = [
-    { call: 'auth (401)', error: failedCall(401), failure: CrmUnauthorizedFailure.instance },
-    { call: 'business (400)', error: failedCall(400), failure: CrmInvalidInputFailure.instance },
-    { call: 'server (500)', error: failedCall(500), failure: CrmUnknownFailure.instance },
-    {
-      call: 'network (time-out)',
-      error: failedCall(undefined, AxiosError.ETIMEDOUT),
-      failure: CrmNetworkFailure.instance,
-    },
-    {
-      call: 'unknown (cancelled)',
-      error: failedCall(undefined, AxiosError.ERR_CANCELED),
-      failure: CrmUnknownFailure.instance,
-    },
-  ];
-
-  it.each(cases)(
+  it.each(failedCallCases(crmFailureKinds))(
     'a failed call of category $call becomes its CrmFailure in every operation',
     async ({ error, failure }) => {
       const { repository } = fakeApi(error);

@@ -4,7 +4,7 @@ import { dismissAllAppSheets } from '@/core/widgets/app_sheet';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
 import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import { CrmNetworkFailure } from '@/features/common/index';
+import { CrmNetworkFailure, deferred, detailRoute } from '@/features/common/index';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { SampleInfo, type SampleInit } from '../domain/sample_info';
 import { sampleRepositoryToken, type SampleRepository } from '../domain/sample_repository';
@@ -15,16 +15,6 @@ vi.mock('@/core/widgets/app_toast', async (original) => ({
   ...(await original<typeof toastModule>()),
   showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
 }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const prepared: Partial<SampleInit> = {
   id: 5n,
@@ -66,11 +56,9 @@ class FakeSamples implements SampleRepository {
 
 function open(repository: FakeSamples) {
   resetServiceRegistry().registerSingleton(sampleRepositoryToken, repository);
-  return renderRecordRoute({
-    list: '/samples',
-    record: { path: 'detail/:id', build: (state) => <SampleDetailRoute state={state} /> },
-    open: '/samples/detail/5',
-  }).user;
+  return renderRecordRoute(
+    detailRoute('/samples', (state) => <SampleDetailRoute state={state} />, '/samples/detail/5'),
+  ).user;
 }
 
 // Sheets and dialogs load their contents on first use, which a busy machine may take a while for.

@@ -1,22 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import { CrmNetworkFailure } from '@/features/common/index';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import {
+  copyRows,
+  CrmNetworkFailure,
+  pageNavigatorAt,
+  pasteQuery,
+  recordingClipboard,
+} from '@/features/common/index';
+import { PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { SampleInfo } from '../domain/sample_info';
 import { sampleRepositoryToken, type SampleRepository } from '../domain/sample_repository';
 import { SamplesRoute } from './samples_route';
-
-const copied = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('@/platform/clipboard', () => ({
-  copyPlainText: (text: string) => {
-    copied.texts.push(text);
-    return Promise.resolve(true);
-  },
-}));
 
 const samples = [
   new SampleInfo({
@@ -41,28 +39,15 @@ const samples = [
 
 function open(list: SampleRepository['list']) {
   resetServiceRegistry().registerSingleton(sampleRepositoryToken, { list } as SampleRepository);
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/samples',
-        build: () => <SamplesRoute />,
-        routes: [{ path: 'detail/:id', build: () => <h1>detail</h1> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/samples'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
+  const navigator = pageNavigatorAt('/samples', () => <SamplesRoute />, [
+    { path: 'detail/:id', build: () => <h1>detail</h1> },
+  ]);
   renderWidget(<PageNavigatorView navigator={navigator} />);
-  return { navigator, user: userEvent.setup() };
+  const user = userEvent.setup();
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
-beforeEach(() => {
-  copied.texts = [];
-});
 afterEach(() => setWidth(1024));
 
 describe('the sample list on a phone', () => {
@@ -102,23 +87,15 @@ describe('the sample list on a phone', () => {
 
 describe('the sample list on a wide window', () => {
   const search = () => screen.getByRole('textbox', { name: '搜样品单号 / 客户' });
-  /** Puts the whole query in the search field at once. */
-  async function find(user: ReturnType<typeof userEvent.setup>, query: string): Promise<void> {
-    await user.clear(search());
-    await user.click(search());
-    await user.paste(query);
-  }
 
   it('shows the sending date and copies the six fields, "-" for a missing customer and date', async () => {
-    const { user } = open(() => Promise.resolve(samples));
+    const { user, copied } = open(() => Promise.resolve(samples));
     expect(await screen.findByText('共 3 条')).toBeInTheDocument();
     const first = screen.getByText('SP-001').closest('tr')!;
     expect(within(first).getByText('2026-01-20')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('checkbox', { name: '选择 SP-001' }));
-    await user.click(screen.getByRole('checkbox', { name: '选择 SP-002' }));
-    await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
-    expect(copied.texts).toEqual([
+    await copyRows(user, screen, ['SP-001', 'SP-002']);
+    expect(copied).toEqual([
       '样品单号\t客户\t产品\t数量\t寄送时间\t状态\n' +
         'SP-001\tAcme GmbH\tSolar Panel\t4\t2026-01-20\t已寄送\n' +
         'SP-002\t-\t\t1\t-\t申请中\n',
@@ -128,10 +105,10 @@ describe('the sample list on a wide window', () => {
   it('finds by the product, although the hint names only number and customer, and shows the empty text', async () => {
     const { user } = open(() => Promise.resolve(samples));
     await screen.findByText('共 3 条');
-    await find(user, 'doorBELL');
+    await pasteQuery(user, search(), 'doorBELL');
     await waitFor(() => expect(screen.queryByText('SP-001')).toBeNull());
     expect(screen.getByText('SP-003')).toBeInTheDocument();
-    await find(user, 'no such sample');
+    await pasteQuery(user, search(), 'no such sample');
     expect(await screen.findByText('暂无样品单')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { TradeServiceV1ExportOrderStatus } from '@gen/api/app/service/v1/export_order_service';
 import {
@@ -9,28 +9,24 @@ import {
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
 import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import { CrmFailure, crmFaultCases, listPagingRequest } from '@/features/common/index';
+import {
+  CrmFailure,
+  crmFaultCases,
+  failuresOfEachCall,
+  listPagingRequest,
+  listUnfilteredThenFiltered,
+  narrowedListing,
+} from '@/features/common/index';
 import { mapShipping, ShippingOrderRepositoryImpl } from './shipping_order_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: ShippingOrderRepositoryImpl;
-
-beforeEach(() => {
-  repository = new ShippingOrderRepositoryImpl(stand.api);
-});
+const repository = new ShippingOrderRepositoryImpl(stand.api);
 
 describe('ShippingOrderRepository requests', () => {
   it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const all = await repository.list();
-    const arrived = await repository.list(3);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/shipping-orders?pageSize=50',
-      `GET /app/v1/shipping-orders?pageSize=50&filter=${encodeURIComponent('status="3"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(arrived.length);
-    expect(arrived.length).toBeGreaterThan(0);
-    expect(arrived.every((o) => o.status === 3)).toBe(true);
+    const arrived = await listUnfilteredThenFiltered(sent, repository, 3, 'status');
+    expect(arrived).toEqual(narrowedListing('/app/v1/shipping-orders', 'status="3"'));
   });
 
   it('gets one order with its packed lines', async () => {
@@ -82,10 +78,12 @@ describe('ShippingOrderRepository requests', () => {
 
 describe('ShippingOrderRepository failures', () => {
   it.each(crmFaultCases)('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/shipping-orders', ...fault });
-    await expect(repository.list()).rejects.toBe(failure);
-    await expect(repository.get(201n)).rejects.toBe(failure);
-    await expect(repository.updateStatus(205n, 3, false)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/shipping-orders', fault, [
+      () => repository.list(),
+      () => repository.get(201n),
+      () => repository.updateStatus(205n, 3, false),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown status name through unchanged', async () => {

@@ -3,8 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
 import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import { CrmInvalidInputFailure } from '@/features/common/index';
-import { resetServiceRegistry } from '@/platform/service_registry';
+import { CrmInvalidInputFailure, detailRoute, OneActionRecord } from '@/features/common/index';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
 import {
   shippingOrderRepositoryToken,
@@ -39,10 +38,8 @@ const order = (extra: Partial<ShippingOrderInfo> = {}) =>
     ...extra,
   });
 
-let gets: bigint[];
-let moves: [bigint, number, boolean][];
-let current: () => Promise<ShippingOrderInfo>;
-let move: () => Promise<void>;
+/** The order's repository: `get` and `updateStatus`, whose moves are its actions. */
+let stand: OneActionRecord<ShippingOrderInfo>;
 
 // The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
 beforeAll(async () => {
@@ -51,34 +48,16 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toasts.shown = [];
-  gets = [];
-  moves = [];
-  current = () => Promise.resolve(order());
-  move = () => Promise.resolve();
-  const repository: Partial<ShippingOrderRepository> = {
-    get: (id) => {
-      gets.push(id);
-      return current();
-    },
-    updateStatus: (id, status, sync) => {
-      moves.push([id, status, sync]);
-      return move();
-    },
-  };
-  resetServiceRegistry().registerSingleton(
-    shippingOrderRepositoryToken,
-    repository as ShippingOrderRepository,
-  );
+  stand = new OneActionRecord(() => order());
+  stand.register<ShippingOrderRepository>(shippingOrderRepositoryToken, 'updateStatus');
 });
 
 afterEach(() => setWidth(1024));
 
 function setup(path = '/shipping-orders/detail/7') {
-  return renderRecordRoute({
-    list: '/shipping-orders',
-    record: { path: 'detail/:id', build: (state) => <ShippingOrderDetailRoute state={state} /> },
-    open: path,
-  });
+  return renderRecordRoute(
+    detailRoute('/shipping-orders', (state) => <ShippingOrderDetailRoute state={state} />, path),
+  );
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -112,7 +91,7 @@ describe('the shipping-order detail page on a phone', () => {
   });
 
   it('leaves out empty rows, dashes a route without ports and an order without items', async () => {
-    current = () =>
+    stand.current = () =>
       Promise.resolve(new ShippingOrderInfo({ id: 7n, shippingNo: 'SH-7', status: 3, grossWeightG: 1n }));
     setup();
     await loaded();
@@ -132,23 +111,23 @@ describe('the shipping-order detail page on a phone', () => {
     await user.click(button('登记发运')!);
     const dialog = await screen.findByRole('dialog', { name: '登记发运' });
     expect(dialog).toHaveTextContent('确定执行「登记发运」？发运将联动外销订单状态为已出运。');
-    current = () => Promise.resolve(order({ status: 2 }));
+    stand.current = () => Promise.resolve(order({ status: 2 }));
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(await screen.findByRole('button', { name: '登记到港' })).toBeEnabled();
-    expect(moves).toEqual([[7n, 2, true]]);
+    expect(stand.actions).toEqual([[7n, 2, true]]);
     expect(toasts.shown).toEqual([['状态已更新', ToastType.success]]);
-    expect(gets).toEqual([7n, 7n]);
+    expect(stand.gets).toEqual([7n, 7n]);
   });
 
   it('registers the arrival without the sync flag, its dialog asking in the same sentence', async () => {
-    current = () => Promise.resolve(order({ status: 2 }));
+    stand.current = () => Promise.resolve(order({ status: 2 }));
     const { user } = setup();
     await loaded();
     await user.click(button('登记到港')!);
     const dialog = await screen.findByRole('dialog', { name: '登记到港' });
     expect(dialog).toHaveTextContent('确定执行「登记到港」？发运将联动外销订单状态为已出运。');
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(moves).toEqual([[7n, 3, false]]));
+    await waitFor(() => expect(stand.actions).toEqual([[7n, 3, false]]));
   });
 
   it('sends nothing when the dialog is cancelled', async () => {
@@ -157,12 +136,12 @@ describe('the shipping-order detail page on a phone', () => {
     await user.click(button('登记发运')!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(moves).toEqual([]);
-    expect(gets).toEqual([7n]);
+    expect(stand.actions).toEqual([]);
+    expect(stand.gets).toEqual([7n]);
   });
 
   it('a refused move shows the action failure and leaves the order and its button as they were', async () => {
-    move = () => Promise.reject(CrmInvalidInputFailure.instance);
+    stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     await loaded();
     await user.click(button('登记发运')!);
@@ -170,14 +149,14 @@ describe('the shipping-order detail page on a phone', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(button('登记发运')).toBeEnabled());
     expect(screen.getByText('备货中')).toBeInTheDocument();
-    expect(gets).toEqual([7n]);
+    expect(stand.gets).toEqual([7n]);
   });
 
   it('a failed load shows the error view, and its retry the order', async () => {
-    current = () => Promise.reject(CrmInvalidInputFailure.instance);
+    stand.current = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    current = () => Promise.resolve(order());
+    stand.current = () => Promise.resolve(order());
     await user.click(screen.getByRole('button', { name: '重试' }));
     await loaded();
   });
@@ -190,7 +169,7 @@ describe.each([
   beforeEach(() => setWidth(width));
 
   it.each([3, 4, 5, 0])('is not offered in status %s', async (status) => {
-    current = () => Promise.resolve(order({ status }));
+    stand.current = () => Promise.resolve(order({ status }));
     setup();
     await loaded();
     expect(button('登记发运')).toBeNull();

@@ -1,25 +1,17 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import { matchesSearch, StatusPalette } from '@/features/common/index';
+import { matchesSearch, pageNavigatorAt, recordingClipboard, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
-import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
+import { PageNavigatorView } from '@/platform/navigator';
 import { ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
 import { ShippingOrdersCubit, shippingOrdersCubitToken } from './shipping_orders_cubit';
 import { ShippingOrdersPage, shippingOrdersList } from './shipping_orders_page';
-
-const copied = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('@/platform/clipboard', () => ({
-  copyPlainText: (text: string) => {
-    copied.texts.push(text);
-    return Promise.resolve(true);
-  },
-}));
 
 const s = zh as unknown as S;
 
@@ -39,32 +31,21 @@ const orders = [
 
 function setup(list: ShippingOrderRepository['list']) {
   const repository = { list } as ShippingOrderRepository;
-  const navigator = new PageNavigator({
-    routes: [
-      {
-        path: '/shipping-orders',
-        build: () => (
-          <CubitProvider token={shippingOrdersCubitToken} create={() => new ShippingOrdersCubit(repository)}>
-            <ShippingOrdersPage />
-          </CubitProvider>
-        ),
-        routes: [{ path: 'detail/:id', build: (state) => <h1>detail {state.params.id}</h1> }],
-      },
-    ],
-    history: createMemoryHistory({ initialEntries: ['/shipping-orders'] }),
-    errorBuilder: () => <h1>missing</h1>,
-  });
+  const navigator = pageNavigatorAt(
+    '/shipping-orders',
+    () => (
+      <CubitProvider token={shippingOrdersCubitToken} create={() => new ShippingOrdersCubit(repository)}>
+        <ShippingOrdersPage />
+      </CubitProvider>
+    ),
+    [{ path: 'detail/:id', build: (state) => <h1>detail {state.params.id}</h1> }],
+  );
   renderWidget(<PageNavigatorView navigator={navigator} />);
-  return { navigator, user: userEvent.setup() };
+  const user = userEvent.setup();
+  // Taken after the user, whose own clipboard it replaces.
+  return { navigator, user, copied: recordingClipboard() };
 }
 
-function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-}
-
-beforeEach(() => {
-  copied.texts = [];
-});
 afterEach(() => setWidth(1024));
 
 describe('the shipping-order card, search and copy row', () => {
@@ -122,11 +103,11 @@ describe('the shipping-order list on a wide window', () => {
   });
 
   it('copies the selected rows with the six headers', async () => {
-    const { user } = setup(() => Promise.resolve(orders));
+    const { user, copied } = setup(() => Promise.resolve(orders));
     await screen.findByRole('table');
     await user.click(within(screen.getAllByRole('row')[3]!).getByRole('checkbox'));
     await user.click(screen.getByRole('button', { name: '复制到剪贴板' }));
-    expect(copied.texts).toEqual([
+    expect(copied).toEqual([
       '出运单号\t客户\t订单号\t运输方式\t发运日\t状态\n\tNord\tEO-3\t海运\t-\t备货中\n',
     ]);
   });

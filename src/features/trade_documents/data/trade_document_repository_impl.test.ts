@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   TradeServiceV1DocumentType,
   TradeServiceV1TradeDocument,
@@ -7,32 +7,22 @@ import {
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
+  crmFaultCases,
   CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  CrmUnauthorizedFailure,
-  CrmUnknownFailure,
+  failuresOfEachCall,
+  listUnfilteredThenFiltered,
+  narrowedListing,
 } from '@/features/common/index';
 import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
 
 const stand = recordingApiPerTest();
 const sent = stand.sent;
-let repository: TradeDocumentRepositoryImpl;
-
-beforeEach(() => {
-  repository = new TradeDocumentRepositoryImpl(stand.api);
-});
+const repository = new TradeDocumentRepositoryImpl(stand.api);
 
 describe('TradeDocumentRepository requests', () => {
   it('lists one page of 50 without a filter, or with the type number quoted', async () => {
-    const all = await repository.list();
-    const proformas = await repository.list(3);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /app/v1/trade-documents?pageSize=50',
-      `GET /app/v1/trade-documents?pageSize=50&filter=${encodeURIComponent('doc_type="3"')}`,
-    ]);
-    expect(all.length).toBeGreaterThan(proformas.length);
-    expect(proformas.length).toBeGreaterThan(0);
-    expect(proformas.every((d) => d.docType === 3)).toBe(true);
+    const proformas = await listUnfilteredThenFiltered(sent, repository, 3, 'docType');
+    expect(proformas).toEqual(narrowedListing('/app/v1/trade-documents', 'doc_type="3"'));
   });
 
   it('keeps every item of a long reply, in the order received', async () => {
@@ -88,24 +78,21 @@ describe('TradeDocumentRepository requests', () => {
 
 describe('TradeDocumentRepository failures', () => {
   it.each([
-    [
-      '401',
-      { status: 401, body: '{"code":401,"reason":"UNAUTHENTICATED"}' },
-      CrmUnauthorizedFailure.instance,
-    ],
+    ...crmFaultCases,
+    // A confirmation the document's state refuses.
     [
       '409',
       { status: 409, body: '{"code":409,"reason":"FAILED_PRECONDITION"}' },
       CrmInvalidInputFailure.instance,
     ],
-    ['500', { status: 500, body: '{"code":500,"reason":"INTERNAL"}' }, CrmUnknownFailure.instance],
-    ['a dropped connection', { drop: true }, CrmNetworkFailure.instance],
   ])('%s becomes its CrmFailure kind', async (_name, fault, failure) => {
-    stand.harness.backend.faults.add({ path: '^/app/v1/trade-documents', ...fault });
-    await expect(repository.list()).rejects.toBe(failure);
-    await expect(repository.get(301n)).rejects.toBe(failure);
-    await expect(repository.confirm(311n)).rejects.toBe(failure);
-    await expect(repository.generateFromShipping(1, 204n)).rejects.toBe(failure);
+    const failures = await failuresOfEachCall(stand, '^/app/v1/trade-documents', fault, [
+      () => repository.list(),
+      () => repository.get(301n),
+      () => repository.confirm(311n),
+      () => repository.generateFromShipping(1, 204n),
+    ]);
+    for (const each of failures) expect(each).toBe(failure);
   });
 
   it('passes a reply with an unknown type name through unchanged', async () => {

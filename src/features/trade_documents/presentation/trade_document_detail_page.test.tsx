@@ -3,8 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
 import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
-import { resetServiceRegistry } from '@/platform/service_registry';
+import {
+  CrmInvalidInputFailure,
+  CrmNetworkFailure,
+  detailRoute,
+  OneActionRecord,
+} from '@/features/common/index';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import {
   tradeDocumentRepositoryToken,
@@ -30,10 +34,8 @@ const doc = (extra: Partial<TradeDocumentInfo> = {}) =>
     ...extra,
   });
 
-let gets: bigint[];
-let confirms: bigint[];
-let current: () => Promise<TradeDocumentInfo>;
-let confirmed: () => Promise<void>;
+/** The document's repository: `get` and `confirm`, whose calls are its actions. */
+let stand: OneActionRecord<TradeDocumentInfo>;
 
 // The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
 beforeAll(async () => {
@@ -42,34 +44,16 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toasts.shown = [];
-  gets = [];
-  confirms = [];
-  current = () => Promise.resolve(doc());
-  confirmed = () => Promise.resolve();
-  const repository: Partial<TradeDocumentRepository> = {
-    get: (id) => {
-      gets.push(id);
-      return current();
-    },
-    confirm: (id) => {
-      confirms.push(id);
-      return confirmed();
-    },
-  };
-  resetServiceRegistry().registerSingleton(
-    tradeDocumentRepositoryToken,
-    repository as TradeDocumentRepository,
-  );
+  stand = new OneActionRecord(() => doc());
+  stand.register<TradeDocumentRepository>(tradeDocumentRepositoryToken, 'confirm');
 });
 
 afterEach(() => setWidth(1024));
 
 function setup(path = '/trade-documents/detail/5') {
-  return renderRecordRoute({
-    list: '/trade-documents',
-    record: { path: 'detail/:id', build: (state) => <TradeDocumentDetailRoute state={state} /> },
-    open: path,
-  });
+  return renderRecordRoute(
+    detailRoute('/trade-documents', (state) => <TradeDocumentDetailRoute state={state} />, path),
+  );
 }
 
 const loaded = () => screen.findByRole('heading', { level: 2, name: 'CI-5' });
@@ -89,7 +73,7 @@ describe.each([
   });
 
   it('shows a confirmed document without any action', async () => {
-    current = () => Promise.resolve(doc({ confirmed: true }));
+    stand.current = () => Promise.resolve(doc({ confirmed: true }));
     setup();
     await loaded();
     expect(screen.getByText('已确认')).toBeInTheDocument();
@@ -101,14 +85,14 @@ describe('the trade-document detail page', () => {
   beforeEach(() => setWidth(375));
 
   it('reads "单证制作" and offers nothing before the document arrives', () => {
-    current = () => new Promise(() => undefined);
+    stand.current = () => new Promise(() => undefined);
     setup();
     expect(screen.getByRole('heading', { level: 1, name: '单证制作' })).toBeInTheDocument();
     expect(confirmButton()).toBeNull();
   });
 
   it('shows the info rows and the content indented, as text', async () => {
-    current = () => Promise.resolve(doc({ content: '{"buyer":"<b>Pacific</b>","lines":[{"qty":3}]}' }));
+    stand.current = () => Promise.resolve(doc({ content: '{"buyer":"<b>Pacific</b>","lines":[{"qty":3}]}' }));
     setup();
     await loaded();
     for (const text of ['商业发票', 'Invoice for Pacific', 'SH-5', 'Check the HS codes']) {
@@ -123,7 +107,7 @@ describe('the trade-document detail page', () => {
   });
 
   it('leaves out an empty title and remark, and dashes an empty shipment and content', async () => {
-    current = () => Promise.resolve(doc({ content: '', title: '', remark: '', shippingNo: '' }));
+    stand.current = () => Promise.resolve(doc({ content: '', title: '', remark: '', shippingNo: '' }));
     setup();
     await loaded();
     expect(screen.queryByText('单据抬头')).toBeNull();
@@ -136,7 +120,7 @@ describe('the trade-document detail page', () => {
   });
 
   it('shows content that is not JSON unchanged', async () => {
-    current = () => Promise.resolve(doc({ content: 'Packed in 12 cartons.' }));
+    stand.current = () => Promise.resolve(doc({ content: 'Packed in 12 cartons.' }));
     setup();
     await loaded();
     expect(screen.getByText('Packed in 12 cartons.')).toBeInTheDocument();
@@ -148,12 +132,12 @@ describe('the trade-document detail page', () => {
     await user.click(confirmButton()!);
     const dialog = await screen.findByRole('dialog', { name: '确认单证' });
     expect(dialog).toHaveTextContent('确认后单证快照将锁定，不可再修改。确定吗？');
-    current = () => Promise.resolve(doc({ confirmed: true }));
+    stand.current = () => Promise.resolve(doc({ confirmed: true }));
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('已确认')).toBeInTheDocument();
     expect(confirmButton()).toBeNull();
-    expect(confirms).toEqual([5n]);
-    expect(gets).toEqual([5n, 5n]);
+    expect(stand.actions).toEqual([[5n]]);
+    expect(stand.gets).toEqual([5n, 5n]);
     expect(toasts.shown).toEqual([['单证已确认锁定', ToastType.success]]);
   });
 
@@ -163,11 +147,11 @@ describe('the trade-document detail page', () => {
     await user.click(confirmButton()!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(confirms).toEqual([]);
+    expect(stand.actions).toEqual([]);
   });
 
   it('a refused confirmation says the action failed and brings the action back', async () => {
-    confirmed = () => Promise.reject(CrmInvalidInputFailure.instance);
+    stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     await loaded();
     await user.click(confirmButton()!);
@@ -175,14 +159,14 @@ describe('the trade-document detail page', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(confirmButton()).toBeInTheDocument());
     expect(screen.getByText('待确认')).toBeInTheDocument();
-    expect(gets).toEqual([5n]);
+    expect(stand.gets).toEqual([5n]);
   });
 
   it('a failed load shows the error view, and its retry the document', async () => {
-    current = () => Promise.reject(CrmNetworkFailure.instance);
+    stand.current = () => Promise.reject(CrmNetworkFailure.instance);
     const { user } = setup();
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    current = () => Promise.resolve(doc());
+    stand.current = () => Promise.resolve(doc());
     await user.click(screen.getByRole('button', { name: '重试' }));
     await loaded();
   });
