@@ -1,34 +1,23 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { TradeServiceV1ListDeliveryOrdersResponse } from '@gen/api/app/service/v1/delivery_order_service';
 import {
   TradeServiceV1DomesticOrderStatus,
   TradeServiceV1GetDomesticOrderRequest,
   TradeServiceV1UpdateDomesticOrderStatusRequest,
   type TradeServiceV1DomesticOrder,
-  type TradeServiceV1ListDomesticOrdersResponse,
 } from '@gen/api/app/service/v1/domestic_order_service';
-import type { TradeServiceV1ListSalesReturnsResponse } from '@gen/api/app/service/v1/sales_return_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedFirstPage, memberOfWire } from '@/features/common/index';
+import { firstPageLists, guardCrm, memberOfWire } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { DomesticRepository } from '../domain/domestic_repository';
 import { domesticOrderStatusTable } from '../domain/domestic_status';
 
-export class DomesticRepositoryImpl implements DomesticRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  listOrders(): Promise<TradeServiceV1ListDomesticOrdersResponse> {
-    return guardedFirstPage(this.api.domesticOrderService);
-  }
-
-  listDeliveries(): Promise<TradeServiceV1ListDeliveryOrdersResponse> {
-    return guardedFirstPage(this.api.deliveryOrderService);
-  }
-
-  listReturns(): Promise<TradeServiceV1ListSalesReturnsResponse> {
-    return guardedFirstPage(this.api.salesReturnService);
-  }
-
+export class DomesticRepositoryImpl
+  extends firstPageLists({
+    listOrders: 'domesticOrderService',
+    listDeliveries: 'deliveryOrderService',
+    listReturns: 'salesReturnService',
+  })
+  implements DomesticRepository
+{
   getOrder(id: bigint): Promise<TradeServiceV1DomesticOrder> {
     return guardCrm(() =>
       this.api.domesticOrderService.get(new TradeServiceV1GetDomesticOrderRequest({ id })),
