@@ -10,7 +10,14 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  guardedRecord,
+  listPagingRequest,
+  recordFrom,
+  wireNumberFilter,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
@@ -38,18 +45,17 @@ export class ExportOrderRepositoryImpl implements ExportOrderRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: number): Promise<readonly ExportOrderInfo[]> {
-    return guardCrm(async () => {
-      const request = listPagingRequest(wireNumberFilter('status', status));
-      const reply = await this.api.exportOrderService.listExportOrders(request);
-      return (reply.items ?? []).map(mapExportOrder);
-    });
+    return guardedItems(
+      () =>
+        this.api.exportOrderService.listExportOrders(listPagingRequest(wireNumberFilter('status', status))),
+      mapExportOrder,
+    );
   }
 
   get(id: bigint): Promise<ExportOrderInfo> {
-    return guardCrm(async () =>
-      mapExportOrder(
-        await this.api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
-      ),
+    return guardedRecord(
+      () => this.api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
+      mapExportOrder,
     );
   }
 

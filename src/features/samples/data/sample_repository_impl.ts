@@ -6,7 +6,14 @@ import {
   type TradeServiceV1Sample,
 } from '@gen/api/app/service/v1/sample_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, recordFrom, listPagingRequest, wireNumberFilter } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  guardedRecord,
+  listPagingRequest,
+  recordFrom,
+  wireNumberFilter,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { SampleInfo } from '../domain/sample_info';
 import type { SampleRepository } from '../domain/sample_repository';
@@ -19,17 +26,16 @@ export class SampleRepositoryImpl implements SampleRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: number | null): Promise<readonly SampleInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.sampleService.listSamples(
-        listPagingRequest(wireNumberFilter('status', status)),
-      );
-      return (reply.items ?? []).map(mapSample);
-    });
+    return guardedItems(
+      () => this.api.sampleService.listSamples(listPagingRequest(wireNumberFilter('status', status))),
+      mapSample,
+    );
   }
 
   get(id: bigint): Promise<SampleInfo> {
-    return guardCrm(async () =>
-      mapSample(await this.api.sampleService.getSample(new TradeServiceV1GetSampleRequest({ id }))),
+    return guardedRecord(
+      () => this.api.sampleService.getSample(new TradeServiceV1GetSampleRequest({ id })),
+      mapSample,
     );
   }
 

@@ -9,6 +9,7 @@ import { apiClientToken } from '@/core/transport/api_client_token';
 import {
   guardCrm,
   guardedItems,
+  guardedRecord,
   listPagingRequest,
   recordFrom,
   wireNumberFilter,
@@ -39,12 +40,9 @@ export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
   }
 
   get(id: bigint): Promise<ShippingOrderInfo> {
-    return guardCrm(async () =>
-      mapShipping(
-        await this.api.shippingOrderService.getShippingOrder(
-          new TradeServiceV1GetShippingOrderRequest({ id }),
-        ),
-      ),
+    return guardedRecord(
+      () => this.api.shippingOrderService.getShippingOrder(new TradeServiceV1GetShippingOrderRequest({ id })),
+      mapShipping,
     );
   }
 

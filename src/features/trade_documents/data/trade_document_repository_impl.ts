@@ -10,6 +10,7 @@ import { apiClientToken } from '@/core/transport/api_client_token';
 import {
   guardCrm,
   guardedItems,
+  guardedRecord,
   listPagingRequest,
   recordFrom,
   wireNumberFilter,
@@ -38,12 +39,9 @@ export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
   }
 
   get(id: bigint): Promise<TradeDocumentInfo> {
-    return guardCrm(async () =>
-      mapDocument(
-        await this.api.tradeDocumentService.getTradeDocument(
-          new TradeServiceV1GetTradeDocumentRequest({ id }),
-        ),
-      ),
+    return guardedRecord(
+      () => this.api.tradeDocumentService.getTradeDocument(new TradeServiceV1GetTradeDocumentRequest({ id })),
+      mapDocument,
     );
   }
 
@@ -62,16 +60,16 @@ export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
   ): Promise<TradeDocumentInfo> {
     // Outside the guard: an unknown type is refused here, never taken for a back-end failure.
     const type = TradeServiceV1DocumentType.fromWire(docType);
-    return guardCrm(async () =>
-      mapDocument(
-        await this.api.tradeDocumentService.createDocumentFromShipping(
+    return guardedRecord(
+      () =>
+        this.api.tradeDocumentService.createDocumentFromShipping(
           new TradeServiceV1CreateDocumentFromShippingRequest({
             docType: type,
             shippingOrderId,
             ...(title === undefined ? {} : { title }),
           }),
         ),
-      ),
+      mapDocument,
     );
   }
 }
