@@ -42,3 +42,4 @@ export * from './domain/frozen_record';
 export * from './testing/crm_fault_cases';
 // repositories built from tables of lists
 export * from './data/first_page_lists';
+export * from './data/wire_filtered_records';

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1AddOrderTrackRequest,
   TradeServiceV1CreateExportOrderRequest,
@@ -10,14 +9,7 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import {
-  guardCrm,
-  guardedItems,
-  guardedRecord,
-  listPagingRequest,
-  recordFrom,
-  wireNumberFilter,
-} from '@/features/common/index';
+import { guardCrm, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
@@ -41,24 +33,15 @@ export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInf
   });
 }
 
-export class ExportOrderRepositoryImpl implements ExportOrderRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(status?: number): Promise<readonly ExportOrderInfo[]> {
-    return guardedItems(
-      () =>
-        this.api.exportOrderService.listExportOrders(listPagingRequest(wireNumberFilter('status', status))),
-      mapExportOrder,
-    );
-  }
-
-  get(id: bigint): Promise<ExportOrderInfo> {
-    return guardedRecord(
-      () => this.api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
-      mapExportOrder,
-    );
-  }
-
+export class ExportOrderRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'status',
+    map: mapExportOrder,
+    list: (api, request) => api.exportOrderService.listExportOrders(request),
+    get: (api, id) => api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
+  })
+  implements ExportOrderRepository
+{
   createExportOrder(input: CreateExportOrderInput): Promise<ExportOrderInfo> {
     return guardCrm(async () => {
       const items = input.items.map(

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1CreateDocumentFromShippingRequest,
   TradeServiceV1DocumentType,
@@ -7,14 +6,7 @@ import {
   type TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import {
-  guardCrm,
-  guardedItems,
-  guardedRecord,
-  listPagingRequest,
-  recordFrom,
-  wireNumberFilter,
-} from '@/features/common/index';
+import { guardCrm, guardedRecord, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
@@ -25,26 +17,16 @@ export function mapDocument(doc: TradeServiceV1TradeDocument): TradeDocumentInfo
   });
 }
 
-export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(docType?: number): Promise<readonly TradeDocumentInfo[]> {
-    return guardedItems(
-      () =>
-        this.api.tradeDocumentService.listTradeDocuments(
-          listPagingRequest(wireNumberFilter('doc_type', docType)),
-        ),
-      mapDocument,
-    );
-  }
-
-  get(id: bigint): Promise<TradeDocumentInfo> {
-    return guardedRecord(
-      () => this.api.tradeDocumentService.getTradeDocument(new TradeServiceV1GetTradeDocumentRequest({ id })),
-      mapDocument,
-    );
-  }
-
+export class TradeDocumentRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'doc_type',
+    map: mapDocument,
+    list: (api, request) => api.tradeDocumentService.listTradeDocuments(request),
+    get: (api, id) =>
+      api.tradeDocumentService.getTradeDocument(new TradeServiceV1GetTradeDocumentRequest({ id })),
+  })
+  implements TradeDocumentRepository
+{
   async confirm(id: bigint): Promise<void> {
     await guardCrm(() =>
       this.api.tradeDocumentService.markDocumentConfirmed(
