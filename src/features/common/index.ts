@@ -43,3 +43,6 @@ export * from './testing/crm_fault_cases';
 // repositories built from tables of lists
 export * from './data/first_page_lists';
 export * from './data/wire_filtered_records';
+// detail pages read through one repository hook
+export * from './presentation/use_repository_detail';
+export * from './presentation/detail_placeholder';
