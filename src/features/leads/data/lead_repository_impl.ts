@@ -64,12 +64,10 @@ export class LeadRepositoryImpl implements LeadRepository {
   }
 
   convert(id: bigint, createContact: boolean): Promise<LeadConvertResult> {
-    return guardCrm(async () => {
-      const reply = await this.api.leadService.convertLead(
-        new CrmLeadServiceV1ConvertLeadRequest({ id, createContact }),
-      );
-      return Object.freeze({ customerId: reply.customerId ?? 0n });
-    });
+    return guardedRecord(
+      () => this.api.leadService.convertLead(new CrmLeadServiceV1ConvertLeadRequest({ id, createContact })),
+      (reply) => Object.freeze({ customerId: reply.customerId ?? 0n }),
+    );
   }
 }
 

@@ -32,12 +32,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   uploadAvatar(imageBase64: string): Promise<string> {
-    return guardCrm(async () => {
-      const reply = await this.api.userProfileService.uploadAvatar(
-        new IdentityServiceV1UploadAvatarRequest({ imageBase64 }),
-      );
-      return reply.url ?? '';
-    });
+    return guardedRecord(
+      () =>
+        this.api.userProfileService.uploadAvatar(new IdentityServiceV1UploadAvatarRequest({ imageBase64 })),
+      (reply) => reply.url ?? '',
+    );
   }
 }
 

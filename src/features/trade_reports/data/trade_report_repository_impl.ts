@@ -9,7 +9,7 @@ import {
   type TradeServiceV1TradeSalesTrendPoint,
 } from '@gen/api/app/service/v1/trade_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedItems, recordFrom } from '@/features/common/index';
+import { guardedItems, guardedRecord, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ExpenseTypeInfo,
@@ -72,15 +72,17 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
   }
 
   purchaseStats(since: string, until: string): Promise<PurchaseStatsInfo> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getPurchaseStats(
-        new TradeServiceV1TradeOverviewRequest({ since, until }),
-      );
-      return new PurchaseStatsInfo({
-        daily: (reply.daily ?? []).map(mapTrendPoint),
-        suppliers: (reply.suppliers ?? []).map(_mapRanking),
-      });
-    });
+    return guardedRecord(
+      () =>
+        this.api.tradeReportService.getPurchaseStats(
+          new TradeServiceV1TradeOverviewRequest({ since, until }),
+        ),
+      (reply) =>
+        new PurchaseStatsInfo({
+          daily: (reply.daily ?? []).map(mapTrendPoint),
+          suppliers: (reply.suppliers ?? []).map(_mapRanking),
+        }),
+    );
   }
 
   expenseByType(since: string, until: string): Promise<readonly ExpenseTypeInfo[]> {
