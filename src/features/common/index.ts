@@ -46,3 +46,4 @@ export * from './data/wire_filtered_records';
 // detail pages read through one repository hook
 export * from './presentation/use_repository_detail';
 export * from './presentation/detail_placeholder';
+export * from './data/status_change';

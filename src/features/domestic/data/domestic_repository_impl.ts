@@ -5,7 +5,7 @@ import {
   type TradeServiceV1DomesticOrder,
 } from '@gen/api/app/service/v1/domestic_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { firstPageLists, guardCrm, memberOfWire } from '@/features/common/index';
+import { firstPageLists, guardCrm, guardedStatusChange } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { DomesticRepository } from '../domain/domestic_repository';
 import { domesticOrderStatusTable } from '../domain/domestic_status';
@@ -24,17 +24,18 @@ export class DomesticRepositoryImpl
     );
   }
 
-  async updateOrderStatus(id: bigint, status: number): Promise<void> {
-    // An unknown number is refused here, never sent as another status.
-    const member = memberOfWire(
-      TradeServiceV1DomesticOrderStatus.values,
-      domesticOrderStatusTable.require(status),
-      'domestic order status',
-    );
-    await guardCrm(() =>
-      this.api.domesticOrderService.updateStatus(
-        new TradeServiceV1UpdateDomesticOrderStatusRequest({ id, status: member }),
-      ),
+  updateOrderStatus(id: bigint, status: number): Promise<void> {
+    return guardedStatusChange(
+      {
+        status,
+        table: domesticOrderStatusTable,
+        members: TradeServiceV1DomesticOrderStatus.values,
+        what: 'domestic order status',
+      },
+      (member) =>
+        this.api.domesticOrderService.updateStatus(
+          new TradeServiceV1UpdateDomesticOrderStatusRequest({ id, status: member }),
+        ),
     );
   }
 }

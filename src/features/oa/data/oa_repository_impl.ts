@@ -22,7 +22,7 @@ import {
   type OaServiceV1WeeklyReport,
 } from '@gen/api/app/service/v1/weekly_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { firstPageLists, guardCrm, listPageSize, memberOfWire } from '@/features/common/index';
+import { firstPageLists, guardCrm, guardedStatusChange, listPageSize } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
@@ -70,15 +70,11 @@ export class OaRepositoryImpl
     );
   }
 
-  async updateTaskStatus(id: bigint, status: number): Promise<void> {
-    // An unknown number is refused here rather than sent as some other real status.
-    const member = memberOfWire(
-      OaServiceV1OaTaskStatus.values,
-      oaTaskStatusTable.require(status),
-      'task status',
-    );
-    await guardCrm(() =>
-      this.api.oaTaskService.updateStatus(new OaServiceV1UpdateOaTaskStatusRequest({ id, status: member })),
+  updateTaskStatus(id: bigint, status: number): Promise<void> {
+    return guardedStatusChange(
+      { status, table: oaTaskStatusTable, members: OaServiceV1OaTaskStatus.values, what: 'task status' },
+      (member) =>
+        this.api.oaTaskService.updateStatus(new OaServiceV1UpdateOaTaskStatusRequest({ id, status: member })),
     );
   }
 
