@@ -51,3 +51,10 @@ export * from './testing/repository_stand';
 export * from './testing/deferred';
 export * from './testing/page_stands';
 export * from './testing/number_text_cases';
+// repositories built from tables of lists
+export * from './data/first_page_lists';
+export * from './data/wire_filtered_records';
+// detail pages read through one repository hook
+export * from './presentation/use_repository_detail';
+export * from './presentation/detail_placeholder';
+export * from './data/status_change';

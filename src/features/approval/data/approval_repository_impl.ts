@@ -6,7 +6,13 @@ import {
   type ApprovalServiceV1ApprovalRequest,
 } from '@gen/api/app/service/v1/approval_request_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardApproval, listPagingRequest, optionalFilter, recordFrom } from '@/features/common/index';
+import {
+  guardApproval,
+  guardedItems,
+  listPagingRequest,
+  optionalFilter,
+  recordFrom,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ApprovalInfo, approvalFilterStatus, type ApprovalFilter } from '../domain/approval_models';
 import type { ApprovalRepository } from '../domain/approval_repository';
@@ -26,12 +32,14 @@ export class ApprovalRepositoryImpl implements ApprovalRepository {
   constructor(private readonly api: ApiClient) {}
 
   listRequests(filter: ApprovalFilter): Promise<readonly ApprovalInfo[]> {
-    return guardApproval(async () => {
-      const reply = await this.api.approvalRequestService.list(
-        listPagingRequest(optionalFilter('status', approvalFilterStatus(filter))),
-      );
-      return (reply.items ?? []).map(mapApproval);
-    });
+    return guardedItems(
+      () =>
+        this.api.approvalRequestService.list(
+          listPagingRequest(optionalFilter('status', approvalFilterStatus(filter))),
+        ),
+      mapApproval,
+      guardApproval,
+    );
   }
 
   approve(id: bigint, comment?: string): Promise<void> {

@@ -4,7 +4,7 @@ import {
   type TradeServiceV1BossRiskOrder,
 } from '@gen/api/app/service/v1/dashboard_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardBossCockpit, recordFrom } from '@/features/common/index';
+import { guardBossCockpit, guardedRecord, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { BossCockpitInfo, RiskOrderInfo } from '../domain/boss_cockpit_models';
 import type { BossCockpitRepository } from '../domain/boss_cockpit_repository';
@@ -21,14 +21,11 @@ export class BossCockpitRepositoryImpl implements BossCockpitRepository {
   constructor(private readonly api: ApiClient) {}
 
   fetchCockpit(): Promise<BossCockpitInfo> {
-    return guardBossCockpit(async () => {
-      const reply = await this.api.dashboardService.getBossCockpit(
-        new TradeServiceV1BossCockpitRequest({ riskLimit }),
-      );
-      return recordFrom(BossCockpitInfo, reply, {
-        risks: (reply.risks ?? []).map(mapRisk),
-      });
-    });
+    return guardedRecord(
+      () => this.api.dashboardService.getBossCockpit(new TradeServiceV1BossCockpitRequest({ riskLimit })),
+      (reply) => recordFrom(BossCockpitInfo, reply, { risks: (reply.risks ?? []).map(mapRisk) }),
+      guardBossCockpit,
+    );
   }
 }
 

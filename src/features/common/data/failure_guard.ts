@@ -49,10 +49,26 @@ export function guardedFirstPage<R>(service: {
   return guardCrm(() => service.list(listPagingRequest()));
 }
 
-/** A list reply's items, each mapped to its record, behind the CRM guard; no items is an empty list. */
+/** A family's guard: `guardCrm`, `guardApproval`, … */
+export type FailureGuard = <T>(operation: () => Promise<T> | T) => Promise<T>;
+
+/**
+ * A list reply's items, each mapped to its record, behind the guard (the CRM one unless given); no
+ * items is an empty list. The request is built inside `fetch`, so a refused value fails there too.
+ */
 export function guardedItems<W, R>(
   fetch: () => Promise<{ readonly items?: readonly W[] }>,
   map: (item: W) => R,
-): Promise<readonly R[]> {
-  return guardCrm(async () => ((await fetch()).items ?? []).map((item) => map(item)));
+  guard: FailureGuard = guardCrm,
+): Promise<R[]> {
+  return guard(async () => ((await fetch()).items ?? []).map((item) => map(item)));
+}
+
+/** One reply mapped to its record, behind the guard (the CRM one unless given). */
+export function guardedRecord<W, R>(
+  fetch: () => Promise<W>,
+  map: (reply: W) => R,
+  guard: FailureGuard = guardCrm,
+): Promise<R> {
+  return guard(async () => map(await fetch()));
 }

@@ -10,7 +10,14 @@ import {
   CrmCustomerServiceV1UpdateCustomerRequest,
 } from '@gen/api/app/service/v1/customer_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterEquals, guardCrm, listPagingRequest, lookupPagingRequest } from '@/features/common/index';
+import {
+  filterEquals,
+  guardCrm,
+  guardedItems,
+  guardedRecord,
+  listPagingRequest,
+  lookupPagingRequest,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ContactInfo,
@@ -54,17 +61,13 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(): Promise<readonly CustomerInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.customerService.listCustomers(listPagingRequest());
-      return (reply.items ?? []).map(_mapCustomer);
-    });
+    return guardedItems(() => this.api.customerService.listCustomers(listPagingRequest()), _mapCustomer);
   }
 
   get(id: bigint): Promise<CustomerInfo> {
-    return guardCrm(async () =>
-      _mapCustomer(
-        await this.api.customerService.getCustomer(new CrmCustomerServiceV1GetCustomerRequest({ id })),
-      ),
+    return guardedRecord(
+      () => this.api.customerService.getCustomer(new CrmCustomerServiceV1GetCustomerRequest({ id })),
+      _mapCustomer,
     );
   }
 
@@ -111,10 +114,10 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   }
 
   #contacts(request: PaginationPagingRequest): Promise<readonly ContactInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.contactService.listContacts(request);
-      return (reply.items ?? []).map((c) => mapContact(c));
-    });
+    return guardedItems(
+      () => this.api.contactService.listContacts(request),
+      (c) => mapContact(c),
+    );
   }
 }
 

@@ -6,7 +6,7 @@ import {
 } from '@gen/api/app/service/v1/dashboard_service';
 import { TradeServiceV1TradeOverviewRequest } from '@gen/api/app/service/v1/trade_dashboard_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardDashboard, recordFrom } from '@/features/common/index';
+import { guardDashboard, guardedItems, guardedRecord, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { CrmOverviewInfo, ForecastInfo, RankingRowInfo, TradeOverviewInfo } from '../domain/dashboard_models';
 import type { DashboardRepository } from '../domain/dashboard_repository';
@@ -18,35 +18,38 @@ export class DashboardRepositoryImpl implements DashboardRepository {
   constructor(private readonly api: ApiClient) {}
 
   fetchOverview(): Promise<CrmOverviewInfo> {
-    return guardDashboard(async () => {
-      const reply = await this.api.dashboardService.getOverview(new CrmReportServiceV1GetOverviewRequest());
-      return recordFrom(CrmOverviewInfo, reply);
-    });
+    return guardedRecord(
+      () => this.api.dashboardService.getOverview(new CrmReportServiceV1GetOverviewRequest()),
+      (reply) => recordFrom(CrmOverviewInfo, reply),
+      guardDashboard,
+    );
   }
 
   fetchRanking(): Promise<readonly RankingRowInfo[]> {
-    return guardDashboard(async () => {
-      const reply = await this.api.dashboardService.getRanking(
-        new CrmReportServiceV1GetRankingRequest({ limit: rankingLimit }),
-      );
-      return Object.freeze((reply.items ?? []).map((item) => recordFrom(RankingRowInfo, item)));
-    });
+    return guardedItems(
+      () =>
+        this.api.dashboardService.getRanking(
+          new CrmReportServiceV1GetRankingRequest({ limit: rankingLimit }),
+        ),
+      (item) => recordFrom(RankingRowInfo, item),
+      guardDashboard,
+    ).then((rows) => Object.freeze(rows));
   }
 
   fetchForecast(): Promise<ForecastInfo> {
-    return guardDashboard(async () => {
-      const reply = await this.api.dashboardService.getForecast(new CrmReportServiceV1GetForecastRequest());
-      return recordFrom(ForecastInfo, reply);
-    });
+    return guardedRecord(
+      () => this.api.dashboardService.getForecast(new CrmReportServiceV1GetForecastRequest()),
+      (reply) => recordFrom(ForecastInfo, reply),
+      guardDashboard,
+    );
   }
 
   fetchTradeOverview(): Promise<TradeOverviewInfo> {
-    return guardDashboard(async () => {
-      const reply = await this.api.dashboardService.getTradeOverview(
-        new TradeServiceV1TradeOverviewRequest(),
-      );
-      return recordFrom(TradeOverviewInfo, reply);
-    });
+    return guardedRecord(
+      () => this.api.dashboardService.getTradeOverview(new TradeServiceV1TradeOverviewRequest()),
+      (reply) => recordFrom(TradeOverviewInfo, reply),
+      guardDashboard,
+    );
   }
 }
 

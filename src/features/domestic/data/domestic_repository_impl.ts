@@ -1,51 +1,41 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
-import type { TradeServiceV1ListDeliveryOrdersResponse } from '@gen/api/app/service/v1/delivery_order_service';
 import {
   TradeServiceV1DomesticOrderStatus,
   TradeServiceV1GetDomesticOrderRequest,
   TradeServiceV1UpdateDomesticOrderStatusRequest,
   type TradeServiceV1DomesticOrder,
-  type TradeServiceV1ListDomesticOrdersResponse,
 } from '@gen/api/app/service/v1/domestic_order_service';
-import type { TradeServiceV1ListSalesReturnsResponse } from '@gen/api/app/service/v1/sales_return_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedFirstPage, memberOfWire } from '@/features/common/index';
+import { firstPageLists, guardCrm, guardedStatusChange } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { DomesticRepository } from '../domain/domestic_repository';
 import { domesticOrderStatusTable } from '../domain/domestic_status';
 
-export class DomesticRepositoryImpl implements DomesticRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  listOrders(): Promise<TradeServiceV1ListDomesticOrdersResponse> {
-    return guardedFirstPage(this.api.domesticOrderService);
-  }
-
-  listDeliveries(): Promise<TradeServiceV1ListDeliveryOrdersResponse> {
-    return guardedFirstPage(this.api.deliveryOrderService);
-  }
-
-  listReturns(): Promise<TradeServiceV1ListSalesReturnsResponse> {
-    return guardedFirstPage(this.api.salesReturnService);
-  }
-
+export class DomesticRepositoryImpl
+  extends firstPageLists({
+    listOrders: 'domesticOrderService',
+    listDeliveries: 'deliveryOrderService',
+    listReturns: 'salesReturnService',
+  })
+  implements DomesticRepository
+{
   getOrder(id: bigint): Promise<TradeServiceV1DomesticOrder> {
     return guardCrm(() =>
       this.api.domesticOrderService.get(new TradeServiceV1GetDomesticOrderRequest({ id })),
     );
   }
 
-  async updateOrderStatus(id: bigint, status: number): Promise<void> {
-    // An unknown number is refused here, never sent as another status.
-    const member = memberOfWire(
-      TradeServiceV1DomesticOrderStatus.values,
-      domesticOrderStatusTable.require(status),
-      'domestic order status',
-    );
-    await guardCrm(() =>
-      this.api.domesticOrderService.updateStatus(
-        new TradeServiceV1UpdateDomesticOrderStatusRequest({ id, status: member }),
-      ),
+  updateOrderStatus(id: bigint, status: number): Promise<void> {
+    return guardedStatusChange(
+      {
+        status,
+        table: domesticOrderStatusTable,
+        members: TradeServiceV1DomesticOrderStatus.values,
+        what: 'domestic order status',
+      },
+      (member) =>
+        this.api.domesticOrderService.updateStatus(
+          new TradeServiceV1UpdateDomesticOrderStatusRequest({ id, status: member }),
+        ),
     );
   }
 }

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1AddOrderTrackRequest,
   TradeServiceV1CreateExportOrderRequest,
@@ -10,7 +9,7 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
+import { guardCrm, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { CreateExportOrderInput } from '../domain/create_export_order_input';
 import { ExportOrderInfo, ExportOrderItemInfo, OrderTrackInfo } from '../domain/export_order_info';
@@ -34,25 +33,15 @@ export function mapExportOrder(order: TradeServiceV1ExportOrder): ExportOrderInf
   });
 }
 
-export class ExportOrderRepositoryImpl implements ExportOrderRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(status?: number): Promise<readonly ExportOrderInfo[]> {
-    return guardCrm(async () => {
-      const request = listPagingRequest(wireNumberFilter('status', status));
-      const reply = await this.api.exportOrderService.listExportOrders(request);
-      return (reply.items ?? []).map(mapExportOrder);
-    });
-  }
-
-  get(id: bigint): Promise<ExportOrderInfo> {
-    return guardCrm(async () =>
-      mapExportOrder(
-        await this.api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
-      ),
-    );
-  }
-
+export class ExportOrderRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'status',
+    map: mapExportOrder,
+    list: (api, request) => api.exportOrderService.listExportOrders(request),
+    get: (api, id) => api.exportOrderService.getExportOrder(new TradeServiceV1GetExportOrderRequest({ id })),
+  })
+  implements ExportOrderRepository
+{
   createExportOrder(input: CreateExportOrderInput): Promise<ExportOrderInfo> {
     return guardCrm(async () => {
       const items = input.items.map(

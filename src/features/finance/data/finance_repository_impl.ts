@@ -13,7 +13,7 @@ import {
 } from '@gen/api/app/service/v1/receipt_service';
 import type { TradeServiceV1Receivable } from '@gen/api/app/service/v1/receivable_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import { guardCrm, guardedItems, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ExpenseInfo,
@@ -58,45 +58,27 @@ export class FinanceRepositoryImpl implements FinanceRepository {
   constructor(private readonly api: ApiClient) {}
 
   listReceivables(): Promise<readonly ReceivableInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.receivableService.listReceivables(listPagingRequest());
-      return (reply.items ?? []).map(mapReceivable);
-    });
+    return guardedItems(() => this.api.receivableService.listReceivables(listPagingRequest()), mapReceivable);
   }
 
   listReceipts(): Promise<readonly ReceiptInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.receiptService.listReceipts(listPagingRequest());
-      return (reply.items ?? []).map(mapReceipt);
-    });
+    return guardedItems(() => this.api.receiptService.listReceipts(listPagingRequest()), mapReceipt);
   }
 
   listPayables(): Promise<readonly PayableInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.payableService.listPayables(listPagingRequest());
-      return (reply.items ?? []).map(mapPayable);
-    });
+    return guardedItems(() => this.api.payableService.listPayables(listPagingRequest()), mapPayable);
   }
 
   listPayments(): Promise<readonly PaymentInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.paymentService.listPayments(listPagingRequest());
-      return (reply.items ?? []).map(mapPayment);
-    });
+    return guardedItems(() => this.api.paymentService.listPayments(listPagingRequest()), mapPayment);
   }
 
   listExpenses(): Promise<readonly ExpenseInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.expenseService.listExpenses(listPagingRequest());
-      return (reply.items ?? []).map(mapExpense);
-    });
+    return guardedItems(() => this.api.expenseService.listExpenses(listPagingRequest()), mapExpense);
   }
 
   listInvoices(): Promise<readonly InvoiceInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.invoiceService.listInvoices(listPagingRequest());
-      return (reply.items ?? []).map(mapInvoice);
-    });
+    return guardedItems(() => this.api.invoiceService.listInvoices(listPagingRequest()), mapInvoice);
   }
 
   createReceipt(input: CreateReceiptInput): Promise<ReceiptInfo> {

@@ -6,7 +6,14 @@ import {
   CrmFollowupServiceV1FollowUp$Type,
 } from '@gen/api/app/service/v1/follow_up_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { filterAnd, filterEquals, guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import {
+  filterAnd,
+  filterEquals,
+  guardCrm,
+  guardedItems,
+  listPagingRequest,
+  recordFrom,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { FollowUpInfo, type CreateFollowUpInput, type FollowUpTargetType } from '../domain/followup_models';
 import type { FollowUpRepository } from '../domain/followup_repository';
@@ -25,14 +32,15 @@ export class FollowUpRepositoryImpl implements FollowUpRepository {
   constructor(private readonly api: ApiClient) {}
 
   listByTarget(targetType: FollowUpTargetType, targetId: bigint): Promise<readonly FollowUpInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.followUpService.listFollowUps(
-        listPagingRequest(
-          filterAnd(filterEquals('target_type', targetType), filterEquals('target_id', targetId)),
+    return guardedItems(
+      () =>
+        this.api.followUpService.listFollowUps(
+          listPagingRequest(
+            filterAnd(filterEquals('target_type', targetType), filterEquals('target_id', targetId)),
+          ),
         ),
-      );
-      return (reply.items ?? []).map(toFollowUpInfo);
-    });
+      toFollowUpInfo,
+    );
   }
 
   create(input: CreateFollowUpInput): Promise<FollowUpInfo> {

@@ -7,7 +7,7 @@ import {
   type TradeServiceV1TradeInquiryRequest,
 } from '@gen/api/app/service/v1/inquiry_request_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, recordFrom, listPageSize } from '@/features/common/index';
+import { guardCrm, guardedItems, guardedRecord, listPageSize, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { InquiryInfo } from '../domain/inquiry_info';
 import type { InquiryRepository } from '../domain/inquiry_repository';
@@ -20,25 +20,25 @@ export class InquiryRepositoryImpl implements InquiryRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status?: string | null): Promise<readonly InquiryInfo[]> {
-    return guardCrm(async () => {
-      // The service's own page request: page 1 of 50, no filter expression.
-      const request = new TradeServiceV1ListInquiryRequestsRequest({
-        page: 1,
-        pageSize: listPageSize,
-        ...(status === undefined || status === null ? {} : { status }),
-      });
-      const reply = await this.api.inquiryRequestService.listInquiryRequests(request);
-      return (reply.items ?? []).map(mapInquiry);
-    });
+    return guardedItems(
+      () =>
+        this.api.inquiryRequestService.listInquiryRequests(
+          // The service's own page request: page 1 of 50, no filter expression.
+          new TradeServiceV1ListInquiryRequestsRequest({
+            page: 1,
+            pageSize: listPageSize,
+            ...(status === undefined || status === null ? {} : { status }),
+          }),
+        ),
+      mapInquiry,
+    );
   }
 
   get(id: bigint): Promise<InquiryInfo> {
-    return guardCrm(async () =>
-      mapInquiry(
-        await this.api.inquiryRequestService.getInquiryRequest(
-          new TradeServiceV1GetInquiryRequestRequest({ id }),
-        ),
-      ),
+    return guardedRecord(
+      () =>
+        this.api.inquiryRequestService.getInquiryRequest(new TradeServiceV1GetInquiryRequestRequest({ id })),
+      mapInquiry,
     );
   }
 

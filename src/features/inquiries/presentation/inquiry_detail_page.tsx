@@ -1,7 +1,6 @@
 import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { shortDate } from '@/core/utils/format_utils';
 import { InfoRow } from '@/core/widgets/info_row';
@@ -10,14 +9,14 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
+  DetailPlaceholder,
   InfoCard,
   RecordDetailScaffold,
   showConfirmDialog,
   StatusPalette,
-  useRecordDetail,
+  useRepositoryDetail,
   type InfoCardRow,
 } from '@/features/common/index';
-import { sl } from '@/platform/service_registry';
 import type { InquiryInfo } from '../domain/inquiry_info';
 import { inquiryRepositoryToken } from '../domain/inquiry_repository';
 import { inquiryStatusTable, isInquiryActionable } from '../domain/inquiry_status';
@@ -26,11 +25,7 @@ import { showQuoteSheet } from './quote_sheet';
 /** The inquiry at "/inquiries/detail/:id": the request, the quotation, and quote or close while pending. */
 export function InquiryDetailPage({ id }: { id: bigint }) {
   const s = useS();
-  const [repository] = useState(() => sl.get(inquiryRepositoryToken));
-  const detail = useRecordDetail<InquiryInfo>({
-    load: () => repository.get(id),
-    loadFailedText: s.loadFailed,
-  });
+  const { repository, detail } = useRepositoryDetail(inquiryRepositoryToken, id);
 
   // The sheet sends the quote and stays open with its input when it fails.
   const quote = () =>
@@ -144,24 +139,10 @@ const priceStyle = { color: StatusPalette.green, fontSize: 15, fontWeight: 700 }
 
 function QuotationCard({ inquiry }: { inquiry: InquiryInfo }) {
   const s = useS();
-  const colors = useWidgetColors();
   if (isInquiryActionable(inquiry.status)) {
     return (
       <VeltisCard padding={cardPadding} margin={EdgeInsets.zero}>
-        <Box
-          sx={{
-            height: 200,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <RequestQuoteOutlinedIcon aria-hidden sx={{ fontSize: 40, color: colors.textTertiary }} />
-          <Box sx={{ marginTop: '8px', fontSize: 14, color: colors.textSecondary }}>
-            {s.inquiryStatusPending}
-          </Box>
-        </Box>
+        <DetailPlaceholder icon={RequestQuoteOutlinedIcon} text={s.inquiryStatusPending} />
       </VeltisCard>
     );
   }

@@ -10,7 +10,7 @@ import {
   type TradeServiceV1StockOrder,
 } from '@gen/api/app/service/v1/stock_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom } from '@/features/common/index';
+import { guardedItems, guardedRecord, listPagingRequest, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   InventoryBalanceInfo,
@@ -45,36 +45,30 @@ export class InventoryRepositoryImpl implements InventoryRepository {
   constructor(private readonly api: ApiClient) {}
 
   listBalances(keyword?: string): Promise<readonly InventoryBalanceInfo[]> {
-    return guardCrm(async () => {
-      const request = new TradeServiceV1ListInventoryBalancesRequest(
-        keyword === undefined ? {} : { keyword },
-      );
-      const reply = await this.api.inventoryService.listInventoryBalances(request);
-      return (reply.items ?? []).map(mapBalance);
-    });
+    return guardedItems(
+      () =>
+        this.api.inventoryService.listInventoryBalances(
+          new TradeServiceV1ListInventoryBalancesRequest(keyword === undefined ? {} : { keyword }),
+        ),
+      mapBalance,
+    );
   }
 
   listFlows(): Promise<readonly InventoryFlowInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.inventoryService.listInventoryFlows(
-        new TradeServiceV1ListInventoryFlowsRequest({}),
-      );
-      return (reply.items ?? []).map(mapFlow);
-    });
+    return guardedItems(
+      () => this.api.inventoryService.listInventoryFlows(new TradeServiceV1ListInventoryFlowsRequest({})),
+      mapFlow,
+    );
   }
 
   listStockOrders(): Promise<readonly StockOrderInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.stockOrderService.listStockOrders(listPagingRequest());
-      return (reply.items ?? []).map(mapStockOrder);
-    });
+    return guardedItems(() => this.api.stockOrderService.listStockOrders(listPagingRequest()), mapStockOrder);
   }
 
   getStockOrder(id: bigint): Promise<StockOrderInfo> {
-    return guardCrm(async () =>
-      mapStockOrder(
-        await this.api.stockOrderService.getStockOrder(new TradeServiceV1GetStockOrderRequest({ id })),
-      ),
+    return guardedRecord(
+      () => this.api.stockOrderService.getStockOrder(new TradeServiceV1GetStockOrderRequest({ id })),
+      mapStockOrder,
     );
   }
 }

@@ -6,7 +6,7 @@ import {
   CrmLeadServiceV1Lead,
 } from '@gen/api/app/service/v1/lead_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, optionalFilter } from '@/features/common';
+import { guardCrm, guardedItems, guardedRecord, listPagingRequest, optionalFilter } from '@/features/common';
 import { sl } from '@/platform/service_registry';
 import { leadInfo, type CreateLeadInput, type LeadConvertResult, type LeadInfo } from '../domain/lead_models';
 import type { LeadRepository } from '../domain/lead_repository';
@@ -36,15 +36,16 @@ export class LeadRepositoryImpl implements LeadRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(status: string | null): Promise<readonly LeadInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.leadService.listLeads(listPagingRequest(optionalFilter('status', status)));
-      return Object.freeze((reply.items ?? []).map(_mapLead));
-    });
+    return guardedItems(
+      () => this.api.leadService.listLeads(listPagingRequest(optionalFilter('status', status))),
+      _mapLead,
+    ).then((rows) => Object.freeze(rows));
   }
 
   get(id: bigint): Promise<LeadInfo> {
-    return guardCrm(async () =>
-      _mapLead(await this.api.leadService.getLead(new CrmLeadServiceV1GetLeadRequest({ id }))),
+    return guardedRecord(
+      () => this.api.leadService.getLead(new CrmLeadServiceV1GetLeadRequest({ id })),
+      _mapLead,
     );
   }
 
@@ -63,12 +64,10 @@ export class LeadRepositoryImpl implements LeadRepository {
   }
 
   convert(id: bigint, createContact: boolean): Promise<LeadConvertResult> {
-    return guardCrm(async () => {
-      const reply = await this.api.leadService.convertLead(
-        new CrmLeadServiceV1ConvertLeadRequest({ id, createContact }),
-      );
-      return Object.freeze({ customerId: reply.customerId ?? 0n });
-    });
+    return guardedRecord(
+      () => this.api.leadService.convertLead(new CrmLeadServiceV1ConvertLeadRequest({ id, createContact })),
+      (reply) => Object.freeze({ customerId: reply.customerId ?? 0n }),
+    );
   }
 }
 

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   MailServiceV1GetMailMessageRequest,
   MailServiceV1ListMailMessagesRequest,
@@ -8,10 +7,9 @@ import {
   type MailServiceV1ListMailMessagesResponse,
   type MailServiceV1MailMessage,
 } from '@gen/api/app/service/v1/mail_message_service';
-import type { MailServiceV1ListMailboxesResponse } from '@gen/api/app/service/v1/mailbox_service';
 import { ApiExceptionCategory, isClassifiedError } from '@/core/transport';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedFirstPage, listPagingRequest } from '@/features/common/index';
+import { firstPageLists, guardCrm, listPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
@@ -30,13 +28,10 @@ export function mailBoxOf(box: number): MailServiceV1MailBox {
   return MailServiceV1MailBox.values.find((b) => b.wire === box) ?? MailServiceV1MailBox.boxInbox;
 }
 
-export class MailRepositoryImpl implements MailRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  listMailboxes(): Promise<MailServiceV1ListMailboxesResponse> {
-    return guardedFirstPage(this.api.mailboxService);
-  }
-
+export class MailRepositoryImpl
+  extends firstPageLists({ listMailboxes: 'mailboxService' })
+  implements MailRepository
+{
   listMessages(box: number): Promise<MailServiceV1ListMailMessagesResponse> {
     return guardCrm(() =>
       this.api.mailMessageService.list(

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   MailServiceV1CreateCampaignRequest,
   MailServiceV1DeleteCampaignRequest,
@@ -7,20 +6,16 @@ import {
   MailServiceV1MarketingCampaign,
   MailServiceV1UpdateCampaignRequest,
   type MailServiceV1ListCampaignLogsResponse,
-  type MailServiceV1ListCampaignsResponse,
 } from '@gen/api/app/service/v1/marketing_campaign_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedFirstPage } from '@/features/common/index';
+import { firstPageLists, guardCrm } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import type { MarketingRepository } from '../domain/marketing_repository';
 
-export class MarketingRepositoryImpl implements MarketingRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  listCampaigns(): Promise<MailServiceV1ListCampaignsResponse> {
-    return guardedFirstPage(this.api.marketingCampaignService);
-  }
-
+export class MarketingRepositoryImpl
+  extends firstPageLists({ listCampaigns: 'marketingCampaignService' })
+  implements MarketingRepository
+{
   getCampaign(id: bigint): Promise<MailServiceV1MarketingCampaign> {
     return guardCrm(() => this.api.marketingCampaignService.get(new MailServiceV1GetCampaignRequest({ id })));
   }

@@ -4,7 +4,7 @@ import {
   type Internal_messageServiceV1InternalMessageRecipient,
 } from '@gen/api/app/service/v1/notification_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest } from '@/features/common/index';
+import { guardCrm, guardedItems, listPagingRequest } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { NotificationInfo } from '../domain/notification_models';
 import type { NotificationRepository } from '../domain/notification_repository';
@@ -24,10 +24,10 @@ export class NotificationRepositoryImpl implements NotificationRepository {
   constructor(private readonly api: ApiClient) {}
 
   listInbox(): Promise<readonly NotificationInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.notificationService.listUserInbox(listPagingRequest());
-      return (reply.items ?? []).map(mapNotification);
-    });
+    return guardedItems(
+      () => this.api.notificationService.listUserInbox(listPagingRequest()),
+      mapNotification,
+    );
   }
 
   async markAsRead(ids: readonly bigint[]): Promise<void> {

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   OaServiceV1CheckInRequest,
   OaServiceV1GetMyAttendanceRecordsRequest,
@@ -8,14 +7,8 @@ import {
 import {
   OaServiceV1CreateDailyReportRequest,
   type OaServiceV1DailyReport,
-  type OaServiceV1ListDailyReportsResponse,
 } from '@gen/api/app/service/v1/daily_report_service';
-import {
-  OaServiceV1SubmitExpenseClaimRequest,
-  type OaServiceV1ListExpenseClaimsResponse,
-} from '@gen/api/app/service/v1/expense_claim_service';
-import type { OaServiceV1ListExpressesResponse } from '@gen/api/app/service/v1/express_service';
-import type { OaServiceV1ListKnowledgesResponse } from '@gen/api/app/service/v1/knowledge_service';
+import { OaServiceV1SubmitExpenseClaimRequest } from '@gen/api/app/service/v1/expense_claim_service';
 import {
   OaServiceV1ListLeaveApplicationsRequest,
   type OaServiceV1ListLeaveApplicationsResponse,
@@ -23,35 +16,30 @@ import {
 import {
   OaServiceV1OaTaskStatus,
   OaServiceV1UpdateOaTaskStatusRequest,
-  type OaServiceV1ListOaTasksResponse,
 } from '@gen/api/app/service/v1/oa_task_service';
-import type { OaServiceV1ListPayrollsResponse } from '@gen/api/app/service/v1/payroll_service';
 import {
   OaServiceV1CreateWeeklyReportRequest,
-  type OaServiceV1ListWeeklyReportsResponse,
   type OaServiceV1WeeklyReport,
 } from '@gen/api/app/service/v1/weekly_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, guardedFirstPage, listPageSize, memberOfWire } from '@/features/common/index';
+import { firstPageLists, guardCrm, guardedStatusChange, listPageSize } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { oaTaskStatusTable } from '../domain/oa_labels';
 import type { OaRepository } from '../domain/oa_repository';
 
-export class OaRepositoryImpl implements OaRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  listDailyReports(): Promise<OaServiceV1ListDailyReportsResponse> {
-    return guardedFirstPage(this.api.dailyReportService);
-  }
-
-  listWeeklyReports(): Promise<OaServiceV1ListWeeklyReportsResponse> {
-    return guardedFirstPage(this.api.weeklyReportService);
-  }
-
-  listTasks(): Promise<OaServiceV1ListOaTasksResponse> {
-    return guardedFirstPage(this.api.oaTaskService);
-  }
-
+export class OaRepositoryImpl
+  extends firstPageLists({
+    listDailyReports: 'dailyReportService',
+    listWeeklyReports: 'weeklyReportService',
+    listTasks: 'oaTaskService',
+    listExpenseClaims: 'expenseClaimService',
+    listPayrolls: 'payrollService',
+    listKnowledges: 'knowledgeService',
+    listExpresses: 'expressService',
+  })
+  implements OaRepository
+{
+  // The leave service pages by number, not by the shared paging request.
   listLeaves(): Promise<OaServiceV1ListLeaveApplicationsResponse> {
     return guardCrm(() =>
       this.api.leaveService.listApplications(
@@ -60,26 +48,10 @@ export class OaRepositoryImpl implements OaRepository {
     );
   }
 
-  listExpenseClaims(): Promise<OaServiceV1ListExpenseClaimsResponse> {
-    return guardedFirstPage(this.api.expenseClaimService);
-  }
-
   myAttendance(): Promise<OaServiceV1ListAttendanceRecordsResponse> {
     return guardCrm(() =>
       this.api.attendanceService.myRecords(new OaServiceV1GetMyAttendanceRecordsRequest()),
     );
-  }
-
-  listPayrolls(): Promise<OaServiceV1ListPayrollsResponse> {
-    return guardedFirstPage(this.api.payrollService);
-  }
-
-  listKnowledges(): Promise<OaServiceV1ListKnowledgesResponse> {
-    return guardedFirstPage(this.api.knowledgeService);
-  }
-
-  listExpresses(): Promise<OaServiceV1ListExpressesResponse> {
-    return guardedFirstPage(this.api.expressService);
   }
 
   checkIn(): Promise<OaServiceV1AttendanceRecord> {
@@ -98,15 +70,11 @@ export class OaRepositoryImpl implements OaRepository {
     );
   }
 
-  async updateTaskStatus(id: bigint, status: number): Promise<void> {
-    // An unknown number is refused here rather than sent as some other real status.
-    const member = memberOfWire(
-      OaServiceV1OaTaskStatus.values,
-      oaTaskStatusTable.require(status),
-      'task status',
-    );
-    await guardCrm(() =>
-      this.api.oaTaskService.updateStatus(new OaServiceV1UpdateOaTaskStatusRequest({ id, status: member })),
+  updateTaskStatus(id: bigint, status: number): Promise<void> {
+    return guardedStatusChange(
+      { status, table: oaTaskStatusTable, members: OaServiceV1OaTaskStatus.values, what: 'task status' },
+      (member) =>
+        this.api.oaTaskService.updateStatus(new OaServiceV1UpdateOaTaskStatusRequest({ id, status: member })),
     );
   }
 

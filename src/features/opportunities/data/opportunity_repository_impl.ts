@@ -10,7 +10,14 @@ import {
   CrmOpportunityServiceV1WinOpportunityRequest,
 } from '@gen/api/app/service/v1/opportunity_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, optionalFilter, recordFrom } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  guardedRecord,
+  listPagingRequest,
+  optionalFilter,
+  recordFrom,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { OpportunityInfo, type CreateOpportunityInput } from '../domain/opportunity_info';
 import type { OpportunityRepository } from '../domain/opportunity_repository';
@@ -26,21 +33,20 @@ export class OpportunityRepositoryImpl implements OpportunityRepository {
   constructor(private readonly api: ApiClient) {}
 
   list(options: { readonly stage?: string | null } = {}): Promise<OpportunityInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.opportunityService.listOpportunities(
-        listPagingRequest(optionalFilter('stage', options.stage)),
-      );
-      return (reply.items ?? []).map(opportunityFromMessage);
-    });
+    return guardedItems(
+      () =>
+        this.api.opportunityService.listOpportunities(
+          listPagingRequest(optionalFilter('stage', options.stage)),
+        ),
+      opportunityFromMessage,
+    );
   }
 
   get(id: bigint): Promise<OpportunityInfo> {
-    return guardCrm(async () =>
-      opportunityFromMessage(
-        await this.api.opportunityService.getOpportunity(
-          new CrmOpportunityServiceV1GetOpportunityRequest({ id }),
-        ),
-      ),
+    return guardedRecord(
+      () =>
+        this.api.opportunityService.getOpportunity(new CrmOpportunityServiceV1GetOpportunityRequest({ id })),
+      opportunityFromMessage,
     );
   }
 

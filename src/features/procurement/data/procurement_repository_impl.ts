@@ -7,7 +7,13 @@ import {
 } from '@gen/api/app/service/v1/purchase_order_service';
 import type { TradeServiceV1Supplier } from '@gen/api/app/service/v1/supplier_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, listPagingRequest, recordFrom, wireNumberFilter } from '@/features/common/index';
+import {
+  guardCrm,
+  guardedItems,
+  listPagingRequest,
+  recordFrom,
+  wireNumberFilter,
+} from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { PurchaseItemInfo, PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
 import type { ProcurementRepository } from '../domain/procurement_repository';
@@ -33,18 +39,17 @@ export class ProcurementRepositoryImpl implements ProcurementRepository {
   constructor(private readonly api: ApiClient) {}
 
   listSuppliers(): Promise<readonly SupplierInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.supplierService.listSuppliers(listPagingRequest());
-      return (reply.items ?? []).map(mapSupplier);
-    });
+    return guardedItems(() => this.api.supplierService.listSuppliers(listPagingRequest()), mapSupplier);
   }
 
   listPurchaseOrders(status?: number): Promise<readonly PurchaseOrderInfo[]> {
-    return guardCrm(async () => {
-      const request = listPagingRequest(wireNumberFilter('status', status));
-      const reply = await this.api.purchaseOrderService.listPurchaseOrders(request);
-      return (reply.items ?? []).map(mapPurchaseOrder);
-    });
+    return guardedItems(
+      () =>
+        this.api.purchaseOrderService.listPurchaseOrders(
+          listPagingRequest(wireNumberFilter('status', status)),
+        ),
+      mapPurchaseOrder,
+    );
   }
 
   async updatePurchaseStatus(id: bigint, statusNumber: number): Promise<void> {

@@ -5,7 +5,7 @@ import {
   type IdentityServiceV1User,
 } from '@gen/api/app/service/v1/user_profile_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, recordFrom } from '@/features/common/index';
+import { guardCrm, guardedRecord, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ProfileInfo } from '../domain/profile_info';
 import type { ProfileRepository } from '../domain/profile_repository';
@@ -19,7 +19,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(private readonly api: ApiClient) {}
 
   get(): Promise<ProfileInfo> {
-    return guardCrm(async () => toProfile(await this.api.userProfileService.getUser()));
+    return guardedRecord(() => this.api.userProfileService.getUser(), toProfile);
   }
 
   changePassword(oldPassword: string, newPassword: string): Promise<void> {
@@ -32,12 +32,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   uploadAvatar(imageBase64: string): Promise<string> {
-    return guardCrm(async () => {
-      const reply = await this.api.userProfileService.uploadAvatar(
-        new IdentityServiceV1UploadAvatarRequest({ imageBase64 }),
-      );
-      return reply.url ?? '';
-    });
+    return guardedRecord(
+      () =>
+        this.api.userProfileService.uploadAvatar(new IdentityServiceV1UploadAvatarRequest({ imageBase64 })),
+      (reply) => reply.url ?? '',
+    );
   }
 }
 

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1GetSampleRequest,
   TradeServiceV1SampleStatus,
@@ -6,7 +5,7 @@ import {
   type TradeServiceV1Sample,
 } from '@gen/api/app/service/v1/sample_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, recordFrom, listPagingRequest, wireNumberFilter } from '@/features/common/index';
+import { guardCrm, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { SampleInfo } from '../domain/sample_info';
 import type { SampleRepository } from '../domain/sample_repository';
@@ -15,24 +14,15 @@ export function mapSample(m: TradeServiceV1Sample): SampleInfo {
   return recordFrom(SampleInfo, m, { status: m.status?.wire });
 }
 
-export class SampleRepositoryImpl implements SampleRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(status?: number | null): Promise<readonly SampleInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.sampleService.listSamples(
-        listPagingRequest(wireNumberFilter('status', status)),
-      );
-      return (reply.items ?? []).map(mapSample);
-    });
-  }
-
-  get(id: bigint): Promise<SampleInfo> {
-    return guardCrm(async () =>
-      mapSample(await this.api.sampleService.getSample(new TradeServiceV1GetSampleRequest({ id }))),
-    );
-  }
-
+export class SampleRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'status',
+    map: mapSample,
+    list: (api, request) => api.sampleService.listSamples(request),
+    get: (api, id) => api.sampleService.getSample(new TradeServiceV1GetSampleRequest({ id })),
+  })
+  implements SampleRepository
+{
   async updateStatus(
     id: bigint,
     status: number,

@@ -1,7 +1,6 @@
 import ReviewsOutlinedIcon from '@mui/icons-material/ReviewsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState } from 'react';
 import { useS } from '@gen/l10n';
 import { shortDate } from '@/core/utils/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
@@ -9,16 +8,16 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { textStyles, useWidgetColors } from '@/core/widgets/widget_theme';
 import {
+  DetailPlaceholder,
   InfoCard,
   RecordDetailScaffold,
   required,
   showCommentSheet,
   showInputSheet,
   StatusPalette,
-  useRecordDetail,
+  useRepositoryDetail,
   type InfoCardRow,
 } from '@/features/common/index';
-import { sl } from '@/platform/service_registry';
 import type { SampleInfo } from '../domain/sample_info';
 import { sampleRepositoryToken } from '../domain/sample_repository';
 import { sampleMovesFrom, sampleStatusTable, type SampleMove } from '../domain/sample_status';
@@ -26,11 +25,7 @@ import { sampleMovesFrom, sampleStatusTable, type SampleMove } from '../domain/s
 /** The sample at "/samples/detail/:id": its information, the feedback, and the moves its status offers. */
 export function SampleDetailPage({ id }: { id: bigint }) {
   const s = useS();
-  const [repository] = useState(() => sl.get(sampleRepositoryToken));
-  const detail = useRecordDetail<SampleInfo>({
-    load: () => repository.get(id),
-    loadFailedText: s.loadFailed,
-  });
+  const { repository, detail } = useRepositoryDetail(sampleRepositoryToken, id);
 
   const applyStatus = (status: number, expressNo: string | null, feedback: string | null) =>
     detail.act({
@@ -165,18 +160,7 @@ function FeedbackCard({ feedback }: { feedback: string }) {
   return (
     <VeltisCard padding={feedbackPadding} margin={EdgeInsets.zero}>
       {feedback === '' ? (
-        <Box
-          sx={{
-            height: 200,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ReviewsOutlinedIcon aria-hidden sx={{ fontSize: 40, color: colors.textTertiary }} />
-          <Box sx={{ marginTop: '8px', fontSize: 14, color: colors.textSecondary }}>{s.feedback}</Box>
-        </Box>
+        <DetailPlaceholder icon={ReviewsOutlinedIcon} text={s.feedback} />
       ) : (
         <>
           <SectionHeader title={s.feedback} padding={EdgeInsets.only({ top: 12, bottom: 8 })} />

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1GetShippingOrderRequest,
   TradeServiceV1ShippingStatus,
@@ -6,13 +5,7 @@ import {
   type TradeServiceV1ShippingOrder,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import {
-  guardCrm,
-  guardedItems,
-  listPagingRequest,
-  recordFrom,
-  wireNumberFilter,
-} from '@/features/common/index';
+import { guardCrm, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
 import type { ShippingOrderRepository } from '../domain/shipping_order_repository';
@@ -25,29 +18,16 @@ export function mapShipping(order: TradeServiceV1ShippingOrder): ShippingOrderIn
   });
 }
 
-export class ShippingOrderRepositoryImpl implements ShippingOrderRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(status?: number): Promise<readonly ShippingOrderInfo[]> {
-    return guardedItems(
-      () =>
-        this.api.shippingOrderService.listShippingOrders(
-          listPagingRequest(wireNumberFilter('status', status)),
-        ),
-      mapShipping,
-    );
-  }
-
-  get(id: bigint): Promise<ShippingOrderInfo> {
-    return guardCrm(async () =>
-      mapShipping(
-        await this.api.shippingOrderService.getShippingOrder(
-          new TradeServiceV1GetShippingOrderRequest({ id }),
-        ),
-      ),
-    );
-  }
-
+export class ShippingOrderRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'status',
+    map: mapShipping,
+    list: (api, request) => api.shippingOrderService.listShippingOrders(request),
+    get: (api, id) =>
+      api.shippingOrderService.getShippingOrder(new TradeServiceV1GetShippingOrderRequest({ id })),
+  })
+  implements ShippingOrderRepository
+{
   async updateStatus(id: bigint, status: number, syncOrderStatus: boolean): Promise<void> {
     // Outside the guard: an unknown number is refused here, never taken for a back-end failure.
     const wire = TradeServiceV1ShippingStatus.fromWire(status);

@@ -1,4 +1,3 @@
-import type { ApiClient } from '@gen/api/app/service/v1/api_client';
 import {
   TradeServiceV1CreateDocumentFromShippingRequest,
   TradeServiceV1DocumentType,
@@ -7,13 +6,7 @@ import {
   type TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import {
-  guardCrm,
-  guardedItems,
-  listPagingRequest,
-  recordFrom,
-  wireNumberFilter,
-} from '@/features/common/index';
+import { guardCrm, guardedRecord, recordFrom, wireFilteredRecords } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
@@ -24,29 +17,16 @@ export function mapDocument(doc: TradeServiceV1TradeDocument): TradeDocumentInfo
   });
 }
 
-export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  list(docType?: number): Promise<readonly TradeDocumentInfo[]> {
-    return guardedItems(
-      () =>
-        this.api.tradeDocumentService.listTradeDocuments(
-          listPagingRequest(wireNumberFilter('doc_type', docType)),
-        ),
-      mapDocument,
-    );
-  }
-
-  get(id: bigint): Promise<TradeDocumentInfo> {
-    return guardCrm(async () =>
-      mapDocument(
-        await this.api.tradeDocumentService.getTradeDocument(
-          new TradeServiceV1GetTradeDocumentRequest({ id }),
-        ),
-      ),
-    );
-  }
-
+export class TradeDocumentRepositoryImpl
+  extends wireFilteredRecords({
+    field: 'doc_type',
+    map: mapDocument,
+    list: (api, request) => api.tradeDocumentService.listTradeDocuments(request),
+    get: (api, id) =>
+      api.tradeDocumentService.getTradeDocument(new TradeServiceV1GetTradeDocumentRequest({ id })),
+  })
+  implements TradeDocumentRepository
+{
   async confirm(id: bigint): Promise<void> {
     await guardCrm(() =>
       this.api.tradeDocumentService.markDocumentConfirmed(
@@ -62,16 +42,16 @@ export class TradeDocumentRepositoryImpl implements TradeDocumentRepository {
   ): Promise<TradeDocumentInfo> {
     // Outside the guard: an unknown type is refused here, never taken for a back-end failure.
     const type = TradeServiceV1DocumentType.fromWire(docType);
-    return guardCrm(async () =>
-      mapDocument(
-        await this.api.tradeDocumentService.createDocumentFromShipping(
+    return guardedRecord(
+      () =>
+        this.api.tradeDocumentService.createDocumentFromShipping(
           new TradeServiceV1CreateDocumentFromShippingRequest({
             docType: type,
             shippingOrderId,
             ...(title === undefined ? {} : { title }),
           }),
         ),
-      ),
+      mapDocument,
     );
   }
 }

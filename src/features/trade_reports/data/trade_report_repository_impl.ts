@@ -9,7 +9,7 @@ import {
   type TradeServiceV1TradeSalesTrendPoint,
 } from '@gen/api/app/service/v1/trade_report_service';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { guardCrm, recordFrom } from '@/features/common/index';
+import { guardedItems, guardedRecord, recordFrom } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   ExpenseTypeInfo,
@@ -45,81 +45,82 @@ export class TradeReportRepositoryImpl implements TradeReportRepository {
   constructor(private readonly api: ApiClient) {}
 
   salesTrend(since: string, until: string): Promise<readonly TrendPointInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getSalesTrend(
-        new TradeServiceV1TradeTrendRequest({ since, until }),
-      );
-      return (reply.items ?? []).map(mapTrendPoint);
-    });
+    return guardedItems(
+      () => this.api.tradeReportService.getSalesTrend(new TradeServiceV1TradeTrendRequest({ since, until })),
+      mapTrendPoint,
+    );
   }
 
   customerRanking(since: string, until: string): Promise<readonly RankingRowInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getCustomerRanking(
-        new TradeServiceV1TradeRankingRequest({ limit: rankingLimit, since, until }),
-      );
-      return (reply.items ?? []).map(_mapRanking);
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeReportService.getCustomerRanking(
+          new TradeServiceV1TradeRankingRequest({ limit: rankingLimit, since, until }),
+        ),
+      _mapRanking,
+    );
   }
 
   domesticSalesTrend(since: string, until: string): Promise<readonly TrendPointInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getDomesticSalesTrend(
-        new TradeServiceV1TradeTrendRequest({ since, until }),
-      );
-      return (reply.items ?? []).map(mapTrendPoint);
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeReportService.getDomesticSalesTrend(
+          new TradeServiceV1TradeTrendRequest({ since, until }),
+        ),
+      mapTrendPoint,
+    );
   }
 
   purchaseStats(since: string, until: string): Promise<PurchaseStatsInfo> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getPurchaseStats(
-        new TradeServiceV1TradeOverviewRequest({ since, until }),
-      );
-      return new PurchaseStatsInfo({
-        daily: (reply.daily ?? []).map(mapTrendPoint),
-        suppliers: (reply.suppliers ?? []).map(_mapRanking),
-      });
-    });
+    return guardedRecord(
+      () =>
+        this.api.tradeReportService.getPurchaseStats(
+          new TradeServiceV1TradeOverviewRequest({ since, until }),
+        ),
+      (reply) =>
+        new PurchaseStatsInfo({
+          daily: (reply.daily ?? []).map(mapTrendPoint),
+          suppliers: (reply.suppliers ?? []).map(_mapRanking),
+        }),
+    );
   }
 
   expenseByType(since: string, until: string): Promise<readonly ExpenseTypeInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getExpenseByType(
-        new TradeServiceV1TradeOverviewRequest({ since, until }),
-      );
-      return (reply.items ?? []).map(
-        (r) =>
-          new ExpenseTypeInfo({ type: r.type ?? 0, count: r.count ?? 0n, amountCents: r.amountCents ?? 0n }),
-      );
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeReportService.getExpenseByType(
+          new TradeServiceV1TradeOverviewRequest({ since, until }),
+        ),
+      (r) =>
+        new ExpenseTypeInfo({ type: r.type ?? 0, count: r.count ?? 0n, amountCents: r.amountCents ?? 0n }),
+    );
   }
 
   fundFlow(since: string, until: string): Promise<readonly FundFlowPointInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getFundFlow(
-        new TradeServiceV1TradeTrendRequest({ since, until }),
-      );
-      return (reply.items ?? []).map((p) => recordFrom(FundFlowPointInfo, p));
-    });
+    return guardedItems(
+      () => this.api.tradeReportService.getFundFlow(new TradeServiceV1TradeTrendRequest({ since, until })),
+      (p) => recordFrom(FundFlowPointInfo, p),
+    );
   }
 
   orderProfit(orderType: ProfitOrderType, since: string, until: string): Promise<readonly ProfitRowInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getOrderProfit(
-        new TradeServiceV1TradeProfitRequest({ limit: profitLimit, orderType, since, until }),
-      );
-      return (reply.items ?? []).map((r) => recordFrom(ProfitRowInfo, r));
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeReportService.getOrderProfit(
+          new TradeServiceV1TradeProfitRequest({ limit: profitLimit, orderType, since, until }),
+        ),
+      (r) => recordFrom(ProfitRowInfo, r),
+    );
   }
 
   productStats(since: string, until: string): Promise<readonly ProductStatInfo[]> {
-    return guardCrm(async () => {
-      const reply = await this.api.tradeReportService.getProductStats(
-        new TradeServiceV1TradeRankingRequest({ limit: rankingLimit, since, until }),
-      );
-      return (reply.items ?? []).map((r) => recordFrom(ProductStatInfo, r));
-    });
+    return guardedItems(
+      () =>
+        this.api.tradeReportService.getProductStats(
+          new TradeServiceV1TradeRankingRequest({ limit: rankingLimit, since, until }),
+        ),
+      (r) => recordFrom(ProductStatInfo, r),
+    );
   }
 }
 
