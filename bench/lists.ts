@@ -179,30 +179,48 @@ async function scrollSideBySide(
   target: ListTarget,
   baseline: ListTarget,
 ): Promise<{ target: ScrollResult; baseline: ScrollResult }> {
-  const base = await openScroll(browser, baseline);
   try {
-    const app = await openScroll(browser, target).catch((e: Error) => {
-      throw new SideError(e);
-    });
-    try {
-      const sides = [app.page, base.page];
-      const turns: Turn[][] = [[], []];
-      for (let round = 0; turns.some((t) => !t.at(-1)?.done); round++) {
-        // Each side goes first in every other round.
-        for (const i of round % 2 ? [1, 0] : [0, 1]) {
-          if (turns[i]!.at(-1)?.done) continue;
-          const turn = await scrollTurn(sides[i]!, framesPerTurn).catch((e: Error) => {
-            throw i === 0 ? new SideError(e) : e;
-          });
-          turns[i]!.push(turn);
-        }
-      }
-      return { target: joined(turns[0]!), baseline: joined(turns[1]!) };
-    } finally {
-      await app.context.close();
+    const [t, b] = await scrollInTurns(browser, [target, baseline]);
+    return { target: t!, baseline: b! };
+  } catch (e) {
+    // The baseline's failure ends the section; the list's is reported as the list's.
+    if (e instanceof SideError && e.side !== 0) throw e.cause;
+    throw e;
+  }
+}
+
+/**
+ * Scrolls several lists to their ends, all open at once and taking turns of `framesPerTurn` frames,
+ * each side starting a round in its turn. Sides are opened last to first, so the baselines (given
+ * last) wait while the lists load. A side's failure is thrown as a `SideError` naming it.
+ */
+export async function scrollInTurns(
+  browser: Browser,
+  targets: readonly ListTarget[],
+): Promise<ScrollResult[]> {
+  const opened: Awaited<ReturnType<typeof openScroll>>[] = [];
+  try {
+    for (let i = targets.length - 1; i >= 0; i--) {
+      opened.unshift(
+        await openScroll(browser, targets[i]!).catch((e: Error) => {
+          throw new SideError(e, i);
+        }),
+      );
     }
+    const turns: Turn[][] = targets.map(() => []);
+    for (let round = 0; turns.some((t) => !t.at(-1)?.done); round++) {
+      for (let k = 0; k < targets.length; k++) {
+        const i = (round + k) % targets.length;
+        if (turns[i]!.at(-1)?.done) continue;
+        const turn = await scrollTurn(opened[i]!.page, framesPerTurn).catch((e: Error) => {
+          throw new SideError(e, i);
+        });
+        turns[i]!.push(turn);
+      }
+    }
+    return turns.map(joined);
   } finally {
-    await base.context.close();
+    for (const o of opened) await o.context.close();
   }
 }
 
@@ -231,9 +249,12 @@ function joined(turns: readonly Turn[]): ScrollResult {
   };
 }
 
-/** A failure of the list measured, not of its baseline. */
-class SideError extends Error {
-  constructor(override readonly cause: Error) {
+/** A failure of one of the lists scrolled in turns: `side` is its place among them. */
+export class SideError extends Error {
+  constructor(
+    override readonly cause: Error,
+    readonly side = 0,
+  ) {
     super(cause.message);
   }
 }
@@ -249,7 +270,7 @@ export function onVsync(ms: number): number {
   return Math.max(1, Math.round(ms / vsyncMs)) * vsyncMs;
 }
 
-function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollResult) {
+export function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollResult) {
   const whole = (v: ScrollResult): ScrollResult => ({ ...v, frames: v.frames.map(onVsync) });
   const r = raw && whole(raw);
   const base = whole(rawBase);
@@ -264,6 +285,17 @@ function summary(name: string, raw: ScrollResult | undefined, rawBase: ScrollRes
     figure(`${name}: main-thread time a frame p95`, 'ms', b(r, 95), b(base, 95)),
     figure(`${name}: row elements at most`, 'count', r?.rowsMax, base.rowsMax, { lessThan: 200 }),
   ];
+}
+
+/** The bare paged table the wide table is compared with, flipped by the same button. */
+export function bareTable(baselineUrl: string): ListTarget {
+  return {
+    name: 'bare paged table',
+    url: `${baselineUrl}/table.html?rows=${listRows}`,
+    viewport: wide,
+    rowSelector: 'tbody tr[data-bench-row]',
+    nextPage: 'button[aria-label="下一页"]',
+  };
 }
 
 /** Which bare page a list is compared with. */
@@ -303,13 +335,7 @@ export async function listsBenchmark(
       url: `${servers.baselineUrl}/list.html?rows=${listRows}`,
       viewport: wide,
     },
-    table: {
-      name: 'bare paged table',
-      url: `${servers.baselineUrl}/table.html?rows=${listRows}`,
-      viewport: wide,
-      rowSelector: 'tbody tr[data-bench-row]',
-      nextPage: 'button[aria-label="下一页"]',
-    },
+    table: bareTable(servers.baselineUrl),
   };
   const baseOf = (t: ListTarget): BaseKind =>
     t.baseline === 'table' ? 'table' : t.viewport.width >= 600 ? 'wide' : 'phone';

@@ -6,7 +6,7 @@ import type { ListTarget } from '../lists';
 import { phone, wide } from './browser';
 import { outDir, repoRoot } from './setup';
 
-const fixtureConfig = path.join(repoRoot, 'e2e', 'fixtures', 'vite.config.ts');
+export const fixtureConfig = path.join(repoRoot, 'e2e', 'fixtures', 'vite.config.ts');
 const fixtureDist = path.join(outDir, 'fixtures');
 
 export interface Fixture {
@@ -19,16 +19,21 @@ export interface Fixture {
 /**
  * The browser-test page that mounts the app's incremental list and wide table over generated rows,
  * built into bench/out/ (so the browser tests' own build is left alone) and served; none before it lands.
+ * `configFile` and `dist` build another tree's copy of the page into a folder of its own.
  */
-export async function prepareFixture(rows: number): Promise<Fixture> {
-  if (!existsSync(fixtureConfig)) return { targets: [], close: async () => {} };
+export async function prepareFixture(
+  rows: number,
+  configFile = fixtureConfig,
+  dist = fixtureDist,
+): Promise<Fixture> {
+  if (!existsSync(configFile)) return { targets: [], close: async () => {} };
   const { build } = await import('vite');
   await build({
-    configFile: fixtureConfig,
+    configFile,
     logLevel: 'error',
-    build: { outDir: fixtureDist, emptyOutDir: true },
+    build: { outDir: dist, emptyOutDir: true },
   });
-  const { server, url } = await startStaticServer(fixtureDist, '');
+  const { server, url } = await startStaticServer(dist, '');
   return {
     tableUrl: `${url}/lists.html?rows=${rows}&view=table`,
     targets: [
