@@ -36,9 +36,18 @@ class FakeClock implements SessionClock {
   }
 }
 
-/** Lets every pending promise chain run (the manager's timers are the fake clock's). */
+/**
+ * Lets every pending promise chain run (the manager's timers are the fake clock's), and every renewal
+ * under way end: a renewal hashes the token on a worker thread, which a busy machine can hold for
+ * longer than a few turns of the event loop.
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (;;) {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const renewal = cache.renewal;
+    if (renewal === undefined) return;
+    await renewal;
+  }
 }
 
 const secondsFromNow = (clock: FakeClock, seconds: number): string =>
@@ -63,7 +72,11 @@ beforeEach(async () => {
   manager = new SessionManager({ auth: () => ({ refresh }), cache: () => cache, clock });
 });
 
-afterEach(() => manager.stop());
+afterEach(async () => {
+  manager.stop();
+  // Nothing of this test's renewals may reach the next test's refresh.
+  await settle();
+});
 
 /** A back end that answers each renewal with a token valid for the given seconds. */
 function renewsFor(seconds: number): void {
@@ -106,7 +119,7 @@ describe('SessionManager', () => {
     manager.start();
     const renewal = cache.renewal;
     expect(renewal).toBeDefined();
-    await settle();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
     answer();
     await renewal;
     expect(cache.refreshToken).toBe('r2');
