@@ -40,3 +40,5 @@ export * from './presentation/choice_chip';
 export * from './domain/frozen_record';
 // test support (only tests import it; the index has no import-time effects, so builds drop it)
 export * from './testing/crm_fault_cases';
+// numbered vocabularies and the supply pages' shared views
+export * from './domain/code_labels';
