@@ -42,3 +42,4 @@ export * from './domain/frozen_record';
 export * from './testing/crm_fault_cases';
 // numbered vocabularies and the supply pages' shared views
 export * from './domain/code_labels';
+export * from './presentation/wide_list_tab';

@@ -1,15 +1,12 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delivery_order_service';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { DetailButton, FixedTexts, TableColumns, matchesSearch } from '@/features/common/index';
+import { DetailButton, FixedTexts, TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
 import { domesticOrderStatusTable, orderStatusOf } from '../domain/domestic_status';
 import type { DomesticCubit, DomesticReady } from './domestic_cubit';
 import { useOpenOrder } from './domestic_page';
@@ -18,10 +15,6 @@ const orderMatches = (o: TradeServiceV1DomesticOrder, q: string) =>
   matchesSearch([o.orderNo ?? '', o.customerName ?? ''], q);
 const deliveryMatches = (d: TradeServiceV1DeliveryOrder, q: string) => matchesSearch([d.deliveryNo ?? ''], q);
 const returnMatches = (r: TradeServiceV1SalesReturn, q: string) => matchesSearch([r.returnNo ?? ''], q);
-
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
 
 export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: DomesticCubit }) {
   const s = useS();
@@ -70,17 +63,16 @@ export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: Dome
     ],
     [s, open],
   );
-  if (state.ordersError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1DomesticOrder>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
+    <WideListTab
       items={state.orders}
+      error={state.ordersError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
+      searchHint={s.searchHintDomestic}
       matches={orderMatches}
       onRowTap={open}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      emptyText={s.domesticEmpty}
     />
   );
 }
@@ -100,16 +92,15 @@ export function WideDeliveries({ state, cubit }: { state: DomesticReady; cubit: 
     ],
     [s],
   );
-  if (state.deliveriesError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1DeliveryOrder>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
+    <WideListTab
       items={state.deliveries}
+      error={state.deliveriesError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
+      searchHint={s.searchHintDomestic}
       matches={deliveryMatches}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      emptyText={s.domesticEmpty}
     />
   );
 }
@@ -133,16 +124,15 @@ export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: Dom
     ],
     [s],
   );
-  if (state.returnsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1SalesReturn>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
+    <WideListTab
       items={state.returns}
+      error={state.returnsError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
+      searchHint={s.searchHintDomestic}
       matches={returnMatches}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      emptyText={s.domesticEmpty}
     />
   );
 }

@@ -1,4 +1,3 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
@@ -7,13 +6,11 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { InfoRow } from '@/core/widgets/info_row';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { TableColumns, matchesSearch, orDash } from '@/features/common/index';
+import { TableColumns, WideListTab, matchesSearch, orDash } from '@/features/common/index';
 import {
   confirmedKey,
   expenseTypeLabel,
@@ -47,10 +44,6 @@ interface TableProps {
   readonly cubit: FinanceCubit;
 }
 
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
-
 const dateText = (text: string) => dayOf(text) ?? '-';
 
 function Table<T>(props: {
@@ -64,17 +57,16 @@ function Table<T>(props: {
   const s = useS();
   const { search } = props;
   const matches = useMemo(() => (item: T, q: string) => matchesSearch(search(item), q), [search]);
-  if (props.items === null) return <ErrorState onRetry={() => void props.cubit.load()} />;
   return (
-    <WideEntityTable<T>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
+    <WideListTab
       items={props.items}
+      error={props.items === null}
+      onRetry={() => void props.cubit.load()}
       columns={props.columns}
+      searchHint={s.searchHintFinance}
       matches={matches}
-      emptyView={emptyView(props.emptyText)}
-      {...(props.filterBar !== undefined ? { filterBar: props.filterBar } : {})}
-      shrinkWrap
+      filterBar={props.filterBar}
+      emptyText={props.emptyText}
     />
   );
 }

@@ -1,12 +1,9 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { useS, type S } from '@gen/l10n';
 import { useMemo } from 'react';
 import { shortDate } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { StatusPalette, TableColumns, matchesSearch } from '@/features/common/index';
+import { StatusPalette, TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryCubit, InventoryReady } from './inventory_cubit';
 import { Lock } from './inventory_page';
@@ -32,10 +29,6 @@ const flowMatches = (f: InventoryFlowInfo, q: string) => matchesSearch([f.produc
 const stockOrderMatches = (o: StockOrderInfo, q: string) =>
   matchesSearch([o.stockNo, o.warehouseName, o.refNo], q);
 
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
-
 export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
   const s = useS();
   const columns = useMemo(
@@ -58,17 +51,16 @@ export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: I
     ],
     [s],
   );
-  if (state.balancesError !== null) return <ErrorState onRetry={() => void cubit.search(state.keyword)} />;
   // The wide search filters the loaded rows; it asks the back end nothing.
   return (
-    <WideEntityTable<InventoryBalanceInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
+    <WideListTab
       items={state.balances}
+      error={state.balancesError !== null}
+      onRetry={() => void cubit.search(state.keyword)}
       columns={columns}
+      searchHint={s.searchHintInventory}
       matches={balanceMatches}
-      emptyView={emptyView(s.inventoryEmpty)}
-      shrinkWrap
+      emptyText={s.inventoryEmpty}
     />
   );
 }
@@ -111,16 +103,15 @@ export function WideFlows({ state, cubit }: { state: InventoryReady; cubit: Inve
     ],
     [s],
   );
-  if (state.flows === null) return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
   return (
-    <WideEntityTable<InventoryFlowInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
+    <WideListTab
       items={state.flows}
+      error={state.flows === null}
+      onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
+      searchHint={s.searchHintInventory}
       matches={flowMatches}
-      emptyView={emptyView(s.inventoryFlowEmpty)}
-      shrinkWrap
+      emptyText={s.inventoryFlowEmpty}
     />
   );
 }
@@ -164,18 +155,16 @@ export function WideStockOrders({
     ],
     [s],
   );
-  if (state.stockOrders === null)
-    return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
   return (
-    <WideEntityTable<StockOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
+    <WideListTab
       items={state.stockOrders}
+      error={state.stockOrders === null}
+      onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
+      searchHint={s.searchHintInventory}
       matches={stockOrderMatches}
       onRowTap={open}
-      emptyView={emptyView(s.stockOrderEmpty)}
-      shrinkWrap
+      emptyText={s.stockOrderEmpty}
     />
   );
 }

@@ -1,12 +1,9 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
 import {
   TableColumns,
+  WideListTab,
   matchesSearch,
   purchaseStatusTable,
   supplierGradeTable,
@@ -55,18 +52,16 @@ export function WideOrders({
     ],
     [s, busy, advance],
   );
-  if (state.ordersError !== null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
   return (
-    <WideEntityTable<PurchaseOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
-      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
+    <WideListTab
       items={state.orders}
+      error={state.ordersError !== null}
+      onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
+      searchHint={s.searchHintFinance}
       matches={orderMatches}
-      emptyView={<EmptyState message={s.purchaseEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
+      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
+      emptyText={s.purchaseEmpty}
     />
   );
 }
@@ -94,17 +89,15 @@ export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit
     ],
     [s],
   );
-  if (state.suppliers === null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
   return (
-    <WideEntityTable<SupplierInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
+    <WideListTab
       items={state.suppliers}
+      error={state.suppliers === null}
+      onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
+      searchHint={s.searchHintFinance}
       matches={supplierMatches}
-      emptyView={<EmptyState message={s.supplierEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
+      emptyText={s.supplierEmpty}
     />
   );
 }

@@ -1,25 +1,16 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspection_service';
 import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
 import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { TableColumns, matchesSearch } from '@/features/common/index';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
 import { productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
 import type { ProductionCubit, ProductionReady } from './production_cubit';
 import { AdvanceControl, type AdvanceTask } from './production_page';
 
 const taskMatches = (t: TradeServiceV1ProductionTask, q: string) =>
   matchesSearch([t.name ?? '', t.orderNo ?? ''], q);
-// Plans and inspections offer no search field: every row stays.
-const everyRow = () => true;
-
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
 
 const quantity = (qty: number | undefined) => `×${String(qty ?? 0)}`;
 
@@ -64,16 +55,15 @@ export function WideTasks({
     ],
     [s, advancingId, advance],
   );
-  if (state.tasksError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1ProductionTask>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintProduction}
+    <WideListTab
       items={state.tasks}
+      error={state.tasksError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
+      searchHint={s.searchHintProduction}
       matches={taskMatches}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      emptyText={s.productionEmpty}
     />
   );
 }
@@ -104,15 +94,14 @@ export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: Pro
     ],
     [s],
   );
-  if (state.plansError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  // Plans and inspections offer no search field: every row stays.
   return (
-    <WideEntityTable<TradeServiceV1ProductionPlan>
-      countText={(n) => s.listTotalCount(n)}
+    <WideListTab
       items={state.plans}
+      error={state.plansError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={everyRow}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      emptyText={s.productionEmpty}
     />
   );
 }
@@ -143,15 +132,13 @@ export function WideInspections({ state, cubit }: { state: ProductionReady; cubi
     ],
     [s],
   );
-  if (state.inspectionsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1Inspection>
-      countText={(n) => s.listTotalCount(n)}
+    <WideListTab
       items={state.inspections}
+      error={state.inspectionsError !== null}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={everyRow}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      emptyText={s.productionEmpty}
     />
   );
 }
