@@ -21,11 +21,7 @@ export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: Dome
   const open = useOpenOrder();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1DomesticOrder>[] => [
-      TableColumns.text<TradeServiceV1DomesticOrder>(s.orderNoLabel, (o) => o.orderNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1DomesticOrder>(s.orderNoLabel, (o) => o.orderNo),
       TableColumns.secondary<TradeServiceV1DomesticOrder>(s.customer, (o) => o.customerName, {
         sort: true,
         filter: (o) => o.customerName ?? '',
@@ -81,11 +77,7 @@ export function WideDeliveries({ state, cubit }: { state: DomesticReady; cubit: 
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1DeliveryOrder>[] => [
-      TableColumns.text<TradeServiceV1DeliveryOrder>(s.requestNoLabel, (d) => d.deliveryNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1DeliveryOrder>(s.requestNoLabel, (d) => d.deliveryNo),
       TableColumns.secondary<TradeServiceV1DeliveryOrder>(s.customer, (d) => d.customerName, {
         filter: (d) => d.customerName ?? '',
       }),
@@ -109,11 +101,7 @@ export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: Dom
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1SalesReturn>[] => [
-      TableColumns.text<TradeServiceV1SalesReturn>(s.requestNoLabel, (r) => r.returnNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1SalesReturn>(s.requestNoLabel, (r) => r.returnNo),
       TableColumns.secondary<TradeServiceV1SalesReturn>(s.customer, (r) => r.customerName, {
         filter: (r) => r.customerName ?? '',
       }),

@@ -196,12 +196,7 @@ export function WideReceivables({ state, cubit }: TableProps) {
       void cubit.load();
     };
     return [
-      TableColumns.text<ReceivableInfo>(s.customer, (r) => r.customerName, {
-        bold: true,
-        flex: true,
-        sort: true,
-        filter: true,
-      }),
+      TableColumns.title<ReceivableInfo>(s.customer, (r) => r.customerName, { filter: true }),
       TableColumns.secondary<ReceivableInfo>(s.orderNoLabel, (r) => r.orderNo, { sort: true }),
       TableColumns.amount<ReceivableInfo>(s.amount, (r) => r.amountCents, {
         prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
@@ -279,12 +274,7 @@ export function WideReceipts({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<ReceiptInfo>[] => [
-      TableColumns.text<ReceiptInfo>(s.requestNoLabel, (r) => r.receiptNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<ReceiptInfo>(s.requestNoLabel, (r) => r.receiptNo, { dash: false }),
       TableColumns.secondary<ReceiptInfo>(s.customer, (r) => r.customerName, { sort: true, filter: true }),
       TableColumns.amount<ReceiptInfo>(s.amount, (r) => r.amountCents, {
         prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
@@ -319,12 +309,7 @@ export function WidePayables({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<PayableInfo>[] => [
-      TableColumns.text<PayableInfo>(s.supplierLabel, (p) => p.supplierName, {
-        bold: true,
-        flex: true,
-        sort: true,
-        filter: true,
-      }),
+      TableColumns.title<PayableInfo>(s.supplierLabel, (p) => p.supplierName, { filter: true }),
       TableColumns.secondary<PayableInfo>(s.bizRefLabel, (p) => p.purchaseNo, { sort: true }),
       TableColumns.amount<PayableInfo>(s.amount, (p) => p.amountCents),
       ledgerStatusColumn<PayableInfo>(s),
@@ -359,12 +344,7 @@ export function WidePayments({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<PaymentInfo>[] => [
-      TableColumns.text<PaymentInfo>(s.requestNoLabel, (p) => p.paymentNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<PaymentInfo>(s.requestNoLabel, (p) => p.paymentNo, { dash: false }),
       TableColumns.secondary<PaymentInfo>(s.supplierLabel, (p) => p.supplierName, {
         flex: true,
         sort: true,
@@ -405,12 +385,7 @@ export function WideExpenses({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<ExpenseInfo>[] => [
-      TableColumns.text<ExpenseInfo>(s.requestNoLabel, (e) => e.expenseNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<ExpenseInfo>(s.requestNoLabel, (e) => e.expenseNo, { dash: false }),
       TableColumns.secondary<ExpenseInfo>(s.orderNoLabel, (e) => e.orderNo),
       {
         label: s.typeLabel,
@@ -442,12 +417,7 @@ export function WideInvoices({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<InvoiceInfo>[] => [
-      TableColumns.text<InvoiceInfo>(s.requestNoLabel, (i) => i.invoiceNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<InvoiceInfo>(s.requestNoLabel, (i) => i.invoiceNo, { dash: false }),
       TableColumns.secondary<InvoiceInfo>(s.customer, (i) => i.partyName, { sort: true, filter: true }),
       TableColumns.secondary<InvoiceInfo>(s.orderNoLabel, (i) => i.orderNo),
       {

@@ -33,11 +33,7 @@ export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: I
   const s = useS();
   const columns = useMemo(
     () => [
-      TableColumns.text<InventoryBalanceInfo>(s.product, (b) => b.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<InventoryBalanceInfo>(s.product, (b) => b.productName),
       TableColumns.secondary<InventoryBalanceInfo>(s.warehouseLabel, (b) => b.warehouseName, {
         sort: true,
         filter: true,
@@ -69,11 +65,7 @@ export function WideFlows({ state, cubit }: { state: InventoryReady; cubit: Inve
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<InventoryFlowInfo>[] => [
-      TableColumns.text<InventoryFlowInfo>(s.product, (f) => f.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<InventoryFlowInfo>(s.product, (f) => f.productName),
       TableColumns.secondary<InventoryFlowInfo>(s.bizRefLabel, (f) => f.refNo),
       directionColumn<InventoryFlowInfo>(s),
       {
@@ -128,11 +120,7 @@ export function WideStockOrders({
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<StockOrderInfo>[] => [
-      TableColumns.text<StockOrderInfo>(s.requestNoLabel, (o) => o.stockNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<StockOrderInfo>(s.requestNoLabel, (o) => o.stockNo),
       TableColumns.secondary<StockOrderInfo>(s.warehouseLabel, (o) => o.warehouseName, {
         sort: true,
         filter: true,

@@ -28,11 +28,7 @@ export function WideOrders({
   const busy = state.advancing;
   const columns = useMemo(
     () => [
-      TableColumns.text<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo),
       TableColumns.secondary<PurchaseOrderInfo>(s.supplierLabel, (o) => o.supplierName, {
         sort: true,
         filter: (o) => o.supplierName,
@@ -70,7 +66,7 @@ export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit
   const s = useS();
   const columns = useMemo(
     () => [
-      TableColumns.text<SupplierInfo>(s.supplierLabel, (x) => x.name, { bold: true, flex: true, sort: true }),
+      TableColumns.title<SupplierInfo>(s.supplierLabel, (x) => x.name),
       TableColumns.text<SupplierInfo>(s.bizRefLabel, (x) => x.supplierNo, { sort: true }),
       TableColumns.secondary<SupplierInfo>(s.typeLabel, (x) => x.category, { filter: (x) => x.category }),
       TableColumns.secondary<SupplierInfo>(s.contactName, (x) => x.contactName),

@@ -27,12 +27,7 @@ export function WideTasks({
   const advancingId = state.advancingId;
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1ProductionTask>[] => [
-      TableColumns.text<TradeServiceV1ProductionTask>(s.productionTabTasks, (t) => t.name, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1ProductionTask>(s.productionTabTasks, (t) => t.name, { dash: false }),
       TableColumns.secondary<TradeServiceV1ProductionTask>(s.orderNoLabel, (t) => t.orderNo, {
         sort: true,
         filter: true,
@@ -72,12 +67,7 @@ export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: Pro
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1ProductionPlan>[] => [
-      TableColumns.text<TradeServiceV1ProductionPlan>(s.requestNoLabel, (p) => p.planNo, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1ProductionPlan>(s.requestNoLabel, (p) => p.planNo, { dash: false }),
       TableColumns.secondary<TradeServiceV1ProductionPlan>(s.workshopLabel, (p) => p.workshop, {
         sort: true,
         filter: (p) => p.workshop ?? '',
@@ -110,12 +100,7 @@ export function WideInspections({ state, cubit }: { state: ProductionReady; cubi
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1Inspection>[] => [
-      TableColumns.text<TradeServiceV1Inspection>(s.requestNoLabel, (i) => i.inspectionNo, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1Inspection>(s.requestNoLabel, (i) => i.inspectionNo, { dash: false }),
       TableColumns.secondary<TradeServiceV1Inspection>(s.product, (i) => i.productName),
       TableColumns.text<TradeServiceV1Inspection>(s.qty, (i) => quantity(i.qty), {
         numeric: true,
