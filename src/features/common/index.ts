@@ -43,3 +43,6 @@ export * from './testing/crm_fault_cases';
 // numbered vocabularies and the supply pages' shared views
 export * from './domain/code_labels';
 export * from './presentation/wide_list_tab';
+export * from './presentation/lazy_wide_view';
+export * from './presentation/reload_list_tab';
+export * from './presentation/card_parts';
