@@ -46,3 +46,4 @@ export * from './presentation/wide_list_tab';
 export * from './presentation/lazy_wide_view';
 export * from './presentation/reload_list_tab';
 export * from './presentation/card_parts';
+export * from './presentation/list_tabs';

@@ -70,7 +70,7 @@ describe('WideListTab', () => {
   });
 
   it('filters the rows by its predicate as the search text is typed', async () => {
-    renderTab({ searchHint: '搜索单号', matches: (r, q) => r.party.includes(q) });
+    renderTab({ search: { hint: '搜索单号', matches: (r, q) => r.party.includes(q) } });
     await userEvent.type(screen.getByRole('textbox', { name: '搜索单号' }), '华南');
     expect(screen.queryByText('PO-1')).not.toBeInTheDocument();
     expect(screen.getByText('PO-2')).toBeInTheDocument();

@@ -15,10 +15,11 @@ export interface WideListTabProps<T> {
   readonly onRetry: () => void;
   /** Built once per state (useMemo): the table's rows are memoised on them. */
   readonly columns: readonly EntityColumnSpec<T>[];
-  /** The search field's hint; without one the table has no search field. */
-  readonly searchHint?: string;
-  /** The search predicate (the text arrives trimmed and lower-cased); every row where absent. */
-  readonly matches?: (item: T, query: string) => boolean;
+  /** The search field: its hint and the rows it keeps (the text arrives trimmed and lower-cased). */
+  readonly search?: {
+    readonly hint: string;
+    readonly matches: (item: T, query: string) => boolean;
+  };
   readonly emptyText: string;
   /** Beside the count, above the table: chips, a summary. */
   readonly filterBar?: ReactNode;
@@ -38,11 +39,12 @@ export function WideListTab<T>(props: WideListTabProps<T>) {
   return (
     <Table<T>
       countText={(n) => s.listTotalCount(n)}
-      searchHint={props.searchHint}
+      searchHint={props.search?.hint}
       filterBar={props.filterBar}
       items={props.items ?? []}
       columns={props.columns}
-      matches={props.matches ?? everyRow}
+      // Without a search field every row stays.
+      matches={props.search?.matches ?? everyRow}
       onRowTap={props.onRowTap}
       emptyView={<EmptyState message={props.emptyText} icon={<InboxOutlinedIcon />} />}
       shrinkWrap

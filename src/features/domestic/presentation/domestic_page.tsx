@@ -14,7 +14,7 @@ import {
   IconCard,
   IconTile,
   lazyWideView,
-  ReloadListTab,
+  listTabs,
   StatusPalette,
   TabbedListPage,
   useRefreshOnReturn,
@@ -107,52 +107,28 @@ export function DomesticPage() {
     (o: TradeServiceV1DomesticOrder) => <OrderCard order={o} onOpen={open} />,
     [open],
   );
-  const reload = () => cubit.load();
+  const tab = listTabs(() => ready!, { reload: () => cubit.load(), emptyText: s.domesticEmpty });
   return (
     <TabbedListPage
       title={s.domesticTitle}
       phase={ready ? { kind: 'ready' } : { kind: 'loading' }}
       tabs={[
-        {
+        tab('orders', {
           label: s.domesticTabOrders,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.orders}
-              error={ready!.ordersError !== null}
-              reload={reload}
-              emptyText={s.domesticEmpty}
-              itemKey={(o, i) => `${String(o.id ?? 0n)}-${String(i)}`}
-              renderItem={renderOrder}
-            />
-          ),
+          renderItem: renderOrder,
+          itemKey: (o, i) => `${String(o.id ?? 0n)}-${String(i)}`,
           wide: () => <WideOrders state={ready!} cubit={cubit} />,
-        },
-        {
+        }),
+        tab('deliveries', {
           label: s.domesticTabDeliveries,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.deliveries}
-              error={ready!.deliveriesError !== null}
-              reload={reload}
-              emptyText={s.domesticEmpty}
-              renderItem={deliveryCard}
-            />
-          ),
+          renderItem: deliveryCard,
           wide: () => <WideDeliveries state={ready!} cubit={cubit} />,
-        },
-        {
+        }),
+        tab('returns', {
           label: s.domesticTabReturns,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.returns}
-              error={ready!.returnsError !== null}
-              reload={reload}
-              emptyText={s.domesticEmpty}
-              renderItem={returnCard}
-            />
-          ),
+          renderItem: returnCard,
           wide: () => <WideReturns state={ready!} cubit={cubit} />,
-        },
+        }),
       ]}
     />
   );

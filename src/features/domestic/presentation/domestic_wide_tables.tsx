@@ -6,7 +6,14 @@ import { useMemo } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { DetailButton, FixedTexts, TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
+import {
+  DetailButton,
+  FixedTexts,
+  TableColumns,
+  WideListTab,
+  listOf,
+  matchesSearch,
+} from '@/features/common/index';
 import { domesticOrderStatusTable, orderStatusOf } from '../domain/domestic_status';
 import type { DomesticCubit, DomesticReady } from './domestic_cubit';
 import { useOpenOrder } from './domestic_page';
@@ -61,12 +68,10 @@ export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: Dome
   );
   return (
     <WideListTab
-      items={state.orders}
-      error={state.ordersError !== null}
+      {...listOf(state, 'orders')}
       onRetry={() => void cubit.load()}
       columns={columns}
-      searchHint={s.searchHintDomestic}
-      matches={orderMatches}
+      search={{ hint: s.searchHintDomestic, matches: orderMatches }}
       onRowTap={open}
       emptyText={s.domesticEmpty}
     />
@@ -86,12 +91,10 @@ export function WideDeliveries({ state, cubit }: { state: DomesticReady; cubit: 
   );
   return (
     <WideListTab
-      items={state.deliveries}
-      error={state.deliveriesError !== null}
+      {...listOf(state, 'deliveries')}
       onRetry={() => void cubit.load()}
       columns={columns}
-      searchHint={s.searchHintDomestic}
-      matches={deliveryMatches}
+      search={{ hint: s.searchHintDomestic, matches: deliveryMatches }}
       emptyText={s.domesticEmpty}
     />
   );
@@ -114,12 +117,10 @@ export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: Dom
   );
   return (
     <WideListTab
-      items={state.returns}
-      error={state.returnsError !== null}
+      {...listOf(state, 'returns')}
       onRetry={() => void cubit.load()}
       columns={columns}
-      searchHint={s.searchHintDomestic}
-      matches={returnMatches}
+      search={{ hint: s.searchHintDomestic, matches: returnMatches }}
       emptyText={s.domesticEmpty}
     />
   );

@@ -63,8 +63,7 @@ function Table<T>(props: {
       error={props.items === null}
       onRetry={() => void props.cubit.load()}
       columns={props.columns}
-      searchHint={s.searchHintFinance}
-      matches={matches}
+      search={{ hint: s.searchHintFinance, matches: matches }}
       filterBar={props.filterBar}
       emptyText={props.emptyText}
     />

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { shortDate } from '@/core/utils/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { StatusPalette, TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
+import { StatusPalette, TableColumns, WideListTab, listOf, matchesSearch } from '@/features/common/index';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryCubit, InventoryReady } from './inventory_cubit';
 import { Lock } from './inventory_page';
@@ -50,12 +50,10 @@ export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: I
   // The wide search filters the loaded rows; it asks the back end nothing.
   return (
     <WideListTab
-      items={state.balances}
-      error={state.balancesError !== null}
+      {...listOf(state, 'balances')}
       onRetry={() => void cubit.search(state.keyword)}
       columns={columns}
-      searchHint={s.searchHintInventory}
-      matches={balanceMatches}
+      search={{ hint: s.searchHintInventory, matches: balanceMatches }}
       emptyText={s.inventoryEmpty}
     />
   );
@@ -101,8 +99,7 @@ export function WideFlows({ state, cubit }: { state: InventoryReady; cubit: Inve
       error={state.flows === null}
       onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
-      searchHint={s.searchHintInventory}
-      matches={flowMatches}
+      search={{ hint: s.searchHintInventory, matches: flowMatches }}
       emptyText={s.inventoryFlowEmpty}
     />
   );
@@ -149,8 +146,7 @@ export function WideStockOrders({
       error={state.stockOrders === null}
       onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
-      searchHint={s.searchHintInventory}
-      matches={stockOrderMatches}
+      search={{ hint: s.searchHintInventory, matches: stockOrderMatches }}
       onRowTap={open}
       emptyText={s.stockOrderEmpty}
     />

@@ -4,6 +4,7 @@ import { yuanFromCents } from '@/core/utils/format_utils';
 import {
   TableColumns,
   WideListTab,
+  listOf,
   matchesSearch,
   purchaseStatusTable,
   supplierGradeTable,
@@ -50,12 +51,10 @@ export function WideOrders({
   );
   return (
     <WideListTab
-      items={state.orders}
-      error={state.ordersError !== null}
+      {...listOf(state, 'orders')}
       onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
-      searchHint={s.searchHintFinance}
-      matches={orderMatches}
+      search={{ hint: s.searchHintFinance, matches: orderMatches }}
       filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
       emptyText={s.purchaseEmpty}
     />
@@ -91,8 +90,7 @@ export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit
       error={state.suppliers === null}
       onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
-      searchHint={s.searchHintFinance}
-      matches={supplierMatches}
+      search={{ hint: s.searchHintFinance, matches: supplierMatches }}
       emptyText={s.supplierEmpty}
     />
   );

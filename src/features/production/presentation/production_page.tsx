@@ -15,7 +15,7 @@ import {
   IconCard,
   IconTile,
   lazyWideView,
-  ReloadListTab,
+  listTabs,
   TabbedListPage,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
@@ -140,52 +140,28 @@ export function ProductionPage() {
     (t: TradeServiceV1ProductionTask) => <TaskCard task={t} advancingId={advancingId} onAdvance={advance} />,
     [advancingId, advance],
   );
-  const reload = () => cubit.load();
+  const tab = listTabs(() => ready!, { reload: () => cubit.load(), emptyText: s.productionEmpty });
   return (
     <TabbedListPage
       title={s.productionTitle}
       phase={ready ? { kind: 'ready' } : { kind: 'loading' }}
       tabs={[
-        {
+        tab('tasks', {
           label: s.productionTabTasks,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.tasks}
-              error={ready!.tasksError !== null}
-              reload={reload}
-              emptyText={s.productionEmpty}
-              itemKey={(t, i) => `${String(t.id ?? 0n)}-${String(i)}`}
-              renderItem={renderTask}
-            />
-          ),
+          renderItem: renderTask,
+          itemKey: (t, i) => `${String(t.id ?? 0n)}-${String(i)}`,
           wide: () => <WideTasks state={ready!} cubit={cubit} advance={advance} />,
-        },
-        {
+        }),
+        tab('plans', {
           label: s.productionTabPlans,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.plans}
-              error={ready!.plansError !== null}
-              reload={reload}
-              emptyText={s.productionEmpty}
-              renderItem={planCard}
-            />
-          ),
+          renderItem: planCard,
           wide: () => <WidePlans state={ready!} cubit={cubit} />,
-        },
-        {
+        }),
+        tab('inspections', {
           label: s.productionTabInspections,
-          mobile: () => (
-            <ReloadListTab
-              items={ready!.inspections}
-              error={ready!.inspectionsError !== null}
-              reload={reload}
-              emptyText={s.productionEmpty}
-              renderItem={inspectionCard}
-            />
-          ),
+          renderItem: inspectionCard,
           wide: () => <WideInspections state={ready!} cubit={cubit} />,
-        },
+        }),
       ]}
     />
   );

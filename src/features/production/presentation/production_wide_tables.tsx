@@ -4,7 +4,7 @@ import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/produ
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
 import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { TableColumns, WideListTab, matchesSearch } from '@/features/common/index';
+import { TableColumns, WideListTab, listOf, matchesSearch } from '@/features/common/index';
 import { productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
 import type { ProductionCubit, ProductionReady } from './production_cubit';
 import { AdvanceControl, type AdvanceTask } from './production_page';
@@ -52,12 +52,10 @@ export function WideTasks({
   );
   return (
     <WideListTab
-      items={state.tasks}
-      error={state.tasksError !== null}
+      {...listOf(state, 'tasks')}
       onRetry={() => void cubit.load()}
       columns={columns}
-      searchHint={s.searchHintProduction}
-      matches={taskMatches}
+      search={{ hint: s.searchHintProduction, matches: taskMatches }}
       emptyText={s.productionEmpty}
     />
   );
@@ -87,8 +85,7 @@ export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: Pro
   // Plans and inspections offer no search field: every row stays.
   return (
     <WideListTab
-      items={state.plans}
-      error={state.plansError !== null}
+      {...listOf(state, 'plans')}
       onRetry={() => void cubit.load()}
       columns={columns}
       emptyText={s.productionEmpty}
@@ -119,8 +116,7 @@ export function WideInspections({ state, cubit }: { state: ProductionReady; cubi
   );
   return (
     <WideListTab
-      items={state.inspections}
-      error={state.inspectionsError !== null}
+      {...listOf(state, 'inspections')}
       onRetry={() => void cubit.load()}
       columns={columns}
       emptyText={s.productionEmpty}
