@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
@@ -10,7 +10,7 @@ import { InfoRow } from '@/core/widgets/info_row';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { TableColumns, WideListTab, matchesSearch, orDash } from '@/features/common/index';
+import { TableColumns, WideListTab, matchesSearch, orDash, type StatusTable } from '@/features/common/index';
 import {
   confirmedKey,
   expenseTypeLabel,
@@ -45,6 +45,26 @@ interface TableProps {
 }
 
 const dateText = (text: string) => dayOf(text) ?? '-';
+const currencyPrefix = (entry: { currency: string }) => (entry.currency === '' ? '' : `${entry.currency} `);
+
+/** An entry's date: its day, "-" when it has none; sorted by the whole text. */
+function dayColumn<T>(s: S, date: (item: T) => string): EntityColumnSpec<T> {
+  return TableColumns.secondary<T>(s.mailDate, (item) => dateText(date(item)), { sort: date });
+}
+
+/** A confirmable entry's status, and its confirm button until it is confirmed. */
+function confirmColumns<T extends { id: bigint; confirmed: boolean }>(
+  s: S,
+  table: StatusTable<number>,
+  ConfirmButton: ComponentType<{ id: bigint }>,
+): EntityColumnSpec<T>[] {
+  return [
+    TableColumns.status<T, number>(s.statusLabel, table, (item) => confirmedKey(item.confirmed), s),
+    TableColumns.actions<T>(s.columnActions, (item) =>
+      item.confirmed ? null : <ConfirmButton id={item.id} />,
+    ),
+  ];
+}
 
 function Table<T>(props: {
   items: readonly T[] | null;
@@ -197,9 +217,7 @@ export function WideReceivables({ state, cubit }: TableProps) {
     return [
       TableColumns.title<ReceivableInfo>(s.customer, (r) => r.customerName, { filter: true }),
       TableColumns.secondary<ReceivableInfo>(s.orderNoLabel, (r) => r.orderNo, { sort: true }),
-      TableColumns.amount<ReceivableInfo>(s.amount, (r) => r.amountCents, {
-        prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
-      }),
+      TableColumns.amount<ReceivableInfo>(s.amount, (r) => r.amountCents, { prefix: currencyPrefix }),
       {
         label: s.dueDate,
         cell: (r) => WideEntityTable.rowCell(<DueDateCell r={r} />),
@@ -275,21 +293,9 @@ export function WideReceipts({ state, cubit }: TableProps) {
     (): EntityColumnSpec<ReceiptInfo>[] => [
       TableColumns.title<ReceiptInfo>(s.requestNoLabel, (r) => r.receiptNo, { dash: false }),
       TableColumns.secondary<ReceiptInfo>(s.customer, (r) => r.customerName, { sort: true, filter: true }),
-      TableColumns.amount<ReceiptInfo>(s.amount, (r) => r.amountCents, {
-        prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
-      }),
-      TableColumns.secondary<ReceiptInfo>(s.mailDate, (r) => dateText(r.receiptDate), {
-        sort: (r) => r.receiptDate,
-      }),
-      TableColumns.status<ReceiptInfo, number>(
-        s.statusLabel,
-        receiptConfirmTable,
-        (r) => confirmedKey(r.confirmed),
-        s,
-      ),
-      TableColumns.actions<ReceiptInfo>(s.columnActions, (r) =>
-        r.confirmed ? null : <ConfirmReceiptButton id={r.id} />,
-      ),
+      TableColumns.amount<ReceiptInfo>(s.amount, (r) => r.amountCents, { prefix: currencyPrefix }),
+      dayColumn<ReceiptInfo>(s, (r) => r.receiptDate),
+      ...confirmColumns<ReceiptInfo>(s, receiptConfirmTable, ConfirmReceiptButton),
     ],
     [s],
   );
@@ -350,18 +356,8 @@ export function WidePayments({ state, cubit }: TableProps) {
         filter: true,
       }),
       TableColumns.amount<PaymentInfo>(s.amount, (p) => p.amountCents),
-      TableColumns.secondary<PaymentInfo>(s.mailDate, (p) => dateText(p.paymentDate), {
-        sort: (p) => p.paymentDate,
-      }),
-      TableColumns.status<PaymentInfo, number>(
-        s.statusLabel,
-        paymentConfirmTable,
-        (p) => confirmedKey(p.confirmed),
-        s,
-      ),
-      TableColumns.actions<PaymentInfo>(s.columnActions, (p) =>
-        p.confirmed ? null : <ConfirmPaymentButton id={p.id} />,
-      ),
+      dayColumn<PaymentInfo>(s, (p) => p.paymentDate),
+      ...confirmColumns<PaymentInfo>(s, paymentConfirmTable, ConfirmPaymentButton),
     ],
     [s],
   );
@@ -392,12 +388,8 @@ export function WideExpenses({ state, cubit }: TableProps) {
         sortKey: (e) => e.type,
         filterValue: (e) => expenseTypeLabel(e.type, s),
       },
-      TableColumns.secondary<ExpenseInfo>(s.mailDate, (e) => dateText(e.expenseDate), {
-        sort: (e) => e.expenseDate,
-      }),
-      TableColumns.amount<ExpenseInfo>(s.amount, (e) => e.amountCents, {
-        prefix: (e) => (e.currency === '' ? '' : `${e.currency} `),
-      }),
+      dayColumn<ExpenseInfo>(s, (e) => e.expenseDate),
+      TableColumns.amount<ExpenseInfo>(s.amount, (e) => e.amountCents, { prefix: currencyPrefix }),
     ],
     [s],
   );
@@ -428,9 +420,7 @@ export function WideInvoices({ state, cubit }: TableProps) {
         sortKey: (i) => i.direction,
         filterValue: (i) => invoiceDirectionView(i.direction, s).label,
       },
-      TableColumns.secondary<InvoiceInfo>(s.mailDate, (i) => dateText(i.invoiceDate), {
-        sort: (i) => i.invoiceDate,
-      }),
+      dayColumn<InvoiceInfo>(s, (i) => i.invoiceDate),
       // Sorted by the amount it shows, tax included.
       TableColumns.amount<InvoiceInfo>(s.amount, (i) => i.totalCents),
     ],
