@@ -58,3 +58,10 @@ export * from './data/wire_filtered_records';
 export * from './presentation/use_repository_detail';
 export * from './presentation/detail_placeholder';
 export * from './data/status_change';
+// numbered vocabularies and the supply pages' shared views
+export * from './domain/code_labels';
+export * from './presentation/wide_list_tab';
+export * from './presentation/lazy_wide_view';
+export * from './presentation/reload_list_tab';
+export * from './presentation/card_parts';
+export * from './presentation/list_tabs';

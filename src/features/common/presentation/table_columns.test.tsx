@@ -60,6 +60,18 @@ describe('TableColumns', () => {
     expect(orders.map((o) => col.sortKey!(o))).toEqual([0, 123456789, 150]);
   });
 
+  it('title: the leading column, bold and flexible, sorted by its value; options still apply', () => {
+    const col = TableColumns.title<Order>('单号', (o) => o.no);
+    expect([col.flex, col.numeric, col.filterValue]).toEqual([true, undefined, undefined]);
+    expect(orders.map((o) => col.sortKey!(o))).toEqual(['PO-2', 'PO-1', '']);
+    renderWidget(<>{col.cell(orders[1]!)}</>);
+    expect(getComputedStyle(screen.getByText('PO-1')).fontWeight).toBe('600');
+
+    const plain = TableColumns.title<Order>('单号', (o) => o.no, { dash: false, filter: true });
+    expect(renderCell(plain.cell(orders[2]!))).toBe('');
+    expect(orders.map((o) => plain.filterValue!(o))).toEqual(['PO-2', 'PO-1', '']);
+  });
+
   it('date: the day part in the secondary colour, "-" when absent, sorted by the whole text', () => {
     const col = TableColumns.date<Order>('期望交期', (o) => o.expect);
     expect(orders.map((o) => renderCell(col.cell(o)))).toEqual(['2024-05-01', '-', '2024-04-01']);

@@ -79,6 +79,11 @@ function text<T>(label: string, value: Value<T>, options: TextColumnOptions<T> =
   };
 }
 
+/** The record's leading column: bold text taking the width left over, sortable by its value. */
+function title<T>(label: string, value: Value<T>, options: TextColumnOptions<T> = {}): EntityColumnSpec<T> {
+  return text(label, value, { bold: true, flex: true, sort: true, ...options });
+}
+
 /** A column of text in the secondary colour. */
 function secondary<T>(
   label: string,
@@ -165,4 +170,12 @@ function actions<T>(label: string, render: (item: T) => ReactNode): EntityColumn
   return { label, pinned: true, cell: (item) => wideTable().rowCell(render(item) ?? null) };
 }
 
-export const TableColumns = /* @__PURE__ */ Object.freeze({ text, secondary, amount, date, status, actions });
+export const TableColumns = /* @__PURE__ */ Object.freeze({
+  text,
+  title,
+  secondary,
+  amount,
+  date,
+  status,
+  actions,
+});

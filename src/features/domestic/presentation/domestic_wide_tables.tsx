@@ -1,15 +1,19 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import type { TradeServiceV1DeliveryOrder } from '@gen/api/app/service/v1/delivery_order_service';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { DetailButton, FixedTexts, TableColumns, matchesSearch } from '@/features/common/index';
+import {
+  DetailButton,
+  FixedTexts,
+  TableColumns,
+  WideListTab,
+  listOf,
+  matchesSearch,
+} from '@/features/common/index';
 import { domesticOrderStatusTable, orderStatusOf } from '../domain/domestic_status';
 import type { DomesticCubit, DomesticReady } from './domestic_cubit';
 import { useOpenOrder } from './domestic_page';
@@ -19,20 +23,12 @@ const orderMatches = (o: TradeServiceV1DomesticOrder, q: string) =>
 const deliveryMatches = (d: TradeServiceV1DeliveryOrder, q: string) => matchesSearch([d.deliveryNo ?? ''], q);
 const returnMatches = (r: TradeServiceV1SalesReturn, q: string) => matchesSearch([r.returnNo ?? ''], q);
 
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
-
 export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: DomesticCubit }) {
   const s = useS();
   const open = useOpenOrder();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1DomesticOrder>[] => [
-      TableColumns.text<TradeServiceV1DomesticOrder>(s.orderNoLabel, (o) => o.orderNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1DomesticOrder>(s.orderNoLabel, (o) => o.orderNo),
       TableColumns.secondary<TradeServiceV1DomesticOrder>(s.customer, (o) => o.customerName, {
         sort: true,
         filter: (o) => o.customerName ?? '',
@@ -70,17 +66,14 @@ export function WideOrders({ state, cubit }: { state: DomesticReady; cubit: Dome
     ],
     [s, open],
   );
-  if (state.ordersError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1DomesticOrder>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
-      items={state.orders}
+    <WideListTab
+      {...listOf(state, 'orders')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={orderMatches}
+      search={{ hint: s.searchHintDomestic, matches: orderMatches }}
       onRowTap={open}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      emptyText={s.domesticEmpty}
     />
   );
 }
@@ -89,27 +82,20 @@ export function WideDeliveries({ state, cubit }: { state: DomesticReady; cubit: 
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1DeliveryOrder>[] => [
-      TableColumns.text<TradeServiceV1DeliveryOrder>(s.requestNoLabel, (d) => d.deliveryNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1DeliveryOrder>(s.requestNoLabel, (d) => d.deliveryNo),
       TableColumns.secondary<TradeServiceV1DeliveryOrder>(s.customer, (d) => d.customerName, {
         filter: (d) => d.customerName ?? '',
       }),
     ],
     [s],
   );
-  if (state.deliveriesError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1DeliveryOrder>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
-      items={state.deliveries}
+    <WideListTab
+      {...listOf(state, 'deliveries')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={deliveryMatches}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      search={{ hint: s.searchHintDomestic, matches: deliveryMatches }}
+      emptyText={s.domesticEmpty}
     />
   );
 }
@@ -118,11 +104,7 @@ export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: Dom
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1SalesReturn>[] => [
-      TableColumns.text<TradeServiceV1SalesReturn>(s.requestNoLabel, (r) => r.returnNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1SalesReturn>(s.requestNoLabel, (r) => r.returnNo),
       TableColumns.secondary<TradeServiceV1SalesReturn>(s.customer, (r) => r.customerName, {
         filter: (r) => r.customerName ?? '',
       }),
@@ -133,16 +115,13 @@ export function WideReturns({ state, cubit }: { state: DomesticReady; cubit: Dom
     ],
     [s],
   );
-  if (state.returnsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1SalesReturn>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintDomestic}
-      items={state.returns}
+    <WideListTab
+      {...listOf(state, 'returns')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={returnMatches}
-      emptyView={emptyView(s.domesticEmpty)}
-      shrinkWrap
+      search={{ hint: s.searchHintDomestic, matches: returnMatches }}
+      emptyText={s.domesticEmpty}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { S } from '@gen/l10n';
-import { StatusPalette, StatusTable } from '@/features/common/index';
+import { codeLabels, StatusPalette, StatusTable } from '@/features/common/index';
 import { invoiceDirectionOutput, type LedgerStatus } from './finance_models';
 
 /** The ledger status of receivables and payables; the row order is the sort rank. */
@@ -31,19 +31,13 @@ export function invoiceDirectionView(direction: number, s: S): { label: string; 
 }
 
 /** The expense type's label; OTHER, REBATE and any unknown number show as "other". */
-export function expenseTypeLabel(type: number, s: S): string {
-  switch (type) {
-    case 1:
-      return s.expenseTypeFreight;
-    case 2:
-      return s.expenseTypeCustoms;
-    case 3:
-      return s.expenseTypeCommission;
-    case 4:
-      return s.expenseTypeSample;
-    case 5:
-      return s.expenseTypeOffice;
-    default:
-      return s.expenseTypeOther;
-  }
-}
+export const expenseTypeLabel: (type: number, s: S) => string = /* @__PURE__ */ codeLabels(
+  {
+    1: 'expenseTypeFreight',
+    2: 'expenseTypeCustoms',
+    3: 'expenseTypeCommission',
+    4: 'expenseTypeSample',
+    5: 'expenseTypeOffice',
+  },
+  'expenseTypeOther',
+);

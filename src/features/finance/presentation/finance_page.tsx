@@ -1,14 +1,14 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useS } from '@gen/l10n';
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
-  LazyWideTab,
-  MobileListTab,
+  lazyWideView,
   orDash,
+  ReloadListTab,
   showConfirmDialog,
   TabbedListPage,
   type TabbedPagePhase,
@@ -35,7 +35,6 @@ import {
   joinParts,
   type FinanceActions,
 } from './finance_views';
-import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 const keyOf = (r: { id: bigint }, i: number) => `${r.id.toString()}-${String(i)}`;
 
@@ -146,11 +145,10 @@ function Tab<T extends { id: bigint }>({
   render: (item: T) => ReactNode;
 }) {
   return (
-    <MobileListTab
+    <ReloadListTab
       items={items}
       error={items === null}
-      onRetry={() => void cubit.load()}
-      onRefresh={() => cubit.load()}
+      reload={() => cubit.load()}
       emptyText={emptyText}
       itemKey={keyOf}
       renderItem={render}
@@ -159,13 +157,13 @@ function Tab<T extends { id: bigint }>({
 }
 
 // The wide tables load with their first use, apart from the phone views.
-const wide = () => withTableLoaded(() => import('./finance_wide_tables'));
-const WideReceivables = lazy(() => wide().then((m) => ({ default: m.WideReceivables })));
-const WideReceipts = lazy(() => wide().then((m) => ({ default: m.WideReceipts })));
-const WidePayables = lazy(() => wide().then((m) => ({ default: m.WidePayables })));
-const WidePayments = lazy(() => wide().then((m) => ({ default: m.WidePayments })));
-const WideExpenses = lazy(() => wide().then((m) => ({ default: m.WideExpenses })));
-const WideInvoices = lazy(() => wide().then((m) => ({ default: m.WideInvoices })));
+const wideViews = () => import('./finance_wide_tables');
+const WideReceivables = lazyWideView(wideViews, 'WideReceivables');
+const WideReceipts = lazyWideView(wideViews, 'WideReceipts');
+const WidePayables = lazyWideView(wideViews, 'WidePayables');
+const WidePayments = lazyWideView(wideViews, 'WidePayments');
+const WideExpenses = lazyWideView(wideViews, 'WideExpenses');
+const WideInvoices = lazyWideView(wideViews, 'WideInvoices');
 
 /**
  * The two confirmations: the dialog (dismissing it answers no), the cubit's confirmation and its
@@ -264,66 +262,42 @@ export function FinancePage() {
                 render={renderReceivable}
               />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WideReceivables state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WideReceivables state={r} cubit={cubit} />,
           },
           {
             label: s.financeTabReceipts,
             mobile: () => (
               <Tab items={r.receipts} cubit={cubit} emptyText={s.receiptEmpty} render={renderReceipt} />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WideReceipts state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WideReceipts state={r} cubit={cubit} />,
           },
           {
             label: s.financeTabPayables,
             mobile: () => (
               <Tab items={r.payables} cubit={cubit} emptyText={s.payableEmpty} render={renderPayable} />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WidePayables state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WidePayables state={r} cubit={cubit} />,
           },
           {
             label: s.financeTabPayments,
             mobile: () => (
               <Tab items={r.payments} cubit={cubit} emptyText={s.paymentEmpty} render={renderPayment} />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WidePayments state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WidePayments state={r} cubit={cubit} />,
           },
           {
             label: s.financeTabExpenses,
             mobile: () => (
               <Tab items={r.expenses} cubit={cubit} emptyText={s.expenseEmpty} render={renderExpense} />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WideExpenses state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WideExpenses state={r} cubit={cubit} />,
           },
           {
             label: s.financeTabInvoices,
             mobile: () => (
               <Tab items={r.invoices} cubit={cubit} emptyText={s.invoiceEmpty} render={renderInvoice} />
             ),
-            wide: () => (
-              <LazyWideTab>
-                <WideInvoices state={r} cubit={cubit} />
-              </LazyWideTab>
-            ),
+            wide: () => <WideInvoices state={r} cubit={cubit} />,
           },
         ]}
       />

@@ -1,19 +1,16 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utils/format_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { InfoRow } from '@/core/widgets/info_row';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { TableColumns, matchesSearch, orDash } from '@/features/common/index';
+import { TableColumns, WideListTab, matchesSearch, orDash, type StatusTable } from '@/features/common/index';
 import {
   confirmedKey,
   expenseTypeLabel,
@@ -47,11 +44,27 @@ interface TableProps {
   readonly cubit: FinanceCubit;
 }
 
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
+const dateText = (text: string) => dayOf(text) ?? '-';
+const currencyPrefix = (entry: { currency: string }) => (entry.currency === '' ? '' : `${entry.currency} `);
+
+/** An entry's date: its day, "-" when it has none; sorted by the whole text. */
+function dayColumn<T>(s: S, date: (item: T) => string): EntityColumnSpec<T> {
+  return TableColumns.secondary<T>(s.mailDate, (item) => dateText(date(item)), { sort: date });
 }
 
-const dateText = (text: string) => dayOf(text) ?? '-';
+/** A confirmable entry's status, and its confirm button until it is confirmed. */
+function confirmColumns<T extends { id: bigint; confirmed: boolean }>(
+  s: S,
+  table: StatusTable<number>,
+  ConfirmButton: ComponentType<{ id: bigint }>,
+): EntityColumnSpec<T>[] {
+  return [
+    TableColumns.status<T, number>(s.statusLabel, table, (item) => confirmedKey(item.confirmed), s),
+    TableColumns.actions<T>(s.columnActions, (item) =>
+      item.confirmed ? null : <ConfirmButton id={item.id} />,
+    ),
+  ];
+}
 
 function Table<T>(props: {
   items: readonly T[] | null;
@@ -64,17 +77,15 @@ function Table<T>(props: {
   const s = useS();
   const { search } = props;
   const matches = useMemo(() => (item: T, q: string) => matchesSearch(search(item), q), [search]);
-  if (props.items === null) return <ErrorState onRetry={() => void props.cubit.load()} />;
   return (
-    <WideEntityTable<T>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
+    <WideListTab
       items={props.items}
+      error={props.items === null}
+      onRetry={() => void props.cubit.load()}
       columns={props.columns}
-      matches={matches}
-      emptyView={emptyView(props.emptyText)}
-      {...(props.filterBar !== undefined ? { filterBar: props.filterBar } : {})}
-      shrinkWrap
+      search={{ hint: s.searchHintFinance, matches: matches }}
+      filterBar={props.filterBar}
+      emptyText={props.emptyText}
     />
   );
 }
@@ -204,16 +215,9 @@ export function WideReceivables({ state, cubit }: TableProps) {
       void cubit.load();
     };
     return [
-      TableColumns.text<ReceivableInfo>(s.customer, (r) => r.customerName, {
-        bold: true,
-        flex: true,
-        sort: true,
-        filter: true,
-      }),
+      TableColumns.title<ReceivableInfo>(s.customer, (r) => r.customerName, { filter: true }),
       TableColumns.secondary<ReceivableInfo>(s.orderNoLabel, (r) => r.orderNo, { sort: true }),
-      TableColumns.amount<ReceivableInfo>(s.amount, (r) => r.amountCents, {
-        prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
-      }),
+      TableColumns.amount<ReceivableInfo>(s.amount, (r) => r.amountCents, { prefix: currencyPrefix }),
       {
         label: s.dueDate,
         cell: (r) => WideEntityTable.rowCell(<DueDateCell r={r} />),
@@ -287,28 +291,11 @@ export function WideReceipts({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<ReceiptInfo>[] => [
-      TableColumns.text<ReceiptInfo>(s.requestNoLabel, (r) => r.receiptNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<ReceiptInfo>(s.requestNoLabel, (r) => r.receiptNo, { dash: false }),
       TableColumns.secondary<ReceiptInfo>(s.customer, (r) => r.customerName, { sort: true, filter: true }),
-      TableColumns.amount<ReceiptInfo>(s.amount, (r) => r.amountCents, {
-        prefix: (r) => (r.currency === '' ? '' : `${r.currency} `),
-      }),
-      TableColumns.secondary<ReceiptInfo>(s.mailDate, (r) => dateText(r.receiptDate), {
-        sort: (r) => r.receiptDate,
-      }),
-      TableColumns.status<ReceiptInfo, number>(
-        s.statusLabel,
-        receiptConfirmTable,
-        (r) => confirmedKey(r.confirmed),
-        s,
-      ),
-      TableColumns.actions<ReceiptInfo>(s.columnActions, (r) =>
-        r.confirmed ? null : <ConfirmReceiptButton id={r.id} />,
-      ),
+      TableColumns.amount<ReceiptInfo>(s.amount, (r) => r.amountCents, { prefix: currencyPrefix }),
+      dayColumn<ReceiptInfo>(s, (r) => r.receiptDate),
+      ...confirmColumns<ReceiptInfo>(s, receiptConfirmTable, ConfirmReceiptButton),
     ],
     [s],
   );
@@ -327,12 +314,7 @@ export function WidePayables({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<PayableInfo>[] => [
-      TableColumns.text<PayableInfo>(s.supplierLabel, (p) => p.supplierName, {
-        bold: true,
-        flex: true,
-        sort: true,
-        filter: true,
-      }),
+      TableColumns.title<PayableInfo>(s.supplierLabel, (p) => p.supplierName, { filter: true }),
       TableColumns.secondary<PayableInfo>(s.bizRefLabel, (p) => p.purchaseNo, { sort: true }),
       TableColumns.amount<PayableInfo>(s.amount, (p) => p.amountCents),
       ledgerStatusColumn<PayableInfo>(s),
@@ -367,30 +349,15 @@ export function WidePayments({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<PaymentInfo>[] => [
-      TableColumns.text<PaymentInfo>(s.requestNoLabel, (p) => p.paymentNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<PaymentInfo>(s.requestNoLabel, (p) => p.paymentNo, { dash: false }),
       TableColumns.secondary<PaymentInfo>(s.supplierLabel, (p) => p.supplierName, {
         flex: true,
         sort: true,
         filter: true,
       }),
       TableColumns.amount<PaymentInfo>(s.amount, (p) => p.amountCents),
-      TableColumns.secondary<PaymentInfo>(s.mailDate, (p) => dateText(p.paymentDate), {
-        sort: (p) => p.paymentDate,
-      }),
-      TableColumns.status<PaymentInfo, number>(
-        s.statusLabel,
-        paymentConfirmTable,
-        (p) => confirmedKey(p.confirmed),
-        s,
-      ),
-      TableColumns.actions<PaymentInfo>(s.columnActions, (p) =>
-        p.confirmed ? null : <ConfirmPaymentButton id={p.id} />,
-      ),
+      dayColumn<PaymentInfo>(s, (p) => p.paymentDate),
+      ...confirmColumns<PaymentInfo>(s, paymentConfirmTable, ConfirmPaymentButton),
     ],
     [s],
   );
@@ -413,12 +380,7 @@ export function WideExpenses({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<ExpenseInfo>[] => [
-      TableColumns.text<ExpenseInfo>(s.requestNoLabel, (e) => e.expenseNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<ExpenseInfo>(s.requestNoLabel, (e) => e.expenseNo, { dash: false }),
       TableColumns.secondary<ExpenseInfo>(s.orderNoLabel, (e) => e.orderNo),
       {
         label: s.typeLabel,
@@ -426,12 +388,8 @@ export function WideExpenses({ state, cubit }: TableProps) {
         sortKey: (e) => e.type,
         filterValue: (e) => expenseTypeLabel(e.type, s),
       },
-      TableColumns.secondary<ExpenseInfo>(s.mailDate, (e) => dateText(e.expenseDate), {
-        sort: (e) => e.expenseDate,
-      }),
-      TableColumns.amount<ExpenseInfo>(s.amount, (e) => e.amountCents, {
-        prefix: (e) => (e.currency === '' ? '' : `${e.currency} `),
-      }),
+      dayColumn<ExpenseInfo>(s, (e) => e.expenseDate),
+      TableColumns.amount<ExpenseInfo>(s.amount, (e) => e.amountCents, { prefix: currencyPrefix }),
     ],
     [s],
   );
@@ -450,12 +408,7 @@ export function WideInvoices({ state, cubit }: TableProps) {
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<InvoiceInfo>[] => [
-      TableColumns.text<InvoiceInfo>(s.requestNoLabel, (i) => i.invoiceNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-        dash: false,
-      }),
+      TableColumns.title<InvoiceInfo>(s.requestNoLabel, (i) => i.invoiceNo, { dash: false }),
       TableColumns.secondary<InvoiceInfo>(s.customer, (i) => i.partyName, { sort: true, filter: true }),
       TableColumns.secondary<InvoiceInfo>(s.orderNoLabel, (i) => i.orderNo),
       {
@@ -467,9 +420,7 @@ export function WideInvoices({ state, cubit }: TableProps) {
         sortKey: (i) => i.direction,
         filterValue: (i) => invoiceDirectionView(i.direction, s).label,
       },
-      TableColumns.secondary<InvoiceInfo>(s.mailDate, (i) => dateText(i.invoiceDate), {
-        sort: (i) => i.invoiceDate,
-      }),
+      dayColumn<InvoiceInfo>(s, (i) => i.invoiceDate),
       // Sorted by the amount it shows, tax included.
       TableColumns.amount<InvoiceInfo>(s.amount, (i) => i.totalCents),
     ],

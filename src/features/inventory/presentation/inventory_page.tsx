@@ -9,31 +9,22 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
-import { lazy, memo, useCallback, useState } from 'react';
-import { EdgeInsets } from '@/core/widgets/insets';
-import { VeltisCard } from '@/core/widgets/veltis_card';
+import { memo, useCallback, useState } from 'react';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
-  LazyWideTab,
-  MobileListTab,
+  CardLines,
+  CardRow,
+  lazyWideView,
   orDash,
+  ReloadListTab,
   TabbedListPage,
   type TabbedPagePhase,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
-import {
-  InventoryFailureState,
-  InventoryReady,
-  inventoryCubitToken,
-  type InventoryCubit,
-} from './inventory_cubit';
+import { InventoryFailureState, InventoryReady, inventoryCubitToken } from './inventory_cubit';
 import { directionView, flowLine, stockOrderLine } from './stock_labels';
 import { useStockOrderSheet } from './stock_order_sheet';
-import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
-
-const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 type OpenSheet = (order: StockOrderInfo) => void;
 
@@ -76,21 +67,12 @@ export function Lock() {
 const BalanceCard = memo(function BalanceCard({ balance }: { balance: InventoryBalanceInfo }) {
   const colors = useWidgetColors();
   return (
-    <VeltisCard padding={cardPadding}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
-            {balance.productName}
-          </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {orDash(balance.warehouseName)}
-          </div>
-        </div>
-        <div
-          style={{ fontSize: 17, fontWeight: 700, color: colors.onSurface }}
-        >{`×${String(balance.qty)}`}</div>
-      </div>
-    </VeltisCard>
+    <CardRow gap={8}>
+      <CardLines title={balance.productName} subtitle={orDash(balance.warehouseName)} />
+      <div
+        style={{ fontSize: 17, fontWeight: 700, color: colors.onSurface }}
+      >{`×${String(balance.qty)}`}</div>
+    </CardRow>
   );
 });
 
@@ -99,25 +81,16 @@ const FlowCard = memo(function FlowCard({ flow }: { flow: InventoryFlowInfo }) {
   const colors = useWidgetColors();
   const view = directionView(flow.isIn, s);
   return (
-    <VeltisCard padding={cardPadding}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <DirectionBadge isIn={flow.isIn} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
-            {flow.productName}
-          </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {flowLine(flow.refNo, flow.occurAt)}
-          </div>
-        </div>
-        <div style={{ textAlign: 'right', flexShrink: 0 }}>
-          <div style={{ fontWeight: 700, color: view.color }}>{`${view.sign}${String(flow.qty)}`}</div>
-          <div style={{ fontSize: 11, color: colors.textTertiary }}>
-            {s.inventoryBalanceAfter(flow.balanceAfter)}
-          </div>
+    <CardRow gap={12}>
+      <DirectionBadge isIn={flow.isIn} />
+      <CardLines title={flow.productName} subtitle={flowLine(flow.refNo, flow.occurAt)} />
+      <div style={{ textAlign: 'right', flexShrink: 0 }}>
+        <div style={{ fontWeight: 700, color: view.color }}>{`${view.sign}${String(flow.qty)}`}</div>
+        <div style={{ fontSize: 11, color: colors.textTertiary }}>
+          {s.inventoryBalanceAfter(flow.balanceAfter)}
         </div>
       </div>
-    </VeltisCard>
+    </CardRow>
   );
 });
 
@@ -129,23 +102,13 @@ const StockOrderCard = memo(function StockOrderCard({
   onOpen: OpenSheet;
 }) {
   const s = useS();
-  const colors = useWidgetColors();
   const open = useCallback(() => onOpen(order), [onOpen, order]);
   return (
-    <VeltisCard padding={cardPadding} onTap={open}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <DirectionBadge isIn={order.isIn} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
-            {order.stockNo}
-          </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {stockOrderLine(s, order)}
-          </div>
-        </div>
-        {order.confirmed && <Lock />}
-      </div>
-    </VeltisCard>
+    <CardRow gap={12} onTap={open}>
+      <DirectionBadge isIn={order.isIn} />
+      <CardLines title={order.stockNo} subtitle={stockOrderLine(s, order)} />
+      {order.confirmed && <Lock />}
+    </CardRow>
   );
 });
 
@@ -188,76 +151,15 @@ function KeywordField({ onSearch }: { onSearch: (text: string) => void }) {
   );
 }
 
-function BalancesView({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
-  const s = useS();
-  const renderItem = useCallback((b: InventoryBalanceInfo) => <BalanceCard balance={b} />, []);
-  const again = () => cubit.search(state.keyword);
-  return (
-    <MobileListTab
-      header={<KeywordField onSearch={(text) => void cubit.search(text)} />}
-      items={state.balances}
-      error={state.balancesError !== null}
-      onRetry={() => void again()}
-      onRefresh={again}
-      emptyText={s.inventoryEmpty}
-      itemKey={(b, i) => `${b.id.toString()}-${String(i)}`}
-      renderItem={renderItem}
-    />
-  );
-}
-
-function FlowsView({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
-  const s = useS();
-  const renderItem = useCallback((f: InventoryFlowInfo) => <FlowCard flow={f} />, []);
-  const reload = () => cubit.load({ keyword: state.keyword });
-  return (
-    <MobileListTab
-      items={state.flows}
-      error={state.flows === null}
-      onRetry={() => void reload()}
-      onRefresh={reload}
-      emptyText={s.inventoryFlowEmpty}
-      itemKey={(f, i) => `${f.id.toString()}-${String(i)}`}
-      renderItem={renderItem}
-    />
-  );
-}
-
-function StockOrdersView({
-  state,
-  cubit,
-  open,
-}: {
-  state: InventoryReady;
-  cubit: InventoryCubit;
-  open: OpenSheet;
-}) {
-  const s = useS();
-  const renderItem = useCallback((o: StockOrderInfo) => <StockOrderCard order={o} onOpen={open} />, [open]);
-  const reload = () => cubit.load({ keyword: state.keyword });
-  return (
-    <MobileListTab
-      items={state.stockOrders}
-      error={state.stockOrders === null}
-      onRetry={() => void reload()}
-      onRefresh={reload}
-      emptyText={s.stockOrderEmpty}
-      itemKey={(o, i) => `${o.id.toString()}-${String(i)}`}
-      renderItem={renderItem}
-    />
-  );
-}
-
 // The wide tables load with their first use, apart from the phone views.
-const WideBalances = lazy(() =>
-  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideBalances })),
-);
-const WideFlows = lazy(() =>
-  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideFlows })),
-);
-const WideStockOrders = lazy(() =>
-  withTableLoaded(() => import('./inventory_wide_tables')).then((m) => ({ default: m.WideStockOrders })),
-);
+const wideViews = () => import('./inventory_wide_tables');
+const WideBalances = lazyWideView(wideViews, 'WideBalances');
+const WideFlows = lazyWideView(wideViews, 'WideFlows');
+const WideStockOrders = lazyWideView(wideViews, 'WideStockOrders');
+
+const keyOf = (record: { id: bigint }, i: number) => `${record.id.toString()}-${String(i)}`;
+const renderBalance = (b: InventoryBalanceInfo) => <BalanceCard balance={b} />;
+const renderFlow = (f: InventoryFlowInfo) => <FlowCard flow={f} />;
 
 /** "/inventory": balances, movements and stock orders in three tabs. */
 export function InventoryPage() {
@@ -266,12 +168,19 @@ export function InventoryPage() {
   const state = useCubitState(cubit);
   const open = useStockOrderSheet();
   const ready = state instanceof InventoryReady ? state : null;
+  const renderStockOrder = useCallback(
+    (o: StockOrderInfo) => <StockOrderCard order={o} onOpen={open} />,
+    [open],
+  );
   const phase: TabbedPagePhase =
     state instanceof InventoryFailureState
       ? { kind: 'failure', onRetry: () => void cubit.load() }
       : ready
         ? { kind: 'ready' }
         : { kind: 'loading' };
+  // The balances search again under their keyword; the other lists reload under it.
+  const searchAgain = () => cubit.search(ready!.keyword);
+  const reload = () => cubit.load({ keyword: ready!.keyword });
   return (
     <TabbedListPage
       title={s.inventoryTitle}
@@ -279,30 +188,46 @@ export function InventoryPage() {
       tabs={[
         {
           label: s.inventoryTabBalances,
-          mobile: () => <BalancesView state={ready!} cubit={cubit} />,
-          wide: () => (
-            <LazyWideTab>
-              <WideBalances state={ready!} cubit={cubit} />
-            </LazyWideTab>
+          mobile: () => (
+            <ReloadListTab
+              header={<KeywordField onSearch={(text) => void cubit.search(text)} />}
+              items={ready!.balances}
+              error={ready!.balancesError !== null}
+              reload={searchAgain}
+              emptyText={s.inventoryEmpty}
+              itemKey={keyOf}
+              renderItem={renderBalance}
+            />
           ),
+          wide: () => <WideBalances state={ready!} cubit={cubit} />,
         },
         {
           label: s.inventoryTabFlows,
-          mobile: () => <FlowsView state={ready!} cubit={cubit} />,
-          wide: () => (
-            <LazyWideTab>
-              <WideFlows state={ready!} cubit={cubit} />
-            </LazyWideTab>
+          mobile: () => (
+            <ReloadListTab
+              items={ready!.flows}
+              error={ready!.flows === null}
+              reload={reload}
+              emptyText={s.inventoryFlowEmpty}
+              itemKey={keyOf}
+              renderItem={renderFlow}
+            />
           ),
+          wide: () => <WideFlows state={ready!} cubit={cubit} />,
         },
         {
           label: s.inventoryTabStockOrders,
-          mobile: () => <StockOrdersView state={ready!} cubit={cubit} open={open} />,
-          wide: () => (
-            <LazyWideTab>
-              <WideStockOrders state={ready!} cubit={cubit} open={open} />
-            </LazyWideTab>
+          mobile: () => (
+            <ReloadListTab
+              items={ready!.stockOrders}
+              error={ready!.stockOrders === null}
+              reload={reload}
+              emptyText={s.stockOrderEmpty}
+              itemKey={keyOf}
+              renderItem={renderStockOrder}
+            />
           ),
+          wide: () => <WideStockOrders state={ready!} cubit={cubit} open={open} />,
         },
       ]}
     />

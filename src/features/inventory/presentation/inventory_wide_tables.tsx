@@ -1,12 +1,9 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { useS, type S } from '@gen/l10n';
 import { useMemo } from 'react';
 import { shortDate } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { StatusPalette, TableColumns, matchesSearch } from '@/features/common/index';
+import { StatusPalette, TableColumns, WideListTab, listOf, matchesSearch } from '@/features/common/index';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryCubit, InventoryReady } from './inventory_cubit';
 import { Lock } from './inventory_page';
@@ -32,19 +29,11 @@ const flowMatches = (f: InventoryFlowInfo, q: string) => matchesSearch([f.produc
 const stockOrderMatches = (o: StockOrderInfo, q: string) =>
   matchesSearch([o.stockNo, o.warehouseName, o.refNo], q);
 
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
-
 export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: InventoryCubit }) {
   const s = useS();
   const columns = useMemo(
     () => [
-      TableColumns.text<InventoryBalanceInfo>(s.product, (b) => b.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<InventoryBalanceInfo>(s.product, (b) => b.productName),
       TableColumns.secondary<InventoryBalanceInfo>(s.warehouseLabel, (b) => b.warehouseName, {
         sort: true,
         filter: true,
@@ -58,17 +47,14 @@ export function WideBalances({ state, cubit }: { state: InventoryReady; cubit: I
     ],
     [s],
   );
-  if (state.balancesError !== null) return <ErrorState onRetry={() => void cubit.search(state.keyword)} />;
   // The wide search filters the loaded rows; it asks the back end nothing.
   return (
-    <WideEntityTable<InventoryBalanceInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
-      items={state.balances}
+    <WideListTab
+      {...listOf(state, 'balances')}
+      onRetry={() => void cubit.search(state.keyword)}
       columns={columns}
-      matches={balanceMatches}
-      emptyView={emptyView(s.inventoryEmpty)}
-      shrinkWrap
+      search={{ hint: s.searchHintInventory, matches: balanceMatches }}
+      emptyText={s.inventoryEmpty}
     />
   );
 }
@@ -77,11 +63,7 @@ export function WideFlows({ state, cubit }: { state: InventoryReady; cubit: Inve
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<InventoryFlowInfo>[] => [
-      TableColumns.text<InventoryFlowInfo>(s.product, (f) => f.productName, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<InventoryFlowInfo>(s.product, (f) => f.productName),
       TableColumns.secondary<InventoryFlowInfo>(s.bizRefLabel, (f) => f.refNo),
       directionColumn<InventoryFlowInfo>(s),
       {
@@ -111,16 +93,14 @@ export function WideFlows({ state, cubit }: { state: InventoryReady; cubit: Inve
     ],
     [s],
   );
-  if (state.flows === null) return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
   return (
-    <WideEntityTable<InventoryFlowInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
+    <WideListTab
       items={state.flows}
+      error={state.flows === null}
+      onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
-      matches={flowMatches}
-      emptyView={emptyView(s.inventoryFlowEmpty)}
-      shrinkWrap
+      search={{ hint: s.searchHintInventory, matches: flowMatches }}
+      emptyText={s.inventoryFlowEmpty}
     />
   );
 }
@@ -137,11 +117,7 @@ export function WideStockOrders({
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<StockOrderInfo>[] => [
-      TableColumns.text<StockOrderInfo>(s.requestNoLabel, (o) => o.stockNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<StockOrderInfo>(s.requestNoLabel, (o) => o.stockNo),
       TableColumns.secondary<StockOrderInfo>(s.warehouseLabel, (o) => o.warehouseName, {
         sort: true,
         filter: true,
@@ -164,18 +140,15 @@ export function WideStockOrders({
     ],
     [s],
   );
-  if (state.stockOrders === null)
-    return <ErrorState onRetry={() => void cubit.load({ keyword: state.keyword })} />;
   return (
-    <WideEntityTable<StockOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintInventory}
+    <WideListTab
       items={state.stockOrders}
+      error={state.stockOrders === null}
+      onRetry={() => void cubit.load({ keyword: state.keyword })}
       columns={columns}
-      matches={stockOrderMatches}
+      search={{ hint: s.searchHintInventory, matches: stockOrderMatches }}
       onRowTap={open}
-      emptyView={emptyView(s.stockOrderEmpty)}
-      shrinkWrap
+      emptyText={s.stockOrderEmpty}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { S } from '@gen/l10n';
-import { StatusPalette } from '@/features/common/index';
+import { codeLabels, StatusPalette } from '@/features/common/index';
 
 /** How a direction shows: incoming (direction 1) in green with "+", anything else outgoing in orange with "-". */
 export interface DirectionView {
@@ -14,22 +14,20 @@ export function directionView(isIn: boolean, s: S): DirectionView {
     : { label: s.stockDirectionOut, color: StatusPalette.orange, sign: '-' };
 }
 
+const refTypeLabels = /* @__PURE__ */ codeLabels(
+  {
+    1: 'stockRefPurchase',
+    2: 'stockRefProduction',
+    3: 'stockRefSales',
+    4: 'stockRefReturn',
+    5: 'stockRefManual',
+  },
+  { text: '-' },
+);
+
 /** The label of a stock order's reference type; any other number "-". */
 export function refTypeLabel(s: S, refType: number): string {
-  switch (refType) {
-    case 1:
-      return s.stockRefPurchase;
-    case 2:
-      return s.stockRefProduction;
-    case 3:
-      return s.stockRefSales;
-    case 4:
-      return s.stockRefReturn;
-    case 5:
-      return s.stockRefManual;
-    default:
-      return '-';
-  }
+  return refTypeLabels(refType, s);
 }
 
 /** The movement card's second line: the reference ("-" when empty), then " · " and the date when there is one. */

@@ -2,19 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { lazy, memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
-import { EdgeInsets } from '@/core/widgets/insets';
 import { StatusTag } from '@/core/widgets/status_tag';
-import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
+  CardLines,
+  CardRow,
   ChipSet,
-  LazyWideTab,
-  MobileListTab,
+  lazyWideView,
   orDash,
   purchaseNextStatus,
   purchaseStatusTable,
+  ReloadListTab,
   showConfirmDialog,
   StatusPalette,
   StatusTable,
@@ -30,7 +30,6 @@ import {
   type ProcurementCubit,
   procurementCubitToken,
 } from './procurement_cubit';
-import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 /** The label of a purchase status; a number outside the table shows its digits. */
 export const PurchaseStatusLabel = Object.freeze({
@@ -46,10 +45,6 @@ const statusChips = purchaseStatusTable.rows.map((row) => ({
   value: row.value,
   label: (s: S) => purchaseStatusTable.label(row.value, s),
 }));
-
-const cardPadding = EdgeInsets.symmetric({ horizontal: 12, vertical: 10 });
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const wrapping = { overflowWrap: 'anywhere' } as const;
 
 type Advance = (order: PurchaseOrderInfo) => void;
 
@@ -141,29 +136,23 @@ const OrderTile = memo(function OrderTile({
   onAdvance: Advance;
 }) {
   const s = useS();
-  const colors = useWidgetColors();
   const view = purchaseStatusTable.view(order.status, s);
   return (
-    <VeltisCard padding={cardPadding}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...wrapping, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
-            {order.purchaseNo}
-          </div>
-          {/* Wraps: the amount and the receipt progress come last and must not be cut off. */}
-          <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {`${orDash(order.supplierName)} · ${order.amountText} · ${order.receiptProgress}`}
-          </div>
-        </div>
-        {/* Tag over the button, so a phone's width still leaves the number and supplier readable. */}
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
-        >
-          <StatusTag text={view.label} color={view.color} />
-          <AdvanceButton order={order} busy={busy} onAdvance={onAdvance} />
-        </div>
+    <CardRow gap={8}>
+      {/* Wraps: the amount and the receipt progress come last and must not be cut off. */}
+      <CardLines
+        wrap
+        title={order.purchaseNo}
+        subtitle={`${orDash(order.supplierName)} · ${order.amountText} · ${order.receiptProgress}`}
+      />
+      {/* Tag over the button, so a phone's width still leaves the number and supplier readable. */}
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, flexShrink: 0 }}
+      >
+        <StatusTag text={view.label} color={view.color} />
+        <AdvanceButton order={order} busy={busy} onAdvance={onAdvance} />
       </div>
-    </VeltisCard>
+    </CardRow>
   );
 });
 
@@ -178,39 +167,29 @@ export function supplierLine(supplier: SupplierInfo, s: S): string {
 
 const SupplierCard = memo(function SupplierCard({ supplier }: { supplier: SupplierInfo }) {
   const s = useS();
-  const colors = useWidgetColors();
   const grade = supplierGradeTable.view(supplier.grade, s);
   return (
-    <VeltisCard padding={cardPadding}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          aria-hidden
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: '50%',
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: alpha(grade.color, 0.15),
-            color: grade.color,
-            fontWeight: 700,
-            fontSize: 14,
-          }}
-        >
-          {grade.label}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: 15, fontWeight: 600, color: colors.onSurface }}>
-            {supplier.name}
-          </div>
-          <div style={{ ...oneLine, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {supplierLine(supplier, s)}
-          </div>
-        </div>
+    <CardRow gap={12}>
+      <div
+        aria-hidden
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: alpha(grade.color, 0.15),
+          color: grade.color,
+          fontWeight: 700,
+          fontSize: 14,
+        }}
+      >
+        {grade.label}
       </div>
-    </VeltisCard>
+      <CardLines title={supplier.name} subtitle={supplierLine(supplier, s)} />
+    </CardRow>
   );
 });
 
@@ -251,60 +230,12 @@ export function StatusChips({
   );
 }
 
-function OrdersView({
-  state,
-  cubit,
-  advance,
-}: {
-  state: ProcurementReady;
-  cubit: ProcurementCubit;
-  advance: Advance;
-}) {
-  const s = useS();
-  const busy = state.advancing;
-  const renderItem = useCallback(
-    (o: PurchaseOrderInfo) => <OrderTile order={o} busy={busy} onAdvance={advance} />,
-    [busy, advance],
-  );
-  const reload = () => cubit.load({ status: state.status });
-  return (
-    <MobileListTab
-      header={<StatusChips cubit={cubit} selected={state.status} compact={false} />}
-      items={state.orders}
-      error={state.ordersError !== null}
-      onRetry={() => void reload()}
-      onRefresh={reload}
-      emptyText={s.purchaseEmpty}
-      itemKey={(o) => o.id.toString()}
-      renderItem={renderItem}
-    />
-  );
-}
-
-function SuppliersView({ state, cubit }: { state: ProcurementReady; cubit: ProcurementCubit }) {
-  const s = useS();
-  const renderItem = useCallback((supplier: SupplierInfo) => <SupplierCard supplier={supplier} />, []);
-  const reload = () => cubit.load({ status: state.status });
-  return (
-    <MobileListTab
-      items={state.suppliers}
-      error={state.suppliers === null}
-      onRetry={() => void reload()}
-      onRefresh={reload}
-      emptyText={s.supplierEmpty}
-      itemKey={(supplier) => supplier.id.toString()}
-      renderItem={renderItem}
-    />
-  );
-}
-
 // The wide tables load with their first use, apart from the phone views.
-const WideOrders = lazy(() =>
-  withTableLoaded(() => import('./procurement_wide_tables')).then((m) => ({ default: m.WideOrders })),
-);
-const WideSuppliers = lazy(() =>
-  withTableLoaded(() => import('./procurement_wide_tables')).then((m) => ({ default: m.WideSuppliers })),
-);
+const wideViews = () => import('./procurement_wide_tables');
+const WideOrders = lazyWideView(wideViews, 'WideOrders');
+const WideSuppliers = lazyWideView(wideViews, 'WideSuppliers');
+
+const renderSupplier = (supplier: SupplierInfo) => <SupplierCard supplier={supplier} />;
 
 /** "/procurement": purchase orders and suppliers in two fixed tabs. */
 export function ProcurementPage() {
@@ -313,12 +244,19 @@ export function ProcurementPage() {
   const state = useCubitState(cubit);
   const advance = useAdvance(cubit);
   const ready = state instanceof ProcurementReady ? state : null;
+  const busy = ready?.advancing ?? false;
+  const renderOrder = useCallback(
+    (o: PurchaseOrderInfo) => <OrderTile order={o} busy={busy} onAdvance={advance} />,
+    [busy, advance],
+  );
   const phase: TabbedPagePhase =
     state instanceof ProcurementFailureState
       ? { kind: 'failure', onRetry: () => void cubit.load() }
       : ready
         ? { kind: 'ready' }
         : { kind: 'loading' };
+  // Both lists reload under the chosen status.
+  const reload = () => cubit.load({ status: ready!.status });
   return (
     <TabbedListPage
       title={s.procurementTitle}
@@ -327,21 +265,32 @@ export function ProcurementPage() {
       tabs={[
         {
           label: s.procurementTabOrders,
-          mobile: () => <OrdersView state={ready!} cubit={cubit} advance={advance} />,
-          wide: () => (
-            <LazyWideTab>
-              <WideOrders state={ready!} cubit={cubit} advance={advance} />
-            </LazyWideTab>
+          mobile: () => (
+            <ReloadListTab
+              header={<StatusChips cubit={cubit} selected={ready!.status} compact={false} />}
+              items={ready!.orders}
+              error={ready!.ordersError !== null}
+              reload={reload}
+              emptyText={s.purchaseEmpty}
+              itemKey={(o) => o.id.toString()}
+              renderItem={renderOrder}
+            />
           ),
+          wide: () => <WideOrders state={ready!} cubit={cubit} advance={advance} />,
         },
         {
           label: s.procurementTabSuppliers,
-          mobile: () => <SuppliersView state={ready!} cubit={cubit} />,
-          wide: () => (
-            <LazyWideTab>
-              <WideSuppliers state={ready!} cubit={cubit} />
-            </LazyWideTab>
+          mobile: () => (
+            <ReloadListTab
+              items={ready!.suppliers}
+              error={ready!.suppliers === null}
+              reload={reload}
+              emptyText={s.supplierEmpty}
+              itemKey={(supplier) => supplier.id.toString()}
+              renderItem={renderSupplier}
+            />
           ),
+          wide: () => <WideSuppliers state={ready!} cubit={cubit} />,
         },
       ]}
     />

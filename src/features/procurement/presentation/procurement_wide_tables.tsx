@@ -1,12 +1,10 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
 import { yuanFromCents } from '@/core/utils/format_utils';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
-import { WideEntityTable } from '@/core/widgets/wide_entity_table';
 import {
   TableColumns,
+  WideListTab,
+  listOf,
   matchesSearch,
   purchaseStatusTable,
   supplierGradeTable,
@@ -31,11 +29,7 @@ export function WideOrders({
   const busy = state.advancing;
   const columns = useMemo(
     () => [
-      TableColumns.text<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo, {
-        bold: true,
-        flex: true,
-        sort: true,
-      }),
+      TableColumns.title<PurchaseOrderInfo>(s.bizRefLabel, (o) => o.purchaseNo),
       TableColumns.secondary<PurchaseOrderInfo>(s.supplierLabel, (o) => o.supplierName, {
         sort: true,
         filter: (o) => o.supplierName,
@@ -55,18 +49,14 @@ export function WideOrders({
     ],
     [s, busy, advance],
   );
-  if (state.ordersError !== null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
   return (
-    <WideEntityTable<PurchaseOrderInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
-      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
-      items={state.orders}
+    <WideListTab
+      {...listOf(state, 'orders')}
+      onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
-      matches={orderMatches}
-      emptyView={<EmptyState message={s.purchaseEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
+      search={{ hint: s.searchHintFinance, matches: orderMatches }}
+      filterBar={<StatusChips cubit={cubit} selected={state.status} compact />}
+      emptyText={s.purchaseEmpty}
     />
   );
 }
@@ -75,7 +65,7 @@ export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit
   const s = useS();
   const columns = useMemo(
     () => [
-      TableColumns.text<SupplierInfo>(s.supplierLabel, (x) => x.name, { bold: true, flex: true, sort: true }),
+      TableColumns.title<SupplierInfo>(s.supplierLabel, (x) => x.name),
       TableColumns.text<SupplierInfo>(s.bizRefLabel, (x) => x.supplierNo, { sort: true }),
       TableColumns.secondary<SupplierInfo>(s.typeLabel, (x) => x.category, { filter: (x) => x.category }),
       TableColumns.secondary<SupplierInfo>(s.contactName, (x) => x.contactName),
@@ -94,17 +84,14 @@ export function WideSuppliers({ state, cubit }: { state: ProcurementReady; cubit
     ],
     [s],
   );
-  if (state.suppliers === null)
-    return <ErrorState onRetry={() => void cubit.load({ status: state.status })} />;
   return (
-    <WideEntityTable<SupplierInfo>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintFinance}
+    <WideListTab
       items={state.suppliers}
+      error={state.suppliers === null}
+      onRetry={() => void cubit.load({ status: state.status })}
       columns={columns}
-      matches={supplierMatches}
-      emptyView={<EmptyState message={s.supplierEmpty} icon={<InboxOutlinedIcon />} />}
-      shrinkWrap
+      search={{ hint: s.searchHintFinance, matches: supplierMatches }}
+      emptyText={s.supplierEmpty}
     />
   );
 }

@@ -1,25 +1,16 @@
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspection_service';
 import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
 import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { ErrorState } from '@/core/widgets/error_state';
-import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
-import { TableColumns, matchesSearch } from '@/features/common/index';
+import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
+import { TableColumns, WideListTab, listOf, matchesSearch } from '@/features/common/index';
 import { productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
 import type { ProductionCubit, ProductionReady } from './production_cubit';
 import { AdvanceControl, type AdvanceTask } from './production_page';
 
 const taskMatches = (t: TradeServiceV1ProductionTask, q: string) =>
   matchesSearch([t.name ?? '', t.orderNo ?? ''], q);
-// Plans and inspections offer no search field: every row stays.
-const everyRow = () => true;
-
-function emptyView(message: string) {
-  return <EmptyState message={message} icon={<InboxOutlinedIcon />} />;
-}
 
 const quantity = (qty: number | undefined) => `×${String(qty ?? 0)}`;
 
@@ -36,12 +27,7 @@ export function WideTasks({
   const advancingId = state.advancingId;
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1ProductionTask>[] => [
-      TableColumns.text<TradeServiceV1ProductionTask>(s.productionTabTasks, (t) => t.name, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1ProductionTask>(s.productionTabTasks, (t) => t.name, { dash: false }),
       TableColumns.secondary<TradeServiceV1ProductionTask>(s.orderNoLabel, (t) => t.orderNo, {
         sort: true,
         filter: true,
@@ -64,16 +50,13 @@ export function WideTasks({
     ],
     [s, advancingId, advance],
   );
-  if (state.tasksError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1ProductionTask>
-      countText={(n) => s.listTotalCount(n)}
-      searchHint={s.searchHintProduction}
-      items={state.tasks}
+    <WideListTab
+      {...listOf(state, 'tasks')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={taskMatches}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      search={{ hint: s.searchHintProduction, matches: taskMatches }}
+      emptyText={s.productionEmpty}
     />
   );
 }
@@ -82,12 +65,7 @@ export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: Pro
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1ProductionPlan>[] => [
-      TableColumns.text<TradeServiceV1ProductionPlan>(s.requestNoLabel, (p) => p.planNo, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1ProductionPlan>(s.requestNoLabel, (p) => p.planNo, { dash: false }),
       TableColumns.secondary<TradeServiceV1ProductionPlan>(s.workshopLabel, (p) => p.workshop, {
         sort: true,
         filter: (p) => p.workshop ?? '',
@@ -104,15 +82,13 @@ export function WidePlans({ state, cubit }: { state: ProductionReady; cubit: Pro
     ],
     [s],
   );
-  if (state.plansError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
+  // Plans and inspections offer no search field: every row stays.
   return (
-    <WideEntityTable<TradeServiceV1ProductionPlan>
-      countText={(n) => s.listTotalCount(n)}
-      items={state.plans}
+    <WideListTab
+      {...listOf(state, 'plans')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={everyRow}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      emptyText={s.productionEmpty}
     />
   );
 }
@@ -121,12 +97,7 @@ export function WideInspections({ state, cubit }: { state: ProductionReady; cubi
   const s = useS();
   const columns = useMemo(
     (): EntityColumnSpec<TradeServiceV1Inspection>[] => [
-      TableColumns.text<TradeServiceV1Inspection>(s.requestNoLabel, (i) => i.inspectionNo, {
-        bold: true,
-        flex: true,
-        dash: false,
-        sort: true,
-      }),
+      TableColumns.title<TradeServiceV1Inspection>(s.requestNoLabel, (i) => i.inspectionNo, { dash: false }),
       TableColumns.secondary<TradeServiceV1Inspection>(s.product, (i) => i.productName),
       TableColumns.text<TradeServiceV1Inspection>(s.qty, (i) => quantity(i.qty), {
         numeric: true,
@@ -143,15 +114,12 @@ export function WideInspections({ state, cubit }: { state: ProductionReady; cubi
     ],
     [s],
   );
-  if (state.inspectionsError !== null) return <ErrorState onRetry={() => void cubit.load()} />;
   return (
-    <WideEntityTable<TradeServiceV1Inspection>
-      countText={(n) => s.listTotalCount(n)}
-      items={state.inspections}
+    <WideListTab
+      {...listOf(state, 'inspections')}
+      onRetry={() => void cubit.load()}
       columns={columns}
-      matches={everyRow}
-      emptyView={emptyView(s.productionEmpty)}
-      shrinkWrap
+      emptyText={s.productionEmpty}
     />
   );
 }
