@@ -68,7 +68,9 @@ function check(fromRel, spec, targetRel) {
 
   if (from && targetRel !== null) {
     const to = featureOf(targetRel);
-    if (to && to.name !== from.name && to.rest !== '' && !/^index(\.tsx?)?$/.test(to.rest)) {
+    // A test may also reach a feature's test entry, which the app's code never imports.
+    const testEntry = /\.test\.tsx?$/.test(fromRel) && /^testing\/index(\.tsx?)?$/.test(to?.rest ?? '');
+    if (to && to.name !== from.name && to.rest !== '' && !/^index(\.tsx?)?$/.test(to.rest) && !testEntry) {
       return `a feature imports feature "${to.name}" only through its index.ts`;
     }
   }

@@ -8,25 +8,15 @@ import {
 } from '@gen/api/app/service/v1/export_order_service';
 import { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
-import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  crmFaultCases,
-  failuresOfEachCall,
-  listUnfilteredThenFiltered,
-  narrowedListing,
-} from '@/features/common/index';
+import { CrmFailure, crmFaultCases, failuresOfEachCall } from '@/features/common/index';
+import { itListsFirstPageByNumber, repositoryOnStand } from '@/features/common/testing/index';
 import { ExportOrderRepositoryImpl, mapExportOrder } from './export_order_repository_impl';
 
-const stand = recordingApiPerTest();
-const sent = stand.sent;
-const repository = new ExportOrderRepositoryImpl(stand.api);
+const on = repositoryOnStand((api) => new ExportOrderRepositoryImpl(api));
+const { stand, sent, repository } = on;
 
 describe('ExportOrderRepository requests', () => {
-  it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const closed = await listUnfilteredThenFiltered(sent, repository, 5, 'status');
-    expect(closed).toEqual(narrowedListing('/app/v1/export-orders', 'status="5"'));
-  });
+  itListsFirstPageByNumber(on, '/app/v1/export-orders', 'status', 5, 'status="5"');
 
   it('refuses a status filter that is not an integer before sending', async () => {
     await expect(repository.list(1.5)).rejects.toThrow(RangeError);

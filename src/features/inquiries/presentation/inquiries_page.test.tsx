@@ -3,13 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import {
-  copyRows,
-  CrmNetworkFailure,
-  pageNavigatorAt,
-  pasteQuery,
-  recordingClipboard,
-} from '@/features/common/index';
+import { copyRows, CrmNetworkFailure, pageNavigatorAt, recordingClipboard } from '@/features/common/index';
+import { expectSearchEmpty, expectSearchNarrows } from '@/features/common/testing/index';
 import { PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { InquiryInfo } from '../domain/inquiry_info';
@@ -96,10 +91,7 @@ describe('the inquiry list on a wide window', () => {
   it('finds by part of the spec text, ignoring case, and shows the empty text when nothing matches', async () => {
     const { user } = open(() => Promise.resolve(inquiries));
     await screen.findByText('共 3 条');
-    await pasteQuery(user, search(), 'waterPROOF');
-    await waitFor(() => expect(screen.queryByText('IR-002')).toBeNull());
-    expect(screen.getByText('IR-001')).toBeInTheDocument();
-    await pasteQuery(user, search(), 'nothing like it');
-    expect(await screen.findByText('暂无询价申请')).toBeInTheDocument();
+    await expectSearchNarrows(user, search(), { query: 'waterPROOF', gone: 'IR-002', kept: 'IR-001' });
+    await expectSearchEmpty(user, search(), 'nothing like it', '暂无询价申请');
   });
 });

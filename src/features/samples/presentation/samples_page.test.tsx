@@ -1,15 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
-import {
-  copyRows,
-  CrmNetworkFailure,
-  pageNavigatorAt,
-  pasteQuery,
-  recordingClipboard,
-} from '@/features/common/index';
+import { copyRows, CrmNetworkFailure, pageNavigatorAt, recordingClipboard } from '@/features/common/index';
+import { expectSearchEmpty, expectSearchNarrows } from '@/features/common/testing/index';
 import { PageNavigatorView } from '@/platform/navigator';
 import { resetServiceRegistry } from '@/platform/service_registry';
 import { SampleInfo } from '../domain/sample_info';
@@ -105,10 +100,7 @@ describe('the sample list on a wide window', () => {
   it('finds by the product, although the hint names only number and customer, and shows the empty text', async () => {
     const { user } = open(() => Promise.resolve(samples));
     await screen.findByText('共 3 条');
-    await pasteQuery(user, search(), 'doorBELL');
-    await waitFor(() => expect(screen.queryByText('SP-001')).toBeNull());
-    expect(screen.getByText('SP-003')).toBeInTheDocument();
-    await pasteQuery(user, search(), 'no such sample');
-    expect(await screen.findByText('暂无样品单')).toBeInTheDocument();
+    await expectSearchNarrows(user, search(), { query: 'doorBELL', gone: 'SP-001', kept: 'SP-003' });
+    await expectSearchEmpty(user, search(), 'no such sample', '暂无样品单');
   });
 });

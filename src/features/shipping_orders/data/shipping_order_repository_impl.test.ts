@@ -8,26 +8,16 @@ import {
   TradeServiceV1ShippingStatus,
 } from '@gen/api/app/service/v1/shipping_order_service';
 import { TradeServiceV1ShipMode } from '@gen/api/app/service/v1/trade_shipping_types';
-import { answeringApi, recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
-import {
-  CrmFailure,
-  crmFaultCases,
-  failuresOfEachCall,
-  listPagingRequest,
-  listUnfilteredThenFiltered,
-  narrowedListing,
-} from '@/features/common/index';
+import { answeringApi } from '@/core/transport/http/testing/recording_api';
+import { CrmFailure, crmFaultCases, failuresOfEachCall, listPagingRequest } from '@/features/common/index';
+import { itListsFirstPageByNumber, repositoryOnStand } from '@/features/common/testing/index';
 import { mapShipping, ShippingOrderRepositoryImpl } from './shipping_order_repository_impl';
 
-const stand = recordingApiPerTest();
-const sent = stand.sent;
-const repository = new ShippingOrderRepositoryImpl(stand.api);
+const on = repositoryOnStand((api) => new ShippingOrderRepositoryImpl(api));
+const { stand, sent, repository } = on;
 
 describe('ShippingOrderRepository requests', () => {
-  it('lists one page of 50 without a filter, or with the status number quoted', async () => {
-    const arrived = await listUnfilteredThenFiltered(sent, repository, 3, 'status');
-    expect(arrived).toEqual(narrowedListing('/app/v1/shipping-orders', 'status="3"'));
-  });
+  itListsFirstPageByNumber(on, '/app/v1/shipping-orders', 'status', 3, 'status="3"');
 
   it('gets one order with its packed lines', async () => {
     const order = await repository.get(206n);

@@ -1,14 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import { CrmInvalidInputFailure, detailRoute, OneActionRecord } from '@/features/common/index';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
+import { CrmInvalidInputFailure } from '@/features/common/index';
+import { detailPageStand } from '@/features/common/testing/index';
 import { ShippingItemInfo, ShippingOrderInfo } from '../domain/shipping_order_models';
-import {
-  shippingOrderRepositoryToken,
-  type ShippingOrderRepository,
-} from '../domain/shipping_order_repository';
+import { shippingOrderRepositoryToken } from '../domain/shipping_order_repository';
 import { ShippingOrderDetailRoute } from './shipping_order_detail_route';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
@@ -39,26 +37,19 @@ const order = (extra: Partial<ShippingOrderInfo> = {}) =>
   });
 
 /** The order's repository: `get` and `updateStatus`, whose moves are its actions. */
-let stand: OneActionRecord<ShippingOrderInfo>;
-
-// The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
-beforeAll(async () => {
-  await import('@/core/widgets/app_dialog_view');
+const page = detailPageStand({
+  record: () => order(),
+  token: shippingOrderRepositoryToken,
+  action: 'updateStatus',
+  list: '/shipping-orders',
+  page: (state) => <ShippingOrderDetailRoute state={state} />,
+  open: '/shipping-orders/detail/7',
 });
+const { setup } = page;
 
 beforeEach(() => {
   toasts.shown = [];
-  stand = new OneActionRecord(() => order());
-  stand.register<ShippingOrderRepository>(shippingOrderRepositoryToken, 'updateStatus');
 });
-
-afterEach(() => setWidth(1024));
-
-function setup(path = '/shipping-orders/detail/7') {
-  return renderRecordRoute(
-    detailRoute('/shipping-orders', (state) => <ShippingOrderDetailRoute state={state} />, path),
-  );
-}
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const loaded = () => screen.findByRole('heading', { level: 2, name: 'SH-7' });
@@ -91,7 +82,7 @@ describe('the shipping-order detail page on a phone', () => {
   });
 
   it('leaves out empty rows, dashes a route without ports and an order without items', async () => {
-    stand.current = () =>
+    page.stand.current = () =>
       Promise.resolve(new ShippingOrderInfo({ id: 7n, shippingNo: 'SH-7', status: 3, grossWeightG: 1n }));
     setup();
     await loaded();
@@ -111,23 +102,23 @@ describe('the shipping-order detail page on a phone', () => {
     await user.click(button('登记发运')!);
     const dialog = await screen.findByRole('dialog', { name: '登记发运' });
     expect(dialog).toHaveTextContent('确定执行「登记发运」？发运将联动外销订单状态为已出运。');
-    stand.current = () => Promise.resolve(order({ status: 2 }));
+    page.stand.current = () => Promise.resolve(order({ status: 2 }));
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(await screen.findByRole('button', { name: '登记到港' })).toBeEnabled();
-    expect(stand.actions).toEqual([[7n, 2, true]]);
+    expect(page.stand.actions).toEqual([[7n, 2, true]]);
     expect(toasts.shown).toEqual([['状态已更新', ToastType.success]]);
-    expect(stand.gets).toEqual([7n, 7n]);
+    expect(page.stand.gets).toEqual([7n, 7n]);
   });
 
   it('registers the arrival without the sync flag, its dialog asking in the same sentence', async () => {
-    stand.current = () => Promise.resolve(order({ status: 2 }));
+    page.stand.current = () => Promise.resolve(order({ status: 2 }));
     const { user } = setup();
     await loaded();
     await user.click(button('登记到港')!);
     const dialog = await screen.findByRole('dialog', { name: '登记到港' });
     expect(dialog).toHaveTextContent('确定执行「登记到港」？发运将联动外销订单状态为已出运。');
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(stand.actions).toEqual([[7n, 3, false]]));
+    await waitFor(() => expect(page.stand.actions).toEqual([[7n, 3, false]]));
   });
 
   it('sends nothing when the dialog is cancelled', async () => {
@@ -136,12 +127,12 @@ describe('the shipping-order detail page on a phone', () => {
     await user.click(button('登记发运')!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(stand.actions).toEqual([]);
-    expect(stand.gets).toEqual([7n]);
+    expect(page.stand.actions).toEqual([]);
+    expect(page.stand.gets).toEqual([7n]);
   });
 
   it('a refused move shows the action failure and leaves the order and its button as they were', async () => {
-    stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
+    page.stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     await loaded();
     await user.click(button('登记发运')!);
@@ -149,14 +140,14 @@ describe('the shipping-order detail page on a phone', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(button('登记发运')).toBeEnabled());
     expect(screen.getByText('备货中')).toBeInTheDocument();
-    expect(stand.gets).toEqual([7n]);
+    expect(page.stand.gets).toEqual([7n]);
   });
 
   it('a failed load shows the error view, and its retry the order', async () => {
-    stand.current = () => Promise.reject(CrmInvalidInputFailure.instance);
+    page.stand.current = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    stand.current = () => Promise.resolve(order());
+    page.stand.current = () => Promise.resolve(order());
     await user.click(screen.getByRole('button', { name: '重试' }));
     await loaded();
   });
@@ -169,7 +160,7 @@ describe.each([
   beforeEach(() => setWidth(width));
 
   it.each([3, 4, 5, 0])('is not offered in status %s', async (status) => {
-    stand.current = () => Promise.resolve(order({ status }));
+    page.stand.current = () => Promise.resolve(order({ status }));
     setup();
     await loaded();
     expect(button('登记发运')).toBeNull();

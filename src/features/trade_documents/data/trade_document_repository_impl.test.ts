@@ -4,26 +4,20 @@ import {
   TradeServiceV1DocumentType,
   TradeServiceV1TradeDocument,
 } from '@gen/api/app/service/v1/trade_document_service';
-import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import {
   CrmFailure,
   crmFaultCases,
   CrmInvalidInputFailure,
   failuresOfEachCall,
-  listUnfilteredThenFiltered,
-  narrowedListing,
 } from '@/features/common/index';
+import { itListsFirstPageByNumber, repositoryOnStand } from '@/features/common/testing/index';
 import { mapDocument, TradeDocumentRepositoryImpl } from './trade_document_repository_impl';
 
-const stand = recordingApiPerTest();
-const sent = stand.sent;
-const repository = new TradeDocumentRepositoryImpl(stand.api);
+const on = repositoryOnStand((api) => new TradeDocumentRepositoryImpl(api));
+const { stand, sent, repository } = on;
 
 describe('TradeDocumentRepository requests', () => {
-  it('lists one page of 50 without a filter, or with the type number quoted', async () => {
-    const proformas = await listUnfilteredThenFiltered(sent, repository, 3, 'docType');
-    expect(proformas).toEqual(narrowedListing('/app/v1/trade-documents', 'doc_type="3"'));
-  });
+  itListsFirstPageByNumber(on, '/app/v1/trade-documents', 'docType', 3, 'doc_type="3"');
 
   it('keeps every item of a long reply, in the order received', async () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ id: String(i + 1), docNo: `D-${i + 1}` }));

@@ -1,19 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { ToastType } from '@/core/widgets/app_toast';
-import { renderRecordRoute, setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
-import {
-  CrmInvalidInputFailure,
-  CrmNetworkFailure,
-  detailRoute,
-  OneActionRecord,
-} from '@/features/common/index';
+import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
+import { CrmInvalidInputFailure, CrmNetworkFailure } from '@/features/common/index';
+import { detailPageStand } from '@/features/common/testing/index';
 import { TradeDocumentInfo } from '../domain/trade_document_models';
-import {
-  tradeDocumentRepositoryToken,
-  type TradeDocumentRepository,
-} from '../domain/trade_document_repository';
+import { tradeDocumentRepositoryToken } from '../domain/trade_document_repository';
 import { TradeDocumentDetailRoute } from './trade_document_detail_route';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
@@ -35,26 +28,19 @@ const doc = (extra: Partial<TradeDocumentInfo> = {}) =>
   });
 
 /** The document's repository: `get` and `confirm`, whose calls are its actions. */
-let stand: OneActionRecord<TradeDocumentInfo>;
-
-// The dialog's code loads at its first opening; loaded here, a busy machine opens it in time.
-beforeAll(async () => {
-  await import('@/core/widgets/app_dialog_view');
+const page = detailPageStand({
+  record: () => doc(),
+  token: tradeDocumentRepositoryToken,
+  action: 'confirm',
+  list: '/trade-documents',
+  page: (state) => <TradeDocumentDetailRoute state={state} />,
+  open: '/trade-documents/detail/5',
 });
+const { setup } = page;
 
 beforeEach(() => {
   toasts.shown = [];
-  stand = new OneActionRecord(() => doc());
-  stand.register<TradeDocumentRepository>(tradeDocumentRepositoryToken, 'confirm');
 });
-
-afterEach(() => setWidth(1024));
-
-function setup(path = '/trade-documents/detail/5') {
-  return renderRecordRoute(
-    detailRoute('/trade-documents', (state) => <TradeDocumentDetailRoute state={state} />, path),
-  );
-}
 
 const loaded = () => screen.findByRole('heading', { level: 2, name: 'CI-5' });
 const confirmButton = () => screen.queryByRole('button', { name: '确认单证' });
@@ -73,7 +59,7 @@ describe.each([
   });
 
   it('shows a confirmed document without any action', async () => {
-    stand.current = () => Promise.resolve(doc({ confirmed: true }));
+    page.stand.current = () => Promise.resolve(doc({ confirmed: true }));
     setup();
     await loaded();
     expect(screen.getByText('已确认')).toBeInTheDocument();
@@ -85,14 +71,15 @@ describe('the trade-document detail page', () => {
   beforeEach(() => setWidth(375));
 
   it('reads "单证制作" and offers nothing before the document arrives', () => {
-    stand.current = () => new Promise(() => undefined);
+    page.stand.current = () => new Promise(() => undefined);
     setup();
     expect(screen.getByRole('heading', { level: 1, name: '单证制作' })).toBeInTheDocument();
     expect(confirmButton()).toBeNull();
   });
 
   it('shows the info rows and the content indented, as text', async () => {
-    stand.current = () => Promise.resolve(doc({ content: '{"buyer":"<b>Pacific</b>","lines":[{"qty":3}]}' }));
+    page.stand.current = () =>
+      Promise.resolve(doc({ content: '{"buyer":"<b>Pacific</b>","lines":[{"qty":3}]}' }));
     setup();
     await loaded();
     for (const text of ['商业发票', 'Invoice for Pacific', 'SH-5', 'Check the HS codes']) {
@@ -107,7 +94,7 @@ describe('the trade-document detail page', () => {
   });
 
   it('leaves out an empty title and remark, and dashes an empty shipment and content', async () => {
-    stand.current = () => Promise.resolve(doc({ content: '', title: '', remark: '', shippingNo: '' }));
+    page.stand.current = () => Promise.resolve(doc({ content: '', title: '', remark: '', shippingNo: '' }));
     setup();
     await loaded();
     expect(screen.queryByText('单据抬头')).toBeNull();
@@ -120,7 +107,7 @@ describe('the trade-document detail page', () => {
   });
 
   it('shows content that is not JSON unchanged', async () => {
-    stand.current = () => Promise.resolve(doc({ content: 'Packed in 12 cartons.' }));
+    page.stand.current = () => Promise.resolve(doc({ content: 'Packed in 12 cartons.' }));
     setup();
     await loaded();
     expect(screen.getByText('Packed in 12 cartons.')).toBeInTheDocument();
@@ -132,12 +119,12 @@ describe('the trade-document detail page', () => {
     await user.click(confirmButton()!);
     const dialog = await screen.findByRole('dialog', { name: '确认单证' });
     expect(dialog).toHaveTextContent('确认后单证快照将锁定，不可再修改。确定吗？');
-    stand.current = () => Promise.resolve(doc({ confirmed: true }));
+    page.stand.current = () => Promise.resolve(doc({ confirmed: true }));
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('已确认')).toBeInTheDocument();
     expect(confirmButton()).toBeNull();
-    expect(stand.actions).toEqual([[5n]]);
-    expect(stand.gets).toEqual([5n, 5n]);
+    expect(page.stand.actions).toEqual([[5n]]);
+    expect(page.stand.gets).toEqual([5n, 5n]);
     expect(toasts.shown).toEqual([['单证已确认锁定', ToastType.success]]);
   });
 
@@ -147,11 +134,11 @@ describe('the trade-document detail page', () => {
     await user.click(confirmButton()!);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(stand.actions).toEqual([]);
+    expect(page.stand.actions).toEqual([]);
   });
 
   it('a refused confirmation says the action failed and brings the action back', async () => {
-    stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
+    page.stand.answer = () => Promise.reject(CrmInvalidInputFailure.instance);
     const { user } = setup();
     await loaded();
     await user.click(confirmButton()!);
@@ -159,14 +146,14 @@ describe('the trade-document detail page', () => {
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(confirmButton()).toBeInTheDocument());
     expect(screen.getByText('待确认')).toBeInTheDocument();
-    expect(stand.gets).toEqual([5n]);
+    expect(page.stand.gets).toEqual([5n]);
   });
 
   it('a failed load shows the error view, and its retry the document', async () => {
-    stand.current = () => Promise.reject(CrmNetworkFailure.instance);
+    page.stand.current = () => Promise.reject(CrmNetworkFailure.instance);
     const { user } = setup();
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    stand.current = () => Promise.resolve(doc());
+    page.stand.current = () => Promise.resolve(doc());
     await user.click(screen.getByRole('button', { name: '重试' }));
     await loaded();
   });

@@ -1,0 +1,2 @@
+// What tests of every feature share that sets up vitest hooks (tests only: the app never imports it).
+export * from './suites';
