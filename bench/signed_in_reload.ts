@@ -44,7 +44,9 @@ interface Side {
 
 async function reload(side: Side): Promise<Reload> {
   await throttleCpu(side.cdp);
-  await side.page.goto(side.url, { waitUntil: 'commit' });
+  // A reload, not a goto: the bare page's address carries a hash, and a goto to the address the page
+  // is at, hash and all, only scrolls to the fragment (no load, and the first load's figures read again).
+  await side.page.reload({ waitUntil: 'commit' });
   const handle = await side.page.waitForFunction(
     () => (window as unknown as { __figures?: { at?: number } }).__figures?.at,
     undefined,

@@ -3,6 +3,7 @@ import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefetchLocaleTexts } from '@gen/l10n';
 import { CrmApp } from '@/app/crm_app';
+import { createAppRouter, type AppRouter } from '@/app_router/app_router';
 import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
 import { describeError } from '@/core/utilities/logger';
@@ -35,6 +36,7 @@ function stackTraceOf(error: unknown): string {
 /** Entry point: holds the splash, starts up, then hands over to the application or the failure screen. */
 export async function main(): Promise<void> {
   holdSplash();
+  let router: AppRouter | undefined;
   try {
     await init();
     new SessionManager({ auth: () => sl.get(authRepositoryToken) }).start();
@@ -43,6 +45,8 @@ export async function main(): Promise<void> {
     if (sl.get(userAuthCacheToken).hasLogin) {
       // index.html guessed wrong and shows its static sign-in page: the shell comes first.
       dropPrerenderedLogin();
+      // The router made now starts the first page's code and data while the shells load.
+      router = createAppRouter();
       await preloadShells().catch(() => undefined);
     }
     await releaseSplash();
@@ -52,16 +56,16 @@ export async function main(): Promise<void> {
     render(<_InitErrorApp error={error} stackTrace={stackTraceOf(error)} />);
     return;
   }
-  run();
+  run(router);
 }
 
 /** The application with one AppThemeCubit offered to every view. */
-export function run(): void {
+export function run(router?: AppRouter): void {
   // The outer boundary is the last resort; the app view wraps each page in its own.
   render(
     <ErrorWidgetBoundary>
       <AppThemeCubitProvider>
-        <CrmApp />
+        <CrmApp router={router} />
       </AppThemeCubitProvider>
     </ErrorWidgetBoundary>,
   );

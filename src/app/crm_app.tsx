@@ -11,7 +11,7 @@ import {
   useS,
   type AppLocale,
 } from '@gen/l10n';
-import { AppRouterView, createAppRouter } from '@/app_router/app_router';
+import { AppRouterView, createAppRouter, type AppRouter } from '@/app_router/app_router';
 import { useAppThemeCubit } from '@/core/themes/cubit/app_theme_cubit_provider';
 import type { ThemeMode } from '@/core/themes/cubit/app_theme_state';
 import { getDarkTheme } from '@/core/themes/dark_theme';
@@ -71,10 +71,13 @@ export function withToolkitTexts(theme: Theme, texts: Localization): Theme {
   return { ...theme, components } as Theme;
 }
 
-/** The root view: screen adaptation, themes, language, loading overlay and toasts around every page. */
-export function CrmApp(): ReactNode {
+/**
+ * The root view: screen adaptation, themes, language, loading overlay and toasts around every page.
+ * `router`: one made before the view (a signed-in start makes it early, to start the first page's load).
+ */
+export function CrmApp({ router: made }: { readonly router?: AppRouter } = {}): ReactNode {
   // One router for the life of the view: a rebuild never makes a second one.
-  const [router] = useState(createAppRouter);
+  const [router] = useState(() => made ?? createAppRouter());
   const cubit = useAppThemeCubit();
   const state = useCubitState(cubit);
   const initStarted = useRef(false);

@@ -13,7 +13,7 @@ import {
 } from '@/platform/navigator';
 import { sl } from '@/platform/service_registry';
 import { LazyPageFirstFrame, LazyTradeShell as TradeShell } from '@/app/lazy_shells';
-import { appRoutes, preloadPage } from './app_routes';
+import { appRoutes, startPage } from './app_routes';
 import { prepareLoginRoute } from './login_route_page';
 
 /** The application's one router. */
@@ -52,12 +52,12 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     firstFrame: () => <LazyPageFirstFrame />,
     exitApp,
   });
-  // A signed-in start: the first page's code, its data layer and the HTTP stack load while the
-  // shell's first frame is built, not after it.
+  // A signed-in start: the first page's code, its data layer and the HTTP stack load (and the home
+  // page's first load starts) while the shell's first frame is built, not after it.
   if (cache.hasLogin) {
     for (const page of visibleChain(navigator.state)) {
       const build = navigator.routeOf(page)?.route.build;
-      if (build) preloadPage(build);
+      if (build) startPage(build);
     }
     void loadHttpStack().catch(() => undefined);
   }

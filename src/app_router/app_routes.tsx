@@ -6,6 +6,9 @@ import { LazyTradeShell as TradeShell } from '@/app/lazy_shells';
 import { PageBody } from '@/core/widgets/page_body';
 import { whenIdle } from '@/platform/idle';
 import { preloadable } from '@/platform/preloadable';
+import { preloadService } from '@/platform/lazy_service';
+import { sl } from '@/platform/service_registry';
+import { dashboardRepositoryToken } from '@/features/dashboard/domain/dashboard_repository';
 import {
   TabControllerProvider,
   type NavigationShell,
@@ -21,6 +24,16 @@ type PageBuild = (state: RouteState) => ReactNode;
 
 /** The module load of each lazily loaded page's build (and of the builds that frame one). */
 const pagePreloads = new WeakMap<PageBuild, () => Promise<unknown>>();
+/** For a page that can start its first load before it is built: that start (see `startPage`). */
+const pageStarts = new WeakMap<PageBuild, () => Promise<unknown>>();
+
+/** A build that frames `page` loads and starts as `page` does. */
+function inheritLoads(page: PageBuild, framed: PageBuild): void {
+  const preload = pagePreloads.get(page);
+  if (preload) pagePreloads.set(framed, preload);
+  const start = pageStarts.get(page);
+  if (start) pageStarts.set(framed, start);
+}
 
 /** Trade pages slide in on phones and appear at once on wide windows; asked at every build. */
 export function _tradeTransition(isMobile: boolean): TransitionKind {
@@ -58,6 +71,7 @@ const mailCompose = lazyPage(() =>
 export function lazyPage(
   load: () => Promise<ComponentType<RoutePageProps>>,
   prefetchData?: () => Promise<unknown>,
+  startData?: () => Promise<unknown>,
 ): (state: RouteState) => ReactNode {
   const page = preloadable(load);
   const build = (state: RouteState) => <page.Component state={state} />;
@@ -67,6 +81,7 @@ export function lazyPage(
     build,
     prefetchData ? () => page.preload().then(() => prefetchData().catch(() => undefined)) : page.preload,
   );
+  if (startData) pageStarts.set(build, () => Promise.all([page.preload(), startData()]));
   return build;
 }
 
@@ -75,6 +90,16 @@ export function preloadPage(build: PageBuild): void {
   void pagePreloads
     .get(build)?.()
     .catch(() => undefined);
+}
+
+/**
+ * The page a signed-in start opens on: its code loads and, where the page allows it (`startData`),
+ * its first load is started at once, to be taken over by the page; else as `preloadPage`.
+ */
+export function startPage(build: PageBuild): void {
+  const start = pageStarts.get(build);
+  if (start) void start().catch(() => undefined);
+  else preloadPage(build);
 }
 
 /**
@@ -119,8 +144,7 @@ export function _prefetchingChildren(route: PageRoute): PageRoute {
       <PrefetchWhenIdle loads={loads} />
     </>
   );
-  const own = pagePreloads.get(page);
-  if (own) pagePreloads.set(build, own);
+  inheritLoads(page, build);
   return { ...route, routes, build };
 }
 
@@ -155,8 +179,7 @@ function trade(
     if (tabs !== undefined) view = withTabs(tabs, view);
     return view;
   };
-  const preload = pagePreloads.get(page);
-  if (preload) pagePreloads.set(framed, preload);
+  inheritLoads(page, framed);
   return {
     path,
     ...(name === undefined ? {} : { name }),
@@ -222,6 +245,13 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 import('@/features/dashboard/presentation/dashboard_route').then((m) =>
                   m.prefetchDashboardData(),
                 ),
+              () => {
+                // The data layer's code loads beside the page's, not after it.
+                void preloadService(sl.get(dashboardRepositoryToken));
+                return import('@/features/dashboard/presentation/dashboard_route').then((m) =>
+                  m.startDashboardLoad(),
+                );
+              },
             ),
           },
         ],

@@ -34,6 +34,7 @@ export function createCubitToken<C extends AnyCubit>(name: string): CubitToken<C
 
 interface Slot<C> {
   cubit: C;
+  startedLoad: ((cubit: C) => Promise<unknown> | undefined) | undefined;
   loaded: boolean;
   closing: boolean;
 }
@@ -46,19 +47,32 @@ interface Slot<C> {
 export function CubitProvider<C extends AnyCubit>(props: {
   token: CubitToken<C>;
   create: () => C;
+  /**
+   * The holder's first load when it was started before the page (a signed-in start): the provider
+   * starts none of its own; `undefined` starts `load()` as usual.
+   */
+  startedLoad?: (cubit: C) => Promise<unknown> | undefined;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<Slot<C> | null>(null);
-  if (ref.current === null) ref.current = { cubit: props.create(), loaded: false, closing: false };
+  if (ref.current === null)
+    ref.current = {
+      cubit: props.create(),
+      startedLoad: props.startedLoad,
+      loaded: false,
+      closing: false,
+    };
   const slot = ref.current;
 
   useEffect(() => {
     slot.closing = false;
     if (!slot.loaded) {
       slot.loaded = true;
+      const started = slot.startedLoad?.(slot.cubit);
       const load = (slot.cubit as { load?: () => unknown }).load;
       // The page's first load holds work started "once idle" until its result has been painted.
-      if (typeof load === 'function')
+      if (started) void holdIdleWorkDuring(started).catch(() => undefined);
+      else if (typeof load === 'function')
         void holdIdleWorkDuring(Promise.resolve(load.call(slot.cubit))).catch(() => undefined);
     }
     return () => {
