@@ -294,6 +294,7 @@ export const messages = {
   linkCustomerNoMatch: 'No matching contact; convert to lead instead',
   listTotalCount: ['', ' items'],
   loadFailed: 'Load failed',
+  loadingLabel: 'Loading',
   login: 'Login',
   loginButton: 'Login',
   loginFailed: 'Login failed, please check username and password',

@@ -5,7 +5,7 @@ import { messages as zhCN } from './messages_zh_CN';
 // Every key of the catalogue, by the area that reads it.
 const catalogueKeys = [
   // Core views and the application view
-  'appName', 'backToHome', 'bulkSelectedCount', 'clearSelection', 'confirm', 'errorOccurred', 'filterTooltip', 'loadFailed', 'pageNotFound', 'pageNotFoundDesc', 'refreshing', 'retry', 'selectRow',
+  'appName', 'backToHome', 'bulkSelectedCount', 'clearSelection', 'confirm', 'errorOccurred', 'filterTooltip', 'loadFailed', 'loadingLabel', 'pageNotFound', 'pageNotFoundDesc', 'refreshing', 'retry', 'selectRow',
   // Sign-in
   'loginButton', 'loginFailed', 'loginForMore', 'loginNeedsSecurePage', 'password', 'passwordHint', 'showPassword', 'tenantCode', 'tenantCodeHint', 'username', 'usernameHint', 'welcomeTitle',
   // Shells and navigation
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(649);
-    expect(new Set(catalogueKeys).size).toBe(649);
+    expect(catalogueKeys).toHaveLength(650);
+    expect(new Set(catalogueKeys).size).toBe(650);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(644);
+    expect(Object.keys(enUS)).toHaveLength(645);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

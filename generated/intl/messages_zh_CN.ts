@@ -298,6 +298,7 @@ export const messages = {
   linkCustomerNoMatch: '未匹配到客户联系人,可转为线索',
   listTotalCount: ['共 ', ' 条'],
   loadFailed: '加载失败',
+  loadingLabel: '加载中',
   login: '登录',
   loginButton: '登录',
   loginFailed: '登录失败，请检查用户名和密码',

@@ -630,10 +630,12 @@ function Header(props: {
 }
 
 function SkeletonCockpit() {
+  const s = useS();
   return (
     <Box
       role="progressbar"
       aria-busy
+      aria-label={s.loadingLabel}
       sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
       {[0, 1].map((row) => (

@@ -464,8 +464,14 @@ const RankingRow = memo(function RankingRow({
 });
 
 function SkeletonWorkbench() {
+  const s = useS();
   return (
-    <Box role="progressbar" aria-busy sx={{ padding: '0 12px', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      role="progressbar"
+      aria-busy
+      aria-label={s.loadingLabel}
+      sx={{ padding: '0 12px', display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ height: 12 }} />
       <SkeletonCard height={150} />
       <Box sx={{ height: 16 }} />
