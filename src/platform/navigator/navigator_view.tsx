@@ -54,6 +54,32 @@ export function usePageInView(): boolean {
   );
 }
 
+/**
+ * Calls `listener` with whether this view's page is the one the user sees, once mounted and at each
+ * change, without rendering the view again: a page that only reacts to being left or shown (a list
+ * that loads again on its return) then costs nothing in the tap that opens the page above it.
+ */
+export function usePageInViewListener(listener: (inView: boolean) => void): void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(RouteStateContext)?.pageKey;
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const read = () => navigator === null || key === undefined || topPage(navigator.state)?.key === key;
+    let last = read();
+    latest.current(last);
+    if (navigator === null) return undefined;
+    return navigator.subscribe(() => {
+      const now = read();
+      if (now === last) return;
+      last = now;
+      latest.current(now);
+    });
+  }, [navigator, key]);
+}
+
 /** While `active`, a back gesture calls `close` instead of popping the page (sheets and dialogs). */
 export function useBackHandler(active: boolean, close: () => void): void {
   const latest = useRef(close);
