@@ -243,6 +243,29 @@ describe('PageNavigator and the browser history', () => {
     expect(t.exitApp).toHaveBeenCalledOnce();
   });
 
+  it('writes only the entries that change: a push adds one, a branch switch rewrites the current one', () => {
+    const t = setup('/');
+    const replace = vi.spyOn(t.history, 'replace');
+    const push = vi.spyOn(t.history, 'push');
+    t.nav.push('/inquiries');
+    t.nav.push('/inquiries/detail/3');
+    expect(replace).not.toHaveBeenCalled();
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/inquiries', '/inquiries/detail/3']);
+    t.nav.pop();
+    t.nav.pop();
+    t.nav.goBranch(2);
+    expect(replace.mock.calls.at(-1)?.[0]).toBe('/customers');
+    // After the browser moved on its own, the entry it shows is written again, and back still pops.
+    t.nav.push('/customers/detail/4');
+    t.history.go(-1);
+    t.nav.push('/customers/detail/5');
+    expect(t.history.index).toBe(1);
+    expect(t.history.location.pathname).toBe('/customers/detail/5');
+    t.history.go(-1);
+    expect(t.chain()).toEqual(['/customers']);
+    expect(t.history.location.pathname).toBe('/customers');
+  });
+
   it('an entry it did not write is opened afresh', () => {
     const t = setup('/');
     t.history.push('/inquiries', null);

@@ -165,6 +165,8 @@ export class PageNavigator {
   #state: StackState = emptyStack;
   #forward: Forward[] = [];
   #cursor = 0;
+  /** The address this navigator last wrote into the entry at the cursor; unknown after the browser moved. */
+  #written: string | undefined;
   #traversing: ReturnType<typeof setTimeout> | undefined;
   #stopListening: (() => void) | undefined;
   #started = false;
@@ -327,6 +329,7 @@ export class PageNavigator {
       unsubscribe?.();
     };
     setTopPageScope(this.#topScope());
+    this.#written = undefined;
     this.#syncHistory();
     // The signal changed between construction and now (a session that ended while the first page was
     // being built), when no one listened: run the redirect once more.
@@ -542,17 +545,25 @@ export class PageNavigator {
         this.#traversing = undefined;
         this.#syncHistory();
       }, 1000);
+      this.#written = undefined;
       this.#history.go(depth - this.#cursor);
       return;
     }
-    this.#history.replace(urls[this.#cursor] ?? '/', { qtNav: this.#sid, depth: this.#cursor });
+    const current = urls[this.#cursor] ?? '/';
+    // Each write of the history costs the tap that causes it: an entry that holds this already stays.
+    if (this.#written !== current) {
+      this.#history.replace(current, { qtNav: this.#sid, depth: this.#cursor });
+      this.#written = current;
+    }
     while (this.#cursor < depth) {
       this.#cursor++;
-      this.#history.push(urls[this.#cursor]!, { qtNav: this.#sid, depth: this.#cursor });
+      this.#written = urls[this.#cursor]!;
+      this.#history.push(this.#written, { qtNav: this.#sid, depth: this.#cursor });
     }
   }
 
   #onHistoryPop(): void {
+    this.#written = undefined;
     const mark = readMark(this.#history.location.state);
     if (this.#traversing !== undefined) {
       clearTimeout(this.#traversing);
