@@ -11,21 +11,23 @@ function shimmerColors(isDark: boolean): { base: string; highlight: string } {
 // classes written once, not a styled element per bar, so that frame builds no styles.
 const sweepName = 'qv-skeleton-sweep';
 
-function boxClass(isDark: boolean): string {
+function boxClass(isDark: boolean, shimmer: boolean): string {
   const { base, highlight } = shimmerColors(isDark);
   const name = `qv-skeleton-box-${isDark ? 'dark' : 'light'}`;
+  staticRules(name, `.${name}{position:relative;overflow:hidden;background-color:${base}}`);
+  if (!shimmer) return name;
   staticRules(
     sweepName,
     `@keyframes ${sweepName}{from{transform:translateX(-100%)}to{transform:translateX(100%)}}`,
   );
+  const band = `${name}-shimmer`;
   staticRules(
-    name,
-    `.${name}{position:relative;overflow:hidden;background-color:${base}}` +
-      `.${name}::after{content:"";position:absolute;inset:0;` +
+    band,
+    `.${band}::after{content:"";position:absolute;inset:0;` +
       `background:linear-gradient(90deg, transparent 0%, ${highlight} 50%, transparent 100%);` +
       `animation:${sweepName} 1200ms linear infinite}`,
   );
-  return name;
+  return `${name} ${band}`;
 }
 
 export interface SkeletonBoxProps {
@@ -34,16 +36,23 @@ export interface SkeletonBoxProps {
   height: number;
   /** Corner radius: 6 for bars, 999 for pills. */
   radius: number;
+  /** False leaves out the sweeping band (its first frame shows none anyway). */
+  shimmer?: boolean;
 }
 
 /** A placeholder box under a highlight band that sweeps left to right every 1200 ms. */
-export const SkeletonBox = memo(function SkeletonBox({ width, height, radius }: SkeletonBoxProps) {
+export const SkeletonBox = memo(function SkeletonBox({
+  width,
+  height,
+  radius,
+  shimmer = true,
+}: SkeletonBoxProps) {
   const { isDark } = useWidgetColors();
   return (
     <div
       aria-hidden
       data-testid="skeleton-box"
-      className={boxClass(isDark)}
+      className={boxClass(isDark, shimmer)}
       style={{
         width: width ?? '100%',
         flexShrink: width === undefined ? 1 : 0,
@@ -87,19 +96,19 @@ const lead = { flex: 1, minWidth: 0 } as const;
 const between = { width: 40, flexShrink: 0 } as const;
 const gap = { height: 10 } as const;
 
-const SkeletonRow = memo(function SkeletonRow() {
+const SkeletonRow = memo(function SkeletonRow({ shimmer }: { shimmer: boolean }) {
   const { isDark, card } = useWidgetColors();
   return (
     <div data-testid="skeleton-row" className={rowClass(isDark, card)}>
       <div style={line}>
         <div style={lead}>
-          <SkeletonBox height={14} radius={6} />
+          <SkeletonBox height={14} radius={6} shimmer={shimmer} />
         </div>
         <div style={between} />
-        <SkeletonBox width={52} height={18} radius={999} />
+        <SkeletonBox width={52} height={18} radius={999} shimmer={shimmer} />
       </div>
       <div style={gap} />
-      <SkeletonBox width="55vw" height={12} radius={6} />
+      <SkeletonBox width="55vw" height={12} radius={6} shimmer={shimmer} />
     </div>
   );
 });
@@ -107,6 +116,12 @@ const SkeletonRow = memo(function SkeletonRow() {
 export interface SkeletonListProps {
   /** Number of placeholder rows; every use asks for 6. */
   itemCount: number;
+  /**
+   * False draws the bars without their sweeping band: for a frame that lasts a frame or two (a page's
+   * first frame on a phone), where the band, which starts outside each bar, would never show but would
+   * cost that frame most of its style and paint work.
+   */
+  shimmer?: boolean;
 }
 
 const listClass = 'qv-skeleton-list';
@@ -115,11 +130,11 @@ const listDeclarations =
   'display:flex;flex-direction:column;gap:8px';
 
 /** Loading placeholder of a list: rows of bars under the shimmer. */
-export function SkeletonList({ itemCount }: SkeletonListProps) {
+export function SkeletonList({ itemCount, shimmer = true }: SkeletonListProps) {
   return (
     <div role="progressbar" aria-busy className={staticClass(listClass, listDeclarations)}>
       {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-        <SkeletonRow key={i} />
+        <SkeletonRow key={i} shimmer={shimmer} />
       ))}
     </div>
   );
