@@ -107,6 +107,45 @@ describe('PageNavigator stack', () => {
   });
 });
 
+describe('PageNavigator matching', () => {
+  // Fixed, dynamic and catch-all first segments side by side, in a branch and on the root stack.
+  const mixed: RouteConfig[] = [
+    {
+      kind: 'shell',
+      branches: [[page('/')], [page('/customers', detail())]],
+      build: (shell: NavigationShell) => shell.view,
+    },
+    page('/files/*'),
+    page('/:lang/about'),
+    page('/about'),
+  ];
+  it.each([
+    ['/customers/detail/4', ['/customers', '/customers/detail/4']],
+    ['/%63ustomers/detail/4', ['/customers', '/customers/detail/4']],
+    ['/about', ['/about']],
+    ['/en/about', ['/en/about']],
+    ['/files/a/b', ['/files/a/b']],
+    ['/customers/about', ['/customers/about']],
+    ['/', ['/']],
+  ])('%s opens the pages the route table gives it, the same on a second visit', (location, matched) => {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const nav = new PageNavigator({ routes: mixed, history, errorBuilder: () => 'not found' });
+    for (let visit = 0; visit < 2; visit++) {
+      nav.go(location);
+      const pages = visibleChain(nav.state);
+      expect(pages.at(-1)!.error).toBeUndefined();
+      expect(pages.map((p) => p.matchedLocation)).toEqual(matched);
+    }
+  });
+
+  it.each(['/Customers', '/customers/x/detail', '/nowhere/else'])('%s matches no route', (location) => {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const nav = new PageNavigator({ routes: mixed, history, errorBuilder: () => 'not found' });
+    nav.go(location);
+    expect(visibleChain(nav.state).at(-1)!.error).toBeInstanceOf(Error);
+  });
+});
+
 describe("PageNavigator keeps every location on the app's origin", () => {
   // The browser's history refuses an address of another origin, as replaceState does.
   function guardedHistory(start: string) {
