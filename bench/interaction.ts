@@ -173,12 +173,15 @@ async function appRun(browser: Browser, servers: Servers): Promise<Map<TapName, 
         }
       }
       if (!out.has('open a detail page')) {
-        const row = await firstVisible([
-          page.locator('main [data-testid="veltis-card"] button'),
-          page.locator('a[href*="/detail/"]'),
-          page.locator('[role="rowgroup"] [role="row"], tbody tr'),
-          page.locator('main .MuiListItemButton-root, main .MuiCardActionArea-root'),
-        ]);
+        // The first row shown: the home branches left behind keep their cards in the page, hidden.
+        const row = await firstVisible(
+          [
+            page.locator('main [data-testid="veltis-card"] button'),
+            page.locator('a[href*="/detail/"]'),
+            page.locator('[role="rowgroup"] [role="row"], tbody tr'),
+            page.locator('main .MuiListItemButton-root, main .MuiCardActionArea-root'),
+          ].map((rows) => rows.filter({ visible: true })),
+        );
         if (row) {
           const ms = await timedOpen(page, row).catch(() => undefined);
           if (ms !== undefined && (await waitFor(async () => page.url().includes('/detail/'), 8_000)))

@@ -93,6 +93,32 @@ describe('skeletons', () => {
     expect(screen.getByRole('progressbar')).toHaveStyle({ gap: '8px' });
   });
 
+  // The still variant (a page's first frame) draws the same bars, only without the sweeping band.
+  it.each([
+    ['light', true, 'rgb(234, 236, 239)'],
+    ['dark', true, 'rgb(42, 43, 48)'],
+    ['light', false, 'rgb(234, 236, 239)'],
+    ['dark', false, 'rgb(42, 43, 48)'],
+  ] as const)(
+    'SkeletonList in the %s theme, shimmer %s: its bars and pills keep their fill and sizes',
+    (mode, shimmer, fill) => {
+      renderWidget(<SkeletonList itemCount={1} shimmer={shimmer} />, { mode });
+      const [bar, pill, short] = screen.getAllByTestId('skeleton-box');
+      expect(bar).toHaveStyle({ backgroundColor: fill, height: '14px', width: '100%', borderRadius: '6px' });
+      expect(pill).toHaveStyle({
+        backgroundColor: fill,
+        height: '18px',
+        width: '52px',
+        borderRadius: '999px',
+      });
+      expect(short).toHaveStyle({ height: '12px', width: '55vw' });
+      expect(screen.getByTestId('skeleton-row')).toHaveStyle({
+        padding: '14px 12px',
+        boxSizing: 'border-box',
+      });
+    },
+  );
+
   it('SkeletonCard has the given height and three bars', () => {
     renderWidget(<SkeletonCard height={120} />);
     expect(screen.getByTestId('skeleton-card')).toHaveStyle({ height: '120px' });

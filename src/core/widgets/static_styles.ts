@@ -7,10 +7,16 @@ const rules = new Map<string, string>();
 let sheet: HTMLStyleElement | undefined;
 
 export function staticClass(name: string, declarations: string): string {
-  if (typeof document === 'undefined') return name;
-  const known = rules.has(name);
-  if (known && sheet?.isConnected) return name;
-  rules.set(name, `.${name}{${declarations}}\n`);
+  staticRules(name, `.${name}{${declarations}}`);
+  return name;
+}
+
+/** Rules of any kind (a pseudo-element, keyframes) under `key`, written once like a class. */
+export function staticRules(key: string, css: string): void {
+  if (typeof document === 'undefined') return;
+  const known = rules.has(key);
+  if (known && sheet?.isConnected) return;
+  rules.set(key, `${css}\n`);
   if (!sheet?.isConnected) {
     // A document whose head was replaced (a test) gets every rule again.
     sheet = document.createElement('style');
@@ -19,7 +25,6 @@ export function staticClass(name: string, declarations: string): string {
     // First in the head: the styling engine's rules come later and keep the last word.
     document.head.prepend(sheet);
   } else {
-    sheet.appendChild(document.createTextNode(rules.get(name)!));
+    sheet.appendChild(document.createTextNode(rules.get(key)!));
   }
-  return name;
 }

@@ -6,6 +6,7 @@ export {
   useBackHandler,
   useNavigator,
   usePageInView,
+  usePageInViewListener,
   useRouteState,
 } from './navigator_view';
 export {

@@ -5,7 +5,7 @@ import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { createCubitToken, CubitProvider } from '../cubit_react';
-import { PageNavigatorView, useRouteState } from './navigator_view';
+import { PageNavigatorView, usePageInViewListener, useRouteState } from './navigator_view';
 import { PageNavigator, type NavigationShell, type PageRoute, type RouteConfig } from './page_navigator';
 
 class ListCubit extends Cubit<number> {
@@ -140,6 +140,61 @@ describe('PageNavigatorView', () => {
     act(() => history.go(-1));
     expect(screen.getByText('at /')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('x');
+  });
+});
+
+describe('opening a page in a home branch', () => {
+  it('renders neither the shell nor the page below again; the page below hears it left and came back', async () => {
+    const renders = { shell: 0, list: 0 };
+    const inView: boolean[] = [];
+    function WatchedList() {
+      renders.list++;
+      usePageInViewListener((now) => inView.push(now));
+      const navigate = useNavigate();
+      return <button onClick={() => navigate('/detail/1')}>open</button>;
+    }
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const navigator = new PageNavigator({
+      routes: [
+        {
+          kind: 'shell',
+          branches: [
+            [
+              {
+                path: '/',
+                build: () => <WatchedList />,
+                routes: [{ path: 'detail/:id', build: () => <DetailPage /> }],
+              },
+            ],
+            [list('/leads', 'leads')],
+          ],
+          build: (shell: NavigationShell) => {
+            renders.shell++;
+            return (
+              <div>
+                <button onClick={() => shell.goBranch(1)}>branch 1</button>
+                {shell.view}
+              </div>
+            );
+          },
+        },
+      ],
+      history,
+      errorBuilder: () => <h1>missing</h1>,
+    });
+    render(<PageNavigatorView navigator={navigator} />);
+    const before = { ...renders };
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(heading()).toBe('detail 1 ');
+    expect(renders).toEqual(before);
+    act(() => void navigator.pop());
+    expect(renders).toEqual(before);
+    expect(inView).toEqual([true, false, true]);
+    // A switch of branch does show the shell's new selection.
+    await user.click(screen.getByRole('button', { name: 'branch 1' }));
+    expect(renders.shell).toBeGreaterThan(before.shell);
+    expect(inView).toEqual([true, false, true, false]);
   });
 });
 

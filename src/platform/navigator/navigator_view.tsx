@@ -54,6 +54,32 @@ export function usePageInView(): boolean {
   );
 }
 
+/**
+ * Calls `listener` with whether this view's page is the one the user sees, once mounted and at each
+ * change, without rendering the view again: a page that only reacts to being left or shown (a list
+ * that loads again on its return) then costs nothing in the tap that opens the page above it.
+ */
+export function usePageInViewListener(listener: (inView: boolean) => void): void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(RouteStateContext)?.pageKey;
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const read = () => navigator === null || key === undefined || topPage(navigator.state)?.key === key;
+    let last = read();
+    latest.current(last);
+    if (navigator === null) return undefined;
+    return navigator.subscribe(() => {
+      const now = read();
+      if (now === last) return;
+      last = now;
+      latest.current(now);
+    });
+  }, [navigator, key]);
+}
+
 /** While `active`, a back gesture calls `close` instead of popping the page (sheets and dialogs). */
 export function useBackHandler(active: boolean, close: () => void): void {
   const latest = useRef(close);
@@ -277,56 +303,100 @@ function pageItems(
   });
 }
 
+/** The shell entry of `key` as the navigator holds it now; undefined once the shell has gone. */
+function useShellEntry(navigator: PageNavigator, key: string): ShellEntry | undefined {
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => {
+      const entry = navigator.state.root[0];
+      return entry?.kind === 'shell' && entry.key === key ? entry : undefined;
+    },
+  );
+}
+
+/** One home branch's stack; a branch whose pages did not change is not rendered again. */
+const BranchLayers = memo(function BranchLayers(props: {
+  navigator: PageNavigator;
+  adapter: RouterNavigator;
+  pages: readonly PageEntry[];
+  index: number;
+  shown: boolean;
+  isMobile: boolean;
+}) {
+  const { navigator, adapter, pages, index, shown, isMobile } = props;
+  return (
+    <Box
+      data-branch={index}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? undefined : 'hidden',
+        // Skipped by style and layout while hidden, so a switch restyles no page of the branch left.
+        contentVisibility: shown ? undefined : 'hidden',
+      }}
+    >
+      <StackLayers items={pageItems(navigator, adapter, pages, isMobile, '/', false)} />
+    </Box>
+  );
+});
+
 function BranchStacks(props: {
   navigator: PageNavigator;
   adapter: RouterNavigator;
-  shell: ShellEntry;
+  shellKey: string;
   isMobile: boolean;
 }) {
   const { navigator, adapter, isMobile } = props;
+  // Follows the navigator itself: a push within a branch renders that branch's stack, not the shell.
+  const latest = useShellEntry(navigator, props.shellKey);
   // A switch of branch paints the destination's selection at once; the branch's pages follow in a
   // render that yields to the browser. Changes within a branch are shown as they come.
-  const deferred = useDeferredValue(props.shell);
-  const shell = deferred.current !== props.shell.current ? deferred : props.shell;
+  const deferred = useDeferredValue(latest);
+  const shell = deferred !== undefined && deferred.current !== latest?.current ? deferred : latest;
+  if (shell === undefined) return null;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {shell.branches.map((pages, index) =>
         pages === undefined ? null : (
-          <Box
+          <BranchLayers
             key={index}
-            data-branch={index}
-            inert={index !== shell.current}
-            aria-hidden={index === shell.current ? undefined : true}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              visibility: index === shell.current ? undefined : 'hidden',
-              // Skipped by style and layout while hidden, so a switch restyles no page of the branch left.
-              contentVisibility: index === shell.current ? undefined : 'hidden',
-            }}
-          >
-            <StackLayers items={pageItems(navigator, adapter, pages, isMobile, '/', false)} />
-          </Box>
+            navigator={navigator}
+            adapter={adapter}
+            pages={pages}
+            index={index}
+            shown={index === shell.current}
+            isMobile={isMobile}
+          />
         ),
       )}
     </Box>
   );
 }
 
-function ShellHost(props: {
+/**
+ * The home shell, built again only when its selection or the layout changes: the branches' stacks
+ * follow the navigator on their own, so opening a page in a branch leaves the shell's bars alone.
+ */
+const ShellHost = memo(function ShellHost(props: {
   navigator: PageNavigator;
   adapter: RouterNavigator;
-  shell: ShellEntry;
+  shellKey: string;
+  current: number;
   isMobile: boolean;
 }) {
-  const { navigator, shell } = props;
-  const navigationShell: NavigationShell = {
-    currentIndex: shell.current,
-    goBranch: (index, options) => navigator.goBranch(index, options),
-    view: <BranchStacks {...props} />,
-  };
-  return <>{navigator.shellRoute?.build(navigationShell)}</>;
-}
+  const { navigator, adapter, shellKey, current, isMobile } = props;
+  const built = useMemo(() => {
+    const navigationShell: NavigationShell = {
+      currentIndex: current,
+      goBranch: (index, options) => navigator.goBranch(index, options),
+      view: <BranchStacks navigator={navigator} adapter={adapter} shellKey={shellKey} isMobile={isMobile} />,
+    };
+    return navigator.shellRoute?.build(navigationShell);
+  }, [navigator, adapter, shellKey, current, isMobile]);
+  return <>{built}</>;
+});
 
 /** Shows the navigator's pages and follows the browser history and the Android back button while mounted. */
 export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
@@ -356,7 +426,15 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
         transition: 'none',
         animate: false,
         scroll: false,
-        node: <ShellHost navigator={navigator} adapter={adapter} shell={entry} isMobile={isMobile} />,
+        node: (
+          <ShellHost
+            navigator={navigator}
+            adapter={adapter}
+            shellKey={entry.key}
+            current={entry.current}
+            isMobile={isMobile}
+          />
+        ),
       };
     }
     const [item] = pageItems(navigator, adapter, [entry], isMobile, below, true, rootIndex);

@@ -107,6 +107,45 @@ describe('PageNavigator stack', () => {
   });
 });
 
+describe('PageNavigator matching', () => {
+  // Fixed, dynamic and catch-all first segments side by side, in a branch and on the root stack.
+  const mixed: RouteConfig[] = [
+    {
+      kind: 'shell',
+      branches: [[page('/')], [page('/customers', detail())]],
+      build: (shell: NavigationShell) => shell.view,
+    },
+    page('/files/*'),
+    page('/:lang/about'),
+    page('/about'),
+  ];
+  it.each([
+    ['/customers/detail/4', ['/customers', '/customers/detail/4']],
+    ['/%63ustomers/detail/4', ['/customers', '/customers/detail/4']],
+    ['/about', ['/about']],
+    ['/en/about', ['/en/about']],
+    ['/files/a/b', ['/files/a/b']],
+    ['/customers/about', ['/customers/about']],
+    ['/', ['/']],
+  ])('%s opens the pages the route table gives it, the same on a second visit', (location, matched) => {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const nav = new PageNavigator({ routes: mixed, history, errorBuilder: () => 'not found' });
+    for (let visit = 0; visit < 2; visit++) {
+      nav.go(location);
+      const pages = visibleChain(nav.state);
+      expect(pages.at(-1)!.error).toBeUndefined();
+      expect(pages.map((p) => p.matchedLocation)).toEqual(matched);
+    }
+  });
+
+  it.each(['/Customers', '/customers/x/detail', '/nowhere/else'])('%s matches no route', (location) => {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const nav = new PageNavigator({ routes: mixed, history, errorBuilder: () => 'not found' });
+    nav.go(location);
+    expect(visibleChain(nav.state).at(-1)!.error).toBeInstanceOf(Error);
+  });
+});
+
 describe("PageNavigator keeps every location on the app's origin", () => {
   // The browser's history refuses an address of another origin, as replaceState does.
   function guardedHistory(start: string) {
@@ -241,6 +280,29 @@ describe('PageNavigator and the browser history', () => {
     expect(t.chain()).toEqual(['/']);
     expect(t.nav.handleBack()).toBe('exited');
     expect(t.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('writes only the entries that change: a push adds one, a branch switch rewrites the current one', () => {
+    const t = setup('/');
+    const replace = vi.spyOn(t.history, 'replace');
+    const push = vi.spyOn(t.history, 'push');
+    t.nav.push('/inquiries');
+    t.nav.push('/inquiries/detail/3');
+    expect(replace).not.toHaveBeenCalled();
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/inquiries', '/inquiries/detail/3']);
+    t.nav.pop();
+    t.nav.pop();
+    t.nav.goBranch(2);
+    expect(replace.mock.calls.at(-1)?.[0]).toBe('/customers');
+    // After the browser moved on its own, the entry it shows is written again, and back still pops.
+    t.nav.push('/customers/detail/4');
+    t.history.go(-1);
+    t.nav.push('/customers/detail/5');
+    expect(t.history.index).toBe(1);
+    expect(t.history.location.pathname).toBe('/customers/detail/5');
+    t.history.go(-1);
+    expect(t.chain()).toEqual(['/customers']);
+    expect(t.history.location.pathname).toBe('/customers');
   });
 
   it('an entry it did not write is opened afresh', () => {

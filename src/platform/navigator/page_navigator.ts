@@ -143,6 +143,11 @@ interface Forward {
   readonly build: (() => ReactNode) | undefined;
 }
 
+/** The first segment of a route's own path: "customers" for "/customers" and "customers/:id". */
+function firstSegment(route: RouteObject): string {
+  return (route.path ?? '').replace(/^\//, '').split('/')[0] ?? '';
+}
+
 let navigatorCount = 0;
 
 /**
@@ -155,6 +160,8 @@ export class PageNavigator {
   readonly #config: NavigatorConfig;
   readonly #history: NavigatorHistory;
   readonly #routeObjects: RouteObject[];
+  /** The route tree cut to the routes a first path segment can reach; see `#candidates`. */
+  readonly #bySegment = new Map<string, RouteObject[]>();
   readonly #routes = new Map<string, RouteInfo>();
   readonly #shell: ShellRoute | undefined;
   readonly #listeners = new Set<() => void>();
@@ -165,6 +172,8 @@ export class PageNavigator {
   #state: StackState = emptyStack;
   #forward: Forward[] = [];
   #cursor = 0;
+  /** The address this navigator last wrote into the entry at the cursor; unknown after the browser moved. */
+  #written: string | undefined;
   #traversing: ReturnType<typeof setTimeout> | undefined;
   #stopListening: (() => void) | undefined;
   #started = false;
@@ -327,6 +336,7 @@ export class PageNavigator {
       unsubscribe?.();
     };
     setTopPageScope(this.#topScope());
+    this.#written = undefined;
     this.#syncHistory();
     // The signal changed between construction and now (a session that ended while the first page was
     // being built), when no one listened: run the redirect once more.
@@ -363,7 +373,7 @@ export class PageNavigator {
 
   #resolve(location: string): Resolution {
     const pathname = parsePath(location).pathname || '/';
-    const matches = matchRoutes(this.#routeObjects, pathname);
+    const matches = matchRoutes(this.#candidates(pathname), pathname);
     const levels = (matches ?? [])
       .filter((m) => m.route.id !== 'shell')
       .map((m) => ({
@@ -374,6 +384,33 @@ export class PageNavigator {
     const leaf = levels.at(-1);
     if (!leaf) return { kind: 'none' };
     return { kind: 'match', branch: this.#routes.get(leaf.routeId)?.branch, levels };
+  }
+
+  /**
+   * The routes that can match `pathname`: a route whose path starts with a fixed segment other than
+   * the location's first one never can. The matcher ranks every route it is given on each call, which
+   * for the whole table is a good part of a tap that opens a page; the cut keeps their order.
+   */
+  #candidates(pathname: string): RouteObject[] {
+    const segment = pathname.split('/')[1] ?? '';
+    // An encoded path is matched decoded: it gets the whole table.
+    if (segment.includes('%')) return this.#routeObjects;
+    const known = this.#bySegment.get(segment);
+    if (known) return known;
+    const reachable = (route: RouteObject): boolean => {
+      const first = firstSegment(route);
+      return first === '' || /[:*?]/.test(first) || first === segment;
+    };
+    const cut = this.#routeObjects.flatMap((route): RouteObject[] => {
+      if (route.id !== 'shell') return reachable(route) ? [route] : [];
+      return [{ id: route.id, children: route.children?.filter(reachable) }];
+    });
+    // Kept for the table's own segments only, so that odd addresses do not grow it.
+    const own = this.#routeObjects
+      .flatMap((route) => (route.id === 'shell' ? (route.children ?? []) : [route]))
+      .some((route) => firstSegment(route) === segment);
+    if (own) this.#bySegment.set(segment, cut);
+    return cut;
   }
 
   #redirected(location: string, extra: unknown): { location: string } | { location: string; error: Error } {
@@ -542,17 +579,25 @@ export class PageNavigator {
         this.#traversing = undefined;
         this.#syncHistory();
       }, 1000);
+      this.#written = undefined;
       this.#history.go(depth - this.#cursor);
       return;
     }
-    this.#history.replace(urls[this.#cursor] ?? '/', { qtNav: this.#sid, depth: this.#cursor });
+    const current = urls[this.#cursor] ?? '/';
+    // Each write of the history costs the tap that causes it: an entry that holds this already stays.
+    if (this.#written !== current) {
+      this.#history.replace(current, { qtNav: this.#sid, depth: this.#cursor });
+      this.#written = current;
+    }
     while (this.#cursor < depth) {
       this.#cursor++;
-      this.#history.push(urls[this.#cursor]!, { qtNav: this.#sid, depth: this.#cursor });
+      this.#written = urls[this.#cursor]!;
+      this.#history.push(this.#written, { qtNav: this.#sid, depth: this.#cursor });
     }
   }
 
   #onHistoryPop(): void {
+    this.#written = undefined;
     const mark = readMark(this.#history.location.state);
     if (this.#traversing !== undefined) {
       clearTimeout(this.#traversing);

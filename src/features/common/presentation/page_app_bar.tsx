@@ -105,7 +105,7 @@ export function PageFirstFrame() {
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <SkeletonList itemCount={6} />
+        <SkeletonList itemCount={6} shimmer={false} />
       </Box>
     </Box>
   );
