@@ -87,10 +87,10 @@ describe('ErrorState', () => {
 });
 
 describe('skeletons', () => {
-  it('SkeletonList draws the asked number of rows', () => {
+  it('SkeletonList draws the asked number of rows, named for a screen reader', () => {
     renderWidget(<SkeletonList itemCount={6} />);
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(6);
-    expect(screen.getByRole('progressbar')).toHaveStyle({ gap: '8px' });
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveStyle({ gap: '8px' });
   });
 
   // The still variant (a page's first frame) draws the same bars, only without the sweeping band.

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { staticClass, staticRules } from './static_styles';
+import { useWidgetTexts } from './widget_texts';
 import { useWidgetColors } from './widget_theme';
 
 function shimmerColors(isDark: boolean): { base: string; highlight: string } {
@@ -131,8 +132,14 @@ const listDeclarations =
 
 /** Loading placeholder of a list: rows of bars under the shimmer. */
 export function SkeletonList({ itemCount, shimmer = true }: SkeletonListProps) {
+  const s = useWidgetTexts();
   return (
-    <div role="progressbar" aria-busy className={staticClass(listClass, listDeclarations)}>
+    <div
+      role="progressbar"
+      aria-busy
+      aria-label={s.loadingLabel}
+      className={staticClass(listClass, listDeclarations)}
+    >
       {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
         <SkeletonRow key={i} shimmer={shimmer} />
       ))}
