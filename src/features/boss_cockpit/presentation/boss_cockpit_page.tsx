@@ -30,7 +30,7 @@ import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { ApprovalFilter, approvalRepositoryToken, type ApprovalInfo } from '@/features/approval/index';
-import { PageAppBar } from '@/features/common/index';
+import { PageAppBar, tintedTileStyle } from '@/features/common/index';
 import { isoUtc, tradeReportRepositoryToken, type TrendPointInfo } from '@/features/trade_reports/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
@@ -108,23 +108,7 @@ function useCockpitLoads(now: () => Date) {
 }
 
 function IconTile({ icon, color, size = 40 }: { icon: ReactElement; color: string; size?: number }) {
-  return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 10,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: alpha(color, 0.12),
-        color,
-      }}
-    >
-      {icon}
-    </div>
-  );
+  return <div style={tintedTileStyle(size, 10, color)}>{icon}</div>;
 }
 
 interface KpiCardProps {

@@ -44,22 +44,28 @@ export function CardLines({
   );
 }
 
+/**
+ * The style of a leading tile or badge: a `size` square with `radius` corners, its content centred in
+ * `color` on a tint of it (`tint`: the tint's opacity).
+ */
+export function tintedTileStyle(size: number, radius: number | string, color: string, tint = 0.12) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: radius,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(color, tint),
+    color,
+  } as const;
+}
+
 /** A 36 square with rounded corners, the icon in `color` on a light tint of it. */
 export function IconTile({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
   return (
-    <div
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: 8,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: alpha(color, 0.12),
-        color,
-      }}
-    >
+    <div style={tintedTileStyle(36, 8, color)}>
       <Icon sx={{ fontSize: 20 }} />
     </div>
   );

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
 import { memo, useCallback, useState } from 'react';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
@@ -19,6 +18,7 @@ import {
   ReloadListTab,
   TabbedListPage,
   type TabbedPagePhase,
+  tintedTileStyle,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
@@ -33,21 +33,7 @@ function DirectionBadge({ isIn }: { isIn: boolean }) {
   const view = directionView(isIn, s);
   const Arrow = isIn ? SouthWestIcon : NorthEastIcon;
   return (
-    <div
-      role="img"
-      aria-label={view.label}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: alpha(view.color, 0.12),
-        color: view.color,
-      }}
-    >
+    <div role="img" aria-label={view.label} style={tintedTileStyle(32, '50%', view.color)}>
       <Arrow sx={{ fontSize: 18 }} />
     </div>
   );

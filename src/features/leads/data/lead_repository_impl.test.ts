@@ -8,6 +8,7 @@ import {
   CrmNetworkFailure,
   CrmUnauthorizedFailure,
   CrmUnknownFailure,
+  failedCall,
 } from '@/features/common';
 import { emptyLeadInfo, leadInfo } from '../domain/lead_models';
 import { LeadRepositoryImpl } from './lead_repository_impl';
@@ -129,16 +130,6 @@ describe('LeadRepositoryImpl requests', () => {
     expect(await repository.convert(203n, false)).toEqual({ customerId: 0n });
   });
 });
-
-function failedCall(status: number | undefined, code?: string): AxiosError {
-  return new AxiosError(
-    'failed',
-    code,
-    undefined,
-    undefined,
-    status === undefined ? undefined : { status, statusText: '', headers: {}, data: {}, config: {} as never },
-  );
-}
 
 describe('LeadRepositoryImpl failures', () => {
   it.each([

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CrmNetworkFailure, CrmUnauthorizedFailure, CrmUnknownFailure } from '@/features/common/index';
+import {
+  CrmNetworkFailure,
+  CrmUnauthorizedFailure,
+  CrmUnknownFailure,
+  deferred,
+  type Deferred,
+} from '@/features/common/index';
 import { NotificationInfo } from '../domain/notification_models';
 import type { NotificationRepository } from '../domain/notification_repository';
 import {
@@ -12,21 +18,6 @@ import {
 
 const item = (id: bigint, status: string, title = `t${id.toString()}`) =>
   new NotificationInfo({ id, title, content: '', status, readAt: '', createdAt: '' });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A repository whose calls wait for the test to answer them, one deferred per call. */
 function scripted() {

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
@@ -21,6 +20,7 @@ import {
   supplierGradeTable,
   TabbedListPage,
   type TabbedPagePhase,
+  tintedTileStyle,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
@@ -173,15 +173,7 @@ const SupplierCard = memo(function SupplierCard({ supplier }: { supplier: Suppli
       <div
         aria-hidden
         style={{
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(grade.color, 0.15),
-          color: grade.color,
+          ...tintedTileStyle(32, '50%', grade.color, 0.15),
           fontWeight: 700,
           fontSize: 14,
         }}
