@@ -5,8 +5,8 @@ import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useS } from '@gen/l10n';
-import { lazy, useCallback, type ComponentType, type ReactNode } from 'react';
-import { LazyWideTab, TabbedListPage, useRefreshOnReturn, type TabSpec } from '@/features/common/index';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { lazyWideView, TabbedListPage, useRefreshOnReturn, type TabSpec } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useOaActions } from './oa_actions';
 import { OaReady, oaCubitToken } from './oa_cubit';
@@ -24,25 +24,12 @@ import {
   type OaViewProps,
 } from './oa_views';
 import type { OaTableProps } from './oa_wide_tables';
-import { withTableLoaded } from '@/core/widgets/lazy_wide_table';
 
 // The wide tables load with their first use, apart from the phone views.
-type TableName =
-  | 'OaDailyTable'
-  | 'OaWeeklyTable'
-  | 'OaTasksTable'
-  | 'OaLeavesTable'
-  | 'OaExpenseClaimsTable'
-  | 'OaAttendanceTable'
-  | 'OaPayrollTable'
-  | 'OaKnowledgeTable'
-  | 'OaExpressTable';
-const wide = (name: TableName) =>
-  lazy(() =>
-    withTableLoaded(() => import('./oa_wide_tables')).then((m) => ({
-      default: m[name] as ComponentType<OaTableProps>,
-    })),
-  );
+const wideTables = () => import('./oa_wide_tables');
+type WideTables = Awaited<ReturnType<typeof wideTables>>;
+const wide = (name: Extract<keyof WideTables, `Oa${string}Table`>) =>
+  lazyWideView(wideTables, name) as ComponentType<OaTableProps>;
 const tables = {
   daily: wide('OaDailyTable'),
   weekly: wide('OaWeeklyTable'),
@@ -110,11 +97,7 @@ export function OaPage() {
   ): TabSpec => ({
     label,
     mobile: () => <View state={ready!} cubit={cubit} actions={actions} />,
-    wide: () => (
-      <LazyWideTab>
-        <Table state={ready!} cubit={cubit} actions={actions} />
-      </LazyWideTab>
-    ),
+    wide: () => <Table state={ready!} cubit={cubit} actions={actions} />,
     ...(wideActions ? { wideActions } : {}),
   });
 
