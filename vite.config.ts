@@ -38,17 +38,6 @@ function devConfigPlugin(baseUrl = process.env.APP_API_BASE_URL): Plugin {
  * Build only: index.html preloads the files of the steps its entry imports one after another (see
  * src/boot.ts), so that each step waits for no download and the first load is fetched at once.
  */
-/** The modules a signed-in start at "/" loads after the entry's steps: stored tokens, shells, home page. */
-const signedInStartModules = [
-  'src/platform/secure_store_web.ts',
-  'src/core/transport/http_stack.ts',
-  'src/app/home_shell.tsx',
-  'src/app/trade_shell.tsx',
-  'src/features/common/presentation/page_app_bar.tsx',
-  'src/features/dashboard/presentation/dashboard_route.tsx',
-  'src/features/dashboard/data/dashboard_repository_impl.ts',
-];
-
 function preloadEntryStepsPlugin(): Plugin {
   let base = '/';
   return {
@@ -72,31 +61,12 @@ function preloadEntryStepsPlugin(): Plugin {
         entry.dynamicImports.forEach(visit);
         // Vite preloads the entry's own imports already.
         for (const file of [entry.fileName, ...entry.imports]) files.delete(file);
-        const steps = new Set(files);
-        // What a signed-in start loads next. The page's inline script preloads these only when a
-        // session is stored: the sign-in page's first load stays as it is.
-        const signedIn = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (!chunk.moduleIds.some((id) => signedInStartModules.some((m) => id.endsWith(m)))) continue;
-          const before = new Set(files);
-          visit(chunk.fileName);
-          for (const file of files) if (!before.has(file)) signedIn.add(file);
-        }
-        for (const file of [entry.fileName, ...entry.imports]) signedIn.delete(file);
-        return [
-          ...[...steps].map((file) => ({
-            tag: 'link',
-            // Low priority: the splash in the page is painted first; nothing else is fetched meanwhile.
-            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          {
-            tag: 'meta',
-            attrs: { name: 'signed-in-preload', content: [...signedIn].map((f) => `${base}${f}`).join(' ') },
-            injectTo: 'head' as const,
-          },
-        ];
+        return [...files].map((file) => ({
+          tag: 'link',
+          // Low priority: the splash in the page is painted first; nothing else is fetched meanwhile.
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
