@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { startTransition, type ReactNode } from 'react';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories';
@@ -14,6 +15,7 @@ import { CrmOverviewInfo, ForecastInfo, RankingRowInfo, TradeOverviewInfo } from
 import type { DashboardRepository } from '../domain/dashboard_repository';
 import { forgetBossEntry, rolesOpenCockpit, sessionBossEntry } from './boss_entry';
 import { DashboardCubit } from './dashboard_cubit';
+import { DashboardReady, type DashboardState } from './dashboard_state';
 import { bossCockpitEntry, dashboardEntries } from './dashboard_entries';
 import { DashboardPage, dashboardCubitToken } from './dashboard_page';
 import { entryColor, entryColumns, medalColors } from './dashboard_rules';
@@ -192,6 +194,62 @@ describe('DashboardPage states', () => {
     setup(dashboardRepository({ overview: () => Promise.reject(new TypeError('not an integer')) }));
     expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
     setLogSink(restore);
+  });
+});
+
+describe('a state that comes while the page is first built', () => {
+  it('re-renders the page alone: the tree the page is built in is built once', async () => {
+    class ShownCubit extends DashboardCubit {
+      show(state: DashboardState) {
+        this.emit(state);
+      }
+    }
+    const cubit = new ShownCubit(dashboardRepository());
+    let treeBuilds = 0;
+    let shown = false;
+    function Tree({ children }: { children: ReactNode }) {
+      treeBuilds++;
+      return children;
+    }
+    // Built after the page in the same build, as a load that ends meanwhile.
+    function LoadEndsMeanwhile() {
+      if (!shown) {
+        shown = true;
+        cubit.show(new DashboardReady(overview, sixRows, undefined, undefined));
+      }
+      return null;
+    }
+    const navigator = new PageNavigator({
+      routes: [
+        {
+          path: '/',
+          build: () => (
+            <Tree>
+              <CubitProvider
+                token={dashboardCubitToken}
+                create={() => cubit}
+                startedLoad={() => Promise.resolve()}
+              >
+                <DashboardPage />
+              </CubitProvider>
+              <LoadEndsMeanwhile />
+            </Tree>
+          ),
+        },
+      ],
+      history: createMemoryHistory({ initialEntries: ['/'] }),
+      errorBuilder: () => <h1>missing</h1>,
+    });
+    const view = renderWidget(<></>);
+    // The app's first build is a transition.
+    act(() => startTransition(() => view.rerender(<PageNavigatorView navigator={navigator} />)));
+    const figures = await waitFor(() => {
+      const region = document.querySelector<HTMLElement>('[data-dashboard-figures]');
+      expect(region).not.toBeNull();
+      return region!;
+    });
+    expect(cellValue(figures, '新线索')).toHaveTextContent('12');
+    expect(treeBuilds).toBe(1);
   });
 });
 
