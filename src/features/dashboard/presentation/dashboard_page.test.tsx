@@ -96,6 +96,15 @@ function cellValue(region: HTMLElement, label: string): Element | null {
   return within(region).getByText(label).parentElement!.lastElementChild;
 }
 
+/** The metric section, once its figures are shown. */
+function shownFigures(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const region = document.querySelector<HTMLElement>('[data-dashboard-figures]');
+    expect(region).not.toBeNull();
+    return region!;
+  });
+}
+
 function tiles(): HTMLElement[] {
   return within(screen.getByRole('group', { name: '工作台' })).getAllByRole('button');
 }
@@ -243,11 +252,7 @@ describe('a state that comes while the page is first built', () => {
     const view = renderWidget(<></>);
     // The app's first build is a transition.
     act(() => startTransition(() => view.rerender(<PageNavigatorView navigator={navigator} />)));
-    const figures = await waitFor(() => {
-      const region = document.querySelector<HTMLElement>('[data-dashboard-figures]');
-      expect(region).not.toBeNull();
-      return region!;
-    });
+    const figures = await shownFigures();
     expect(cellValue(figures, '新线索')).toHaveTextContent('12');
     expect(treeBuilds).toBe(1);
   });
@@ -308,6 +313,20 @@ describe('the entry grid', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1300);
     setup();
     expect(await screen.findByRole('group', { name: '工作台' })).toHaveAttribute('data-columns', '8');
+  });
+});
+
+describe('a value wider than its cell', () => {
+  it.each([
+    ['fits: its type stays as it is', 100, ''],
+    ['a little wider: its type steps down to fit', 120, '14px'],
+    ['twice as wide: its type stops at 12, the ellipsis cuts the rest', 200, '12px'],
+  ])('%s', async (_, textWidth, fontSize) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(textWidth);
+    setup();
+    const figures = await shownFigures();
+    expect((cellValue(figures, '新线索') as HTMLElement).style.fontSize).toBe(fontSize);
   });
 });
 

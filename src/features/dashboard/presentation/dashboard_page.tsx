@@ -358,10 +358,17 @@ function useFittedFontSize(ref: React.RefObject<HTMLElement | null>, text: strin
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The box's width does not follow its text (it clips), so a call for a width already fitted,
+    // the observer's first one say, has nothing to do. A style written before the reads would have
+    // the browser lay the page out again for every cell.
+    let fittedWidth = -1;
     const fit = () => {
-      el.style.fontSize = '';
-      if (el.clientWidth === 0 || el.scrollWidth <= el.clientWidth) return;
-      const size = Math.max(smallestValueSize, Math.floor((valueSize * el.clientWidth) / el.scrollWidth));
+      const width = el.clientWidth;
+      if (width === fittedWidth) return;
+      fittedWidth = width;
+      if (el.style.fontSize) el.style.fontSize = '';
+      if (width === 0 || el.scrollWidth <= width) return;
+      const size = Math.max(smallestValueSize, Math.floor((valueSize * width) / el.scrollWidth));
       el.style.fontSize = `${size}px`;
     };
     fit();
