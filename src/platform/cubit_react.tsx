@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 import { holdIdleWorkDuring } from './idle';
 
@@ -9,6 +17,28 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
     () => cubit.state,
     () => cubit.state,
   );
+}
+
+/** Anything that tells its listeners of a change. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * `read(source)`, followed from the component's commit on rather than as an external store. React
+ * keeps the readers of an external store consistent by building the whole tree again, synchronously,
+ * when the store changes while a transition builds it: a view whose source changes during the app's
+ * first build (a load begun before the view, say) would have that build thrown away. Followed from
+ * the commit, such a change re-renders the view alone. `read` must depend on `source` only.
+ */
+export function useValueFromCommit<S extends Subscribable, T>(source: S, read: (source: S) => T): T {
+  const [value, setValue] = useState(() => read(source));
+  useEffect(() => {
+    const update = () => setValue(() => read(source));
+    update();
+    return source.subscribe(update);
+  }, [source, read]);
+  return value;
 }
 
 // Structural, because a Cubit's private listener set makes Cubit<S> invariant in S, so no concrete

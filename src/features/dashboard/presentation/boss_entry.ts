@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { Logger } from '@/core/utilities/logger';
 import { CrmFailure } from '@/features/common/index';
 import { profileRepositoryToken } from '@/features/profile/index';
+import { useValueFromCommit } from '@/platform/cubit_react';
 import { sl } from '@/platform/service_registry';
 
 const log = /* @__PURE__ */ new Logger('DashboardPage');
@@ -74,6 +74,8 @@ export function forgetBossEntry(visibility: BossEntryVisibility | undefined = cu
 
 /** True once the session's profile has shown a manager's role; asks for it at the first call. */
 export function useBossEntryVisible(): boolean {
-  const visibility = sessionBossEntry();
-  return useSyncExternalStore(visibility.subscribe, () => visibility.value) === true;
+  // The answer often comes while the home page is first built: see useValueFromCommit.
+  return useValueFromCommit(sessionBossEntry(), answerOf) === true;
 }
+
+const answerOf = (visibility: BossEntryVisibility) => visibility.value;

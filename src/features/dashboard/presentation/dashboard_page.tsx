@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { useIsMobile } from '@/core/utils/responsive_utils';
 import { EmptyState } from '@/core/widgets/empty_state';
@@ -23,8 +23,7 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { SkeletonCard } from '@/core/widgets/skeleton';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { textStyles, useWidgetColors } from '@/core/widgets/widget_theme';
-import type { Cubit } from '@/platform/cubit';
-import { createCubitToken, useCubit } from '@/platform/cubit_react';
+import { createCubitToken, useCubit, useValueFromCommit } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
 import {
   CrmOverviewInfo,
@@ -44,24 +43,12 @@ const yuan = CrmOverviewInfo.yuan;
 const sideMargin = EdgeInsets.only({ left: 12, right: 12 });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-/**
- * The holder's state, followed from the page's commit on. On a signed-in start the holder is loading
- * before the page is first built, and that build is a transition: a state read as an external store
- * that changes while it runs makes React build the whole tree again, shell included, where a
- * subscription made on commit re-renders this page alone.
- */
-function useStateFromCommit<S>(cubit: Cubit<S>): S {
-  const [state, setState] = useState(() => cubit.state);
-  useEffect(() => {
-    setState(cubit.state);
-    return cubit.subscribe(setState);
-  }, [cubit]);
-  return state;
-}
+// The holder may be loading before the page is first built (a signed-in start): see useValueFromCommit.
+const stateOf = (cubit: DashboardCubit) => cubit.state;
 
 export function DashboardPage() {
   const cubit = useCubit(dashboardCubitToken);
-  const state = useStateFromCommit(cubit);
+  const state = useValueFromCommit(cubit, stateOf);
   const scrollRef = useRef<HTMLDivElement>(null);
   const refresh = useCallback(() => cubit.load(), [cubit]);
 
