@@ -57,4 +57,26 @@ describe('a value that changes while the tree is first built', () => {
     const View = ({ counter }: { counter: Counter }) => <p>count {useCubitState(counter)}</p>;
     expect(await buildWhileCounting(View)).toBe(2);
   });
+
+  it('followed from the commit, shows a new source at once, and the new source only', async () => {
+    const first = new Counter();
+    const second = new Counter();
+    second.inc();
+    second.inc();
+    const shown: number[] = [];
+    const View = ({ counter }: { counter: Counter }) => {
+      const count = useValueFromCommit(counter, countOf);
+      shown.push(count);
+      return <p>count {count}</p>;
+    };
+    const view = render(<View counter={first} />);
+    const before = shown.length;
+    view.rerender(<View counter={second} />);
+    // Every render after the swap shows the second counter's value.
+    expect(new Set(shown.slice(before))).toEqual(new Set([2]));
+    act(() => first.inc());
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+    act(() => second.inc());
+    expect(await screen.findByText('count 3')).toBeInTheDocument();
+  });
 });

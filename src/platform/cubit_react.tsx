@@ -32,13 +32,18 @@ export interface Subscribable {
  * the commit, such a change re-renders the view alone. `read` must depend on `source` only.
  */
 export function useValueFromCommit<S extends Subscribable, T>(source: S, read: (source: S) => T): T {
-  const [value, setValue] = useState(() => read(source));
+  const [seen, setSeen] = useState(() => ({ source, value: read(source) }));
   useEffect(() => {
-    const update = () => setValue(() => read(source));
+    const update = () =>
+      setSeen((last) => {
+        const value = read(source);
+        return last.source === source && Object.is(last.value, value) ? last : { source, value };
+      });
     update();
     return source.subscribe(update);
   }, [source, read]);
-  return value;
+  // A new source (the next session's, say) is read at once, not shown with the last one's value.
+  return seen.source === source ? seen.value : read(source);
 }
 
 // Structural, because a Cubit's private listener set makes Cubit<S> invariant in S, so no concrete
