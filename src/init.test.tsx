@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environments } from '@/core/config/environments';
 import { httpClientToken, loadHttpStack } from '@/core/transport';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { resetServiceRegistry, sl } from '@/platform/service_registry';
 import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
 import { _initErrorWidget, _initTransport } from './init';

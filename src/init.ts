@@ -13,7 +13,7 @@ import {
 } from '@/core/transport';
 import type { DioClientTransport } from '@/core/transport/http_stack';
 import { apiClientToken } from '@/core/transport/api_client_token';
-import { describeError, Logger } from '@/core/utilities/logger';
+import { describeError, Logger } from '@/platform/logger';
 import { CustomErrorWidget } from '@/core/widgets/custom_error_widget';
 import { installErrorWidgetBuilder } from '@/core/widgets/error_widget_boundary';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';

@@ -6,7 +6,7 @@ import { CrmApp } from '@/app/crm_app';
 import { createAppRouter, type AppRouter } from '@/app_router/app_router';
 import { preloadShells } from '@/app/lazy_shells';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
-import { describeError } from '@/core/utilities/logger';
+import { describeError } from '@/platform/logger';
 import { whenIdle } from '@/platform/idle';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { authRepositoryToken } from '@/features/auth/domain/auth_repository';

@@ -6,7 +6,7 @@ import { UserPreferenceCache, userPreferenceCacheToken } from '@/core/preference
 import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
 import { AppThemeCubit } from '@/core/themes/cubit/app_theme_cubit';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { AuthSession, authRepositoryToken, type AuthRepository } from '@/features/auth';
 import { dashboardRepositoryToken, type DashboardRepository } from '@/features/dashboard';
 import { PreferenceStore, preferenceStoreToken, type PreferenceBackend } from '@/platform/preference_store';

@@ -18,7 +18,7 @@ import { getDarkTheme } from '@/core/themes/dark_theme';
 import { getLightTheme } from '@/core/themes/light_theme';
 import { useSchemeSeed } from '@/core/themes/seed_scheme_cache';
 import { defaultSeedColor } from '@/core/themes/color_scheme';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { useCubitState } from '@/platform/cubit_react';
 import { LoadingOverlayHost } from '@/platform/loading_overlay';

@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useS } from '@gen/l10n';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import type { NavigationShell } from '@/platform/navigator';
 import { AppNavigationRail } from './app_navigation_rail';
 import { appDestinations } from './app_destinations';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { useNavigator, useRouteState } from '@/platform/navigator';
 import { AppNavigationRail } from './app_navigation_rail';
 

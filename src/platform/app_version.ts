@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 
 declare const __APP_VERSION__: string | undefined;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 
 const log = new Logger('Orientation');
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 
 const platform = vi.hoisted(() => ({ name: 'android' }));
 const refuse = () => Promise.reject(new Error('not implemented on this device'));

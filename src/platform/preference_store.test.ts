@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { PreferenceStore, webStorageBackend } from './preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from './secure_store_memory';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { ServiceToken } from './service_registry';
 import type { SecureStore } from './secure_store';
 import type * as WebSecureStore from './secure_store_web';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { NativeSecureStore, type SecureStoragePlugin } from './secure_store_native';
 
 function pluginWith(getItem: SecureStoragePlugin['getItem']) {

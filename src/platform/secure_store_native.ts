@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import type { SecureStore } from './secure_store';
 
 /** The part of the secure-storage plugin this store uses. */

@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { idbCommitted, idbRequest, oneStoreDatabase } from './indexed_db';
 import type { SecureStore } from './secure_store';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 
 const log = new Logger('StatusBar');
 

@@ -1,6 +1,6 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Capacitor } from '@capacitor/core';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 
 const log = new Logger('WakeLock');
 

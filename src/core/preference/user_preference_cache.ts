@@ -1,6 +1,6 @@
 import { preferenceStoreToken, type PreferenceStore } from '@/platform/preference_store';
 import { ServiceToken, sl } from '@/platform/service_registry';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { UserPreference } from './user_preference';
 
 export const userPreferenceKey = 'USER_PREFERENCE';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from '@/platform/secure_store_memory';
 import { resetServiceRegistry } from '@/platform/service_registry';

@@ -1,5 +1,5 @@
 import { describeJwtError, JwtUtils } from '@/core/utilities/jwt_utils';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { UuidUtils } from '@/core/utilities/uuid';
 import { preferenceStoreToken, type PreferenceStore } from '@/platform/preference_store';
 import { ServiceToken, sl } from '@/platform/service_registry';

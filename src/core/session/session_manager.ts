@@ -1,5 +1,5 @@
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { sl } from '@/platform/service_registry';
 
 /** What the session refresh needs of the sign-in repository. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { tokenWith } from '@/core/repositories/testing/unsigned_token';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { PreferenceStore } from '@/platform/preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from '@/platform/secure_store_memory';
 import type { SecureStore } from '@/platform/secure_store';

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { presetSchemes } from './preset_schemes';
 import { defaultSeedColor, seedKey, type SeedSchemes } from './seed_scheme_roles';
 

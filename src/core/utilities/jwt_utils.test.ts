@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JwtUtils } from './jwt_utils';
 import { tokenWith } from '@/core/repositories/testing/unsigned_token';
-import { setLogSink } from './logger';
+import { setLogSink } from '@/platform/logger';
 
 let lines: string[];
 let restore: ReturnType<typeof setLogSink>;

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { Logger } from './logger';
+import { Logger } from '@/platform/logger';
 
 const log = new Logger('JwtUtils');
 

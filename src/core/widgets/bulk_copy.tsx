@@ -2,7 +2,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { copyPlainText } from '@/platform/clipboard';
-import { spreadsheetSafeText } from '@/core/utils/spreadsheet_text';
+import { spreadsheetSafeText } from '@/core/utilities/spreadsheet_text';
 import { showAppToast, ToastType } from './app_toast';
 import { useWidgetTexts } from './widget_texts';
 

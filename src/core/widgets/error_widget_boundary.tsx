@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { describeError, Logger } from '@/core/utilities/logger';
+import { describeError, Logger } from '@/platform/logger';
 
 type ErrorWidgetBuilder = (error: unknown) => ReactNode;
 

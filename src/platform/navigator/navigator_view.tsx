@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPath, parsePath, Router, type Navigator as RouterNavigator, type To } from 'react-router';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { listenToAndroidBackButton } from './android_back_button';
 import { registerBackHandler } from './back_dismiss_registry';
 import type { NavigationShell, PageNavigator, RouteState, TransitionKind } from './page_navigator';

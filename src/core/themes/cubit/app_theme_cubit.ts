@@ -1,6 +1,6 @@
 import { loadLocaleTexts, resolveLocale, supportedLocales, type AppLocale } from '@gen/l10n';
 import { userPreferenceCacheToken, type UserPreferenceCache } from '@/core/preference/user_preference_cache';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { Cubit } from '@/platform/cubit';
 import { sl } from '@/platform/service_registry';
 import { defaultSeedColor } from '../color_scheme';

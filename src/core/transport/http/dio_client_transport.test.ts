@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TransportMeta } from '@gen/api/transport';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import {
   demoUser,
   encipher,

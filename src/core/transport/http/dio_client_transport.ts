@@ -1,5 +1,5 @@
 import type { ClientTransport, HttpMethod, TransportMeta } from '@gen/api/transport';
-import type { Logger } from '@/core/utilities/logger';
+import type { Logger } from '@/platform/logger';
 import type { HttpClient } from './http_client';
 
 /** Sends every REST call through the one HTTP client. Catches nothing: failures arrive classified. */

@@ -1,6 +1,6 @@
 // The cell builders that pages' columns call, and how a row draws what they return.
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
-import { formatYuan, type Cents } from '@/core/utils/format_utils';
+import { formatYuan, type Cents } from '@/core/utilities/format_utils';
 import { useTableColors } from './table_colors';
 
 // Cell builders for the pages' `cell` functions.

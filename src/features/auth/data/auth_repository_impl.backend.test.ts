@@ -8,7 +8,7 @@ import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth
 import { apiClientToken } from '@/core/transport/api_client_token';
 import { GlobalErrorNotifier, globalErrorNotifierToken, httpClientToken } from '@/core/transport';
 import { createDio, DioClientTransport } from '@/core/transport/http_stack';
-import { Logger, setLogSink } from '@/core/utilities/logger';
+import { Logger, setLogSink } from '@/platform/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';
 import { resetServiceRegistry, sl } from '@/platform/service_registry';

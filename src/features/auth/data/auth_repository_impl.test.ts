@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { tokenWith } from '@/core/repositories/testing/unsigned_token';
 import { SessionManager, type SessionClock } from '@/core/session/session_manager';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';
 import { resetServiceRegistry } from '@/platform/service_registry';

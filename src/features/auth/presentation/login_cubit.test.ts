@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { InvalidCredentialsFailure } from '../domain/auth_failure';
 import type { AuthRepository } from '../domain/auth_repository';
 import { AuthSession } from '../domain/auth_session';

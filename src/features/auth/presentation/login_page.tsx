@@ -19,8 +19,8 @@ import {
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useS, type S } from '@gen/l10n';
 import { AppSemanticColors } from '@/core/themes/app_theme_extension';
-import { useIsMobile } from '@/core/utils/responsive_utils';
-import { Logger } from '@/core/utilities/logger';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
+import { Logger } from '@/platform/logger';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useScreenScale } from '@/platform/screen_adaptation';
 import { LoginCredentials } from '../domain/login_credentials';

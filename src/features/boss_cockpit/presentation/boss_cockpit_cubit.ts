@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { BossCockpitFailure, BossCockpitUnknownFailure } from '../domain/boss_cockpit_failure';

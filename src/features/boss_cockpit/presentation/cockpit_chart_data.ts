@@ -1,4 +1,4 @@
-import { formatYuanGrouped } from '@/core/utils/format_utils';
+import { formatYuanGrouped } from '@/core/utilities/format_utils';
 import type { TrendPointInfo } from '@/features/trade_reports/index';
 
 export enum CockpitPeriod {

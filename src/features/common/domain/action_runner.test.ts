@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '@/platform/cubit';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { ActionLatch, ActionRunner, type ActionPlan } from './action_runner';
 import { ArgumentError } from './argument_error';
 import { CrmFailure, CrmInvalidInputFailure } from './crm_failure';

@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { noteRecordsChanged } from './record_changes';
 
 /** What the runner needs of its holder (a Cubit passes its own members). */

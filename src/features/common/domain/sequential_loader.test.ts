@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { CrmFailure, CrmNetworkFailure, CrmUnknownFailure } from './crm_failure';
 import { emptyOnFailure, isFailureOf, loadSequentially, noneOnFailure } from './sequential_loader';
 

@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 
 /**
  * One list of a multi-list page: how it is fetched and what it holds when the fetch failed.

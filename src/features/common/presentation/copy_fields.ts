@@ -1,4 +1,4 @@
-import { formatYuan, shortDate, type Cents } from '@/core/utils/format_utils';
+import { formatYuan, shortDate, type Cents } from '@/core/utilities/format_utils';
 
 // The field forms of the wide tables' bulk copy; each feature names the form of each field.
 

@@ -30,7 +30,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { InfoRow } from '@/core/widgets/info_row';
 import { EdgeInsets } from '@/core/widgets/insets';

@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { Cubit } from '@/platform/cubit';
 import type { CrmFailure } from '../domain/crm_failure';
 import { crmFailureKind, type FailureKind } from './failure_kind';

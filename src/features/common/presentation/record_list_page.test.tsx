@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { WideEntityTable } from '@/core/widgets/wide_entity_table';
 import { createCubitToken, CubitProvider, useCubit } from '@/platform/cubit_react';

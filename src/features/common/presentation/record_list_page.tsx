@@ -35,7 +35,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { BulkCopyButton } from '@/core/widgets/bulk_copy';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';

@@ -35,7 +35,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useS } from '@gen/l10n';
 import { Suspense, useId, useRef, type ReactNode } from 'react';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { LazyListToolbar as ListToolbar } from '@/core/widgets/lazy_list_toolbar';
 import { PageBody } from '@/core/widgets/page_body';

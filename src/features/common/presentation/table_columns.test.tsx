@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@gen/l10n';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { loadWideTable } from '@/core/widgets/lazy_wide_table';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { purchaseStatusTable } from '../domain/trade_status_tables';

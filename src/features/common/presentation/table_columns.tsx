@@ -1,6 +1,6 @@
 import type { S } from '@gen/l10n';
 import type { ReactNode } from 'react';
-import { groupedAmount, shortDate, type Cents } from '@/core/utils/format_utils';
+import { groupedAmount, shortDate, type Cents } from '@/core/utilities/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { wideTable } from '@/core/widgets/lazy_wide_table';
 import type { EntityColumnSpec, SortKey } from '@/core/widgets/wide_entity_table';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { noteRecordsChanged } from '../domain/record_changes';
 import { crmFailureKind, type FailureKind } from './failure_kind';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { PageNavigator, PageNavigatorView } from '@/platform/navigator';
 import { noteRecordsChanged } from '../domain/record_changes';

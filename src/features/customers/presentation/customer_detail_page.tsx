@@ -7,9 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
-import { formatYuanPrecise } from '@/core/utils/format_utils';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { Logger } from '@/platform/logger';
+import { formatYuanPrecise } from '@/core/utilities/format_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {

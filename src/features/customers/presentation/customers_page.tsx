@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { formatYuan } from '@/core/utils/format_utils';
+import { formatYuan } from '@/core/utilities/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { wideTable } from '@/core/widgets/lazy_wide_table';

@@ -4,7 +4,7 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { EdgeInsets } from '@/core/widgets/insets';

@@ -1,4 +1,4 @@
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { record, sameRecord, type RecordInit } from '@/features/common/index';
 
 // The dashboard's figures. Every number is a 64-bit integer (amounts in cents); a figure the answer

@@ -1,5 +1,5 @@
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { CrmFailure } from '@/features/common/index';
 import { profileRepositoryToken } from '@/features/profile/index';
 import { useValueFromCommit } from '@/platform/cubit_react';

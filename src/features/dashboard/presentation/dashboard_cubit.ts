@@ -1,4 +1,4 @@
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import {
   DashboardFailure,
   DashboardUnknownFailure,

@@ -4,7 +4,7 @@ import { startTransition, type ReactNode } from 'react';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAuthCacheToken, ValueNotifier, type UserAuthCache } from '@/core/repositories';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { CrmNetworkFailure, DashboardNetworkFailure } from '@/features/common/index';
 import { ProfileInfo, profileRepositoryToken, type ProfileRepository } from '@/features/profile/index';

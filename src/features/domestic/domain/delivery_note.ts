@@ -1,7 +1,7 @@
 import type { S } from '@gen/l10n';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
-import { groupedAmount, shortDate } from '@/core/utils/format_utils';
+import { groupedAmount, shortDate } from '@/core/utilities/format_utils';
 
 /** The printable delivery note of an order and the name it is saved under. */
 export interface DeliveryNote {

@@ -3,7 +3,7 @@ import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domest
 import type { TradeServiceV1SalesReturn } from '@gen/api/app/service/v1/sales_return_service';
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import {

@@ -1,4 +1,4 @@
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { ExportOrderStatus } from './export_order_status';
 import { record, type RecordFields } from '@/features/common/index';
 

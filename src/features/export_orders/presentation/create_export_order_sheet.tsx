@@ -11,7 +11,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { useS } from '@gen/l10n';
-import { groupedAmount } from '@/core/utils/format_utils';
+import { groupedAmount } from '@/core/utilities/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { shortDate } from '@/core/utils/format_utils';
+import { shortDate } from '@/core/utilities/format_utils';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { StatusPalette } from '@/features/common/index';
 import type { OrderTrackInfo } from '../domain/export_order_info';

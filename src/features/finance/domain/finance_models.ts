@@ -1,4 +1,4 @@
-import { groupedAmount } from '@/core/utils/format_utils';
+import { groupedAmount } from '@/core/utilities/format_utils';
 import {
   parseDateOnly,
   record,

@@ -1,4 +1,4 @@
-import { groupedAmount } from '@/core/utils/format_utils';
+import { groupedAmount } from '@/core/utilities/format_utils';
 import type { ReceivableInfo } from './finance_models';
 
 /** Sums per currency ("-" for none), in the order each currency first appears. */

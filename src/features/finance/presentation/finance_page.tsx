@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useS } from '@gen/l10n';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { groupedAmount } from '@/core/utils/format_utils';
+import { groupedAmount } from '@/core/utilities/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { useWidgetColors } from '@/core/widgets/widget_theme';

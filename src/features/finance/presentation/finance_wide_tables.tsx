@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
 import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import { groupedAmount } from '@/core/utils/format_utils';
+import { groupedAmount } from '@/core/utilities/format_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { InfoRow } from '@/core/widgets/info_row';

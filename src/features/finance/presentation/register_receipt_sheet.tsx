@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useS, type S } from '@gen/l10n';
 import { useRef, useState, type FormEvent } from 'react';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
   DateField,

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { EdgeInsets } from '@/core/widgets/insets';

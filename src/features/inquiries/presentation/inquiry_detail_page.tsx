@@ -2,7 +2,7 @@ import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { shortDate } from '@/core/utils/format_utils';
+import { shortDate } from '@/core/utilities/format_utils';
 import { InfoRow } from '@/core/widgets/info_row';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { SectionHeader } from '@/core/widgets/section_header';

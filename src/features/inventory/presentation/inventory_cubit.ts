@@ -9,7 +9,7 @@ import {
   TabbedPageCubit,
   tabbedPageStates,
 } from '@/features/common/index';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { createCubitToken } from '@/platform/cubit_react';
 import type { InventoryBalanceInfo, InventoryFlowInfo, StockOrderInfo } from '../domain/inventory_models';
 import type { InventoryRepository } from '../domain/inventory_repository';

@@ -1,6 +1,6 @@
 import { useS, type S } from '@gen/l10n';
 import { useMemo } from 'react';
-import { shortDate } from '@/core/utils/format_utils';
+import { shortDate } from '@/core/utilities/format_utils';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { StatusPalette, TableColumns, WideListTab, listOf, matchesSearch } from '@/features/common/index';

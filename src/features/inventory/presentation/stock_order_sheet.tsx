@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
 import { useCallback, useEffect, useRef } from 'react';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { orDash } from '@/features/common/index';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { formatYuanPrecise } from '@/core/utils/format_utils';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { formatYuanPrecise } from '@/core/utilities/format_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import {
   InfoCard,
   RecordDetailScaffold,

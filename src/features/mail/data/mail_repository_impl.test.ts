@@ -4,7 +4,7 @@ import { ApiClient } from '@gen/api/app/service/v1/api_client';
 import { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
 import { recordingApiPerTest } from '@/core/transport/http/testing/recording_api';
 import { DioClientTransport } from '@/core/transport/http/dio_client_transport';
-import { Logger, setLogSink } from '@/core/utilities/logger';
+import { Logger, setLogSink } from '@/platform/logger';
 import { CrmFailure, crmFaultCases } from '@/features/common/index';
 import { MailSendRefusedFailure } from '../domain/mail_failures';
 import { MailRepositoryImpl } from './mail_repository_impl';

@@ -12,8 +12,8 @@ import {
 } from '@gen/api/app/service/v1/mailbox_service';
 import { useS } from '@gen/l10n';
 import { useEffect, useRef, useState } from 'react';
-import { Logger } from '@/core/utilities/logger';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { Logger } from '@/platform/logger';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { DetailPageHeader } from '@/core/widgets/detail_page_header';
 import { useWidgetColors } from '@/core/widgets/widget_theme';

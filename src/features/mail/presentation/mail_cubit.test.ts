@@ -7,7 +7,7 @@ import {
   MailServiceV1ListMailboxesResponse,
   MailServiceV1Mailbox,
 } from '@gen/api/app/service/v1/mailbox_service';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { CrmInvalidInputFailure, CrmNetworkFailure, CrmUnknownFailure } from '@/features/common/index';
 import type { MailRepository } from '../domain/mail_repository';
 import { MailCubit, MailLoading, MailReady, type MailState } from './mail_cubit';

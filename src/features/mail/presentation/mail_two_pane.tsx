@@ -15,7 +15,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_message_service';
 import { useS } from '@gen/l10n';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';

@@ -22,8 +22,8 @@ import type {
   MailServiceV1MarketingCampaign,
 } from '@gen/api/app/service/v1/marketing_campaign_service';
 import type { MailServiceV1Mailbox } from '@gen/api/app/service/v1/mailbox_service';
-import { Logger } from '@/core/utilities/logger';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { Logger } from '@/platform/logger';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { DetailPageHeader } from '@/core/widgets/detail_page_header';

@@ -12,9 +12,9 @@ import type {
   MailServiceV1CampaignSendLog,
   MailServiceV1MarketingCampaign,
 } from '@gen/api/app/service/v1/marketing_campaign_service';
-import { Logger } from '@/core/utilities/logger';
-import { shortDate } from '@/core/utils/format_utils';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { Logger } from '@/platform/logger';
+import { shortDate } from '@/core/utilities/format_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';

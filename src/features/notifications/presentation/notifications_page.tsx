@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';

@@ -19,7 +19,7 @@ import type { OaServiceV1Payroll } from '@gen/api/app/service/v1/payroll_service
 import type { OaServiceV1WeeklyReport } from '@gen/api/app/service/v1/weekly_report_service';
 import { useS, type S } from '@gen/l10n';
 import { memo, useCallback, type ComponentType, type ReactNode } from 'react';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';

@@ -11,7 +11,7 @@ import type { OaServiceV1Payroll } from '@gen/api/app/service/v1/payroll_service
 import type { OaServiceV1WeeklyReport } from '@gen/api/app/service/v1/weekly_report_service';
 import { useS, type S } from '@gen/l10n';
 import { useMemo, type ReactNode } from 'react';
-import { shortDate } from '@/core/utils/format_utils';
+import { shortDate } from '@/core/utilities/format_utils';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { StatusTag } from '@/core/widgets/status_tag';

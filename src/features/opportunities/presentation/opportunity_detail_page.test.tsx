@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/core/utilities/logger';
+import { setLogSink } from '@/platform/logger';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
 import type * as toastModule from '@/core/widgets/app_toast';
 import { renderRecordRoute } from '@/core/widgets/page_test_utils';

@@ -1,5 +1,5 @@
 import type { S } from '@gen/l10n';
-import { formatYuanPrecise } from '@/core/utils/format_utils';
+import { formatYuanPrecise } from '@/core/utilities/format_utils';
 import { orDash, type InfoCardRow } from '@/features/common/index';
 import type { OpportunityInfo } from '../domain/opportunity_info';
 

@@ -1,4 +1,4 @@
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { parseMoneyCents } from '@/features/common/index';
 import type { OpportunityInfo } from '../domain/opportunity_info';
 

@@ -1,4 +1,4 @@
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import { record, type RecordFields } from '@/features/common/index';
 
 export type SupplierInit = RecordFields<typeof SupplierInfo>;

@@ -1,6 +1,6 @@
 import { useS } from '@gen/l10n';
 import { useMemo } from 'react';
-import { yuanFromCents } from '@/core/utils/format_utils';
+import { yuanFromCents } from '@/core/utilities/format_utils';
 import {
   TableColumns,
   WideListTab,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferenceCache, userPreferenceCacheToken } from '@/core/preference/user_preference_cache';
 import { AppThemeCubit } from '@/core/themes/cubit/app_theme_cubit';
 import { AppThemeCubitProvider } from '@/core/themes/cubit/app_theme_cubit_provider';
-import { describeError, setLogSink } from '@/core/utilities/logger';
+import { describeError, setLogSink } from '@/platform/logger';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
 import { AppOverlayHost } from '@/core/widgets/app_overlay_host';
 import { dismissAllAppSheets } from '@/core/widgets/app_sheet';

@@ -2,7 +2,7 @@ import ReviewsOutlinedIcon from '@mui/icons-material/ReviewsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useS } from '@gen/l10n';
-import { shortDate } from '@/core/utils/format_utils';
+import { shortDate } from '@/core/utilities/format_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { VeltisCard } from '@/core/widgets/veltis_card';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { VeltisCard } from '@/core/widgets/veltis_card';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import {

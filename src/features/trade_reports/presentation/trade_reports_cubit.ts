@@ -8,7 +8,7 @@ import {
   type RecordInit,
   pageStateMarkers,
 } from '@/features/common/index';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { Cubit } from '@/platform/cubit';
 import { createCubitToken } from '@/platform/cubit_react';
 import { ReportRange, reportRangeBounds } from '../domain/report_range';

@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import { useS } from '@gen/l10n';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useIsMobile } from '@/core/utils/responsive_utils';
+import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { ErrorState } from '@/core/widgets/error_state';
 import { EdgeInsets } from '@/core/widgets/insets';

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { userAuthCacheToken } from '@/core/repositories/user_auth_cache';
-import { Logger } from '@/core/utilities/logger';
+import { Logger } from '@/platform/logger';
 import { sl } from '@/platform/service_registry';
 import { ApiException, ApiExceptionCategory } from '../api_exception';
 import { classifiedError } from '../classified_error';

@@ -3,7 +3,7 @@ import { TransportMeta } from '@gen/api/transport';
 import { defaultDemoAesKey, startDemoApp, type RunningDemoApp } from '../../../../../demo-backend/app';
 import { Environments } from '@/core/config/environments';
 import { UserAuthCache, userAuthCacheToken } from '@/core/repositories/user_auth_cache';
-import { Logger, setLogSink } from '@/core/utilities/logger';
+import { Logger, setLogSink } from '@/platform/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend, MemorySecureStore } from '@/platform/secure_store_memory';
 import { resetServiceRegistry } from '@/platform/service_registry';
