@@ -17,11 +17,12 @@ function numbersAndDates(nowMs: number): Record<string, string[]> {
 }
 
 describe('the demo trade records', () => {
-  // Records made from others' ages once rounded half days: after 21:00 UTC their numbers moved on a day.
-  it('have the same numbers and dates at any hour of one day', () => {
-    const morning = numbersAndDates(Date.UTC(2026, 11, 21, 0, 30));
+  // Records made from others' ages once rounded half days: late in the day their numbers moved on a day.
+  // The demo company's day is China's: 21 December there runs from 16:00 UTC on the 20th.
+  it('have the same numbers and dates at any hour of one China day', () => {
+    const morning = numbersAndDates(Date.UTC(2026, 11, 20, 16, 30));
     expect(morning.purchaseOrders?.length).toBeGreaterThan(0);
     for (const hour of [8, 20, 21, 23])
-      expect(numbersAndDates(Date.UTC(2026, 11, 21, hour, 59)), `at ${hour}:59`).toEqual(morning);
+      expect(numbersAndDates(Date.UTC(2026, 11, 21, hour - 8, 59)), `at ${hour}:59`).toEqual(morning);
   });
 });

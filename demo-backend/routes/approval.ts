@@ -1,5 +1,6 @@
 // Approval requests: the list by state and the approve, reject and cancel actions.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { TENANT_ID, createApprovalData, type ApprovalRec } from '../data/office_data';
 import { BadRequest, errorReply, ok, type DemoRequest } from '../http';
 import { newestAt } from '../record_makers';
@@ -78,7 +79,7 @@ export const approvalRoutes: RouteModule = (router, ctx) => {
       return refused(`approval request ${found.id} cannot be ${verb} in ${found.status.wireName}`);
     const me = userIdOf(req);
     change(found, comment, me);
-    found.updatedAt = new Date(ctx.now()).toISOString();
+    found.updatedAt = tenantTime(ctx.now());
     found.updatedBy = me;
     return ok({});
   };

@@ -1,6 +1,7 @@
 // Mailboxes (the user's mail accounts) and mail messages: the box lists, one message, the read
 // mark and sending. Replies never carry a mailbox password: the stand-in keeps none.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { createMailData, sentMail, type MailboxRec, type MailRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
@@ -158,7 +159,7 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     if (!mailbox)
       throw new BadRequest(mailboxId === 0n ? 'choose a mailbox to send from' : `no mailbox ${mailboxId}`);
     if (mailbox.status !== MS.active) return refused(`发件邮箱 ${mailbox.email} 已停用，请换一个邮箱发送`);
-    const at = new Date(ctx.now()).toISOString();
+    const at = tenantTime(ctx.now());
     const id = ++nextId;
     const sent = sentMail(
       {

@@ -1,5 +1,6 @@
 // Marketing mail campaigns: list, one campaign, create, edit, delete and the send logs.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { createMarketingData, demoMailboxIds, type CampaignRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
@@ -75,7 +76,7 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
       successCount: 0,
       failCount: 0,
       openCount: 0,
-      createdAt: new Date(ctx.now()).toISOString(),
+      createdAt: tenantTime(ctx.now()),
       ...(input.remark === undefined ? {} : { remark: input.remark }),
     };
     data.campaigns.push(created);

@@ -1,5 +1,6 @@
 // The signed-in user's inbox of internal messages and the read mark.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { TENANT_ID, createInboxData, type InboxRec } from '../data/office_data';
 import { BadRequest, notFound, ok } from '../http';
 import { newestAt } from '../record_makers';
@@ -64,7 +65,7 @@ export const notificationRoutes: RouteModule = (router, ctx) => {
       if (closed.has(entry.status)) return refused(`notification ${id} is ${entry.status.wireName}`);
       found.push(entry);
     }
-    const at = new Date(ctx.now()).toISOString();
+    const at = tenantTime(ctx.now());
     for (const entry of found) {
       if (entry.status === NS.read) continue;
       entry.status = NS.read;

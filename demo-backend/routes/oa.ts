@@ -1,6 +1,7 @@
 // Office automation: attendance with check-in, leave, expense claims, payroll, tasks, reports,
 // knowledge articles and express parcels.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { TENANT_ID, cstDate, createOaData, isoWeek, type ClaimRec, type TaskRec } from '../data/office_data';
 import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
@@ -37,7 +38,7 @@ const ids = (value: bigint | undefined) => (value === undefined ? undefined : St
 export const oaRoutes: RouteModule = (router: Router, ctx) => {
   const data = createOaData(ctx.now());
   let nextId = 20_000n;
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   router.post('/app/v1/oa/attendance/my', (req) => {
     bodyOf(req);
