@@ -17,8 +17,8 @@ let hanbridgeOps: string;
 async function tokenOf(username: string, password: string, tenant: string): Promise<string> {
   const transport = new FetchTransport(app.url);
   const client = new api.ApiClient(transport);
-  return (await signInWithPassword(client.authenticationService, aesKey, username, password, tenant))
-    .access_token;
+  const session = await signInWithPassword(client.authenticationService, aesKey, username, password, tenant);
+  return session.access_token!;
 }
 
 type Json = Record<string, unknown>;
