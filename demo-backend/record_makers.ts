@@ -1,3 +1,5 @@
+import { tenantTime } from './clock';
+
 /** A record a maker added: its identifier and the text a page lists it by (a title, a number). */
 export interface MadeRecord {
   readonly id: string;
@@ -40,5 +42,5 @@ export function newestAt(
   now: number,
 ): string {
   const latest = records.reduce((max, r) => Math.max(max, Date.parse(r.createdAt ?? '') || 0), 0);
-  return new Date(Math.max(now, latest + 1000)).toISOString();
+  return tenantTime(Math.max(now, latest + 1000));
 }

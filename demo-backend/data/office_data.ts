@@ -1,6 +1,7 @@
 // Demo records of the office, mail, marketing, approval and notification services, built fresh for
 // every server with dates relative to its clock. Amounts are integer cents (CNY).
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantDate, tenantTime } from '../clock';
 import type { Rec } from './trade_data';
 
 const DAY = 24 * 3600 * 1000;
@@ -16,15 +17,15 @@ export const officeStaff = [
 
 export const TENANT_ID = 1n;
 
-/** ISO time `days` before `now`, at `hour:minute` China time. */
+/** China's wall-clock time `days` before `now`, at `hour:minute`, with China's offset. */
 export function cstTime(now: number, days: number, hour: number, minute = 0): string {
   const cstMidnight = Math.floor((now + CST) / DAY) * DAY - CST;
-  return new Date(cstMidnight - days * DAY + (hour * 60 + minute) * 60_000).toISOString();
+  return tenantTime(cstMidnight - days * DAY + (hour * 60 + minute) * 60_000);
 }
 
 /** The China calendar date (YYYY-MM-DD) `days` before `now`. */
 export function cstDate(now: number, days = 0): string {
-  return new Date(now + CST - days * DAY).toISOString().slice(0, 10);
+  return tenantDate(now - days * DAY);
 }
 
 export type AttendanceRec = Rec<

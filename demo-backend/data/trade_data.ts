@@ -1,6 +1,7 @@
 // The trade demo data: one set of records that refer to each other, built fresh for every server,
 // with dates relative to the server's clock.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import {
   domesticCustomers,
   exchangeRates,
@@ -177,18 +178,20 @@ export interface TradeData {
 }
 
 export const DAY_MS = 86_400_000;
+/** China's offset, in which the demo calendar counts its days. */
+const CHINA_MS = 8 * 3_600_000;
 
-/** Times relative to the clock: `at(3)` is three days ago at 09:00 UTC, negative days lie ahead. */
+/** Times relative to the clock in China: `at(3)` is three days ago at 09:00 China time, negative days lie ahead. */
 export class DemoCalendar {
   constructor(readonly nowMs: number) {}
 
   ms(daysAgo: number, hour = 9): number {
-    const day = Math.floor(this.nowMs / DAY_MS) - daysAgo;
-    return day * DAY_MS + hour * 3_600_000;
+    const day = Math.floor((this.nowMs + CHINA_MS) / DAY_MS) - daysAgo;
+    return day * DAY_MS - CHINA_MS + hour * 3_600_000;
   }
 
   at(daysAgo: number, hour = 9): string {
-    return new Date(this.ms(daysAgo, hour)).toISOString();
+    return tenantTime(this.ms(daysAgo, hour));
   }
 
   /** The day as YYYY-MM-DD. */
@@ -202,12 +205,13 @@ export class DemoCalendar {
   }
 
   now(): string {
-    return new Date(this.nowMs).toISOString();
+    return tenantTime(this.nowMs);
   }
 
-  /** Whole days from the day of `iso` to today, by their dates: the same at any hour of today. */
+  /** Whole days from the China date of `iso` to today's, by their dates: the same at any hour of today. */
   daysSince(iso: string): number {
-    return Math.floor(this.nowMs / DAY_MS) - Math.floor(Date.parse(iso) / DAY_MS);
+    const day = (ms: number) => Math.floor((ms + CHINA_MS) / DAY_MS);
+    return day(this.nowMs) - day(Date.parse(iso));
   }
 }
 
@@ -1211,7 +1215,7 @@ export function applyStockEvent(data: TradeData, event: StockEvent): StockOrderR
           qty,
         }),
     ),
-    createdAt: new Date(event.ms).toISOString(),
+    createdAt: tenantTime(event.ms),
     ...(event.refId === undefined ? {} : { refId: event.refId }),
     ...(event.remark === undefined ? {} : { remark: event.remark }),
   };
@@ -1248,7 +1252,7 @@ export function postStockOrder(data: TradeData, order: StockOrderRec, ms: number
       qty: line.qty ?? 0,
       warehouseId: order.warehouseId,
       balanceAfter: String(balance.qty),
-      occurAt: new Date(ms).toISOString(),
+      occurAt: tenantTime(ms),
       refNo: order.stockNo,
     });
   }

@@ -1,9 +1,12 @@
 // Approval requests: the list by state and the approve, reject and cancel actions.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
+import { createHanbridgeApprovalData } from '../data/hanbridge_office_data';
 import { TENANT_ID, createApprovalData, type ApprovalRec } from '../data/office_data';
 import { BadRequest, errorReply, ok, type DemoRequest } from '../http';
 import { newestAt } from '../record_makers';
 import type { RouteModule } from './index';
+import { perTenant, tenantScoped } from './tenant_scope';
 import { bodyOf, idValue, userIdOf } from './office_support';
 import { enumTexts, findOr404, isReply, listRoute, refused } from './trade_support';
 
@@ -22,8 +25,13 @@ function actionOf(req: DemoRequest, withComment: boolean): { id: bigint; comment
   };
 }
 
-export const approvalRoutes: RouteModule = (router, ctx) => {
-  const records = createApprovalData(ctx.now());
+export const approvalRoutes: RouteModule = (outer, ctx) => {
+  // Each tenant's requests apart: another tenant's request is not found, for reading and acting alike.
+  const { records } = perTenant({
+    quorvel: { records: createApprovalData(ctx.now()) },
+    hanbridge: { records: createHanbridgeApprovalData(ctx.now()) },
+  });
+  const router = tenantScoped(outer);
 
   // A manager's one-step leave request waiting for the demo user, newest of all.
   ctx.makers.register('pendingApproval', () => {
@@ -78,7 +86,7 @@ export const approvalRoutes: RouteModule = (router, ctx) => {
       return refused(`approval request ${found.id} cannot be ${verb} in ${found.status.wireName}`);
     const me = userIdOf(req);
     change(found, comment, me);
-    found.updatedAt = new Date(ctx.now()).toISOString();
+    found.updatedAt = tenantTime(ctx.now());
     found.updatedBy = me;
     return ok({});
   };

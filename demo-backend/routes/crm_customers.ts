@@ -1,5 +1,6 @@
 // Customers and their contact persons.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import type { ContactRec, CrmData, CustomerRec } from '../data/crm_data';
 import { BadRequest, badRequest, ok } from '../http';
 import type { Router } from '../router';
@@ -19,7 +20,7 @@ export const customerMessage = (c: CustomerRec) => new api.CrmCustomerServiceV1C
 export const contactMessage = (c: ContactRec) => new api.CrmCustomerServiceV1Contact(c);
 
 export function registerCustomerRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   recordRoutes(
     router,

@@ -18,13 +18,13 @@ const weighted = (cents: bigint, percent: number) => (cents * BigInt(percent) + 
 export function registerCrmDashboardRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
   router.get('/app/v1/dashboard:overview', (req) => {
     const now = ctx.now();
-    const since = new Date(now - 30 * DAY).toISOString();
+    const since = now - 30 * DAY;
     const today = cstDate(now);
     const customers = ofTenant(data.customers, req);
     const opportunities = ofTenant(data.opportunities, req);
     return ok(
       new api.CrmReportServiceV1OverviewResponse({
-        newLeads: BigInt(ofTenant(data.leads, req).filter((l) => l.createdAt >= since).length),
+        newLeads: BigInt(ofTenant(data.leads, req).filter((l) => Date.parse(l.createdAt) >= since).length),
         openOpportunities: BigInt(opportunities.filter((o) => openStages.includes(o.stage)).length),
         poolCustomers: BigInt(customers.filter((c) => c.poolId !== undefined).length),
         todayFollowups: BigInt(

@@ -1,5 +1,6 @@
 // Follow-ups logged against leads, customers, opportunities and contacts.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import type { CrmData, FollowUpRec } from '../data/crm_data';
 import { BadRequest, badRequest, ok, type DemoRequest } from '../http';
 import type { Router } from '../router';
@@ -33,7 +34,7 @@ function targetName(
 }
 
 export function registerFollowUpRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   listRoute(
     router,

@@ -1,5 +1,6 @@
 // Leads and their conversion into customers.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import type { ContactRec, CrmData, CustomerRec, LeadRec } from '../data/crm_data';
 import { BadRequest, ok, parseBody } from '../http';
 import type { Router } from '../router';
@@ -33,7 +34,7 @@ function readConversion(body: Record<string, unknown>): boolean {
 }
 
 export function registerLeadRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   recordRoutes(
     router,

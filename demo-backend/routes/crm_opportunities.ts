@@ -1,5 +1,6 @@
 // Opportunities: create, stage changes inside the open stages, and the two endings, won and lost.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { openStages, stageWinRate, type CrmData, type OpportunityRec } from '../data/crm_data';
 import { BadRequest, badRequest, ok, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
@@ -26,7 +27,7 @@ function closed(o: OpportunityRec, action: string): DemoReply {
 }
 
 export function registerOpportunityRoutes(router: Router, data: CrmData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
   const touch = (o: OpportunityRec, userId: bigint) => {
     o.updatedAt = nowIso();
     o.updatedBy = userId;

@@ -1,5 +1,6 @@
 // Dictionary lookup: the entries of one dictionary type with their labels in both languages.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { dictTypes, type DictEntryFacts } from '../data/dict_data';
 import { findTenant, userByName } from '../users';
 import { BadRequest, ok } from '../http';
@@ -23,7 +24,7 @@ export const dictRoutes: RouteModule = (router, ctx) => {
     const user = req.username === undefined ? undefined : userByName(req.username);
     const tenant = user === undefined ? undefined : findTenant(user.tenantCode);
     const type = dictTypes.find((t) => t.code === typeCode);
-    const createdAt = new Date(ctx.now() - 300 * DAY).toISOString();
+    const createdAt = tenantTime(ctx.now() - 300 * DAY);
     // An unknown type has no entries, as on the real lookup.
     const items = (type?.entries ?? []).map((e: DictEntryFacts, i) => {
       const zh = texts('zh', '简体中文', e.zh);

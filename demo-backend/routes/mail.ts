@@ -1,9 +1,12 @@
 // Mailboxes (the user's mail accounts) and mail messages: the box lists, one message, the read
 // mark and sending. Replies never carry a mailbox password: the stand-in keeps none.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
+import { createHanbridgeMailData } from '../data/hanbridge_office_data';
 import { createMailData, sentMail, type MailboxRec, type MailRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
+import { perTenant, tenantScoped } from './tenant_scope';
 import { bodyOf, idValue, isEmail, userIdOf, wholeNumber } from './office_support';
 import {
   enumTexts,
@@ -87,8 +90,12 @@ function recipientOf(text: string): { email: string; displayName?: string } | un
   return displayName === '' ? { email: named[2]! } : { email: named[2]!, displayName };
 }
 
-export const mailRoutes: RouteModule = (router, ctx) => {
-  const data = createMailData(ctx.now());
+export const mailRoutes: RouteModule = (outer, ctx) => {
+  const data = perTenant({
+    quorvel: createMailData(ctx.now()),
+    hanbridge: createHanbridgeMailData(ctx.now()),
+  });
+  const router = tenantScoped(outer);
   let nextId = 40_000n;
 
   const mine = (req: DemoRequest) => {
@@ -158,7 +165,7 @@ export const mailRoutes: RouteModule = (router, ctx) => {
     if (!mailbox)
       throw new BadRequest(mailboxId === 0n ? 'choose a mailbox to send from' : `no mailbox ${mailboxId}`);
     if (mailbox.status !== MS.active) return refused(`发件邮箱 ${mailbox.email} 已停用，请换一个邮箱发送`);
-    const at = new Date(ctx.now()).toISOString();
+    const at = tenantTime(ctx.now());
     const id = ++nextId;
     const sent = sentMail(
       {

@@ -1,8 +1,11 @@
 // Marketing mail campaigns: list, one campaign, create, edit, delete and the send logs.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
+import { createHanbridgeMarketingData, hanbridgeMailboxIds } from '../data/hanbridge_office_data';
 import { createMarketingData, demoMailboxIds, type CampaignRec } from '../data/office_data';
 import { BadRequest, ok, type DemoRequest } from '../http';
 import type { RouteModule } from './index';
+import { perTenant, tenantScoped, tenantValue } from './tenant_scope';
 import { bodyOf, idValue, isEmail, requiredText } from './office_support';
 import {
   attempt,
@@ -19,7 +22,12 @@ const CP = api.MailServiceV1CampaignStatus;
 
 /** Campaigns that may still be edited; one being sent may not be deleted either. */
 const editable = new Set([CP.campaignDraft, CP.campaignFailed]);
-const sendableMailboxes = new Set<bigint>([demoMailboxIds.sales, demoMailboxIds.support]);
+/** Each tenant's active mailboxes, and the one a campaign sends from unless it names another. */
+const sendableMailboxes = tenantValue({
+  quorvel: new Set<bigint>([demoMailboxIds.sales, demoMailboxIds.support]),
+  hanbridge: new Set<bigint>([hanbridgeMailboxIds.sales, hanbridgeMailboxIds.ops]),
+});
+const defaultMailbox = tenantValue({ quorvel: demoMailboxIds.sales, hanbridge: hanbridgeMailboxIds.sales });
 
 const write = (c: CampaignRec) => new api.MailServiceV1MarketingCampaign(c);
 
@@ -39,13 +47,17 @@ function campaignOf(req: DemoRequest): api.MailServiceV1MarketingCampaign {
   for (const address of campaign.recipients ?? [])
     if (!isEmail(address)) throw new BadRequest(`not an e-mail address: ${JSON.stringify(address)}`);
   if ((campaign.recipients?.length ?? 0) > 5000) throw new BadRequest('at most 5000 recipients');
-  if (campaign.mailboxId !== undefined && !sendableMailboxes.has(campaign.mailboxId))
+  if (campaign.mailboxId !== undefined && !sendableMailboxes().has(campaign.mailboxId))
     throw new BadRequest(`no active mailbox ${campaign.mailboxId}`);
   return campaign;
 }
 
-export const marketingRoutes: RouteModule = (router, ctx) => {
-  const data = createMarketingData(ctx.now());
+export const marketingRoutes: RouteModule = (outer, ctx) => {
+  const data = perTenant({
+    quorvel: createMarketingData(ctx.now()),
+    hanbridge: createHanbridgeMarketingData(ctx.now()),
+  });
+  const router = tenantScoped(outer);
   let nextId = 50_000n;
 
   recordRoutes(
@@ -69,13 +81,13 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
       subject: draftText(input.subject, 'subject', 500, true),
       content: draftText(input.content, 'content', 200_000, false),
       recipients: [...(input.recipients ?? [])],
-      mailboxId: input.mailboxId ?? demoMailboxIds.sales,
+      mailboxId: input.mailboxId ?? defaultMailbox(),
       status: CP.campaignDraft,
       sentCount: 0,
       successCount: 0,
       failCount: 0,
       openCount: 0,
-      createdAt: new Date(ctx.now()).toISOString(),
+      createdAt: tenantTime(ctx.now()),
       ...(input.remark === undefined ? {} : { remark: input.remark }),
     };
     data.campaigns.push(created);
@@ -107,7 +119,9 @@ export const marketingRoutes: RouteModule = (router, ctx) => {
     if (isReply(found)) return found;
     if (found.status === CP.campaignSending) return refused(`campaign ${found.id} is being sent`);
     data.campaigns.splice(data.campaigns.indexOf(found), 1);
-    data.logs = data.logs.filter((l) => l.campaignId !== found.id);
+    // In place: the list is the tenant's own, which a new array would replace for every tenant.
+    for (let i = data.logs.length - 1; i >= 0; i--)
+      if (data.logs[i]!.campaignId === found.id) data.logs.splice(i, 1);
     return ok({});
   });
 

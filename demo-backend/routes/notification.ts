@@ -1,9 +1,12 @@
 // The signed-in user's inbox of internal messages and the read mark.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
+import { createHanbridgeInboxData } from '../data/hanbridge_office_data';
 import { TENANT_ID, createInboxData, type InboxRec } from '../data/office_data';
 import { BadRequest, notFound, ok } from '../http';
 import { newestAt } from '../record_makers';
 import type { RouteModule } from './index';
+import { perTenant, tenantScoped } from './tenant_scope';
 import { bodyOf, idValue, userIdOf } from './office_support';
 import { enumTexts, listRoute, refused } from './trade_support';
 
@@ -12,8 +15,12 @@ const NS = api.Internal_messageServiceV1InternalMessageRecipient$Status;
 /** Entries that can no longer be marked: the sender took them back or the user removed them. */
 const closed = new Set([NS.revoked, NS.deleted]);
 
-export const notificationRoutes: RouteModule = (router, ctx) => {
-  const entries = createInboxData(ctx.now());
+export const notificationRoutes: RouteModule = (outer, ctx) => {
+  const { entries } = perTenant({
+    quorvel: { entries: createInboxData(ctx.now()) },
+    hanbridge: { entries: createHanbridgeInboxData(ctx.now()) },
+  });
+  const router = tenantScoped(outer);
 
   // An unread message to the demo user, newest of all.
   ctx.makers.register('unreadNotification', () => {
@@ -64,7 +71,7 @@ export const notificationRoutes: RouteModule = (router, ctx) => {
       if (closed.has(entry.status)) return refused(`notification ${id} is ${entry.status.wireName}`);
       found.push(entry);
     }
-    const at = new Date(ctx.now()).toISOString();
+    const at = tenantTime(ctx.now());
     for (const entry of found) {
       if (entry.status === NS.read) continue;
       entry.status = NS.read;

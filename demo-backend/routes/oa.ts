@@ -1,10 +1,14 @@
 // Office automation: attendance with check-in, leave, expense claims, payroll, tasks, reports,
 // knowledge articles and express parcels.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
+import { HANBRIDGE_TENANT_ID } from '../data/hanbridge_data';
+import { createHanbridgeOaData } from '../data/hanbridge_office_data';
 import { TENANT_ID, cstDate, createOaData, isoWeek, type ClaimRec, type TaskRec } from '../data/office_data';
 import { BadRequest, ok } from '../http';
 import type { Router } from '../router';
 import type { RouteModule } from './index';
+import { perTenant, tenantScoped, tenantValue } from './tenant_scope';
 import { bodyOf, isCalendarDate, requiredText, userIdOf, wholeNumber } from './office_support';
 import {
   attempt,
@@ -34,10 +38,13 @@ const taskMoves = new Map<api.OaServiceV1OaTaskStatus, readonly api.OaServiceV1O
 
 const ids = (value: bigint | undefined) => (value === undefined ? undefined : String(value));
 
-export const oaRoutes: RouteModule = (router: Router, ctx) => {
-  const data = createOaData(ctx.now());
+export const oaRoutes: RouteModule = (outer: Router, ctx) => {
+  // One set of office records per tenant: a request reads and changes its own tenant's only.
+  const data = perTenant({ quorvel: createOaData(ctx.now()), hanbridge: createHanbridgeOaData(ctx.now()) });
+  const tenantId = tenantValue({ quorvel: TENANT_ID, hanbridge: HANBRIDGE_TENANT_ID });
+  const router = tenantScoped(outer);
   let nextId = 20_000n;
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   router.post('/app/v1/oa/attendance/my', (req) => {
     bodyOf(req);
@@ -72,7 +79,7 @@ export const oaRoutes: RouteModule = (router: Router, ctx) => {
     }
     const created = {
       id: ++nextId,
-      tenantId: TENANT_ID,
+      tenantId: tenantId(),
       userId: me,
       userName: signedInUser(req)?.name ?? '',
       workDate: today,

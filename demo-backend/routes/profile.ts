@@ -1,5 +1,6 @@
 // The signed-in user's own record, password change and avatar upload ("/app/v1/me").
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import { BadRequest, badRequest, ok, type DemoRequest } from '../http';
 import { findTenant, userByName, type DemoUser } from '../users';
 import type { RouteModule } from './index';
@@ -92,11 +93,11 @@ export const profileRoutes: RouteModule = (router, ctx) => {
     return ok(
       new api.IdentityServiceV1User({
         avatar: avatars.get(user.username) ?? defaultAvatar(user),
-        createdAt: new Date(now - 420 * DAY).toISOString(),
+        createdAt: tenantTime(now - 420 * DAY),
         email: user.email,
         gender: genders[user.username] ?? G.secret,
         id: BigInt(user.id),
-        lastLoginAt: new Date(now - 2 * 3_600_000).toISOString(),
+        lastLoginAt: tenantTime(now - 2 * 3_600_000),
         lastLoginIp: '10.8.0.23',
         mobile: user.mobile,
         nickname: user.nickName,

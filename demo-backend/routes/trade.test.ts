@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as api from '../../generated/api/app/service/v1/index';
 import type { ClientTransport, HttpMethod, TransportMeta } from '../../generated/api/transport';
 import { defaultDemoAesKey, startDemoApp, type RunningDemoApp } from '../app';
+import { tenantTime } from '../clock';
 
 const clock = Date.UTC(2026, 11, 21, 8, 0);
 
@@ -664,7 +665,7 @@ describe('status commands', () => {
     expect([quoted.status, quoted.quotedPriceCents, quoted.quotedAt]).toEqual([
       api.TradeServiceV1InquiryRequestStatus.irQuoted,
       19800n,
-      new Date(clock).toISOString(),
+      tenantTime(clock),
     ]);
     await client.inquiryRequestService.closeInquiryRequest(
       new api.TradeServiceV1CloseInquiryRequestRequest({ id: 401n }),
@@ -835,8 +836,9 @@ describe('status commands', () => {
 });
 
 describe('reports over a period', () => {
-  const since = '2026-10-01T00:00:00Z';
-  const until = '2026-11-30T23:59:59Z';
+  // October and November in China, where the records are dated.
+  const since = '2026-10-01T00:00:00+08:00';
+  const until = '2026-11-30T23:59:59+08:00';
 
   it('post their period and answer one point per day', async () => {
     const trend = await client.tradeReportService.getSalesTrend(

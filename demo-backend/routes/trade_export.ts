@@ -1,5 +1,6 @@
 // Export orders with their tracking nodes, the shipping orders that ship them and the documents made from those.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import {
   DemoCalendar,
   applyStockEvent,
@@ -124,7 +125,7 @@ export function moveExportOrder(
 }
 
 export function registerExportRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   // Export orders.
   recordRoutes(

@@ -1,5 +1,6 @@
 // The manager's cockpit, the trade overview and the eight trade reports, figured from the demo records.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantDate } from '../clock';
 import { DAY_MS, DemoCalendar, roundCents, sumCents, toCny, type TradeData } from '../data/trade_data';
 import { findProduct } from '../data/trade_parties';
 import { BadRequest, ok, type DemoRequest } from '../http';
@@ -41,13 +42,16 @@ const inPeriod = (period: Period, iso: string | undefined): boolean => {
   return ms >= period.since && ms <= period.until;
 };
 
-/** The days of a period as YYYY-MM-DD, first to last. */
+/** The China dates of a period as YYYY-MM-DD, first to last: the days records are dated by. */
 export function daysOf(period: Period): string[] {
   const days: string[] = [];
-  for (let day = Math.floor(period.since / DAY_MS); day <= Math.floor(period.until / DAY_MS); day++) {
-    days.push(new Date(day * DAY_MS).toISOString().slice(0, 10));
-  }
+  const last = tenantDate(period.until);
+  for (let day = tenantDate(period.since); day <= last; day = nextDate(day)) days.push(day);
   return days;
+}
+
+function nextDate(date: string): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
 }
 
 function limitOf(limit: number): number {

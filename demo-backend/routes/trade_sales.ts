@@ -1,5 +1,6 @@
 // Price inquiries with their quotes, and product samples sent to customers.
 import * as api from '../../generated/api/app/service/v1/index';
+import { tenantTime } from '../clock';
 import type { InquiryRec, SampleRec, TradeData } from '../data/trade_data';
 import { BadRequest, badRequest, ok } from '../http';
 import type { Router } from '../router';
@@ -35,7 +36,7 @@ const inquiryMessage = (r: InquiryRec) => new api.TradeServiceV1TradeInquiryRequ
 const sampleMessage = (s: SampleRec) => new api.TradeServiceV1Sample(s);
 
 export function registerSalesRoutes(router: Router, data: TradeData, ctx: DemoContext): void {
-  const nowIso = () => new Date(ctx.now()).toISOString();
+  const nowIso = () => tenantTime(ctx.now());
 
   // Inquiries: their own page request, the status by wire name.
   router.get('/app/v1/inquiry-requests', (req) => {

@@ -41,8 +41,8 @@ export interface ProjectContext {
   readonly project: Project;
   readonly appUrl: string;
   readonly backendUrl: string;
-  /** A fresh context (empty storage) and page at this project's size. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh context (empty storage) and page at this project's size, in the given time zone if any. */
+  newPage(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -97,9 +97,13 @@ export function forEachProject(title: string, body: (ctx: ProjectContext) => voi
         get backendUrl() {
           return own?.backendUrl ?? inject('backendUrl');
         },
-        async newPage() {
+        async newPage(options) {
           const b = await launch();
-          const context = await b.newContext({ viewport: project.viewport, locale: 'zh-CN' });
+          const context = await b.newContext({
+            viewport: project.viewport,
+            locale: 'zh-CN',
+            ...(options?.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
+          });
           contexts.push(context);
           const page = await context.newPage();
           return { context, page };

@@ -1,18 +1,28 @@
 import { createCipheriv } from 'node:crypto';
 import { expect, inject } from 'vitest';
 
-/** Signs the demo user in from here, as the app would, and returns the tokens. */
+/** Signs a user (by default the demo user) in from here, as the app would, and returns the tokens. */
 export async function signInFromOutside(
   backendUrl: string,
+  user: { tenant: string; username: string; password: string } = {
+    tenant: 'quorvel',
+    username: 'demo',
+    password: 'Demo@2026',
+  },
 ): Promise<{ access_token: string; refresh_token: string }> {
   const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
   const key = Buffer.from(aesKey, 'utf8');
   const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
+  const password = Buffer.concat([cipher.update(user.password, 'utf8'), cipher.final()]).toString('base64');
   const reply = await fetch(`${backendUrl}/app/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
+    body: JSON.stringify({
+      grant_type: 'password',
+      tenant_code: user.tenant,
+      username: user.username,
+      password,
+    }),
   });
   expect(reply.status).toBe(200);
   return (await reply.json()) as { access_token: string; refresh_token: string };
