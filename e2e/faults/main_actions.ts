@@ -336,11 +336,11 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   mailCompose: {
     action: {
       write: { method: 'POST', path: '^/app/v1/mail-messages:send$' },
-      // The first mailbox listed is a disabled one; a usable one is chosen.
+      // Compose preselects the first mailbox that can send, once the mailboxes have loaded.
       ready: (page) =>
         page
           .getByRole('combobox', { name: /发件邮箱/ })
-          .filter({ hasText: '旧外贸邮箱' })
+          .filter({ hasText: '夸沃国际 销售部' })
           .waitFor(),
       run: async (page, mark) => {
         const mailbox = page.getByRole('combobox', { name: /发件邮箱/ });
