@@ -336,11 +336,12 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   mailCompose: {
     action: {
       write: { method: 'POST', path: '^/app/v1/mail-messages:send$' },
-      // Compose preselects the first mailbox that can send, once the mailboxes have loaded.
+      // Once the mailboxes have loaded, compose preselects the first one that can send (an empty
+      // select shows no letter); the run then picks the sales mailbox.
       ready: (page) =>
         page
           .getByRole('combobox', { name: /发件邮箱/ })
-          .filter({ hasText: '夸沃国际 销售部' })
+          .filter({ hasText: /\p{L}/u })
           .waitFor(),
       run: async (page, mark) => {
         const mailbox = page.getByRole('combobox', { name: /发件邮箱/ });
