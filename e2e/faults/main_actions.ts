@@ -336,11 +336,12 @@ export const pageEntries: Readonly<Record<string, PageEntry>> = {
   mailCompose: {
     action: {
       write: { method: 'POST', path: '^/app/v1/mail-messages:send$' },
-      // The first mailbox listed is a disabled one; a usable one is chosen.
+      // Once the mailboxes have loaded, compose preselects the first one that can send (an empty
+      // select shows no letter); the run then picks the sales mailbox.
       ready: (page) =>
         page
           .getByRole('combobox', { name: /发件邮箱/ })
-          .filter({ hasText: '旧外贸邮箱' })
+          .filter({ hasText: /\p{L}/u })
           .waitFor(),
       run: async (page, mark) => {
         const mailbox = page.getByRole('combobox', { name: /发件邮箱/ });

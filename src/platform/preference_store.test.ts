@@ -112,12 +112,51 @@ describe('PreferenceStore', () => {
       expect(secure!.entries.has('ACCESS_TOKEN')).toBe(false);
     });
 
-    it('found in plain form are read, and the next save protects them', async () => {
-      const { plain, secure, store } = await open({ ACCESS_TOKEN: '"old.plain.token"' });
+    it('found in plain form are read as the tokens and moved into the secure store at once', async () => {
+      const { plain, secure, store } = await open({
+        ACCESS_TOKEN: '"old.plain.token"',
+        REFRESH_TOKEN: 'r-unquoted',
+        DEVICE_ID: '"d1"',
+      });
+      expect([store.getString('ACCESS_TOKEN'), store.getString('REFRESH_TOKEN')]).toEqual([
+        'old.plain.token',
+        'r-unquoted',
+      ]);
+      expect([...plain.entries.keys()]).toEqual(['DEVICE_ID']);
+      expect([...secure!.entries]).toEqual([
+        ['ACCESS_TOKEN', 'old.plain.token'],
+        ['REFRESH_TOKEN', 'r-unquoted'],
+      ]);
+    });
+
+    it('left in plain form beside a protected one: the protected one holds, the plain one goes', async () => {
+      const plain = new MemoryPreferenceBackend({ ACCESS_TOKEN: '"stale"' });
+      const secure = new MemorySecureStore();
+      await secure.write('ACCESS_TOKEN', 'current');
+      const store = await PreferenceStore.open({ plain, secure });
+      expect(store.getString('ACCESS_TOKEN')).toBe('current');
+      expect([plain.entries.size, secure.entries.get('ACCESS_TOKEN')]).toEqual([0, 'current']);
+    });
+
+    it('stay in plain form, still read, when the secure store cannot take them', async () => {
+      setLogSink(() => {});
+      const plain = new MemoryPreferenceBackend({ ACCESS_TOKEN: '"old.plain.token"' });
+      const secure = new MemorySecureStore();
+      secure.write = () => Promise.reject(new Error('key store locked'));
+      const store = await PreferenceStore.open({ plain, secure });
       expect(store.getString('ACCESS_TOKEN')).toBe('old.plain.token');
-      await store.setString('ACCESS_TOKEN', 'old.plain.token');
-      expect(plain.entries.has('ACCESS_TOKEN')).toBe(false);
-      expect(secure!.entries.get('ACCESS_TOKEN')).toBe('old.plain.token');
+      expect(plain.entries.get('ACCESS_TOKEN')).toBe('"old.plain.token"');
+    });
+
+    it('written in plain form by another tab are moved when read again', async () => {
+      const { plain, secure, store } = await open();
+      await plain.write('REFRESH_TOKEN', '"from.old.tab"');
+      await store.reloadCredentials();
+      expect(store.getString('REFRESH_TOKEN')).toBe('from.old.tab');
+      expect([plain.entries.has('REFRESH_TOKEN'), secure!.entries.get('REFRESH_TOKEN')]).toEqual([
+        false,
+        'from.old.tab',
+      ]);
     });
 
     it('stay in memory only where nothing can be encrypted', async () => {

@@ -32,6 +32,26 @@ function typeName(value: PreferenceValue): string {
   return Number.isInteger(value) ? 'int' : typeof value;
 }
 
+/**
+ * Takes a credential out of the plain entries: written to the secure store first when that does not
+ * hold it yet, so that a failed write loses nothing. A value that is not text is left to be dropped
+ * when read. Failures are logged (without the value); the token is still read this time.
+ */
+async function protectPlain(
+  parts: PreferenceStoreParts,
+  key: string,
+  value: PreferenceValue,
+  write: boolean,
+): Promise<void> {
+  if (typeof value !== 'string' || !parts.secure) return;
+  try {
+    if (write) await parts.secure.write(key, value);
+    await parts.plain.remove(key);
+  } catch (error) {
+    log.f(`moving the plain entry ${key} into the secure store failed`, error);
+  }
+}
+
 export interface PreferenceStoreParts {
   readonly plain: PreferenceBackend;
   /** Absent where nothing can be encrypted: credential entries then live in memory only. */
@@ -53,14 +73,22 @@ export class PreferenceStore {
     this.#parts = parts;
   }
 
-  /** Loads every entry. A token found in plain form (an older install) is still read as the token. */
+  /**
+   * Loads every entry. A token found in plain form (an older install) is still read as the token, and
+   * is moved into the secure store at once rather than left in the clear until its next save.
+   */
   static async open(parts: PreferenceStoreParts): Promise<PreferenceStore> {
     const values = new Map<string, PreferenceValue>();
-    for (const [key, text] of await parts.plain.readAll()) values.set(key, decode(text));
-    if (parts.secure) {
+    const plain = await parts.plain.readAll();
+    for (const [key, text] of plain) values.set(key, decode(text));
+    const secure = parts.secure;
+    if (secure) {
       for (const key of secureKeys) {
-        const value = await parts.secure.read(key);
+        const value = await secure.read(key);
         if (value !== undefined) values.set(key, value);
+        const stored = plain.get(key);
+        if (stored !== undefined)
+          await protectPlain(parts, key, value ?? decode(stored), value === undefined);
       }
     }
     return new PreferenceStore(values, parts);
@@ -155,9 +183,17 @@ export class PreferenceStore {
     const plain = await this.#parts.plain.readAll();
     for (const key of secureKeys) {
       const stored = plain.get(key);
-      const value = (await secure.read(key)) ?? (stored === undefined ? undefined : decode(stored));
+      const protectedValue = await secure.read(key);
+      const value = protectedValue ?? (stored === undefined ? undefined : decode(stored));
       if (value === undefined) this.#values.delete(key);
       else this.#values.set(key, value);
+      if (stored !== undefined && value !== undefined) {
+        // In the queue, and only while nothing newer was set meanwhile (whose own write would win).
+        await this.#persist(async () => {
+          if (this.#values.get(key) === value)
+            await protectPlain(this.#parts, key, value, protectedValue === undefined);
+        });
+      }
     }
   }
 

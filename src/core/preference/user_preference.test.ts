@@ -18,20 +18,19 @@ describe('UserPreference', () => {
     { text: '{"fontSize":-0.5}', changes: { fontSize: 0 } },
     { text: '{"language":null,"soundEnabled":false,"extra":1}', changes: { soundEnabled: false } },
     { text: '{}', changes: {} },
+    // A field of the wrong type takes its default alone.
+    {
+      text: '{"language":"en_US","themeMode":"dark","fontSize":"14"}',
+      changes: { language: 'en_US', themeMode: 'dark' },
+    },
+    { text: '{"themeMode":1,"language":"en_US"}', changes: { language: 'en_US' } },
+    { text: '{"fontSize":1e400,"useBiometric":false}', changes: { useBiometric: false } },
+    { text: '{"rememberLogin":"yes","language":5,"themeMode":"light"}', changes: { themeMode: 'light' } },
   ])('reads $text', ({ text, changes }) => {
     expect(UserPreference.fromJson(text).toProto3Json()).toEqual({ ...JSON.parse(freshRecord), ...changes });
   });
 
-  it.each([
-    'not json',
-    '[]',
-    '"text"',
-    'null',
-    '{"themeMode":1}',
-    '{"fontSize":"12"}',
-    '{"fontSize":1e400}',
-    '{"rememberLogin":"yes"}',
-  ])('fails for %s', (text) => {
+  it.each(['not json', '[]', '"text"', 'null'])('fails for %s', (text) => {
     expect(() => UserPreference.fromJson(text)).toThrow();
   });
 

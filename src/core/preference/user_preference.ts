@@ -1,3 +1,5 @@
+import { Logger } from '@/platform/logger';
+
 /** The user's display preferences, stored as one JSON record. Only language and theme mode are used. */
 export interface UserPreferenceFields {
   readonly language: string;
@@ -45,19 +47,27 @@ export class UserPreferenceFormatError extends Error {
   override readonly name = 'UserPreferenceFormatError';
 }
 
+const log = new Logger('UserPreference');
+
+/**
+ * One field: an absent key or null takes its default. A value of the wrong type takes its default
+ * too, alone: the language and the theme are not lost with an unrelated field (the static sign-in
+ * page of index.html reads the record the same way).
+ */
 function readField(json: Record<string, unknown>, key: keyof UserPreferenceFields): unknown {
   const value = json[key];
   if (value === undefined || value === null) return defaults[key];
   const expected = typeof defaults[key];
   if (key === 'fontSize') {
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      throw new UserPreferenceFormatError(`"fontSize" must be a number`);
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      // A fractional size is cut toward zero; `|| 0` turns -0 into 0.
+      return Math.trunc(value) || 0;
     }
-    // A fractional size is cut toward zero; `|| 0` turns -0 into 0.
-    return Math.trunc(value) || 0;
-  }
-  if (typeof value !== expected) throw new UserPreferenceFormatError(`"${key}" must be a ${expected}`);
-  return value;
+  } else if (typeof value === expected) return value;
+  log.f(
+    `stored preference "${key}" is not a ${key === 'fontSize' ? 'finite number' : expected}; its default is used`,
+  );
+  return defaults[key];
 }
 
 export class UserPreference implements UserPreferenceFields {
@@ -84,7 +94,10 @@ export class UserPreference implements UserPreferenceFields {
     Object.freeze(this);
   }
 
-  /** Reads the stored text; an absent key or null takes its default, a value of a wrong type fails. */
+  /**
+   * Reads the stored text, which must be a JSON object; each field that is absent, null or of the
+   * wrong type takes its default.
+   */
   static fromJson(text: string): UserPreference {
     let json: unknown;
     try {

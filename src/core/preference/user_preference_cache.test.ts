@@ -51,8 +51,6 @@ describe('UserPreferenceCache', () => {
     ['[1]', JSON.stringify('[1]')],
     ['[], bare', '[]'],
     ['null, bare', 'null'],
-    ['{"themeMode":true}', JSON.stringify('{"themeMode":true}')],
-    ['{"language":5}, bare', '{"language":5}'],
     ['the number 7', '7'],
   ])('starts with the defaults over the stored %s, and drops it', async (_name, entry) => {
     const cache = await start({ USER_PREFERENCE: entry });
@@ -63,6 +61,19 @@ describe('UserPreferenceCache', () => {
     // The next change writes a whole record again.
     await cache.setMaterialThemeMode('dark');
     expect(cache.themeMode).toBe('dark');
+  });
+
+  it('keeps the language and the theme of a record with another field of the wrong type', async () => {
+    const entry = stored({ language: 'en_US', themeMode: 'dark', fontSize: '14', soundEnabled: false });
+    const cache = await start({ USER_PREFERENCE: entry });
+    expect([cache.userPreference?.language, cache.themeMode, cache.userPreference?.fontSize]).toEqual([
+      'en_US',
+      'dark',
+      12,
+    ]);
+    expect(cache.userPreference?.soundEnabled).toBe(false);
+    await store.flush();
+    expect(plain.entries.get('USER_PREFERENCE')).toBe(entry);
   });
 
   it('changes one field of the stored record and keeps the rest', async () => {

@@ -29,8 +29,8 @@ export class UserPreferenceCache {
 
   /**
    * Reads the stored record anew; nothing stored gives the defaults (not written back). A record
-   * that cannot be read (not JSON, not an object, a field of the wrong type) is dropped and counts as
-   * nothing stored, so that it cannot fail every start.
+   * that cannot be read (not JSON, not an object) is dropped and counts as nothing stored, so that it
+   * cannot fail every start; a field of the wrong type takes its default alone.
    */
   async loadUserPreference(): Promise<UserPreference> {
     const store = this.#store();

@@ -5,7 +5,7 @@ import { setLogSink } from '@/platform/logger';
 import { PreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { MemoryPreferenceBackend } from '@/platform/secure_store_memory';
 import { resetServiceRegistry } from '@/platform/service_registry';
-import { maxTimerDelayMs, SessionManager, type SessionClock } from './session_manager';
+import { maxTimerDelayMs, renewalDelayMs, SessionManager, type SessionClock } from './session_manager';
 
 /** A clock that moves only when told; timers fire in time order. */
 class FakeClock implements SessionClock {
@@ -129,8 +129,9 @@ describe('SessionManager', () => {
   it.each([
     [60.5, true],
     [61.5, false],
-  ])('a token expiring in %s s is due at once: %s', async (seconds, due) => {
-    await cache.saveAuthInfo(secondsFromNow(clock, seconds), 'r1');
+  ])('a token issued two hours ago and expiring in %s s is due at once: %s', async (seconds, due) => {
+    const exp = clock.time / 1000 + seconds;
+    await cache.saveAuthInfo(tokenWith(JSON.stringify({ uid: 1, iat: exp - 7200, exp })), 'r1');
     renewsFor(600);
     manager.start();
     await settle();
@@ -156,16 +157,28 @@ describe('SessionManager', () => {
     expect(clock.timers.size).toBe(1);
   });
 
-  it('refreshes again at once after each renewal of a token valid for 60 s or less', async () => {
-    await cache.saveAuthInfo(secondsFromNow(clock, 30), 'r1');
-    let answers = 0;
+  it.each([
+    ['with "iat"', true],
+    ['without "iat"', false],
+  ])('renews a token valid for 20 s (%s) every 15 s, not again at once', async (_name, withIat) => {
+    const issue = (seconds: number) =>
+      tokenWith(
+        JSON.stringify({
+          uid: 1,
+          ...(withIat ? { iat: clock.time / 1000 } : {}),
+          exp: clock.time / 1000 + seconds,
+        }),
+      );
+    await cache.saveAuthInfo(issue(20), 'r1');
     refresh.mockImplementation(async () => {
-      answers++;
-      await cache.saveAuthInfo(secondsFromNow(clock, answers < 3 ? 60 : 600), 'r-next');
+      await cache.saveAuthInfo(issue(20), 'r-next');
     });
     manager.start();
-    await settle();
-    expect(refresh).toHaveBeenCalledTimes(3);
+    await clock.advance(15_000 - 1);
+    expect(refresh).not.toHaveBeenCalled();
+    await clock.advance(45_000 + 1);
+    // One idle minute: four renewals.
+    expect(refresh).toHaveBeenCalledTimes(4);
     expect(manager.isWaiting).toBe(true);
   });
 
@@ -193,5 +206,62 @@ describe('SessionManager', () => {
     await settle();
     expect([cache.hasLogin, cache.refreshToken]).toEqual([true, 'r2']);
     expect(manager.isWaiting).toBe(true);
+  });
+});
+
+describe('renewalDelayMs', () => {
+  // Seconds from now; "held" is when this tab got the token, "renewed" whether it replaced one.
+  it.each([
+    { name: 'a 10 min token: 60 s before expiry', exp: 600, iat: 0, held: 0, renewed: true, delay: 540 },
+    {
+      name: 'a 2 h token met at start 60.5 s before expiry',
+      exp: 60.5,
+      iat: -7139.5,
+      held: 0,
+      renewed: false,
+      delay: 0.5,
+    },
+    { name: 'a 121 s token keeps the lead', exp: 121, iat: 0, held: 0, renewed: true, delay: 61 },
+    { name: 'a 120 s token: after three quarters', exp: 120, iat: 0, held: 0, renewed: true, delay: 90 },
+    { name: 'a 60 s token', exp: 60, iat: 0, held: 0, renewed: true, delay: 45 },
+    { name: 'a 20 s token', exp: 20, iat: 0, held: 0, renewed: true, delay: 15 },
+    { name: 'a 20 s token without "iat"', exp: 20, iat: undefined, held: 0, renewed: true, delay: 15 },
+    { name: 'a 4 s token waits for the floor', exp: 4, iat: 0, held: 0, renewed: true, delay: 5 },
+    {
+      name: 'a stored 20 s token past three quarters is due',
+      exp: 2,
+      iat: -18,
+      held: 0,
+      renewed: false,
+      delay: -3,
+    },
+    {
+      name: 'a renewal read as old by a clock running ahead',
+      exp: 0,
+      iat: -20,
+      held: 0,
+      renewed: true,
+      delay: 5,
+    },
+    {
+      name: 'the floor counts from when the token came',
+      exp: 0,
+      iat: -20,
+      held: -4,
+      renewed: true,
+      delay: 1,
+    },
+  ])('$name: $delay s', ({ exp, iat, held, renewed, delay }) => {
+    const now = Date.UTC(2026, 0, 1);
+    const at = (seconds: number) => now + seconds * 1000;
+    expect(
+      renewalDelayMs({
+        now,
+        expiresAt: at(exp),
+        issuedAt: iat === undefined ? undefined : at(iat),
+        heldSince: at(held),
+        renewed,
+      }),
+    ).toBeCloseTo(delay * 1000, 6);
   });
 });

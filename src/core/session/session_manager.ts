@@ -1,4 +1,5 @@
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
+import { JwtUtils } from '@/core/utilities/jwt_utils';
 import { Logger } from '@/platform/logger';
 import { sl } from '@/platform/service_registry';
 
@@ -25,10 +26,41 @@ export const systemClock: SessionClock = {
 export const refreshLeadMs = 60_000;
 /** A delay below one whole second counts as due. */
 const dueBelowMs = 1_000;
+// A token living at most twice the lead would spend half its life or more waiting for a renewal under
+// the lead, and one living the lead or less would be due again at once after every renewal. Such a
+// token is renewed once a share of its lifetime has passed, never sooner than a floor after the
+// renewal that brought it (which also holds when the device's clock runs ahead of the back end's).
+export const shortLifetimeMs = 2 * refreshLeadMs;
+const shortLifetimeShare = 3 / 4;
+export const shortRenewalFloorMs = 5_000;
 /** Timers fire at once for longer delays; a later expiry is reached in steps. */
 export const maxTimerDelayMs = 2 ** 31 - 1;
 
 const log = new Logger('SessionManager');
+
+export interface RenewalTiming {
+  readonly now: number;
+  /** The token's "exp". */
+  readonly expiresAt: number;
+  /** The token's "iat", when it has one. */
+  readonly issuedAt: number | undefined;
+  /** When this tab first held the token. */
+  readonly heldSince: number;
+  /** Whether the token replaced an earlier one (a renewal) rather than starting the session here. */
+  readonly renewed: boolean;
+}
+
+/** How long from `now` until the token is to be renewed; below one second it is due. */
+export function renewalDelayMs(timing: RenewalTiming): number {
+  const { now, expiresAt, issuedAt, heldSince, renewed } = timing;
+  // Without "iat", the lifetime counts from when this tab got the token.
+  const start = issuedAt !== undefined && issuedAt < expiresAt ? issuedAt : heldSince;
+  const lifetime = expiresAt - start;
+  if (lifetime > shortLifetimeMs) return expiresAt - refreshLeadMs - now;
+  const at = start + lifetime * shortLifetimeShare;
+  // A stored token met at start-up or at sign-in is renewed when due; the floor only spaces renewals.
+  return (renewed ? Math.max(at, heldSince + shortRenewalFloorMs) : at) - now;
+}
 
 /** The lock the app's tabs renew under, one at a time. */
 export const renewalLockName = 'quorvel-session-renewal';
@@ -59,13 +91,16 @@ export interface SessionManagerOptions {
 }
 
 /**
- * Keeps a signed-in user's access token fresh: one timer, set 60 s before the token's "exp"; a failed
- * refresh signs the user out. The only timer of the application. Tabs of the app share one session, so
- * they renew under one lock: a refresh token presented twice would end the session at the back end.
+ * Keeps a signed-in user's access token fresh: one timer, set 60 s before the token's "exp" (for a
+ * short-lived token, after a share of its lifetime); a failed refresh signs the user out. The only timer
+ * of the application. Tabs of the app share one session, so they renew under one lock: a refresh token
+ * presented twice would end the session at the back end.
  */
 export class SessionManager {
   #timer: { handle: unknown } | undefined;
   #refreshing = false;
+  /** The access token last scheduled for, since when this tab holds it, and whether it was a renewal. */
+  #held: { token: string; since: number; renewed: boolean } | undefined;
   #unsubscribe: (() => void) | undefined;
   readonly #auth: () => SessionRefresher;
   readonly #cache: () => UserAuthCache;
@@ -111,10 +146,22 @@ export class SessionManager {
   _reschedule(): void {
     this.#cancel();
     const cache = this.#cache();
-    if (!cache.hasLogin) return;
+    if (!cache.hasLogin) {
+      this.#held = undefined;
+      return;
+    }
+    const token = cache.accessToken;
+    const now = this.#clock.now();
+    if (this.#held?.token !== token) this.#held = { token, since: now, renewed: this.#held !== undefined };
     const expiresAt = cache.accessTokenExpiresAt;
     if (expiresAt === undefined) return;
-    const delay = expiresAt.getTime() - refreshLeadMs - this.#clock.now();
+    const delay = renewalDelayMs({
+      now,
+      expiresAt: expiresAt.getTime(),
+      issuedAt: JwtUtils.issuedAtOf(token)?.getTime(),
+      heldSince: this.#held.since,
+      renewed: this.#held.renewed,
+    });
     if (!(delay >= dueBelowMs)) {
       // A refresh already on its way reschedules when it ends, so a second one is not started.
       if (!this.#refreshing) void this._doRefresh();

@@ -56,8 +56,11 @@ const clock: SessionClock = {
   clearTimeout: () => {},
 };
 
-const expiringIn = (seconds: number, n: number): string =>
-  tokenWith(JSON.stringify({ uid: 1, n, exp: Math.floor(Date.now() / 1000) + seconds }));
+// Tokens of a two-hour lifetime, so that one expiring in 30 s is due.
+const expiringIn = (seconds: number, n: number): string => {
+  const exp = Math.floor(Date.now() / 1000) + seconds;
+  return tokenWith(JSON.stringify({ uid: 1, n, iat: exp - 7200, exp }));
+};
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -40,6 +40,17 @@ export class JwtUtils {
     }
   }
 
+  /** The "iat" claim as a point in time; none when absent, not a number or unreadable (never logs). */
+  static issuedAtOf(token: string): Date | undefined {
+    if (token === '') return undefined;
+    try {
+      const iat = JwtUtils.claimsOf(token).iat;
+      return typeof iat === 'number' && Number.isFinite(iat) ? new Date(iat * 1000) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The integer "uid" claim, or undefined when absent; fails when unreadable or not an integer. */
   static userIdOf(token: string): number | undefined {
     const uid = JwtUtils.claimsOf(token).uid;

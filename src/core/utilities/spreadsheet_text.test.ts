@@ -14,7 +14,9 @@ describe('spreadsheetSafeText', () => {
     ['¥-1,234', '¥-1,234'],
     ['2024-05-01', '2024-05-01'],
     ['Northwind =GmbH', 'Northwind =GmbH'],
-    [' =1+1', ' =1+1'],
+    [' =1+1', "' =1+1"],
+    ['\u3000@SUM(1)', "'\u3000@SUM(1)"],
+    [' -3', ' -3'],
     ['', ''],
   ])('%j is copied as %j', (cell, copied) => {
     expect(spreadsheetSafeText(cell)).toBe(copied);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
+import { overlayOpener } from './overlay_opener';
 
 /** Handed to a dialog's content so it can close the dialog with a result. */
 export interface AppDialogHandle<T> {
@@ -10,6 +11,8 @@ export interface OpenDialog {
   readonly id: number;
   /** The accessible name of the dialog. */
   readonly title: string;
+  /** Who opened it (see `overlayOpener`). */
+  readonly opener: unknown;
   readonly build: (handle: AppDialogHandle<unknown>) => ReactNode;
   readonly finish: (value: unknown) => void;
   readonly closing: boolean;
@@ -48,18 +51,25 @@ export function closeDialog(id: number, value: unknown): void {
   publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
 }
 
+export interface AppDialogOptions {
+  /** Who opens the dialog; by default the focused control, else the calling code. */
+  opener?: unknown;
+}
+
 /**
  * Opens a modal dialog over content built by the caller (title, text, buttons). Resolves with the
  * value it is closed with, or undefined when the user dismisses it (backdrop, Escape, back gesture).
- * While a dialog of the same title is open, another resolves undefined at once without showing.
+ * While a dialog from the same opener is open, another resolves undefined at once without showing.
  */
 export function showAppDialog<T>(
   title: string,
   build: (dialog: AppDialogHandle<T>) => ReactNode,
+  options: AppDialogOptions = {},
 ): Promise<T | undefined> {
+  const opener = overlayOpener(options.opener) ?? title;
   return new Promise<T | undefined>((resolve) => {
     // A second tap that lands before the first dialog is up opens no second one: it is dismissed.
-    if (dialogs.some((d) => d.title === title && !d.closing)) {
+    if (dialogs.some((d) => d.opener === opener && !d.closing)) {
       resolve(undefined);
       return;
     }
@@ -77,6 +87,7 @@ export function showAppDialog<T>(
       {
         id,
         title,
+        opener,
         build: build as (handle: AppDialogHandle<unknown>) => ReactNode,
         finish: (value) => resolve(value as T | undefined),
         closing: false,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
+import { overlayOpener } from './overlay_opener';
 import { textStyles, useWidgetColors } from './widget_theme';
 
 /** Handed to a sheet's content so it can close the sheet with a result. */
@@ -11,11 +12,15 @@ export interface AppSheetHandle<T> {
 export interface AppSheetOptions {
   /** true: the sheet may grow to the full height (create and edit forms). */
   isScrollControlled?: boolean;
+  /** Who opens the sheet; by default the focused control, else the calling code. */
+  opener?: unknown;
 }
 
 export interface OpenSheet {
   readonly id: number;
   readonly title: string;
+  /** Who opened it (see `overlayOpener`). */
+  readonly opener: unknown;
   readonly build: (handle: AppSheetHandle<unknown>) => ReactNode;
   readonly isScrollControlled: boolean;
   readonly finish: (value: unknown) => void;
@@ -58,17 +63,18 @@ export function closeSheet(id: number, value: unknown): void {
 
 /**
  * Opens a modal bottom sheet with a centred title over content built by the caller. Resolves with the
- * value the sheet is closed with, or undefined when the user dismisses it. While a sheet of the same
- * title is open, another resolves undefined at once without showing.
+ * value the sheet is closed with, or undefined when the user dismisses it. While a sheet from the same
+ * opener is open, another resolves undefined at once without showing.
  */
 export function showAppSheet<T>(
   title: string,
   build: (sheet: AppSheetHandle<T>) => ReactNode,
   options: AppSheetOptions = {},
 ): Promise<T | undefined> {
+  const opener = overlayOpener(options.opener) ?? title;
   return new Promise<T | undefined>((resolve) => {
     // A second tap that lands before the first sheet is up opens no second one: it is dismissed.
-    if (sheets.some((s) => s.title === title && !s.closing)) {
+    if (sheets.some((s) => s.opener === opener && !s.closing)) {
       resolve(undefined);
       return;
     }
@@ -76,6 +82,7 @@ export function showAppSheet<T>(
     const sheet: OpenSheet = {
       id,
       title,
+      opener,
       build: build as (handle: AppSheetHandle<unknown>) => ReactNode,
       isScrollControlled: options.isScrollControlled ?? false,
       finish: (value) => resolve(value as T | undefined),

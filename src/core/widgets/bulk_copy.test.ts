@@ -17,4 +17,15 @@ describe('buildTsv', () => {
         "'@SUM(A1) x\t-\t-\t-\n",
     );
   });
+
+  it.each([
+    ['\t=HYPERLINK(1)', "' =HYPERLINK(1)"],
+    ['\r@SUM(1)', "' @SUM(1)"],
+    ['\r\n+1+1', "' +1+1"],
+    ['x\t=1', 'x =1'],
+    ['-12', '-12'],
+    ['¥-1,234.50', '¥-1,234.50'],
+  ])('copies the cell %j as %j: the formula test sees it as written', (cell, copied) => {
+    expect(buildTsv(['a'], [[cell]])).toBe(`a\n${copied}\n`);
+  });
 });

@@ -14,8 +14,13 @@ const SEPARATORS = /\r\n|[\t\n\r]/g;
  * cell that a spreadsheet would run as a formula is copied as text (see `spreadsheetSafeText`).
  */
 export function buildTsv(headers: readonly string[], rows: readonly (readonly string[])[]): string {
-  const line = (cells: readonly string[]) => cells.map((c) => c.replace(SEPARATORS, ' ')).join('\t') + '\n';
-  return line(headers) + rows.map((cells) => line(cells.map(spreadsheetSafeText))).join('');
+  const written = (cell: string) => cell.replace(SEPARATORS, ' ');
+  const line = (cells: readonly string[]) => cells.join('\t') + '\n';
+  // The formula test sees the cell as written: "\t=…" is copied as " =…", which a spreadsheet runs.
+  return (
+    line(headers.map(written)) +
+    rows.map((cells) => line(cells.map((cell) => spreadsheetSafeText(written(cell))))).join('')
+  );
 }
 
 export interface BulkCopyButtonProps<T> {

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { tabSwipePx } from './tab_swipe';
 import { WideDetailLayout, type DetailTab } from './wide_detail_layout';
 import { renderWidget } from './widget_test_utils';
 
@@ -46,6 +47,27 @@ describe('WideDetailLayout', () => {
     await userEvent.click(screen.getByRole('tab', { name: '跟进' }));
     expect(screen.getByRole('tabpanel')).toHaveTextContent('follow-ups');
     await waitFor(() => expect(screen.queryByRole('button', { name: '新建联系人' })).toBeNull());
+  });
+
+  it('moves one tab per horizontal swipe of the kit’s threshold, as the tabbed list page does', () => {
+    renderWidget(
+      <WideDetailLayout backLabel="客户" onBack={() => {}} title="ACME" summary={<p>s</p>} tabs={tabs} />,
+    );
+    const swipe = (dx: number, dy = 0) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.pointerDown(panel, { clientX: 300, clientY: 300 });
+      fireEvent.pointerUp(panel, { clientX: 300 + dx, clientY: 300 + dy });
+    };
+    swipe(-(tabSwipePx - 1));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('contacts');
+    swipe(-tabSwipePx, 40);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('contacts');
+    swipe(-tabSwipePx);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('follow-ups');
+    swipe(-200); // no tab beyond the last
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('follow-ups');
+    swipe(tabSwipePx);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent('contacts');
   });
 
   it('with freeHeight and a body has no fixed-height area', () => {

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { DetailPageHeader } from './detail_page_header';
 import { useWidgetColors } from './widget_theme';
+import { useTabSwipe } from './tab_swipe';
 
 /** One tab of a wide detail page. */
 export interface DetailTab {
@@ -34,7 +35,6 @@ export interface WideDetailLayoutProps {
 
 const summaryWidth = 400;
 const columnGap = 16;
-const swipePx = 60;
 
 /** The frame of a record's detail page on a wide window: header, summary column, tabs or body. */
 export function WideDetailLayout({
@@ -116,21 +116,8 @@ function WideTabPanel({
   const [selected, setSelected] = useState(0);
   const index = Math.min(selected, Math.max(0, tabs.length - 1));
   const action = tabAction?.(index) ?? null;
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe(index, tabs.length, setSelected);
   const idBase = useId();
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    swipeStart.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: React.PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < swipePx || Math.abs(dx) < Math.abs(dy) * 2) return;
-    setSelected(Math.min(tabs.length - 1, Math.max(0, index + (dx < 0 ? 1 : -1))));
-  };
 
   return (
     <Box
@@ -165,8 +152,7 @@ function WideTabPanel({
       <Box
         role="tabpanel"
         aria-labelledby={`${idBase}-tab-${index}`}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
+        {...swipe}
         sx={{ flex: 1, minHeight: 0, overflow: 'auto', touchAction: 'pan-y' }}
       >
         {tabs[index]?.content}

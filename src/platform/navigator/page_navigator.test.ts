@@ -2,6 +2,7 @@ import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router'
 import { describe, expect, it, vi } from 'vitest';
 import { registerBackHandler } from './back_dismiss_registry';
 import {
+  ownOriginLocation,
   PageNavigator,
   type NavigationShell,
   type NavigatorConfig,
@@ -168,6 +169,8 @@ describe("PageNavigator keeps every location on the app's origin", () => {
     ['/\\evil.example/', '/evil.example/', true],
     ['//leads/detail/5', '/leads/detail/5', false],
     ['/%2e%2e/', '/%2e%2e/', true],
+    ['/\t/evil.example/x', '/404', true],
+    [' //evil.example/x', '/404', true],
   ])('a start at %j opens %j (error page: %s)', (start, location, error) => {
     const history = guardedHistory(start);
     const nav = new PageNavigator({ routes, history, errorBuilder: () => 'not found' });
@@ -185,6 +188,37 @@ describe("PageNavigator keeps every location on the app's origin", () => {
     nav.go('//evil.example/');
     expect(history.location.pathname).toBe('/evil.example/');
     expect(visibleChain(nav.state).at(-1)!.error).toBeInstanceOf(Error);
+    void nav.push('/\n/evil.example/x');
+    expect(history.location.pathname).toBe('/404');
+    expect(visibleChain(nav.state).at(-1)!.error).toBeInstanceOf(Error);
+  });
+
+  // The browser drops tabs and line breaks anywhere, and blanks in front, before it reads a location.
+  it.each([
+    ['//evil.example/', '/evil.example/'],
+    ['///evil.example/x?a=1', '/evil.example/x?a=1'],
+    ['/\\evil.example/', '/evil.example/'],
+    ['/\t/evil.example/x', '/404'],
+    ['/\n/evil.example/x', '/404'],
+    [' //evil.example/x', '/404'],
+    ['\t//evil.example/x', '/404'],
+    ['/\r\\evil.example/x', '/404'],
+    ['https://evil.example/x', '/404'],
+    ['javascript:alert(1)', '/404'],
+    ['/leads/detail/5?tab=1#a', '/leads/detail/5?tab=1#a'],
+    ['/%2e%2e/', '/%2e%2e/'],
+    ['detail/5', 'detail/5'],
+  ])('ownOriginLocation(%j) is %j', (location, kept) => {
+    for (const page of ['https://localhost/', 'http://127.0.0.1:5216/customers'])
+      expect(ownOriginLocation(location, page), page).toBe(kept);
+  });
+
+  it('ownOriginLocation keeps a page whose scheme has no origin (an app scheme) on its host', () => {
+    const page = 'capacitor://localhost/';
+    expect(['/leads', ' //evil.example/x'].map((location) => ownOriginLocation(location, page))).toEqual([
+      '/leads',
+      '/404',
+    ]);
   });
 });
 

@@ -67,13 +67,30 @@ export interface ShellRoute {
 
 export type RouteConfig = PageRoute | ShellRoute;
 
+/** Where a location that would leave the app's origin goes instead: no page matches it. */
+export const offOriginLocation = '/404';
+
 /**
  * A location kept on the app's own origin: the browser reads "//host/x" (and "/\\host/x") as another
- * site's address, which the history refuses with an error. The leading slashes collapse to one, so
- * such a link opens the matching page or the 404 page.
+ * site's address, which the history refuses with an error (and the router then loads it as a page).
+ * The leading slashes collapse to one, so such a link opens the matching page or the 404 page. What
+ * still resolves elsewhere (the browser drops tabs, line breaks and leading blanks first, so
+ * "/\t/host/x" is "//host/x"; another scheme) goes to the 404 page.
  */
-export function ownOriginLocation(location: string): string {
-  return location.replace(/^[/\\]{2,}/, '/');
+export function ownOriginLocation(
+  location: string,
+  page: string = globalThis.location?.href ?? 'http://localhost/',
+): string {
+  const collapsed = location.replace(/^[/\\]{2,}/, '/');
+  try {
+    // Scheme and host, not `origin`: that is "null" for the app's own scheme on some platforms.
+    const base = new URL(page);
+    const url = new URL(collapsed, base);
+    if (url.protocol === base.protocol && url.host === base.host) return collapsed;
+  } catch {
+    // Not a location at all.
+  }
+  return offOriginLocation;
 }
 
 /** The part of react-router's history that the navigator drives. */
@@ -571,7 +588,7 @@ export class PageNavigator {
   /** Makes the browser history hold one entry per page of the visible chain, the last one current. */
   #syncHistory(): void {
     if (!this.#started || this.#traversing !== undefined) return;
-    const urls = chainLocations(this.#state).map(ownOriginLocation);
+    const urls = chainLocations(this.#state).map((location) => ownOriginLocation(location));
     const depth = Math.max(urls.length - 1, 0);
     if (depth < this.#cursor) {
       // The entries above are dropped by going back to them; the pop event finishes the job.

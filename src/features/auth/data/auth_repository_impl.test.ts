@@ -14,8 +14,11 @@ import { AuthRepositoryImpl, logoutLimitMs } from './auth_repository_impl';
 
 const credentials = new LoginCredentials('demo', 'pw', '');
 const reply = (json: Record<string, unknown>) => AuthenticationServiceV1LoginResponse.fromJson(json);
-const tokenFor = (seconds: number): string =>
-  tokenWith(JSON.stringify({ uid: 1, exp: Math.floor(Date.now() / 1000) + seconds }));
+// Tokens of a two-hour lifetime, so that one expiring in 30 s is due.
+const tokenFor = (seconds: number): string => {
+  const exp = Math.floor(Date.now() / 1000) + seconds;
+  return tokenWith(JSON.stringify({ uid: 1, iat: exp - 7200, exp }));
+};
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -146,14 +146,21 @@ describe('dialogs and sheets as promises', () => {
     await expect(result).resolves.toBe(answer);
   });
 
-  it('a second confirm dialog of the same title, asked while the first is open, opens nothing and answers no', async () => {
-    renderWidget(<AppOverlayHost />);
-    let first!: Promise<boolean>;
-    let second!: Promise<boolean>;
+  it('a second confirm dialog from the same control, asked while the first is open, opens nothing and answers no', async () => {
+    const asked: Promise<boolean>[] = [];
+    renderWidget(
+      <>
+        <AppOverlayHost />
+        <button onClick={() => asked.push(showConfirmDialog({ title: '推进状态' }))}>推进</button>
+      </>,
+    );
+    const control = screen.getByRole('button', { name: '推进' });
+    control.focus();
     act(() => {
-      first = showConfirmDialog({ title: '推进状态' });
-      second = showConfirmDialog({ title: '推进状态' });
+      control.click();
+      control.click();
     });
+    const [first, second] = asked as [Promise<boolean>, Promise<boolean>];
     await expect(second).resolves.toBe(false);
     await screen.findByRole('dialog', { name: '推进状态' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);

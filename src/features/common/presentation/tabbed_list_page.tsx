@@ -34,13 +34,14 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useS } from '@gen/l10n';
-import { Suspense, useId, useRef, type ReactNode } from 'react';
+import { Suspense, useId, type ReactNode } from 'react';
 import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { ErrorState } from '@/core/widgets/error_state';
 import { LazyListToolbar as ListToolbar } from '@/core/widgets/lazy_list_toolbar';
 import { PageBody } from '@/core/widgets/page_body';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
+import { useTabSwipe } from '@/core/widgets/tab_swipe';
 import { useTabController } from '@/platform/navigator';
 import { PageAppBar } from './page_app_bar';
 
@@ -80,7 +81,6 @@ export interface TabbedListPageProps {
 
 const mobileMaxWidth = 720;
 const wideMaxWidth = 1440;
-const swipePx = 56;
 
 export function TabbedListPage(props: TabbedListPageProps) {
   return useIsMobile() ? <MobileTabbedPage {...props} /> : <WideTabbedPage {...props} />;
@@ -136,22 +136,7 @@ function MobileTabbedPage(props: TabbedListPageProps) {
   const colors = useWidgetColors();
   const { index, select } = useSelectedTab(props.tabs.length);
   const idBase = useId();
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-
-  // A horizontal swipe over the panel moves one tab; vertical drags stay with the list and its refresh.
-  const onPointerDown = (e: React.PointerEvent) => {
-    swipeStart.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: React.PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < swipePx || Math.abs(dx) < Math.abs(dy) * 2) return;
-    const next = index + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < props.tabs.length) select(next);
-  };
+  const swipe = useTabSwipe(index, props.tabs.length, select);
 
   return (
     <Box
@@ -171,9 +156,7 @@ function MobileTabbedPage(props: TabbedListPageProps) {
         role="tabpanel"
         id={`${idBase}-panel`}
         aria-labelledby={`${idBase}-tab-${String(index)}`}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipeStart.current = null)}
+        {...swipe}
         sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
       >
         <PageBody maxWidth={mobileMaxWidth}>
