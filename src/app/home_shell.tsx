@@ -33,11 +33,14 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
       {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
       {isMobile && (
         // First in the tab order, drawn last: the destinations are a few Tabs away, not after the whole page.
-        <Box
-          component="nav"
-          sx={{ order: 1, borderTop: 1, borderColor: 'divider', pb: safeAreaInset.bottom }}
-        >
-          <BottomNavigation showLabels value={current} onChange={(_, index: number) => select(index)}>
+        <Box component="nav" sx={{ order: 1, borderTop: 1, borderColor: 'divider' }}>
+          <BottomNavigation
+            showLabels
+            value={current}
+            onChange={(_, index: number) => select(index)}
+            // Its colour runs under the navigation bar; its items sit above it.
+            sx={{ boxSizing: 'content-box', pb: safeAreaInset.bottom }}
+          >
             {appDestinations.map((destination, index) => {
               const Icon = index === current ? destination.selectedIcon : destination.icon;
               return (
