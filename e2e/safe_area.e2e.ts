@@ -138,6 +138,17 @@ forEachProject('content inside the safe area', (ctx) => {
       // Its colour runs under the navigation bar.
       expect((await boxOf(page, '[role="dialog"]')).bottom).toBe(ctx.project.viewport.height);
       await ctx.screenshot(page, `safe-area-sheet-${scheme}`);
+
+      // The keyboard opens: the plugin shrinks the WebView to the space above it. The focused field
+      // and the buttons stay in view.
+      const { width, height } = ctx.project.viewport;
+      await page.setViewportSize({ width, height: height - 300 });
+      await page.waitForTimeout(300);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('type')))
+        .toBe('password');
+      expect(await intoInsets(page, '[role="dialog"]')).toEqual([]);
+      await page.setViewportSize({ width, height });
       await sheet.getByRole('button', { name: '取消' }).click();
       await sheet.waitFor({ state: 'detached' });
 
