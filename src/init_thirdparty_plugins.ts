@@ -2,7 +2,6 @@ import { PlatformUtils } from '@/core/utilities/platform';
 import { lockPortraitUp } from '@/platform/orientation';
 import { obtainPreferenceStore, preferenceStoreToken } from '@/platform/preference_store';
 import { sl } from '@/platform/service_registry';
-import { makeStatusBarTransparent } from '@/platform/status_bar';
 import { enableWakeLock } from '@/platform/wake_lock';
 
 /** Obtains the preference store and registers it first, as an eager singleton. */
@@ -16,5 +15,5 @@ export async function initThirdPartyPlugins(): Promise<void> {
   // Sent without waiting: the platform applies them in its own time.
   void lockPortraitUp();
   if (PlatformUtils._isMobile) void enableWakeLock();
-  if (PlatformUtils.isAndroid) await makeStatusBarTransparent();
+  // Android's transparent status bar is set before the page loads: MainActivity draws edge to edge.
 }

@@ -16,6 +16,7 @@ import { SessionManager } from '@/core/session/session_manager';
 import { sl } from '@/platform/service_registry';
 import { ErrorWidgetBoundary } from '@/core/widgets/error_widget_boundary';
 import { init } from './init';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 
 let root: Root | undefined;
 
@@ -92,10 +93,10 @@ export function _InitErrorApp({ error, stackTrace }: InitErrorAppProps): ReactNo
         position: 'fixed',
         inset: 0,
         bgcolor: '#1E1E28',
-        pt: 'env(safe-area-inset-top)',
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
+        pt: safeAreaInset.top,
+        pr: safeAreaInset.right,
+        pb: safeAreaInset.bottom,
+        pl: safeAreaInset.left,
         fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
       }}
     >

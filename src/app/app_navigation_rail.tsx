@@ -12,6 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
 import { useState, type ComponentType } from 'react';
 import { useS } from '@gen/l10n';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 import { useNavigator } from '@/platform/navigator';
 import { appDestinations } from './app_destinations';
 
@@ -44,6 +45,9 @@ export function AppNavigationRail({ selectedIndex, onSelected }: AppNavigationRa
         bgcolor: (theme) => railColors(theme).background,
         overflowY: 'auto',
         overflowX: 'hidden',
+        // Its colour runs under the status bar; its first button sits below it.
+        boxSizing: 'border-box',
+        pt: safeAreaInset.top,
       }}
     >
       <Box

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useS } from '@gen/l10n';
 import { useIsMobile } from '@/core/utilities/responsive_utils';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 import type { NavigationShell } from '@/platform/navigator';
 import { AppNavigationRail } from './app_navigation_rail';
 import { appDestinations } from './app_destinations';
@@ -18,16 +19,28 @@ export function HomeShell({ navigationShell }: { navigationShell: NavigationShel
   // The branches keep their place in the tree across the two layouts (the fourth child in both), so
   // crossing 600 px rebuilds no page.
   return (
-    <Box sx={{ display: 'flex', flexDirection: isMobile ? 'column' : 'row', height: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: isMobile ? 'column' : 'row',
+        height: '100%',
+        // Wide windows have no bottom bar to take the navigation bar's inset.
+        boxSizing: 'border-box',
+        pb: isMobile ? 0 : safeAreaInset.bottom,
+      }}
+    >
       {!isMobile && <AppNavigationRail selectedIndex={current} onSelected={select} />}
       {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
       {isMobile && (
         // First in the tab order, drawn last: the destinations are a few Tabs away, not after the whole page.
-        <Box
-          component="nav"
-          sx={{ order: 1, borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom)' }}
-        >
-          <BottomNavigation showLabels value={current} onChange={(_, index: number) => select(index)}>
+        <Box component="nav" sx={{ order: 1, borderTop: 1, borderColor: 'divider' }}>
+          <BottomNavigation
+            showLabels
+            value={current}
+            onChange={(_, index: number) => select(index)}
+            // Its colour runs under the navigation bar; its items sit above it.
+            sx={{ boxSizing: 'content-box', pb: safeAreaInset.bottom }}
+          >
             {appDestinations.map((destination, index) => {
               const Icon = index === current ? destination.selectedIcon : destination.icon;
               return (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { useIsMobile } from '@/core/utilities/responsive_utils';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 import { useNavigator, useRouteState } from '@/platform/navigator';
 import { AppNavigationRail } from './app_navigation_rail';
 
@@ -31,7 +32,16 @@ export function _selectedIndexFor(location: string): number | undefined {
 export function TradeShell({ child }: { child: ReactNode }) {
   const isMobile = useIsMobile();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%' }}>
+    // No bottom bar here: the page ends above the navigation bar.
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'row',
+        height: '100%',
+        boxSizing: 'border-box',
+        pb: safeAreaInset.bottom,
+      }}
+    >
       {!isMobile && <TradeShellRail />}
       {!isMobile && <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />}
       <Box

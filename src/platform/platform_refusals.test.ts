@@ -10,15 +10,11 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(refuse) } }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(refuse) } }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake: vi.fn(refuse) } }));
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: { setOverlaysWebView: vi.fn(refuse), setBackgroundColor: vi.fn() },
-}));
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(refuse) } }));
 
 const { releaseSplash } = await import('./splash');
 const { lockPortraitUp } = await import('./orientation');
 const { enableWakeLock } = await import('./wake_lock');
-const { makeStatusBarTransparent } = await import('./status_bar');
 const { getAppVersion } = await import('./app_version');
 
 let lines: string[];
@@ -33,7 +29,6 @@ describe('platform layers on a device that refuses', () => {
     ['the splash release', releaseSplash, 'fatal Splash :: splash hide refused'],
     ['the orientation lock', lockPortraitUp, 'fatal Orientation :: orientation lock refused'],
     ['the wake lock', enableWakeLock, 'fatal WakeLock :: wake lock refused'],
-    ['the status bar', makeStatusBarTransparent, 'fatal StatusBar :: status bar change refused'],
   ])('%s resolves and logs the refusal', async (_name, call, line) => {
     await expect(call()).resolves.toBeUndefined();
     expect(lines).toEqual([line]);
@@ -56,14 +51,13 @@ describe('platform layers on the web', () => {
     expect(document.getElementById('splash')).toBeNull();
   });
 
-  it('a browser that refuses the orientation lock is noted as information, and the status bar is left alone', async () => {
+  it('a browser that refuses the orientation lock is noted as information', async () => {
     const lock = vi.fn(() =>
       Promise.reject(new DOMException('lock() is not available', 'NotSupportedError')),
     );
     Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
     await lockPortraitUp();
     Reflect.deleteProperty(screen, 'orientation');
-    await makeStatusBarTransparent();
     expect(lock).toHaveBeenCalledWith('portrait-primary');
     expect(lines).toEqual([
       'debug Orientation :: orientation lock not available in this browser (NotSupportedError)',

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { Suspense, useRef } from 'react';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 import { closeDialog, removeDialog, type AppDialogHandle, type OpenDialog } from './app_dialog';
 
 export function DialogView({ dialog }: { dialog: OpenDialog }) {
@@ -9,7 +10,19 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
       open={!dialog.closing}
       onClose={() => closeDialog(dialog.id, undefined)}
       aria-label={dialog.title}
-      slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
+      slotProps={{
+        transition: { onExited: () => removeDialog(dialog.id) },
+        // The dialog's own margin is kept inside the system bars and cut-outs.
+        container: {
+          sx: {
+            boxSizing: 'border-box',
+            pt: safeAreaInset.top,
+            pr: safeAreaInset.right,
+            pb: safeAreaInset.bottom,
+            pl: safeAreaInset.left,
+          },
+        },
+      }}
     >
       <Suspense fallback={null}>{dialog.build(handle.current)}</Suspense>
     </Dialog>

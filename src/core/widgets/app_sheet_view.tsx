@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 import { AppSheetHeader, closeSheet, removeSheet, type AppSheetHandle, type OpenSheet } from './app_sheet';
 import { useWidgetColors } from './widget_theme';
 
@@ -63,7 +64,8 @@ export function SheetView({ sheet }: { sheet: OpenSheet }) {
             maxWidth: 640,
             width: '100%',
             marginX: 'auto',
-            maxHeight: sheet.isScrollControlled ? '100%' : '56.25%',
+            // Grows no higher than the status bar.
+            maxHeight: sheet.isScrollControlled ? `calc(100% - ${safeAreaInset.top})` : '56.25%',
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
             bgcolor: colors.isDark ? '#1C1C1E' : '#FFFFFF',
@@ -75,7 +77,15 @@ export function SheetView({ sheet }: { sheet: OpenSheet }) {
       }}
     >
       <Box
-        sx={{ paddingBottom: `${keyboardInset}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        sx={{
+          // The open keyboard covers the navigation bar, so the larger of the two is kept free.
+          paddingBottom: `max(${keyboardInset}px, ${safeAreaInset.bottom})`,
+          paddingLeft: safeAreaInset.left,
+          paddingRight: safeAreaInset.right,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
       >
         <Box
           data-testid="sheet-drag-area"

@@ -12,6 +12,7 @@ import {
 import { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { attachToastSink, toastDurationMs, ToastType } from './app_toast';
 import { snackBarColorOf } from './widget_theme';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 /** The gap kept between a toast and the control it keeps clear of. */
 const clearance = 8;
@@ -143,7 +144,7 @@ export function AppToastLayer() {
             left: '24px !important',
             right: '24px !important',
             // Raised above the control that asked for the toast where it would lie over it.
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + var(--app-toast-lift, 0px)) !important',
+            bottom: `${plusSafeArea('bottom', 'var(--app-toast-lift, 0px)')} !important`,
             transform: 'none !important',
             maxWidth: 'none !important',
             width: 'auto !important',

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { useSearchFieldWidth } from './search_field_width';
 import { textStyles, useWidgetColors } from './widget_theme';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 export interface ListToolbarProps {
   title?: string;
@@ -37,7 +38,8 @@ export function ListToolbar({
           width: '100%',
           maxWidth,
           boxSizing: 'border-box',
-          padding: '20px 24px 14px 24px',
+          // With its title it heads a wide page, which has no app bar to keep it below the status bar.
+          padding: `${title === undefined ? '20px' : plusSafeArea('top', '20px')} 24px 14px 24px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/platform/navigator';
 import { textStyles, useWidgetColors } from './widget_theme';
 import { useWidgetTexts } from './widget_texts';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 
 /** The page for locations that no route matches. */
 export function NotFoundPage() {
@@ -17,8 +18,8 @@ export function NotFoundPage() {
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        // The sides are kept clear by the page frame (index.html).
+        padding: `${safeAreaInset.top} 0 ${safeAreaInset.bottom}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -6,6 +6,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { DetailPageHeader } from './detail_page_header';
 import { useWidgetColors } from './widget_theme';
 import { useTabSwipe } from './tab_swipe';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 /** One tab of a wide detail page. */
 export interface DetailTab {
@@ -59,7 +60,7 @@ export function WideDetailLayout({
         height: '100%',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        padding: `calc(env(safe-area-inset-top, 0px) + 8px) 16px 16px 16px`,
+        padding: `${plusSafeArea('top', '8px')} 16px 16px 16px`,
       }}
     >
       <Box

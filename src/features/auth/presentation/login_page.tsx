@@ -27,6 +27,7 @@ import { LoginCredentials } from '../domain/login_credentials';
 import { loginCubitToken } from './login_cubit';
 import { LoginFailure, LoginInsecurePage, LoginLoading } from './login_state';
 import { takePrerenderedLogin, type PrerenderedField, type PrerenderedLogin } from './prerendered_login';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 export const logoPath = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -331,7 +332,7 @@ function MobileLoginPage({ s, form }: { s: S; form: LoginFormModel }): ReactNode
           background: brandGradient,
           borderBottomLeftRadius: u.r(28),
           borderBottomRightRadius: u.r(28),
-          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${u.h(48)}px)`,
+          paddingTop: plusSafeArea('top', `${u.h(48)}px`),
           paddingBottom: `${u.h(28) + u.h(36)}px`,
           px: `${u.w(16)}px`,
         }}

@@ -51,6 +51,7 @@ import {
   riskLabel,
   trendTitles,
 } from './cockpit_chart_data';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 const title = '老板驾驶舱';
 const blue = '#1677FF';
@@ -695,7 +696,7 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
             height: '100%',
             overflowY: 'scroll',
             boxSizing: 'border-box',
-            padding: mobile ? '12px' : 'calc(env(safe-area-inset-top, 0px) + 20px) 24px 24px',
+            padding: mobile ? '12px' : `${plusSafeArea('top', '20px')} 24px 24px`,
           }}
         >
           <Box

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { SkeletonList } from '@/core/widgets/skeleton';
 import { singleLineTitle, useWidgetColors } from '@/core/widgets/widget_theme';
 import { useNavigator } from '@/platform/navigator';
+import { safeAreaInset } from '@/core/utilities/safe_area';
 
 export interface PageAppBarProps {
   title: string;
@@ -30,7 +31,7 @@ export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) 
         flexShrink: 0,
         minHeight: 56,
         boxSizing: 'border-box',
-        padding: `env(safe-area-inset-top, 0px) 4px 0 ${canPop ? 4 : 16}px`,
+        padding: `${safeAreaInset.top} 4px 0 ${canPop ? 4 : 16}px`,
         borderBottom: `1px solid ${colors.hairline}`,
         bgcolor: colors.card,
       }}
@@ -95,7 +96,7 @@ export function PageFirstFrame() {
           flexShrink: 0,
           minHeight: 56,
           boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top, 0px) 4px 0 4px',
+          padding: `${safeAreaInset.top} 4px 0 4px`,
           borderBottom: `1px solid ${colors.hairline}`,
           bgcolor: colors.card,
         }}

@@ -36,6 +36,7 @@ import type { DashboardCubit } from './dashboard_cubit';
 import { bossCockpitEntry, dashboardEntries, type DashboardEntry } from './dashboard_entries';
 import { entryColor, entryColumns, medalColors, wonGreen } from './dashboard_rules';
 import { DashboardFailureState, DashboardReady } from './dashboard_state';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 export const dashboardCubitToken = createCubitToken<DashboardCubit>('DashboardCubit');
 
@@ -98,7 +99,7 @@ const BrandHeader = memo(function BrandHeader() {
       sx={{
         background: 'linear-gradient(to bottom right, #1677FF, #4096FF)',
         borderRadius: '0 0 24px 24px',
-        padding: 'calc(env(safe-area-inset-top, 0px) + 12px) 16px 40px',
+        padding: `${plusSafeArea('top', '12px')} 16px 40px`,
         display: 'flex',
         alignItems: 'center',
       }}

@@ -22,6 +22,7 @@ import { useNavigator } from '@/platform/navigator';
 import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
 import { splitRecipients, type ComposePrefill } from './mail_texts';
+import { plusSafeArea } from '@/core/utilities/safe_area';
 
 const log = /* @__PURE__ */ new Logger('MailComposePage');
 
@@ -204,7 +205,7 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 8px 16px', flexShrink: 0 }}>
+      <Box sx={{ padding: `${plusSafeArea('top', '8px')} 16px 8px 16px`, flexShrink: 0 }}>
         <DetailPageHeader
           backLabel={s.mailTitle}
           onBack={() => (navigator.canPop() ? navigator.pop() : navigator.go('/mail'))}
