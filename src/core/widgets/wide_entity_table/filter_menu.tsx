@@ -43,7 +43,6 @@ const menuItemBase: CSSProperties = {
   minHeight: 36,
   padding: '4px 16px',
   border: 0,
-  background: 'none',
   color: 'inherit',
   font: 'inherit',
   textAlign: 'left',
@@ -66,14 +65,19 @@ function menuPlacement(anchor: HTMLElement): CSSProperties {
     : { left, bottom: window.innerHeight - r.top + 4, maxHeight: Math.max(120, r.top - 12) };
 }
 
-// Hover and keyboard focus tint of the menu's items; inline styles cannot say :hover.
+// The items' fill, hover tint and keyboard focus ring. Inline styles cannot say :hover, and an inline
+// fill would beat the focus rule; the ring is every control's, drawn inside as on the other menus.
+export const filterMenuSheet = [
+  '.qv-filter-item{background:none}',
+  '.qv-filter-item:hover,.qv-filter-item:focus-visible{background:var(--qv-filter-hover)}',
+  '.qv-filter-item:focus-visible{outline:2px solid var(--qv-filter-ring);outline-offset:-2px}',
+].join('');
 let menuSheetAdded = false;
 function addMenuSheet(): void {
   if (menuSheetAdded) return;
   menuSheetAdded = true;
   const sheet = document.createElement('style');
-  sheet.textContent =
-    '.qv-filter-item:hover,.qv-filter-item:focus-visible{background:var(--qv-filter-hover);outline:none}';
+  sheet.textContent = filterMenuSheet;
   document.head.appendChild(sheet);
 }
 
@@ -208,6 +212,7 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
           outline: 'none',
           overflow: 'hidden',
           ['--qv-filter-hover' as string]: alpha(colors.onSurface, 0.08),
+          ['--qv-filter-ring' as string]: colors.primary,
         }}
       >
         <div style={menuValuesStyle}>
