@@ -82,12 +82,12 @@ forEachProject('profile', (ctx) => {
     await signIn(page, ctx, demo);
     await openProfile(page);
     await page.getByRole('button', { name: '深色' }).click();
-    await page.getByRole('radio', { name: '#722ED1' }).click();
+    await page.getByRole('radio', { name: '紫色' }).click();
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
-    await page.getByRole('radio', { name: '#722ED1', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'Purple', checked: true }).waitFor();
     await page.getByRole('button', { name: 'Dark', pressed: true }).waitFor();
     await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
     await ctx.screenshot(page, 'profile-dark-english');

@@ -53,6 +53,8 @@ import {
 } from './cockpit_chart_data';
 
 const title = '老板驾驶舱';
+// The page's texts are fixed Chinese whatever the app's language: read with a Chinese voice.
+const fixedLang = 'zh-CN';
 const blue = '#1677FF';
 const green = '#00B578';
 const red = '#FA3535';
@@ -188,7 +190,11 @@ function OverdueBlock({ info }: { info: BossCockpitInfo }) {
   const share = overdueShare(info.expectedReceivableCents, info.overdueReceivableCents);
   return (
     <Tooltip
-      title={overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
+      title={
+        <span lang={fixedLang}>
+          {overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
+        </span>
+      }
       enterTouchDelay={500}
     >
       <div style={{ width: 48, flexShrink: 0 }}>
@@ -587,7 +593,7 @@ function Header(props: {
     </div>
   );
   const refresh = (
-    <Tooltip title="刷新数据">
+    <Tooltip title={<span lang={fixedLang}>刷新数据</span>}>
       <IconButton aria-label="刷新数据" onClick={props.onRefresh}>
         <RefreshIcon />
       </IconButton>
@@ -670,9 +676,11 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
   if (state instanceof BossCockpitFailureState) {
     body =
       state.failure === BossCockpitUnauthorizedFailure.instance ? (
-        <EmptyState icon={<LockOutlinedIcon />} message="无权限访问驾驶舱,请联系管理员" />
+        <Box lang={fixedLang}>
+          <EmptyState icon={<LockOutlinedIcon />} message="无权限访问驾驶舱,请联系管理员" />
+        </Box>
       ) : (
-        <ErrorState message="加载失败" onRetry={() => void cubit.load()} />
+        <ErrorState message="加载失败" messageLang={fixedLang} onRetry={() => void cubit.load()} />
       );
   } else if (!(state instanceof BossCockpitReady)) {
     body = <SkeletonCockpit />;
@@ -699,6 +707,7 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
           }}
         >
           <Box
+            lang={fixedLang}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -732,7 +741,7 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {mobile && <PageAppBar title={title} backLabel={s.backToHome} />}
+      {mobile && <PageAppBar title={title} titleLang={fixedLang} backLabel={s.backToHome} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
