@@ -216,7 +216,7 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
         }}
       >
         <div style={menuValuesStyle}>
-          {values.map((value) => {
+          {values.map((value, index) => {
             const checked = draft.includes(value);
             return (
               <button
@@ -224,7 +224,8 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
                 type="button"
                 role="menuitemcheckbox"
                 aria-checked={checked}
-                tabIndex={-1}
+                // The arrows move between the items; the first one keeps the scrolling list reachable.
+                tabIndex={index === 0 ? 0 : -1}
                 className="qv-filter-item"
                 style={menuItemBase}
                 onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
@@ -247,6 +248,7 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
         </button>
       </div>
     </div>,
-    document.body,
+    // Inside the page's main region, so the menu's content belongs to a landmark like the rest.
+    opened.anchor.closest('main') ?? document.body,
   );
 }) as <T>(props: FilterMenuProps<T>) => ReactNode;
