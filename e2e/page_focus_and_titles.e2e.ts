@@ -155,7 +155,9 @@ forEachProject('where the user is', (ctx) => {
     await page.waitForFunction((t) => document.title === t, titleOf(en, 'profileTitle'));
     const english = [];
     for (const { pattern } of pages) english.push(await visit(pattern, en));
-    expect(english).toEqual(pages.map(({ pattern }) => ({ pattern, title: titleOf(en, titleKeys[pattern]!) })));
+    expect(english).toEqual(
+      pages.map(({ pattern }) => ({ pattern, title: titleOf(en, titleKeys[pattern]!) })),
+    );
   }, 240_000);
 
   it.skipIf(phone)(
