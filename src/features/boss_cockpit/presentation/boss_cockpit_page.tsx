@@ -190,11 +190,7 @@ function OverdueBlock({ info }: { info: BossCockpitInfo }) {
   const share = overdueShare(info.expectedReceivableCents, info.overdueReceivableCents);
   return (
     <Tooltip
-      title={
-        <span lang={fixedLang}>
-          {overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
-        </span>
-      }
+      title={overdueTooltip(info.expectedReceivableCents, info.overdueReceivableCents)}
       enterTouchDelay={500}
     >
       <div style={{ width: 48, flexShrink: 0 }}>
@@ -593,7 +589,7 @@ function Header(props: {
     </div>
   );
   const refresh = (
-    <Tooltip title={<span lang={fixedLang}>刷新数据</span>}>
+    <Tooltip title="刷新数据">
       <IconButton aria-label="刷新数据" onClick={props.onRefresh}>
         <RefreshIcon />
       </IconButton>
