@@ -111,6 +111,7 @@ forEachProject('where the user is', (ctx) => {
     await page.keyboard.press('Enter');
     await waitForPath(page, '/customers/detail/12');
     await focusLandsOn(page, heading);
+    await ctx.screenshot(page, 'detail-heading-focused');
     const back = phone
       ? page.getByRole('button', { name: '客户管理' })
       : page.getByRole('main').getByRole('button', { name: '客户管理' });

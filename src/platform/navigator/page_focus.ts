@@ -43,10 +43,12 @@ export function focusOpenedPage(layer: HTMLElement): FocusHandoff {
   let done = false;
   let observer: MutationObserver | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   const stop = () => {
     done = true;
     observer?.disconnect();
     if (timer !== undefined) clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
   };
   const attempt = (): boolean => {
     if (done) return true;
@@ -67,7 +69,14 @@ export function focusOpenedPage(layer: HTMLElement): FocusHandoff {
     return true;
   };
   if (!attempt()) {
-    observer = new MutationObserver(() => void attempt());
+    // Looked for once a frame at most, when the styles are computed anyway: the page's build is
+    // not slowed by a style pass at each of its commits.
+    observer = new MutationObserver(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        attempt();
+      });
+    });
     observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
     timer = setTimeout(stop, headingWaitMs);
   }
