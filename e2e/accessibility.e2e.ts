@@ -6,7 +6,7 @@ import { appPages } from './faults/app_route_list';
 import { pageEntries } from './faults/main_actions';
 import path from 'node:path';
 import { startDemoApp, type RunningDemoApp } from '../demo-backend/app';
-import { projects, type Project } from './support/browser';
+import { projects, setFault, type Project } from './support/browser';
 import { appEnvFor, startStaticServer } from './support/static_server';
 
 /**
@@ -69,6 +69,12 @@ const fixedColourPairs: readonly { fg: string; bg: string; where: string }[] = [
   // Red text on a tonal button (the secondary container): sign-out, "lost".
   { fg: '#fa3535', bg: '#e6f4ff', where: 'red tonal button, light' },
   { fg: '#fa3535', bg: '#1a3762', where: 'red tonal button, dark' },
+  // White on the toasts' fixed fills: the light error, the dark error and the dark success.
+  { fg: '#ffffff', bg: '#fa3535', where: 'error toast, light' },
+  { fg: '#ffffff', bg: '#ff6060', where: 'error toast, dark' },
+  { fg: '#ffffff', bg: '#23c38a', where: 'success toast, dark' },
+  // A field's red error text on the light input fill.
+  { fg: '#fa3535', bg: '#f7f8fa', where: 'field error on the input fill, light' },
   // The overdue sum on the finance summary chip (the highest surface container at half opacity).
   { fg: '#fa3535', bg: '#f1f1f4', where: 'finance summary chip, light' },
   { fg: '#fa3535', bg: '#28292c', where: 'finance summary chip, dark' },
@@ -92,7 +98,21 @@ const fixedText = [
   '#2f54eb',
 ];
 const surfaces = ['#ffffff', '#f5f7fa', '#1c1c1e', '#121212', '#232326'];
-const fixedFills = [...surfaces, '#1677ff', '#4096ff', '#00b578', '#e6f4ff', '#1a3762', '#f1f1f4', '#28292c'];
+// The toasts' fills and the input fill are fixed as well.
+const fixedFills = [
+  ...surfaces,
+  '#1677ff',
+  '#4096ff',
+  '#00b578',
+  '#e6f4ff',
+  '#1a3762',
+  '#f1f1f4',
+  '#28292c',
+  '#fa3535',
+  '#ff6060',
+  '#23c38a',
+  '#f7f8fa',
+];
 
 /** Whether `bg` is `fg` at 12 % (a status tag) or 15 % (a badge) over one of the surfaces. */
 function isTint(fg: string, bg: string): boolean {
@@ -177,8 +197,10 @@ async function settle(page: Page, route: string): Promise<Finding[]> {
   return named ? [] : [{ route, rule: 'h1', target: 'h1', detail: 'no heading of level 1 shown' }];
 }
 
-async function findings(page: Page, route: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+async function findings(page: Page, route: string, scope?: string): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  if (scope !== undefined) builder.include(scope);
+  const result = await builder.analyze();
   const out: Finding[] = [];
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
@@ -252,6 +274,174 @@ async function checkEveryRoute(project: Project, theme: (typeof themes)[number])
   }
 }
 
+/** One state a person can be in beyond a page's first view: how to get there, and what to check. */
+interface PageState {
+  readonly name: string;
+  readonly wideOnly?: boolean;
+  /** Checks only this part of the page (a toast, which is gone before a whole page is checked). */
+  readonly scope?: string;
+  reach(page: Page, on: { app: string; backend: string }): Promise<void>;
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function openEditSheet(page: Page, app: string): Promise<void> {
+  await page.goto(`${app}/customers/detail/12`);
+  await page.getByRole('button', { name: '编辑客户' }).click();
+  await dialog(page).getByRole('textbox', { name: '客户名称' }).waitFor();
+}
+
+async function saveAddress(page: Page, app: string): Promise<void> {
+  await openEditSheet(page, app);
+  await dialog(page)
+    .getByRole('textbox', { name: '地址' })
+    .fill(`深圳市南山区 ${Date.now().toString(36)}`);
+  await dialog(page).getByRole('button', { name: '保存' }).click();
+}
+
+const pageStates: readonly PageState[] = [
+  { name: 'a sheet open', reach: (page, { app }) => openEditSheet(page, app) },
+  {
+    name: 'a sheet with an invalid field',
+    reach: async (page, { app }) => {
+      await openEditSheet(page, app);
+      await dialog(page).getByRole('textbox', { name: '客户名称' }).fill('');
+      await dialog(page).getByRole('button', { name: '保存' }).click();
+      await dialog(page).getByText('请填写客户名称').waitFor();
+    },
+  },
+  {
+    name: 'the lost dialog open',
+    reach: async (page, { app }) => {
+      await page.goto(`${app}/opportunities/detail/304`);
+      await page.getByRole('button', { name: '已输单' }).click();
+      await dialog(page).getByRole('group', { name: '丢单原因' }).waitFor();
+    },
+  },
+  {
+    name: 'the stage dialog open',
+    reach: async (page, { app }) => {
+      await page.goto(`${app}/opportunities/detail/304`);
+      await page.getByRole('button', { name: '推进阶段' }).click();
+      await dialog(page).getByRole('option').first().waitFor();
+    },
+  },
+  {
+    name: 'a success toast',
+    scope: '[data-toast-region]',
+    reach: async (page, { app }) => {
+      await saveAddress(page, app);
+      await page.locator('[data-toast-type="success"]').waitFor();
+    },
+  },
+  {
+    name: 'an error toast',
+    scope: '[data-toast-region]',
+    reach: async (page, { app, backend }) => {
+      await setFault(backend, { path: '^/app/v1/customers/12$', method: 'PUT', status: 500, times: 1 });
+      await saveAddress(page, app);
+      await page.locator('[data-toast-type="error"]').waitFor();
+    },
+  },
+  {
+    name: "a list's error view",
+    reach: async (page, { app, backend }) => {
+      await setFault(backend, { path: '^/app/v1/customers$', method: 'GET', status: 500, times: 1 });
+      await page.goto(`${app}/customers`);
+      await page.getByRole('button', { name: '重试' }).waitFor();
+    },
+  },
+  {
+    name: "a detail page's error view",
+    reach: async (page, { app, backend }) => {
+      await setFault(backend, { path: '^/app/v1/customers/12$', method: 'GET', status: 500, times: 1 });
+      await page.goto(`${app}/customers/detail/12`);
+      await page.getByRole('button', { name: '重试' }).waitFor();
+    },
+  },
+  {
+    name: 'the mail compose page with its select open',
+    reach: async (page, { app }) => {
+      await page.goto(`${app}/mail/compose`);
+      await page.getByRole('combobox', { name: /发件邮箱/ }).click();
+      await page.getByRole('listbox').waitFor();
+    },
+  },
+  {
+    // Phones offer no date field: opportunities and receipts are made on wide windows.
+    name: 'a date picker',
+    wideOnly: true,
+    reach: async (page, { app }) => {
+      await page.goto(`${app}/customers/detail/12`);
+      // The customer's opportunities tab offers the new opportunity.
+      await page.getByRole('tab').nth(1).click();
+      await page.getByRole('button', { name: '新建商机' }).first().click();
+      await dialog(page)
+        .getByRole('button', { name: /^预计成交日期/ })
+        .click();
+      await page.getByRole('dialog', { name: '预计成交日期' }).getByRole('gridcell').first().waitFor();
+    },
+  },
+  {
+    name: 'a filter menu',
+    wideOnly: true,
+    reach: async (page, { app }) => {
+      await page.goto(`${app}/customers`);
+      await page.getByRole('button', { name: '筛选 行业' }).click();
+      await page.getByRole('menu').waitFor();
+    },
+  },
+];
+
+/** Waits for what a state has brought up to stand still (sheets slide in, fields settle). */
+async function stateSettled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(350);
+}
+
+async function checkStates(project: Project, theme: (typeof themes)[number]): Promise<Finding[]> {
+  // A stand-in and an app server of this run's own: its faults reach no other run's pages.
+  const own = await startDemoApp();
+  const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
+  const served = await startStaticServer(dist, appEnvFor(own.url));
+  const context = await browser.newContext({
+    viewport: project.viewport,
+    locale: 'zh-CN',
+    colorScheme: theme,
+  });
+  try {
+    const page = await context.newPage();
+    const found: Finding[] = [];
+    await page.goto(`${served.url}/login`);
+    await signIn(page);
+    const wide = project.viewport.width >= 600;
+    for (const state of pageStates) {
+      if (state.wideOnly && !wide) continue;
+      await state.reach(page, { app: served.url, backend: own.url });
+      if (state.scope === undefined) await stateSettled(page);
+      found.push(...(await findings(page, state.name, state.scope)));
+    }
+    // English mode: the language chosen on the profile page, then every page's first view.
+    await page.goto(`${served.url}/profile`);
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('heading', { name: 'Appearance' }).waitFor();
+    for (const target of appPages()) {
+      if (target.pattern === '/login') continue;
+      const route = target.pattern.replace(':id', pageEntries[target.name]?.id ?? '1');
+      await page.goto(`${served.url}${route}`);
+      await page.waitForFunction((p) => location.pathname === p, route, { timeout: 15_000 });
+      found.push(...(await settle(page, `en ${route}`)));
+      found.push(...(await findings(page, `en ${route}`)));
+    }
+    return found;
+  } finally {
+    await context.close();
+    served.server.closeAllConnections();
+    await new Promise<void>((r) => served.server.close(() => r()));
+    await own.close();
+  }
+}
+
 const table = (found: readonly Finding[]) =>
   found.map((f) => `${f.route}  ${f.rule}  ${f.target}  ${f.detail}`).join('\n');
 
@@ -260,6 +450,13 @@ describe.concurrent('every route under axe-core', () => {
     for (const theme of themes)
       it(`shows no accessibility fault [${project.name}, ${theme}]`, async () => {
         const found = await checkEveryRoute(project, theme);
+        expect(found, table(found)).toEqual([]);
+      }, 600_000);
+
+  for (const project of projects)
+    for (const theme of themes)
+      it(`shows no accessibility fault in the states beyond first views, and in English [${project.name}, ${theme}]`, async () => {
+        const found = await checkStates(project, theme);
         expect(found, table(found)).toEqual([]);
       }, 600_000);
 

@@ -32,7 +32,7 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: lab
 
 // An open dialog hides the toast layer from the accessibility tree.
 const toast = (page: Page, text: string) =>
-  page.getByRole('status', { includeHidden: true }).filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 async function decide(page: Page, phone: boolean, title: string, action: '通过' | '驳回', comment: string) {
   await entry(page, phone, title).getByRole('button', { name: action, exact: true }).click();

@@ -51,7 +51,7 @@ async function openOrder(page: Page, phone: boolean, order: OrderJson): Promise<
 }
 
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 forEachProject('domestic', (ctx) => {
   const phone = ctx.project.name === 'phone';

@@ -97,7 +97,7 @@ async function sheetClosed(page: Page): Promise<void> {
   await page.mouse.move(1, 1);
 }
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 const statusTag = (page: Page, text: string) =>
   page.getByRole('main').getByText(text, { exact: true }).first().waitFor();
 
@@ -240,7 +240,7 @@ forEachProject('export orders', (ctx) => {
     await sheet(page).getByRole('button', { name: '确定' }).click();
     // The remark sheet stays open with its remark; the toast shows over it.
     await page
-      .getByRole('status', { includeHidden: true })
+      .locator('[data-toast-type]')
       .filter({ hasText: '状态推进失败（检查状态机顺序）' })
       .first()
       .waitFor();
@@ -269,7 +269,7 @@ forEachProject('export orders', (ctx) => {
     await sheet(page).getByRole('button', { name: '确定' }).click();
     // The open sheet hides the page's toast layer from the accessibility tree; the toast shows over
     // the sheet's bottom edge until it goes.
-    const failed = page.getByRole('status', { includeHidden: true }).filter({ hasText: '跟踪添加失败' });
+    const failed = page.locator('[data-toast-type]').filter({ hasText: '跟踪添加失败' });
     await failed.first().waitFor();
     expect(await sheet(page).getByRole('textbox', { name: '跟踪节点' }).inputValue()).toBe('订舱');
     expect(await sheet(page).getByRole('textbox', { name: '备注' }).inputValue()).toBe(`马士基 ${mark}`);

@@ -75,7 +75,7 @@ const outstandingText = (r: ReceivableJson) =>
   `${r.currency} ${grouped(BigInt(r.amountCents) - received(r))}`;
 
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 /** A card on a phone, a table row on a wide window, narrowed by the table's search. */
 async function entry(page: Page, phone: boolean, text: string): Promise<Locator> {

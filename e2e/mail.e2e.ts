@@ -27,7 +27,7 @@ async function openMail(ctx: ProjectContext): Promise<Page> {
 }
 
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 /** A mail's card on a phone, its row in the reader's list on a wide window. */
 function mailEntry(page: Page, phone: boolean, text: string): Locator {

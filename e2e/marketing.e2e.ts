@@ -49,7 +49,7 @@ async function campaigns(backendUrl: string): Promise<readonly CampaignJson[]> {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 const row = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
 
 forEachProject('marketing', (ctx) => {

@@ -22,7 +22,7 @@ async function openOffice(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 /** A record's card on a phone, its table row on a wide window. */
 function entry(page: Page, phone: boolean, text: string): Locator {

@@ -19,7 +19,7 @@ async function signedIn(ctx: ProjectContext): Promise<Page> {
 }
 
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 /** The order's card on a phone, its table row on a wide window. */
 function orderEntry(page: Page, phone: boolean, purchaseNo: string): Locator {

@@ -91,7 +91,7 @@ forEachProject('production', (ctx) => {
       times: 1,
     });
     await entry.getByRole('button', { name: '推进' }).click();
-    await page.getByRole('status').filter({ hasText: '操作失败，请重试' }).first().waitFor();
+    await page.locator('[data-toast-type]').filter({ hasText: '操作失败，请重试' }).first().waitFor();
     await taskEntry(page, phone, task.name).getByText(labels[task.status!]!).waitFor();
     expect(await taskEntry(page, phone, task.name).getByRole('button', { name: '推进' }).isEnabled()).toBe(
       true,

@@ -24,9 +24,9 @@ async function openProfile(page: Page): Promise<void> {
   await page.waitForFunction(() => location.pathname === '/profile');
 }
 
-// By its role attribute: a toast over an open sheet is outside the accessibility tree the modal leaves.
+// The toast's own box, also over an open sheet: the live region around it has none.
 const toast = (page: Page, text: string) =>
-  page.locator('[role="status"]').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 async function fillPasswords(page: Page, oldPassword: string, newPassword: string): Promise<void> {
   await page.getByRole('button', { name: '修改密码' }).click();
@@ -82,12 +82,12 @@ forEachProject('profile', (ctx) => {
     await signIn(page, ctx, demo);
     await openProfile(page);
     await page.getByRole('button', { name: '深色' }).click();
-    await page.getByRole('radio', { name: '#722ED1' }).click();
+    await page.getByRole('radio', { name: '紫色' }).click();
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
-    await page.getByRole('radio', { name: '#722ED1', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'Purple', checked: true }).waitFor();
     await page.getByRole('button', { name: 'Dark', pressed: true }).waitFor();
     await page.getByRole('radio', { name: 'English', checked: true }).waitFor();
     await ctx.screenshot(page, 'profile-dark-english');

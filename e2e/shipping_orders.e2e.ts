@@ -51,7 +51,7 @@ async function closed(page: Page): Promise<void> {
   await page.mouse.move(1, 1);
 }
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 const tag = (page: Page, text: string) =>
   page.getByRole('main').getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 

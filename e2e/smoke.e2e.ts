@@ -6,6 +6,8 @@ forEachProject('the built app', (ctx) => {
     const { page } = await ctx.newPage();
     await page.goto(ctx.appUrl);
     await page.waitForSelector('#root > *');
-    expect(await page.title()).toBe('Quorvel Trade');
+    // The app's name, and once the app runs the sign-in page's title ahead of it.
+    expect(await page.title()).toMatch(/^(登录 - )?Quorvel Trade$/);
+    await page.waitForFunction(() => document.title === '登录 - Quorvel Trade');
   });
 });

@@ -45,7 +45,7 @@ async function standInDoc(backendUrl: string, id: string): Promise<DocJson> {
 const chip = (page: Page, name: string) =>
   page.getByRole('toolbar').getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) =>
-  page.getByRole('status').filter({ hasText: text }).first().waitFor();
+  page.locator('[data-toast-type]').filter({ hasText: text }).first().waitFor();
 
 forEachProject('trade documents', (ctx) => {
   const phone = ctx.project.name === 'phone';

@@ -19,7 +19,7 @@ const catalogueKeys = [
   // Leads
   'breadcrumbLeads', 'budget', 'converting', 'email', 'emptyLeads', 'leadCompanyLabel', 'leadContactLabel', 'leadConvert', 'leadConvertFailed', 'leadConvertOnly', 'leadConvertSheetBody', 'leadConvertSheetTitle', 'leadConvertSuccess', 'leadConvertWithContact', 'leadFormTitle', 'leadLoadFailed', 'leadNameLabel', 'leadNameRequired', 'leadNoLabel', 'leadPhoneLabel', 'leadSourceAd', 'leadSourceEmailInquiry', 'leadSourceExhibition', 'leadSourceImport', 'leadSourceLeadConvert', 'leadSourceOther', 'leadSourcePhone', 'leadSourceReferral', 'leadSourceUnspecified', 'leadSourceWebForm', 'leadSourceWechat', 'leadStatusConverted', 'leadStatusDuplicate', 'leadStatusFollowing', 'leadStatusJunk', 'leadStatusUntouched', 'phone', 'region', 'score', 'searchHintLeads', 'sourceLabel',
   // Opportunities
-  'actionFailedMsg', 'actualDeal', 'advanceStage', 'advanceStageTitle', 'breadcrumbOpportunities', 'emptyOpportunities', 'expectedAmount', 'expectedCloseDate', 'loseConfirm', 'loseRegister', 'loseRemarkLabel', 'lostMsg', 'lostReason', 'lostReasonCompetitor', 'lostReasonFeature', 'lostReasonNoBudget', 'lostReasonOther', 'lostReasonPrice', 'lostReasonTiming', 'oppAmountInvalid', 'oppAmountLabel', 'oppDateLabel', 'oppFormTitle', 'oppNameLabel', 'oppNameRequired', 'opportunityDetailTitle', 'opportunityLoadFailed', 'opportunityStageDemand', 'opportunityStageInitial', 'opportunityStageLost', 'opportunityStageNegotiation', 'opportunityStageProposal', 'opportunityStageWon', 'rejectedMsg', 'searchHintOpportunities', 'stageAdvancedMsg', 'stageLabel', 'stalledDays', 'winAmountLabel', 'winConfirm', 'winRate', 'winRegister', 'wonMsg',
+  'actionFailedMsg', 'actualDeal', 'advanceStage', 'advanceStageTitle', 'breadcrumbOpportunities', 'emptyOpportunities', 'expectedAmount', 'expectedCloseDate', 'loseConfirm', 'loseRegister', 'loseRemarkLabel', 'lostMsg', 'lostReason', 'lostReasonCompetitor', 'lostReasonFeature', 'lostReasonLabel', 'lostReasonNoBudget', 'lostReasonOther', 'lostReasonPrice', 'lostReasonTiming', 'oppAmountInvalid', 'oppAmountLabel', 'oppDateLabel', 'oppFormTitle', 'oppNameLabel', 'oppNameRequired', 'opportunityDetailTitle', 'opportunityLoadFailed', 'opportunityStageDemand', 'opportunityStageInitial', 'opportunityStageLost', 'opportunityStageNegotiation', 'opportunityStageProposal', 'opportunityStageWon', 'rejectedMsg', 'searchHintOpportunities', 'stageAdvancedMsg', 'stageLabel', 'stalledDays', 'winAmountLabel', 'winConfirm', 'winRate', 'winRegister', 'wonMsg',
   // Follow-ups
   'followupContent', 'followupContentHint', 'followupContentRequired', 'followupEmptyContentMsg', 'followupEmptyHint', 'followupLoadFailed', 'followupLocation', 'followupNextAt', 'followupSave', 'followupSubmitFailed', 'followupTypeCall', 'followupTypeEmail', 'followupTypeIm', 'followupTypeMeeting', 'followupTypeVisit', 'followupTypeWechat',
   // Inquiries
@@ -55,7 +55,7 @@ const catalogueKeys = [
   // Marketing campaigns
   'bodyPreviewLabel', 'campaignContentLabel', 'campaignCopiedToast', 'campaignCopyNameSuffix', 'campaignDeletedToast', 'campaignEditTitle', 'campaignFormTitle', 'campaignNameLabel', 'campaignNameRequired', 'campaignSavedToast', 'campaignSubjectLabel', 'campaignUpdatedToast', 'continueEditLabel', 'copyCampaignLabel', 'createCampaignLabel', 'dataReportLabel', 'deleteCampaignConfirmMsg', 'deleteCampaignConfirmTitle', 'deleteLabel', 'deliverAllOkLabel', 'deliverStatusFailedLabel', 'deliverStatusSentLabel', 'exportReportLabel', 'kpiDeliverRateLabel', 'kpiFailLabel', 'kpiTotalSentLabel', 'marketingEmpty', 'marketingNoName', 'marketingStatusDraft', 'marketingStatusFailed', 'marketingStatusSending', 'marketingStatusSent', 'marketingTitle', 'needManualFollowUpLabel', 'openRateLabel', 'peopleOpenedLabel', 'previewFullscreenLabel', 'recipientDetailLabel', 'recipientEmailLabel', 'recipientErrorLabel', 'recipientsLabel', 'reportExportedToast', 'searchHintMarketing', 'searchRecipientHint',
   // Profile and preferences
-  'appearance', 'dark', 'darkMode', 'followSystem', 'language', 'light', 'logout', 'profileAccountInfo', 'profileAvatarHint', 'profileAvatarUpdated', 'profileChangePassword', 'profileConfirmNewPassword', 'profileEmail', 'profileLastLogin', 'profileLogoutConfirm', 'profileNewPassword', 'profileOldPassword', 'profileOrg', 'profilePasswordChangeFailed', 'profilePasswordChanged', 'themeColor',
+  'appearance', 'dark', 'darkMode', 'followSystem', 'language', 'light', 'logout', 'profileAccountInfo', 'profileAvatarHint', 'profileAvatarUpdated', 'profileChangePassword', 'profileConfirmNewPassword', 'profileEmail', 'profileLastLogin', 'profileLogoutConfirm', 'profileNewPassword', 'profileOldPassword', 'profileOrg', 'profilePasswordChangeFailed', 'profilePasswordChanged', 'seedColorBlue', 'seedColorCyan', 'seedColorGold', 'seedColorGreen', 'seedColorIndigo', 'seedColorOrange', 'seedColorPurple', 'seedColorRed', 'themeColor',
   // Not read by any view
   'comingSoon', 'customersTitle', 'domesticCustomer', 'domesticStatus', 'entrySectionTitle', 'filterAny', 'login', 'loginSuccess', 'opportunitiesTitle', 'portOfDischarge', 'portOfLoading', 'profitLabel', 'searchHintMail',
 ];
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(650);
-    expect(new Set(catalogueKeys).size).toBe(650);
+    expect(catalogueKeys).toHaveLength(659);
+    expect(new Set(catalogueKeys).size).toBe(659);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(645);
+    expect(Object.keys(enUS)).toHaveLength(654);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

@@ -87,6 +87,7 @@ describe('CrmApp', () => {
     await user.type(screen.getByLabelText('密码', { selector: 'input' }), 'secret{Enter}');
     expect(await screen.findByRole('heading', { name: '工作台' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '欢迎回来' })).not.toBeInTheDocument();
+    expect(document.title).toBe('工作台 - Quorvel Trade');
 
     await act(() => auth.clearTokens());
     expect(screen.getByRole('heading', { name: '欢迎回来' })).toBeInTheDocument();
@@ -96,7 +97,8 @@ describe('CrmApp', () => {
     await startUp({ USER_PREFERENCE: preference({ language: 'en_US', themeMode: 'dark' }) });
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('en-US');
-    expect(document.title).toBe('Quorvel Trade');
+    // The page's own title ahead of the app's name.
+    expect(document.title).toBe('Login - Quorvel Trade');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
   });
 
@@ -106,10 +108,12 @@ describe('CrmApp', () => {
     await user.type(screen.getByRole('textbox', { name: '用户名' }), 'demo');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(245, 247, 250)');
 
+    expect(document.title).toBe('登录 - Quorvel Trade');
     await act(() => cubit.modifyLocale(enUSLocale));
     await act(() => cubit.modify('dark'));
     expect(screen.getByRole('textbox', { name: 'Username' })).toHaveValue('demo');
     expect(document.documentElement.lang).toBe('en-US');
+    expect(document.title).toBe('Login - Quorvel Trade');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
   });
 });

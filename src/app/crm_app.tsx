@@ -47,13 +47,23 @@ export function isDarkFor(mode: ThemeMode, systemIsDark: boolean): boolean {
 const htmlLang = (locale: AppLocale): string =>
   [locale.languageCode, locale.countryCode].filter((p) => p !== undefined && p !== '').join('-');
 
-/** Window title and document language follow the catalogue. */
-function DocumentTexts({ locale }: { locale: AppLocale }): null {
+/** The window title: the shown page's title ahead of the app's name. */
+export function documentTitle(pageTitle: string | undefined, appName: string): string {
+  return pageTitle === undefined || pageTitle === '' ? appName : `${pageTitle} - ${appName}`;
+}
+
+/** Window title and document language follow the catalogue and the page shown. */
+function DocumentTexts({ locale, router }: { locale: AppLocale; router: AppRouter }): null {
   const s = useS();
   useEffect(() => {
-    document.title = s.appName;
     document.documentElement.lang = htmlLang(locale);
-  }, [s, locale]);
+    const write = () => {
+      const title = documentTitle(router.pageTitle(), s.appName);
+      if (document.title !== title) document.title = title;
+    };
+    write();
+    return router.subscribe(write);
+  }, [s, locale, router]);
   return null;
 }
 
@@ -112,7 +122,7 @@ export function CrmApp({ router: made }: { readonly router?: AppRouter } = {}): 
         <AppLocalizationDelegate locale={locale}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <DocumentTexts locale={locale} />
+            <DocumentTexts locale={locale} router={router} />
             <LoadingOverlayHost>
               <AppRouterView router={router} />
             </LoadingOverlayHost>

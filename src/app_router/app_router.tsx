@@ -1,3 +1,4 @@
+import { S } from '@gen/l10n';
 import { UNSAFE_createBrowserHistory as createBrowserHistory } from 'react-router';
 import { userAuthCacheToken, type UserAuthCache } from '@/core/repositories/user_auth_cache';
 import { loadHttpStack } from '@/core/transport';
@@ -46,6 +47,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     redirectLimit: 5,
     refreshListenable: { subscribe: (listener) => cache.loginStateNotifier.subscribe(() => listener()) },
     errorBuilder: () => <NotFoundPage />,
+    errorTitle: () => S.current.pageNotFound,
     // One page that fails to render shows the error view in its place; the shell and the other pages stay.
     framePage: (page, state) => <ErrorWidgetBoundary resetKey={state.location}>{page}</ErrorWidgetBoundary>,
     frameRootBranchPage: (child) => <TradeShell child={child} />,

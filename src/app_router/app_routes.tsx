@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { S } from '@gen/l10n';
 import type { Cubit } from '@/platform/cubit';
 import { CubitProvider, type CubitToken } from '@/platform/cubit_react';
 import { LazyHomeShell as HomeShell } from '@/app/lazy_shells';
@@ -21,6 +22,9 @@ import {
 } from '@/platform/navigator';
 
 type PageBuild = (state: RouteState) => ReactNode;
+
+/** A route's title read from the catalogue of the language current when it is asked. */
+const titled = (text: (s: S) => string) => () => text(S.current);
 
 /** The module load of each lazily loaded page's build (and of the builds that frame one). */
 const pagePreloads = new WeakMap<PageBuild, () => Promise<unknown>>();
@@ -158,6 +162,8 @@ export function withStateHolder<C extends Cubit<unknown>>(token: CubitToken<C>, 
 }
 
 interface TradeOptions {
+  /** The page's title in the current language (the window title). */
+  readonly title?: (s: S) => string;
   /** Tabs of the page: a tab controller of this many tabs, outermost. */
   readonly tabs?: number;
   /** The state holder's provider, between the tab controller and `TradeShell`. */
@@ -172,7 +178,7 @@ function trade(
   options: TradeOptions = {},
 ): PageRoute {
   const { transition, build } = _withTradeTransition(page);
-  const { tabs, provide, routes } = options;
+  const { tabs, provide, routes, title } = options;
   const framed: PageBuild = (state) => {
     let view = build(state);
     if (provide) view = provide(view);
@@ -185,6 +191,7 @@ function trade(
     ...(name === undefined ? {} : { name }),
     transition,
     build: framed,
+    ...(title ? { title: titled(title) } : {}),
     ...(routes ? { routes } : {}),
   };
 }
@@ -230,7 +237,13 @@ export function _prefetchingBranches(shell: ShellRoute): ShellRoute {
 
 function routeTable(options: AppRouteOptions): RouteConfig[] {
   return [
-    { path: '/login', name: 'login', transition: _tradeTransition, build: () => options.login() },
+    {
+      path: '/login',
+      name: 'login',
+      title: titled((s) => s.login),
+      transition: _tradeTransition,
+      build: () => options.login(),
+    },
     {
       kind: 'shell',
       build: (navigationShell: NavigationShell) => <HomeShell navigationShell={navigationShell} />,
@@ -239,6 +252,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/',
             name: 'home',
+            title: titled((s) => s.navDashboard),
             build: lazyPage(
               () => import('@/features/dashboard/presentation/dashboard_route').then((m) => m.DashboardRoute),
               () =>
@@ -259,6 +273,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/leads',
             name: 'leads',
+            title: titled((s) => s.navLeads),
             build: lazyPage(
               () => import('@/features/leads/presentation/leads_route').then((m) => m.LeadsRoute),
               () => import('@/features/leads/presentation/leads_route').then((m) => m.prefetchLeadsData()),
@@ -267,6 +282,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
               {
                 path: 'detail/:id',
                 name: 'leadDetail',
+                title: titled((s) => s.navLeads),
                 build: lazyPage(() =>
                   import('@/features/leads/presentation/lead_detail_route').then((m) => m.LeadDetailRoute),
                 ),
@@ -278,6 +294,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/customers',
             name: 'customers',
+            title: titled((s) => s.navCustomers),
             build: lazyPage(
               () => import('@/features/customers/presentation/customers_route').then((m) => m.CustomersRoute),
               () =>
@@ -289,6 +306,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
               {
                 path: 'detail/:id',
                 name: 'customerDetail',
+                title: titled((s) => s.customerDetailTitle),
                 build: lazyPage(
                   () =>
                     import('@/features/customers/presentation/customer_detail_route').then(
@@ -307,6 +325,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/opportunities',
             name: 'opportunities',
+            title: titled((s) => s.navOpportunities),
             build: lazyPage(
               () =>
                 import('@/features/opportunities/presentation/opportunities_route').then(
@@ -321,6 +340,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
               {
                 path: 'detail/:id',
                 name: 'opportunityDetail',
+                title: titled((s) => s.opportunityDetailTitle),
                 build: lazyPage(() =>
                   import('@/features/opportunities/presentation/opportunities_route').then(
                     (m) => m.OpportunityDetailRoute,
@@ -334,6 +354,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
           {
             path: '/approval',
             name: 'approval',
+            title: titled((s) => s.navApproval),
             build: lazyPage(
               () => import('@/features/approval/presentation/approval_route').then((m) => m.ApprovalRoute),
               () =>
@@ -352,6 +373,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
         import('@/features/inquiries/presentation/inquiries_route').then((m) => m.InquiriesRoute),
       ),
       {
+        title: (s) => s.inquiriesTitle,
         routes: [
           trade(
             'detail/:id',
@@ -361,6 +383,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.InquiryDetailRoute,
               ),
             ),
+            { title: (s) => s.inquiriesTitle },
           ),
         ],
       },
@@ -372,6 +395,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
         import('@/features/export_orders/presentation/export_orders_route').then((m) => m.ExportOrdersRoute),
       ),
       {
+        title: (s) => s.exportOrdersTitle,
         routes: [
           trade(
             'detail/:id',
@@ -381,6 +405,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.ExportOrderDetailRoute,
               ),
             ),
+            { title: (s) => s.exportOrdersTitle },
           ),
         ],
       },
@@ -390,6 +415,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       'samples',
       lazyPage(() => import('@/features/samples/presentation/samples_route').then((m) => m.SamplesRoute)),
       {
+        title: (s) => s.samplesTitle,
         routes: [
           trade(
             'detail/:id',
@@ -397,6 +423,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
             lazyPage(() =>
               import('@/features/samples/presentation/sample_detail_route').then((m) => m.SampleDetailRoute),
             ),
+            { title: (s) => s.samplesTitle },
           ),
         ],
       },
@@ -410,6 +437,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
         ),
       ),
       {
+        title: (s) => s.shippingOrdersTitle,
         routes: [
           trade(
             'detail/:id',
@@ -419,6 +447,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.ShippingOrderDetailRoute,
               ),
             ),
+            { title: (s) => s.shippingOrdersTitle },
           ),
         ],
       },
@@ -427,6 +456,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       '/profile',
       'profile',
       lazyPage(() => import('@/features/profile/presentation/profile_route').then((m) => m.ProfileRoute)),
+      { title: (s) => s.profileTitle },
     ),
     trade(
       '/trade-reports',
@@ -434,6 +464,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/trade_reports/presentation/trade_reports_route').then((m) => m.TradeReportsRoute),
       ),
+      { title: (s) => s.tradeReportsTitle },
     ),
     trade(
       '/boss-cockpit',
@@ -441,6 +472,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/boss_cockpit/presentation/boss_cockpit_route').then((m) => m.BossCockpitRoute),
       ),
+      { title: (s) => s.entryBossCockpit },
     ),
     trade(
       '/trade-documents',
@@ -451,6 +483,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
         ),
       ),
       {
+        title: (s) => s.tradeDocumentsTitle,
         routes: [
           trade(
             'detail/:id',
@@ -460,6 +493,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.TradeDocumentDetailRoute,
               ),
             ),
+            { title: (s) => s.tradeDocumentsTitle },
           ),
         ],
       },
@@ -468,7 +502,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       '/finance',
       'finance',
       lazyPage(() => import('@/features/finance/presentation/finance_route').then((m) => m.FinanceRoute)),
-      { tabs: 6 },
+      { title: (s) => s.financeTitle, tabs: 6 },
     ),
     trade(
       '/procurement',
@@ -476,7 +510,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/procurement/presentation/procurement_route').then((m) => m.ProcurementRoute),
       ),
-      { tabs: 2 },
+      { title: (s) => s.procurementTitle, tabs: 2 },
     ),
     trade(
       '/inventory',
@@ -484,7 +518,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/inventory/presentation/inventory_route').then((m) => m.InventoryRoute),
       ),
-      { tabs: 3 },
+      { title: (s) => s.inventoryTitle, tabs: 3 },
     ),
     trade(
       '/notifications',
@@ -492,20 +526,25 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/notifications/presentation/notifications_route').then((m) => m.NotificationsRoute),
       ),
+      { title: (s) => s.notificationsTitle },
     ),
     trade(
       '/mail',
       'mail',
       lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailRoute)),
       {
+        title: (s) => s.mailTitle,
         tabs: 2,
         routes: [
           // "compose" before "detail/:id"; the page reads its prefill with mailComposePrefill(state.extra).
-          trade('compose', 'mailCompose', (state) => _shelled(mailCompose(state))),
+          trade('compose', 'mailCompose', (state) => _shelled(mailCompose(state)), {
+            title: (s) => s.mailCompose,
+          }),
           trade(
             'detail/:id',
             undefined,
             lazyPage(() => import('@/features/mail/presentation/mail_route').then((m) => m.MailDetailRoute)),
+            { title: (s) => s.mailDetailTitle },
           ),
         ],
       },
@@ -517,6 +556,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
         import('@/features/marketing/presentation/marketing_route').then((m) => m.MarketingRoute),
       ),
       {
+        title: (s) => s.marketingTitle,
         // The campaign page also gets state.extra unchanged.
         routes: [
           trade(
@@ -527,6 +567,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.CampaignDetailRoute,
               ),
             ),
+            { title: (s) => s.marketingTitle },
           ),
         ],
       },
@@ -535,13 +576,14 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       '/oa',
       'oa',
       lazyPage(() => import('@/features/oa/presentation/oa_route').then((m) => m.OaRoute)),
-      { tabs: 9 },
+      { title: (s) => s.oaTitle, tabs: 9 },
     ),
     trade(
       '/domestic',
       'domestic',
       lazyPage(() => import('@/features/domestic/presentation/domestic_route').then((m) => m.DomesticRoute)),
       {
+        title: (s) => s.domesticTitle,
         tabs: 3,
         routes: [
           trade(
@@ -552,6 +594,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
                 (m) => m.DomesticOrderDetailRoute,
               ),
             ),
+            { title: (s) => s.domesticTitle },
           ),
         ],
       },
@@ -562,7 +605,7 @@ function routeTable(options: AppRouteOptions): RouteConfig[] {
       lazyPage(() =>
         import('@/features/production/presentation/production_route').then((m) => m.ProductionRoute),
       ),
-      { tabs: 3 },
+      { title: (s) => s.productionTitle, tabs: 3 },
     ),
   ];
 }

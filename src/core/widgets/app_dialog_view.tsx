@@ -9,8 +9,9 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
     <Dialog
       open={!dialog.closing}
       onClose={() => closeDialog(dialog.id, undefined)}
-      aria-label={dialog.title}
+      // The name goes on the dialog itself (the paper), not on the modal's presentation root.
       slotProps={{
+        paper: { 'aria-label': dialog.title },
         transition: { onExited: () => removeDialog(dialog.id) },
         // The dialog's own margin is kept inside the system bars and cut-outs.
         container: {

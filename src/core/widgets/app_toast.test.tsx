@@ -11,7 +11,7 @@ import {
 import { toastLift } from './app_toast_layer';
 import { renderWidget } from './widget_test_utils';
 
-const toastTexts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const toastTexts = () => [...document.querySelectorAll('[data-toast-type]')].map((t) => t.textContent);
 
 describe('showAppToast', () => {
   // The layer loads with the first toast; under fake timers have it in beforehand.
@@ -30,19 +30,25 @@ describe('showAppToast', () => {
       showAppToast('second', ToastType.error);
       showAppToast('second', ToastType.error);
     });
-    // Step through time and note each change of what is on screen.
+    // Step through time and note each toast that comes on screen (a node of its own, even when the
+    // same text follows without a gap).
     const seen: string[] = [];
-    let last = '';
+    const met = new WeakSet<Element>();
+    let most = 0;
     for (let t = 0; t < 4 * (toastDurationMs + 1000); t += 100) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(100);
       });
-      const now = toastTexts().join('+');
-      if (now !== last) seen.push(now);
-      last = now;
+      most = Math.max(most, toastTexts().length);
+      for (const node of document.querySelectorAll('[data-toast-type]')) {
+        if (met.has(node)) continue;
+        met.add(node);
+        seen.push(node.textContent);
+      }
     }
-    expect(seen.filter((state) => state !== '')).toEqual(['first', 'second', 'second']);
-    expect(last).toBe('');
+    expect(seen).toEqual(['first', 'second', 'second']);
+    expect(most).toBe(1);
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([
@@ -55,6 +61,22 @@ describe('showAppToast', () => {
     act(() => showAppToast('message', type));
     const toast = await screen.findByText('message');
     expect(toast).toHaveStyle({ backgroundColor: color, color: 'rgb(255, 255, 255)', fontSize: '13px' });
+  });
+
+  it('shows toasts in one live region there from start-up: errors said at once, the rest politely', async () => {
+    renderWidget(<AppToastHost />);
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    act(() => showAppToast('saved', ToastType.success));
+    await screen.findByText('saved');
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    act(() => clearAppToasts());
+    act(() => showAppToast('failed', ToastType.error));
+    await screen.findByText('failed');
+    expect(region).toHaveAttribute('aria-live', 'assertive');
+    // The toast itself is no second region: the text is said once.
+    expect(region.querySelectorAll('[role], [aria-live]')).toHaveLength(0);
   });
 
   it('shows a toast asked for before the host was mounted', async () => {
@@ -125,7 +147,7 @@ describe('showAppToast', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
-    const toast = screen.getByRole('status');
+    const toast = document.querySelector<HTMLElement>('[data-toast-type]')!;
     fireEvent.mouseEnter(toast.parentElement!);
     fireEvent.mouseOver(toast);
     act(() => {

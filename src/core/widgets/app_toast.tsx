@@ -35,6 +35,39 @@ let showing: number | undefined;
 const queue: PendingToast[] = [];
 let nextId = 1;
 
+// The one live region the toasts appear in, there from start-up: many screen readers skip a live
+// region that arrives already holding its text, as each toast's own node would.
+let region: HTMLDivElement | undefined;
+
+/** The toasts' live region; the toast layer puts its toasts inside it. */
+export function toastRegion(): HTMLDivElement {
+  if (!region) {
+    region = document.createElement('div');
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('data-toast-region', '');
+  }
+  return region;
+}
+
+/** Puts the live region on the body while the host is mounted, heard even beside an open modal. */
+function useToastRegion(): void {
+  useEffect(() => {
+    const el = toastRegion();
+    document.body.appendChild(el);
+    // A modal hides the rest of the body from assistive technology; a toast raised under a sheet must
+    // still be heard.
+    const observer = new MutationObserver(() => {
+      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    });
+    observer.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      observer.disconnect();
+      el.remove();
+    };
+  }, []);
+}
+
 // The layer (notistack and its styles) loads with the first toast, not with the app.
 let wanted = false;
 const wantedListeners = new Set<() => void>();
@@ -51,6 +84,8 @@ function pump(): void {
   const next = queue.shift();
   if (!next) return;
   showing = next.id;
+  // Errors are said at once, the rest when the reader is free.
+  region?.setAttribute('aria-live', next.type === ToastType.error ? 'assertive' : 'polite');
   sink.show(next, () => {
     if (showing === next.id) showing = undefined;
     pump();
@@ -109,9 +144,10 @@ export function attachToastSink(next: ToastSink): () => void {
 
 const toastLayer = preloadable(() => import('./app_toast_layer').then((m) => m.AppToastLayer));
 
-/** The toast layer; mounted once by the overlay host, inside the theme. */
+/** The toast layer and its live region; mounted once by the overlay host, inside the theme. */
 export function AppToastHost() {
   useEffect(() => watchPressedControls(), []);
+  useToastRegion();
   const needed = useSyncExternalStore(
     (listener) => {
       wantedListeners.add(listener);

@@ -10,7 +10,7 @@ import {
   type SnackbarKey,
 } from 'notistack';
 import { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
-import { attachToastSink, toastDurationMs, ToastType } from './app_toast';
+import { attachToastSink, toastDurationMs, toastRegion, ToastType } from './app_toast';
 import { snackBarColorOf } from './widget_theme';
 import { plusSafeArea } from '@/core/utilities/safe_area';
 
@@ -63,7 +63,8 @@ const ToastContent = forwardRef<HTMLDivElement, CustomContentProps>(function Toa
     container.style.setProperty('--app-toast-lift', `${lift}px`);
   }, [id]);
   return (
-    <SnackbarContent ref={ref} role="status" style={style} className={className} data-toast-type={type}>
+    // Not a live region itself: it appears inside the host's region, which says it once.
+    <SnackbarContent ref={ref} style={style} className={className} data-toast-type={type}>
       <Box
         ref={own}
         sx={{
@@ -159,6 +160,7 @@ export function AppToastLayer() {
         }}
       />
       <SnackbarProvider
+        domRoot={toastRegion()}
         maxSnack={1}
         preventDuplicate={false}
         autoHideDuration={null}

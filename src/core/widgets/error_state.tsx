@@ -9,10 +9,12 @@ export interface ErrorStateProps {
   onRetry: () => void;
   /** Absent means the catalogue's "load failed". */
   message?: string;
+  /** The message's language, where it is not the app's (a fixed Chinese text). */
+  messageLang?: string;
 }
 
 /** Placeholder for data that failed to load, with a retry button. */
-export function ErrorState({ onRetry, message }: ErrorStateProps) {
+export function ErrorState({ onRetry, message, messageLang }: ErrorStateProps) {
   const colors = useWidgetColors();
   const s = useWidgetTexts();
   return (
@@ -21,6 +23,7 @@ export function ErrorState({ onRetry, message }: ErrorStateProps) {
         <ErrorOutlinedIcon sx={{ fontSize: 44, color: alpha(colors.onSurfaceVariant, 0.45) }} />
         <Box
           role="alert"
+          lang={messageLang}
           sx={{ marginTop: '12px', fontSize: 13, textAlign: 'center', color: colors.onSurfaceVariant }}
         >
           {message ?? s.loadFailed}

@@ -110,6 +110,10 @@ afterEach(() => {
   act(() => clearAppToasts());
 });
 
+/** The bulk bar's count; the toasts' live region is a status of its own. */
+const bulkStatus = () =>
+  screen.queryAllByRole('status').find((el) => !el.hasAttribute('data-toast-region')) ?? null;
+
 describe('WideEntityTable: rows shown', () => {
   it('without records shows the tool bar with its count and the empty view, no table', () => {
     renderTable();
@@ -262,12 +266,12 @@ describe('WideEntityTable: selection and bulk bar', () => {
     renderTable({ items: sample, idOf: (r) => r.id, bulkActions });
     await userEvent.click(screen.getByRole('checkbox', { name: '选择 Delta' }));
     await userEvent.click(screen.getByRole('checkbox', { name: '选择 alpha' }));
-    expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
+    expect(bulkStatus()!).toHaveTextContent('已选择 2 项');
     await userEvent.type(screen.getByRole('textbox', { name: '搜索' }), 'alpha');
-    expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
+    expect(bulkStatus()!).toHaveTextContent('已选择 2 项');
     expect(bulkActions).toHaveBeenLastCalledWith([sample[0], sample[1]]);
     await userEvent.click(screen.getByRole('button', { name: '清除选择' }));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(bulkStatus()).toBeNull();
   });
 
   it.each([
@@ -293,10 +297,10 @@ describe('WideEntityTable: selection and bulk bar', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: '选择 Delta' }));
     await userEvent.click(screen.getByRole('checkbox', { name: '选择 Bravo' }));
     update({ items: sample.map((r) => ({ ...r })) });
-    expect(screen.getByRole('status')).toHaveTextContent('已选择 2 项');
+    expect(bulkStatus()!).toHaveTextContent('已选择 2 项');
     expect(screen.getByRole('checkbox', { name: '选择 Bravo' })).toBeChecked();
     update({ items: sample.slice(0, 3) });
-    expect(screen.getByRole('status')).toHaveTextContent('已选择 1 项');
+    expect(bulkStatus()!).toHaveTextContent('已选择 1 项');
   });
 
   it('copies the selected records as tab-separated text and then toasts', async () => {

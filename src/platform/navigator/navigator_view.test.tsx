@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useLocation, useNavigate, UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
-import { Component, useLayoutEffect, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { createCubitToken, CubitProvider } from '../cubit_react';
@@ -62,8 +62,36 @@ const list = (path: string, title: string): PageRoute => ({
       <ListPage title={title} />
     </CubitProvider>
   ),
-  routes: [{ path: 'detail/:id', build: () => <DetailPage /> }],
+  routes: [
+    { path: 'detail/:id', build: () => <DetailPage /> },
+    { path: 'late', build: () => <LateHeadingPage /> },
+    { path: 'field', build: () => <FieldFirstPage /> },
+  ],
 });
+
+/** A page whose heading comes after its first render (a lazy page, a first frame). */
+function LateHeadingPage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 30);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <h1>late</h1> : <p>building</p>;
+}
+
+/** A page that puts the focus on its field itself. */
+function FieldFirstPage() {
+  return (
+    <>
+      <h1>field page</h1>
+      <label>
+        first
+        {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the case under test */}
+        <input autoFocus />
+      </label>
+    </>
+  );
+}
 
 const routes: RouteConfig[] = [
   {
@@ -140,6 +168,45 @@ describe('PageNavigatorView', () => {
     act(() => history.go(-1));
     expect(screen.getByText('at /')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'filter' })).toHaveValue('x');
+  });
+});
+
+describe('the keyboard focus across pages', () => {
+  it.each([
+    ['a page above the shell', '/inquiries'],
+    ['a page in a home branch', '/'],
+  ])(
+    '%s: a push puts it on the new heading, back returns it to the control that opened the page',
+    async (_, start) => {
+      const { navigator, history, user } = setup(start);
+      const open = screen.getByRole('button', { name: 'open' });
+      await user.click(open);
+      expect(screen.getByRole('heading', { name: 'detail 1' })).toHaveFocus();
+      act(() => void navigator.pop());
+      expect(open).toHaveFocus();
+      // The browser's back button does the same.
+      await user.click(open);
+      act(() => history.go(-1));
+      expect(open).toHaveFocus();
+    },
+  );
+
+  it('waits for a heading that comes after the page, and leaves a focus the page put itself', async () => {
+    const { navigator } = setup('/inquiries');
+    act(() => void navigator.push('/inquiries/late'));
+    expect(await screen.findByRole('heading', { name: 'late' })).toHaveFocus();
+    act(() => void navigator.pop());
+    act(() => void navigator.push('/inquiries/field'));
+    expect(screen.getByRole('textbox', { name: 'first' })).toHaveFocus();
+  });
+
+  it('leaves the focus alone on the first page, a switch of branch and a replaced stack', async () => {
+    const { navigator, user } = setup('/');
+    expect(document.body).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'branch 1' }));
+    expect(screen.getByRole('button', { name: 'branch 1' })).toHaveFocus();
+    act(() => navigator.go('/inquiries'));
+    expect(screen.getByRole('heading', { name: 'inquiries' })).not.toHaveFocus();
   });
 });
 

@@ -17,6 +17,7 @@ import { listenToAndroidBackButton } from './android_back_button';
 import { registerBackHandler } from './back_dismiss_registry';
 import type { NavigationShell, PageNavigator, RouteState, TransitionKind } from './page_navigator';
 import { topPage, type PageEntry, type ShellEntry } from './page_stack';
+import { focusOpenedPage, focusReturnedPage, type FocusHandoff } from './page_focus';
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
@@ -110,6 +111,8 @@ interface Layers {
   readonly items: readonly LayerItem[];
   readonly leaving: readonly LayerItem[];
   readonly entering: string | undefined;
+  /** Where the keyboard focus goes after this change: a pushed page, or the page a pop uncovered. */
+  readonly focus: { readonly kind: 'push' | 'pop'; readonly key: string } | undefined;
 }
 
 /**
@@ -127,7 +130,10 @@ function reducedMotion(): boolean {
 }
 
 function StackLayers({ items }: { items: readonly LayerItem[] }) {
-  const [layers, setLayers] = useState<Layers>({ items, leaving: [], entering: undefined });
+  const [layers, setLayers] = useState<Layers>({ items, leaving: [], entering: undefined, focus: undefined });
+  // The element last focused inside each layer: a pop hands the focus back to it.
+  const lastFocused = useRef(new Map<string, WeakRef<Element>>());
+  const layerElements = useRef(new Map<string, HTMLElement>());
   let current = layers;
   if (layers.items !== items) {
     const motion = !reducedMotion();
@@ -149,9 +155,31 @@ function StackLayers({ items }: { items: readonly LayerItem[] }) {
         : layers.entering !== undefined && keys.has(layers.entering)
           ? layers.entering
           : undefined;
-    current = { items, leaving, entering };
+    // Only a push (the old stack kept, pages added on top) or a pop moves the focus; a replaced stack
+    // (sign-in, a branch's first page) leaves it where the user put it.
+    const pushed = arrived && layers.items.every((item, i) => items[i]?.key === item.key);
+    const focus =
+      top === undefined
+        ? undefined
+        : pushed
+          ? { kind: 'push' as const, key: top.key }
+          : popped && oldTop !== undefined && removed.includes(oldTop)
+            ? { kind: 'pop' as const, key: top.key }
+            : layers.focus;
+    current = { items, leaving, entering, focus };
     setLayers(current);
   }
+
+  const focus = current.focus;
+  useEffect(() => {
+    if (focus === undefined) return undefined;
+    const layer = layerElements.current.get(focus.key);
+    if (!layer) return undefined;
+    let handoff: FocusHandoff | undefined;
+    if (focus.kind === 'push') handoff = focusOpenedPage(layer);
+    else focusReturnedPage(layer, lastFocused.current.get(focus.key)?.deref());
+    return () => handoff?.cancel();
+  }, [focus]);
 
   const settle = (key: string) =>
     setLayers((l) => ({
@@ -194,6 +222,11 @@ function StackLayers({ items }: { items: readonly LayerItem[] }) {
         return (
           <Box
             key={item.key}
+            ref={(el: HTMLElement | null) => {
+              if (el) layerElements.current.set(item.key, el);
+              else layerElements.current.delete(item.key);
+            }}
+            onFocus={(event) => lastFocused.current.set(item.key, new WeakRef(event.target))}
             className={className}
             data-page-layer=""
             data-transition={item.transition}

@@ -421,3 +421,47 @@ describe('PageNavigator redirect', () => {
     expect(n).toBe(6);
   });
 });
+
+describe('PageNavigator page title', () => {
+  const titled: RouteConfig[] = [
+    {
+      kind: 'shell',
+      branches: [[{ ...page('/'), title: () => 'home' }]],
+      build: (shell: NavigationShell) => shell.view,
+    },
+    { ...page('/inquiries', [{ ...page('detail/:id'), title: () => 'inquiry' }]), title: () => 'inquiries' },
+    page('/untitled'),
+  ];
+  const make = (start: string) => {
+    const history = createMemoryHistory({ initialEntries: [start] });
+    const nav = new PageNavigator({
+      routes: titled,
+      history,
+      errorBuilder: () => 'not found',
+      errorTitle: () => 'missing',
+    });
+    nav.start();
+    return nav;
+  };
+
+  it.each([
+    ['/', 'home'],
+    ['/inquiries', 'inquiries'],
+    ['/inquiries/detail/3', 'inquiry'],
+    ['/nowhere', 'missing'],
+    ['/untitled', undefined],
+  ])('at %s reads %j', (start, title) => {
+    expect(make(start).pageTitle()).toBe(title);
+  });
+
+  it('follows the page shown: a push, a page without a location (its own page below), a pop', () => {
+    const nav = make('/');
+    void nav.push('/inquiries/detail/1');
+    expect(nav.pageTitle()).toBe('inquiry');
+    void nav.pushPage(() => 'sheet-like page');
+    expect(nav.pageTitle()).toBe('inquiry');
+    nav.pop();
+    nav.pop();
+    expect(nav.pageTitle()).toBe('home');
+  });
+});

@@ -12,6 +12,7 @@ import {
   replaceStack,
   switchBranch,
   topPage,
+  visibleChain,
   type PageEntry,
   type StackState,
 } from './page_stack';
@@ -44,6 +45,8 @@ export interface PageRoute {
   readonly path: string;
   readonly name?: string;
   readonly build: (state: RouteState) => ReactNode;
+  /** The page's title in the current language, put ahead of the app's name in the window title. */
+  readonly title?: () => string;
   /** How the page comes and goes; asked each time the page is built. Defaults to the platform's. */
   readonly transition?: (isMobile: boolean) => TransitionKind;
   readonly routes?: readonly PageRoute[];
@@ -115,6 +118,8 @@ export interface NavigatorConfig {
   /** Each change re-runs the redirect for the current location. */
   readonly refreshListenable?: Listenable;
   readonly errorBuilder: (state: RouteState) => ReactNode;
+  /** The error page's title in the current language. */
+  readonly errorTitle?: () => string;
   /** Wraps every page (an error boundary, say), inside any frame below. */
   readonly framePage?: (page: ReactNode, state: RouteState) => ReactNode;
   /** Frames a home-branch page that had to open above the shell rather than in its branch. */
@@ -254,6 +259,20 @@ export class PageNavigator {
 
   routeOf(page: PageEntry): RouteInfo | undefined {
     return page.routeId === undefined ? undefined : this.#routes.get(page.routeId);
+  }
+
+  /**
+   * The title of the page the user sees, in the current language: its route's, the error page's, or
+   * for a page pushed without a location the one below it; undefined when none has one.
+   */
+  pageTitle(): string | undefined {
+    const chain = visibleChain(this.#state);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const page = chain[i]!;
+      if (page.error) return this.#config.errorTitle?.();
+      if (page.routeId !== undefined) return this.routeOf(page)?.route.title?.();
+    }
+    return undefined;
   }
 
   get shellRoute(): ShellRoute | undefined {

@@ -43,7 +43,6 @@ const menuItemBase: CSSProperties = {
   minHeight: 36,
   padding: '4px 16px',
   border: 0,
-  background: 'none',
   color: 'inherit',
   font: 'inherit',
   textAlign: 'left',
@@ -66,14 +65,19 @@ function menuPlacement(anchor: HTMLElement): CSSProperties {
     : { left, bottom: window.innerHeight - r.top + 4, maxHeight: Math.max(120, r.top - 12) };
 }
 
-// Hover and keyboard focus tint of the menu's items; inline styles cannot say :hover.
+// The items' fill, hover tint and keyboard focus ring. Inline styles cannot say :hover, and an inline
+// fill would beat the focus rule; the ring is every control's, drawn inside as on the other menus.
+export const filterMenuSheet = [
+  '.qv-filter-item{background:none}',
+  '.qv-filter-item:hover,.qv-filter-item:focus-visible{background:var(--qv-filter-hover)}',
+  '.qv-filter-item:focus-visible{outline:2px solid var(--qv-filter-ring);outline-offset:-2px}',
+].join('');
 let menuSheetAdded = false;
 function addMenuSheet(): void {
   if (menuSheetAdded) return;
   menuSheetAdded = true;
   const sheet = document.createElement('style');
-  sheet.textContent =
-    '.qv-filter-item:hover,.qv-filter-item:focus-visible{background:var(--qv-filter-hover);outline:none}';
+  sheet.textContent = filterMenuSheet;
   document.head.appendChild(sheet);
 }
 
@@ -208,10 +212,11 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
           outline: 'none',
           overflow: 'hidden',
           ['--qv-filter-hover' as string]: alpha(colors.onSurface, 0.08),
+          ['--qv-filter-ring' as string]: colors.primary,
         }}
       >
         <div style={menuValuesStyle}>
-          {values.map((value) => {
+          {values.map((value, index) => {
             const checked = draft.includes(value);
             return (
               <button
@@ -219,7 +224,8 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
                 type="button"
                 role="menuitemcheckbox"
                 aria-checked={checked}
-                tabIndex={-1}
+                // The arrows move between the items; the first one keeps the scrolling list reachable.
+                tabIndex={index === 0 ? 0 : -1}
                 className="qv-filter-item"
                 style={menuItemBase}
                 onClick={() => setDraft((d) => (checked ? d.filter((v) => v !== value) : [...d, value]))}
@@ -242,6 +248,7 @@ export const ColumnFilterMenu = memo(function ColumnFilterMenu<T>({
         </button>
       </div>
     </div>,
-    document.body,
+    // Inside the page's main region, so the menu's content belongs to a landmark like the rest.
+    opened.anchor.closest('main') ?? document.body,
   );
 }) as <T>(props: FilterMenuProps<T>) => ReactNode;

@@ -54,6 +54,8 @@ import {
 import { plusSafeArea } from '@/core/utilities/safe_area';
 
 const title = '老板驾驶舱';
+// The page's texts are fixed Chinese whatever the app's language: read with a Chinese voice.
+const fixedLang = 'zh-CN';
 const blue = '#1677FF';
 const green = '#00B578';
 const red = '#FA3535';
@@ -671,9 +673,11 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
   if (state instanceof BossCockpitFailureState) {
     body =
       state.failure === BossCockpitUnauthorizedFailure.instance ? (
-        <EmptyState icon={<LockOutlinedIcon />} message="无权限访问驾驶舱,请联系管理员" />
+        <Box lang={fixedLang}>
+          <EmptyState icon={<LockOutlinedIcon />} message="无权限访问驾驶舱,请联系管理员" />
+        </Box>
       ) : (
-        <ErrorState message="加载失败" onRetry={() => void cubit.load()} />
+        <ErrorState message="加载失败" messageLang={fixedLang} onRetry={() => void cubit.load()} />
       );
   } else if (!(state instanceof BossCockpitReady)) {
     body = <SkeletonCockpit />;
@@ -700,6 +704,7 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
           }}
         >
           <Box
+            lang={fixedLang}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -733,7 +738,7 @@ export function BossCockpitPage({ now = deviceClock }: BossCockpitPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {mobile && <PageAppBar title={title} backLabel={s.backToHome} />}
+      {mobile && <PageAppBar title={title} titleLang={fixedLang} backLabel={s.backToHome} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

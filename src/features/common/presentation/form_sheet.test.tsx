@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/platform/logger';
@@ -138,10 +138,10 @@ describe('dialogs and sheets as promises', () => {
     act(() => {
       result = showConfirmDialog({ title: '关闭申请', message: '确定关闭该询价申请吗？', destructive: true });
     });
-    // The first dialog of the file loads the dialog's module: give a busy machine time for it.
-    expect(await screen.findByRole('dialog', { name: '关闭申请' }, { timeout: 10_000 })).toHaveTextContent(
-      '确定关闭该询价申请吗？',
-    );
+    // The dialog is named at once; its content comes with the dialog's module, which the first
+    // dialog of the file loads: give a busy machine time for it.
+    const dialog = await screen.findByRole('dialog', { name: '关闭申请' });
+    expect(await within(dialog).findByText('确定关闭该询价申请吗？', {}, { timeout: 10_000 })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: button }));
     await expect(result).resolves.toBe(answer);
   });
@@ -164,7 +164,7 @@ describe('dialogs and sheets as promises', () => {
     await expect(second).resolves.toBe(false);
     await screen.findByRole('dialog', { name: '推进状态' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await expect(first).resolves.toBe(true);
   });
 

@@ -9,13 +9,15 @@ import { safeAreaInset } from '@/core/utilities/safe_area';
 
 export interface PageAppBarProps {
   title: string;
+  /** The title's language, where it is not the app's (a fixed Chinese title). */
+  titleLang?: string;
   /** The accessible name of the back button, shown when there is a page to go back to. */
   backLabel: string;
   actions?: readonly ReactNode[];
 }
 
 /** The mobile pages' app bar: back (when a page lies below), title, actions. */
-export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) {
+export function PageAppBar({ title, titleLang, backLabel, actions = [] }: PageAppBarProps) {
   const colors = useWidgetColors();
   const navigator = useNavigator();
   const canPop = navigator.canPop();
@@ -53,7 +55,11 @@ export function PageAppBar({ title, backLabel, actions = [] }: PageAppBarProps) 
           </IconButton>
         )}
         {/* Sized by its text, so the actions wrap before it is cut; only a title wider than the bar ends in an ellipsis. */}
-        <Box component="h1" sx={{ ...singleLineTitle(colors.onSurface), flex: '1 1 auto', fontSize: 17 }}>
+        <Box
+          component="h1"
+          lang={titleLang}
+          sx={{ ...singleLineTitle(colors.onSurface), flex: '1 1 auto', fontSize: 17 }}
+        >
           {title}
         </Box>
       </Box>

@@ -70,7 +70,7 @@ export function CreateFollowUpSheet({ sheet, targetType, targetId }: CreateFollo
     >
       <Box
         role="radiogroup"
-        aria-label={s.followupFormTitle}
+        aria-label={s.typeLabel}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '6px' }}
       >
         {FollowUpTypes.values.map((value) => (

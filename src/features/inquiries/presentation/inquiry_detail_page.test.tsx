@@ -185,9 +185,9 @@ describe('the inquiry detail page', () => {
     const { user } = open(repository);
     await user.click(await screen.findByRole('button', { name: '关闭申请' }));
     const dialog = await screen.findByRole('dialog', { name: '关闭申请' }, lazyContent);
-    expect(within(dialog).getByText('确定关闭该询价申请吗？')).toBeInTheDocument();
+    expect(await within(dialog).findByText('确定关闭该询价申请吗？', {}, lazyContent)).toBeInTheDocument();
     repository.gets.push(() => reload.promise);
-    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     await waitFor(() => expect(repository.actions()).toEqual([['close', 7n]]));
     expect(toasts.shown).toEqual([['已关闭', ToastType.success]]);
     expect(button('报价')).toBeNull();
@@ -201,7 +201,7 @@ describe('the inquiry detail page', () => {
     const { user } = open(repository);
     await user.click(await screen.findByRole('button', { name: '关闭申请' }));
     await user.click(
-      within(await screen.findByRole('dialog', {}, lazyContent)).getByRole('button', { name: '取消' }),
+      await within(await screen.findByRole('dialog')).findByRole('button', { name: '取消' }, lazyContent),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(repository.actions()).toEqual([]);

@@ -63,6 +63,7 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const mailboxField = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const started = useRef(false);
 
@@ -144,6 +145,11 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
       )}
       <TextField
         select
+        ref={mailboxField}
+        // The list opens inside the page's main region, so its content belongs to a landmark.
+        slotProps={{
+          select: { MenuProps: { container: () => mailboxField.current?.closest('main') ?? null } },
+        }}
         label={s.mailFromMailbox}
         value={mailboxId === undefined ? '' : mailboxId.toString()}
         onChange={(e) => setMailboxId(BigInt(e.target.value))}

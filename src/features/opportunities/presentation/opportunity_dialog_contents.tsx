@@ -118,7 +118,7 @@ export function LoseContent({
       <DialogContent sx={{ minWidth: 280 }}>
         <Box
           role="group"
-          aria-label={s.loseRegister}
+          aria-label={s.lostReasonLabel}
           sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}
         >
           {LostReasons.values.map((r) => {

@@ -264,7 +264,19 @@ describe('the profile page on a phone', () => {
 
   it('stores the theme mode, seed colour and language, and storing the current one again writes nothing', async () => {
     const { user } = setup(fakeRepo());
-    const swatches = await screen.findAllByRole('radio', { name: /^#/ });
+    // Each colour is read as a word, not as its code.
+    const colours = within(await screen.findByRole('radiogroup', { name: '主题色' }));
+    const swatches = colours.getAllByRole('radio');
+    expect(swatches.map((s) => s.getAttribute('aria-label'))).toEqual([
+      '蓝色',
+      '绿色',
+      '青色',
+      '靛蓝',
+      '紫色',
+      '红色',
+      '橙色',
+      '金色',
+    ]);
     expect(swatches.map((s) => s.getAttribute('aria-checked'))).toEqual([
       'true',
       'false',
@@ -278,9 +290,9 @@ describe('the profile page on a phone', () => {
     const setInt = vi.spyOn(store, 'setInt');
     await user.click(swatches[0]!);
     expect(setInt).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('radio', { name: '#722ED1' }));
+    await user.click(screen.getByRole('radio', { name: '紫色' }));
     await vi.waitFor(() => expect(cubit.currentSeedColor).toBe(0xff722ed1));
-    expect(screen.getByRole('radio', { name: '#722ED1' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: '紫色' })).toHaveAttribute('aria-checked', 'true');
     await user.click(screen.getByRole('button', { name: '深色' }));
     await vi.waitFor(() => expect(cubit.themeMode).toBe('dark'));
     await user.click(screen.getByRole('radio', { name: 'English' }));

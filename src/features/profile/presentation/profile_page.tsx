@@ -461,13 +461,29 @@ export function cssColorOf(argb: number): string {
   return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** The word a preset colour is read as; a colour outside the presets keeps its code. */
+export function seedColorName(s: S, argb: number): string {
+  const names: Record<number, string> = {
+    0xff1677ff: s.seedColorBlue,
+    0xff00b578: s.seedColorGreen,
+    0xff13c2c2: s.seedColorCyan,
+    0xff2f54eb: s.seedColorIndigo,
+    0xff722ed1: s.seedColorPurple,
+    0xfffa3535: s.seedColorRed,
+    0xffff8f1f: s.seedColorOrange,
+    0xfffaad14: s.seedColorGold,
+  };
+  return names[argb >>> 0] ?? cssColorOf(argb);
+}
+
 function SeedSwatch({ color, selected, onTap }: { color: number; selected: boolean; onTap: () => void }) {
+  const s = useS();
   const css = cssColorOf(color);
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
-      aria-label={css}
+      aria-label={seedColorName(s, color)}
       onClick={onTap}
       sx={{
         width: 40,

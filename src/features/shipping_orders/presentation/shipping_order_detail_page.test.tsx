@@ -101,9 +101,11 @@ describe('the shipping-order detail page on a phone', () => {
     await loaded();
     await user.click(button('登记发运')!);
     const dialog = await screen.findByRole('dialog', { name: '登记发运' });
-    expect(dialog).toHaveTextContent('确定执行「登记发运」？发运将联动外销订单状态为已出运。');
+    await waitFor(() =>
+      expect(dialog).toHaveTextContent('确定执行「登记发运」？发运将联动外销订单状态为已出运。'),
+    );
     page.stand.current = () => Promise.resolve(order({ status: 2 }));
-    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     expect(await screen.findByRole('button', { name: '登记到港' })).toBeEnabled();
     expect(page.stand.actions).toEqual([[7n, 2, true]]);
     expect(toasts.shown).toEqual([['状态已更新', ToastType.success]]);
@@ -116,8 +118,10 @@ describe('the shipping-order detail page on a phone', () => {
     await loaded();
     await user.click(button('登记到港')!);
     const dialog = await screen.findByRole('dialog', { name: '登记到港' });
-    expect(dialog).toHaveTextContent('确定执行「登记到港」？发运将联动外销订单状态为已出运。');
-    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() =>
+      expect(dialog).toHaveTextContent('确定执行「登记到港」？发运将联动外销订单状态为已出运。'),
+    );
+    await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     await waitFor(() => expect(page.stand.actions).toEqual([[7n, 3, false]]));
   });
 
@@ -125,7 +129,7 @@ describe('the shipping-order detail page on a phone', () => {
     const { user } = setup();
     await loaded();
     await user.click(button('登记发运')!);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(page.stand.actions).toEqual([]);
     expect(page.stand.gets).toEqual([7n]);
@@ -136,7 +140,7 @@ describe('the shipping-order detail page on a phone', () => {
     const { user } = setup();
     await loaded();
     await user.click(button('登记发运')!);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(button('登记发运')).toBeEnabled());
     expect(screen.getByText('备货中')).toBeInTheDocument();

@@ -118,9 +118,9 @@ describe('the trade-document detail page', () => {
     await loaded();
     await user.click(confirmButton()!);
     const dialog = await screen.findByRole('dialog', { name: '确认单证' });
-    expect(dialog).toHaveTextContent('确认后单证快照将锁定，不可再修改。确定吗？');
+    await waitFor(() => expect(dialog).toHaveTextContent('确认后单证快照将锁定，不可再修改。确定吗？'));
     page.stand.current = () => Promise.resolve(doc({ confirmed: true }));
-    await user.click(within(dialog).getByRole('button', { name: '确定' }));
+    await user.click(await within(dialog).findByRole('button', { name: '确定' }));
     expect(await screen.findByText('已确认')).toBeInTheDocument();
     expect(confirmButton()).toBeNull();
     expect(page.stand.actions).toEqual([[5n]]);
@@ -132,7 +132,7 @@ describe('the trade-document detail page', () => {
     const { user } = setup();
     await loaded();
     await user.click(confirmButton()!);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(page.stand.actions).toEqual([]);
   });
@@ -142,7 +142,7 @@ describe('the trade-document detail page', () => {
     const { user } = setup();
     await loaded();
     await user.click(confirmButton()!);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await user.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', ToastType.error]]));
     await waitFor(() => expect(confirmButton()).toBeInTheDocument());
     expect(screen.getByText('待确认')).toBeInTheDocument();
