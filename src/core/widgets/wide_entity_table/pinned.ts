@@ -61,3 +61,60 @@ export function usePinnedColumn(
     return () => observer.disconnect();
   }, [scrollRef, enabled, theme]);
 }
+
+export const sideBarClass = 'qv-side-bar';
+
+// A shrink-wrapped table sits in a page that scrolls: its own sideways scroll bar is at its foot,
+// often below the window. It is replaced by one kept at the window's foot while the table is in view.
+let sideSheetAdded = false;
+function addSideBarSheet(): void {
+  if (sideSheetAdded) return;
+  sideSheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${scrollerClass}[data-side-bar]{scrollbar-width:none}` +
+    `.${scrollerClass}[data-side-bar]::-webkit-scrollbar{display:none}`;
+  document.head.appendChild(sheet);
+}
+
+/** Keeps `bar` (a scrolling box holding one spacer) in step with the scroller while the table overflows. */
+export function useSideScrollBar(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  barRef: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+): void {
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const bar = barRef.current;
+    const spacer = bar?.firstElementChild as HTMLElement | null | undefined;
+    if (!enabled || !scroller || !bar || !spacer) return;
+    addSideBarSheet();
+    scroller.setAttribute('data-side-bar', '');
+    const fit = () => {
+      const overflowing = scroller.scrollWidth > scroller.clientWidth + 1;
+      bar.style.display = overflowing ? 'block' : 'none';
+      spacer.style.width = `${scroller.scrollWidth}px`;
+      bar.scrollLeft = scroller.scrollLeft;
+    };
+    // Setting the other's position to its own value fires no further scroll event.
+    const fromTable = () => {
+      if (bar.scrollLeft !== scroller.scrollLeft) bar.scrollLeft = scroller.scrollLeft;
+    };
+    const fromBar = () => {
+      if (scroller.scrollLeft !== bar.scrollLeft) scroller.scrollLeft = bar.scrollLeft;
+    };
+    fit();
+    scroller.addEventListener('scroll', fromTable, { passive: true });
+    bar.addEventListener('scroll', fromBar, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(scroller);
+    const table = scroller.firstElementChild;
+    if (table) observer?.observe(table);
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', fromTable);
+      bar.removeEventListener('scroll', fromBar);
+      scroller.removeAttribute('data-side-bar');
+    };
+  }, [scrollRef, barRef, enabled]);
+}

@@ -270,7 +270,7 @@ function WideApprovalsView({
       TableColumns.secondary(s.typeLabel, typeOf, { sort: (r) => r.bizType, filter: typeOf }),
       // As wide as the reference: a cut reference number cannot be told from its neighbours.
       TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim()),
-      TableColumns.secondary(s.remark, (r) => r.summary.trim(), { width: 140 }),
+      TableColumns.secondary(s.remark, (r) => r.summary.trim()),
       TableColumns.status(s.statusLabel, approvalStatusTable, (r) => r.status, s, { sort: (r) => r.status }),
       TableColumns.secondary(s.submitTimeLabel, (r) => shortDate(r.createdAt ?? ''), {
         sort: (r) => r.createdAt ?? '',
