@@ -8,8 +8,11 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
     <Dialog
       open={!dialog.closing}
       onClose={() => closeDialog(dialog.id, undefined)}
-      aria-label={dialog.title}
-      slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
+      // The name goes on the dialog element itself; on the root it names the backdrop's holder only.
+      slotProps={{
+        paper: { 'aria-label': dialog.title },
+        transition: { onExited: () => removeDialog(dialog.id) },
+      }}
     >
       <Suspense fallback={null}>{dialog.build(handle.current)}</Suspense>
     </Dialog>

@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS, zhCN } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useState } from 'react';
@@ -19,8 +20,14 @@ export function CloseDateCalendar({
   const s = useS();
   const english = (S.localeName ?? '').startsWith('en');
   const [day, setDay] = useState<Dayjs>(() => dayjs(range.shown));
+  // The same texts as the date fields' pickers: without them the month buttons speak English.
+  const texts = (english ? enUS : zhCN).components.MuiLocalizationProvider.defaultProps.localeText;
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={english ? 'en' : 'zh-cn'}>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={english ? 'en' : 'zh-cn'}
+      localeText={texts}
+    >
       <DateCalendar
         value={day}
         minDate={dayjs(range.first)}
