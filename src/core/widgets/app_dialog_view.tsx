@@ -8,11 +8,8 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
     <Dialog
       open={!dialog.closing}
       onClose={() => closeDialog(dialog.id, undefined)}
-      // The name goes on the dialog element itself; on the root it names the backdrop's holder only.
-      slotProps={{
-        paper: { 'aria-label': dialog.title },
-        transition: { onExited: () => removeDialog(dialog.id) },
-      }}
+      aria-label={dialog.title}
+      slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
     >
       <Suspense fallback={null}>{dialog.build(handle.current)}</Suspense>
     </Dialog>
