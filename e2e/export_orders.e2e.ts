@@ -239,7 +239,13 @@ forEachProject('export orders', (ctx) => {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       let scrolled = window.scrollY;
       for (let el = button.parentElement; el; el = el.parentElement) scrolled += el.scrollTop;
-      return { top: box.top, bottom: box.bottom, height: innerHeight, onTop: hit !== null && button.contains(hit), scrolled };
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        height: innerHeight,
+        onTop: hit !== null && button.contains(hit),
+        scrolled,
+      };
     });
     expect(seen.top).toBeGreaterThanOrEqual(0);
     expect(seen.bottom).toBeLessThanOrEqual(seen.height);
