@@ -216,9 +216,14 @@ forEachProject('export orders', (ctx) => {
   });
 
   it('the add-track sheet shows its confirm button inside the window, with every suggestion, unscrolled', async () => {
-    const order = await orderMadeOutside(ctx.backendUrl, `PO-V-${mark}`);
+    // A demo order: the sheet is only looked at, never confirmed.
     const page = await signedIn(ctx);
-    await openFromList(page, phone, order);
+    await page.goto(`${ctx.appUrl}/export-orders`);
+    await page
+      .getByText(/^EO\d{8}-\d{3}$/)
+      .first()
+      .click();
+    await page.waitForFunction(() => location.pathname.startsWith('/export-orders/detail/'));
     if (!phone) await page.getByRole('tab', { name: '跟踪记录' }).click();
     await page.getByRole('button', { name: '添加跟踪' }).last().click();
     const confirm = sheet(page).getByRole('button', { name: '确定' });

@@ -196,15 +196,15 @@ forEachProject('wide actions and toasts', (ctx) => {
   }
 
   if (!phone) {
-    // Where a table is too wide for 1280 px even with its leading column narrowed (finance's fixed
-    // columns, the approvals' remarks in English), its sideways scroll bar is in the window.
+    // Where a table is too wide for 1280 px even with its leading column and its widest texts
+    // narrowed (finance's fixed columns), its sideways scroll bar is in the window.
     it.each([
       ['zh_CN', '/finance', false],
       ['zh_CN', '/approval', true],
       ['zh_CN', '/leads', true],
       ['zh_CN', '/opportunities', true],
       ['en_US', '/finance', false],
-      ['en_US', '/approval', false],
+      ['en_US', '/approval', true],
       ['en_US', '/leads', true],
       ['en_US', '/opportunities', true],
     ] as const)(

@@ -27,11 +27,26 @@ export interface EntityColumnSpec<T> {
 // The flex column's floor is lower than the other columns' caps: where the columns do not fit, it gives
 // up width first (its text ends in an ellipsis) before any column goes under the pinned actions.
 export const flexColumnFloor = 160;
+export const naturalColumnCap = 280;
+/** Where the columns still do not fit, natural columns wider than this give way down to it. */
+export const naturalColumnFloor = 200;
+export const naturalCapVar = '--qv-natural-cap';
 export function widthBoxStyle(spec: EntityColumnSpec<unknown>): CSSProperties {
   if (spec.flex)
     return { width: 'max-content', maxWidth: flexColumnFloor, minWidth: '100%', overflow: 'hidden' };
   if (spec.width !== undefined) return { width: spec.width, overflow: 'hidden' };
-  return { width: 'max-content', maxWidth: 280, minWidth: '100%', overflow: 'hidden' };
+  // The cap comes down (see the pinned column) only while the table would go under its actions.
+  return {
+    width: 'max-content',
+    maxWidth: `var(${naturalCapVar}, ${naturalColumnCap}px)`,
+    minWidth: '100%',
+    overflow: 'hidden',
+  };
+}
+
+/** A column that is neither flex nor fixed nor pinned: as wide as its content, up to the cap. */
+export function isNaturalColumn(spec: EntityColumnSpec<unknown>): boolean {
+  return !spec.flex && spec.width === undefined && !spec.pinned;
 }
 
 export interface ColumnStyles {

@@ -1,5 +1,6 @@
 // The pinned column (a table's actions): kept at the frame's right edge while the columns overflow it.
 import { useLayoutEffect, type CSSProperties, type RefObject } from 'react';
+import { naturalCapVar, naturalColumnFloor } from './columns';
 
 export const pinnedClass = 'qv-pinned';
 export const scrollerClass = 'qv-table-scroller';
@@ -34,6 +35,32 @@ function backgroundOf(el: HTMLElement): string | undefined {
 }
 
 /**
+ * Where the columns are wider than the frame, the widest natural columns (long remarks) give up the
+ * width the table lacks, down to their floor, before any column goes under the pinned actions; where
+ * even that is not enough, none gives way and the table scrolls.
+ */
+function fitNaturalColumns(scroller: HTMLElement): void {
+  scroller.style.removeProperty(naturalCapVar);
+  const lacking = scroller.scrollWidth - scroller.clientWidth;
+  if (lacking <= 1) return;
+  const widths = [...scroller.querySelectorAll('thead th[data-natural] > div')]
+    .map((box) => box.getBoundingClientRect().width)
+    .filter((w) => w > naturalColumnFloor);
+  if (widths.length === 0) return;
+  const given = (cap: number) => widths.reduce((sum, w) => sum + Math.max(0, w - cap), 0);
+  // Only where that makes the table fit: a table that scrolls anyway keeps its columns whole.
+  if (given(naturalColumnFloor) < lacking) return;
+  let cap = naturalColumnFloor;
+  for (let c = Math.floor(Math.max(...widths)); c > naturalColumnFloor; c--) {
+    if (given(c) >= lacking) {
+      cap = c;
+      break;
+    }
+  }
+  scroller.style.setProperty(naturalCapVar, `${String(cap)}px`);
+}
+
+/**
  * Gives the scroller the background its pinned cells paint with, and marks it while its table is wider
  * than it. `theme` is anything that changes with the page's colours.
  */
@@ -49,6 +76,7 @@ export function usePinnedColumn(
     const background = scroller.parentElement ? backgroundOf(scroller.parentElement) : undefined;
     scroller.style.setProperty('--qv-table-bg', background ?? 'Canvas');
     const mark = () => {
+      fitNaturalColumns(scroller);
       if (scroller.scrollWidth > scroller.clientWidth + 1) scroller.setAttribute('data-overflowing', '');
       else scroller.removeAttribute('data-overflowing');
     };

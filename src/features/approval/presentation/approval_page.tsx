@@ -256,6 +256,7 @@ function WideApprovalsView({
                   color: colors.onSurface,
                   // Long titles end in an ellipsis so that the action buttons keep their room.
                   maxWidth: 200,
+                  minWidth: 0,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -263,7 +264,10 @@ function WideApprovalsView({
               >
                 {r.title}
               </span>
-              <StepTag request={r} />
+              {/* The title gives way where the column is narrow; the step stays whole. */}
+              <span style={{ flexShrink: 0, display: 'inline-flex' }}>
+                <StepTag request={r} />
+              </span>
             </div>,
           ),
       },
