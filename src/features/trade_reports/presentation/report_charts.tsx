@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { PieChart, type PieArcLabelProps } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses, type PieArcLabelProps } from '@mui/x-charts/PieChart';
 import { useMemo } from 'react';
 import { useS } from '@gen/l10n';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
@@ -72,33 +72,57 @@ export function MultiLineChart({ series, label, height }: MultiLineChartProps) {
 
 // A slice narrower than this holds no label inside: its share goes just outside the pie, beside it.
 const insideMinAngle = 0.45;
-const pieRadius = 60;
-const insideRadius = 38;
-// Outside labels of neighbouring narrow slices alternate between two distances, so they never meet.
-const outsideRadii = [pieRadius + 10, pieRadius + 28] as const;
+const pieRadius = 56;
+const insideRadius = 36;
+// Outside labels step outwards until they clear the ones already placed.
+const outsideRadii = [pieRadius + 10, pieRadius + 26, pieRadius + 42] as const;
+// A share's box at 11 px: about 6.5 px a character, 13 px high.
+const labelBox = (text: string) => ({ width: text.length * 6.5 + 2, height: 13 });
 
 interface SliceLabel {
   readonly mid: number;
   readonly inside: boolean;
   readonly radius: number;
+  readonly shown: boolean;
 }
 
-/** Where each slice's share is written, in the order of the slices (angles in radians from 12 o'clock). */
-export function sliceLabels(values: readonly number[]): SliceLabel[] {
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** The box of a label at a distance along an angle: beside the point, away from the pie. */
+export function labelBoxAt(mid: number, radius: number, text: string, inside: boolean): Box {
+  const x = radius * Math.sin(mid);
+  const y = -radius * Math.cos(mid);
+  const { width, height } = labelBox(text);
+  const left = inside ? x - width / 2 : x >= 0 ? x : x - width;
+  return { left, right: left + width, top: y - height / 2, bottom: y + height / 2 };
+}
+
+const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where each slice's share is written, in the order of the slices (angles in radians from 12
+ * o'clock): inside a wide slice; beside a narrow one, as close as it can be without meeting another.
+ */
+export function sliceLabels(values: readonly number[], texts: readonly string[]): SliceLabel[] {
   const total = values.reduce((sum, v) => sum + Math.max(0, v), 0);
+  const placed: Box[] = [];
   let start = 0;
-  let outside = 0;
-  return values.map((v) => {
+  return values.map((v, i) => {
     const span = total > 0 ? (Math.max(0, v) / total) * 2 * Math.PI : 0;
     const mid = start + span / 2;
     start += span;
-    if (span >= insideMinAngle) {
-      outside = 0;
-      return { mid, inside: true, radius: insideRadius };
-    }
-    const radius = outsideRadii[outside % 2]!;
-    outside += 1;
-    return { mid, inside: false, radius };
+    const text = texts[i] ?? '';
+    if (span >= insideMinAngle) return { mid, inside: true, radius: insideRadius, shown: true };
+    const radius = outsideRadii.find((r) => !placed.some((b) => meet(b, labelBoxAt(mid, r, text, false))));
+    // Where a crowd of tiny slices leaves no free place, the share is left out (the tooltip has it).
+    if (radius === undefined) return { mid, inside: false, radius: 0, shown: false };
+    placed.push(labelBoxAt(mid, radius, text, false));
+    return { mid, inside: false, radius, shown: true };
   });
 }
 
@@ -108,11 +132,12 @@ function arcLabelOf(labels: readonly SliceLabel[], outsideColor: string) {
     let label: SliceLabel | undefined;
     for (const l of labels)
       if (label === undefined || Math.abs(l.mid - mid) < Math.abs(label.mid - mid)) label = l;
-    if (label === undefined || props.hidden || !props.formattedArcLabel) return null;
+    if (label === undefined || !label.shown || props.hidden || !props.formattedArcLabel) return null;
     const x = label.radius * Math.sin(mid);
     const y = -label.radius * Math.cos(mid);
     return (
       <text
+        className={pieClasses.arcLabel}
         x={x}
         y={y}
         textAnchor={label.inside ? 'middle' : x >= 0 ? 'start' : 'end'}
@@ -133,7 +158,14 @@ function arcLabelOf(labels: readonly SliceLabel[], outsideColor: string) {
 export function ExpensePie({ slices }: { slices: readonly ExpenseSlice[] }) {
   const colors = useWidgetColors();
   const ArcLabel = useMemo(
-    () => arcLabelOf(sliceLabels(slices.map((s) => s.value)), colors.textSecondary),
+    () =>
+      arcLabelOf(
+        sliceLabels(
+          slices.map((s) => s.value),
+          slices.map((s) => s.percent),
+        ),
+        colors.textSecondary,
+      ),
     [slices, colors.textSecondary],
   );
   return (
