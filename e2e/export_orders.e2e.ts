@@ -215,6 +215,50 @@ forEachProject('export orders', (ctx) => {
     expect((await backendOrder(ctx.backendUrl, closing.id)).status).toBe('CLOSED');
   });
 
+  it('the add-track sheet shows its confirm button inside the window, with every suggestion, unscrolled', async () => {
+    // A demo order: the sheet is only looked at, never confirmed.
+    const page = await signedIn(ctx);
+    await page.goto(`${ctx.appUrl}/export-orders`);
+    await page
+      .getByText(/^EO\d{8}-\d{3}$/)
+      .first()
+      .click();
+    await page.waitForFunction(() => location.pathname.startsWith('/export-orders/detail/'));
+    if (!phone) await page.getByRole('tab', { name: '跟踪记录' }).click();
+    await page.getByRole('button', { name: '添加跟踪' }).last().click();
+    const confirm = sheet(page).getByRole('button', { name: '确定' });
+    await confirm.waitFor();
+    expect(await sheet(page).getByRole('option').count()).toBe(5);
+    // Wait for the sheet's rise to end before reading where the button is.
+    let lastY: number | undefined;
+    await expect
+      .poll(async () => {
+        const y = (await confirm.boundingBox())?.y;
+        const still = y !== undefined && y === lastY;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
+    const seen = await confirm.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      let scrolled = window.scrollY;
+      for (let el = button.parentElement; el; el = el.parentElement) scrolled += el.scrollTop;
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        height: innerHeight,
+        onTop: hit !== null && button.contains(hit),
+        scrolled,
+      };
+    });
+    expect(seen.top).toBeGreaterThanOrEqual(0);
+    expect(seen.bottom).toBeLessThanOrEqual(seen.height);
+    expect(seen.onTop).toBe(true);
+    expect(seen.scrolled).toBe(0);
+    await ctx.screenshot(page, 'export-order-add-track');
+  });
+
   it('a failed list load shows the error view, and its retry shows the orders', async () => {
     const page = await signedIn(ctx);
     await setFault(ctx.backendUrl, { path: '^/app/v1/export-orders$', method: 'GET', status: 500, times: 1 });

@@ -164,7 +164,7 @@ forEachProject('mail', (ctx) => {
     await mailEntry(page, phone, 'PO 4500123987 confirmed').first().waitFor();
   });
 
-  it("a refused send shows the back end's reason, keeps the compose page and its text, and sends nothing", async () => {
+  it('a refused send shows the action failure, keeps the compose page and its text, and sends nothing', async () => {
     const before = await backendMails(ctx.backendUrl, 'BOX_SENT');
     const page = await openMail(ctx);
     await page.getByRole('button', { name: '写邮件' }).click();
@@ -177,11 +177,12 @@ forEachProject('mail', (ctx) => {
       path: '^/app/v1/mail-messages:send$',
       method: 'POST',
       status: 400,
-      body: '{"code":400,"reason":"BAD_REQUEST","message":"收件人地址被对方服务器拒收"}',
+      body: '{"code":400,"reason":"BAD_REQUEST","message":"Recipient address rejected"}',
       times: 1,
     });
     await page.getByRole('button', { name: '保存' }).click();
-    await toast(page, '收件人地址被对方服务器拒收');
+    await toast(page, '操作失败，请重试');
+    expect(await page.getByText('Recipient address rejected').count()).toBe(0);
     expect(page.url()).toMatch(/\/mail\/compose$/);
     expect(await page.getByRole('textbox', { name: '正文' }).inputValue()).toBe(
       'Please find our price list.',

@@ -129,6 +129,18 @@ forEachProject('trade reports and cockpit', (ctx) => {
     const share = panel(page).locator('.MuiPieChart-arcLabel').first();
     await share.waitFor();
     expect(await share.evaluate((e) => getComputedStyle(e).fill)).toBe('rgb(255, 255, 255)');
+    // The demo's small slices (1 %, 1 %, 4 %, 1 %) sit side by side: no two shares overlap.
+    const boxes = await panel(page)
+      .locator('.MuiPieChart-arcLabel')
+      .evaluateAll((labels) => labels.map((l) => l.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.length).toBeGreaterThan(3);
+    const overlapping = boxes.flatMap((a, i) =>
+      boxes
+        .slice(i + 1)
+        .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+        .map((b) => `${a.left},${a.top} ${b.left},${b.top}`),
+    );
+    expect(overlapping).toEqual([]);
 
     await page.getByRole('tab', { name: '资金流水' }).click();
     await panel(page).getByText('暂无数据').waitFor();

@@ -63,6 +63,56 @@ const tableRoutes = [
   '/marketing',
 ];
 
+/**
+ * The table's last data column beside its actions column, row by row: whether the data cell ends
+ * before the actions cell begins, and whether its content is cut. Also whether the table is wider
+ * than its frame and, if so, whether a sideways scroll bar lies inside the window.
+ */
+function lastColumnBesideActions(page: Page) {
+  return page.evaluate(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.qv-table-scroller')].find(
+      (e) => e.offsetParent !== null,
+    )!;
+    const overflowing = scroller.scrollWidth > scroller.clientWidth + 1;
+    const frame = scroller.getBoundingClientRect();
+    const bar = scroller.parentElement?.querySelector<HTMLElement>('.qv-side-bar');
+    const barBox = bar && getComputedStyle(bar).display !== 'none' ? bar.getBoundingClientRect() : undefined;
+    // The table's own bar sits at its frame's foot; a shrink-wrapped table's is kept at the window's.
+    const barInWindow = barBox
+      ? barBox.height > 0 && barBox.top >= 0 && barBox.bottom <= innerHeight
+      : frame.bottom <= innerHeight;
+    const rows = [...scroller.querySelectorAll('tbody tr:not([aria-hidden])')].map((row) => {
+      const cells = [...row.children] as HTMLElement[];
+      const actions = cells[cells.length - 1]!.getBoundingClientRect();
+      const data = cells[cells.length - 2]!;
+      const box = data.getBoundingClientRect();
+      const cut = [data, ...data.querySelectorAll<HTMLElement>('*')].some(
+        (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== 'visible',
+      );
+      return { text: data.textContent ?? '', clear: box.right <= actions.left + 0.5, cut };
+    });
+    return { overflowing, barInWindow, rows };
+  });
+}
+
+/** Scrolls the visible table to its right end, through the bar a user would drag. */
+async function scrollTableToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.qv-table-scroller')].find(
+      (e) => e.offsetParent !== null,
+    )!;
+    const bar = scroller.parentElement?.querySelector<HTMLElement>('.qv-side-bar');
+    const moved = bar && getComputedStyle(bar).display !== 'none' ? bar : scroller;
+    moved.scrollLeft = moved.scrollWidth;
+  });
+  await page.waitForFunction(() => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.qv-table-scroller')].find(
+      (e) => e.offsetParent !== null,
+    )!;
+    return scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
+  });
+}
+
 const errorToast = (page: Page) => page.locator('[data-toast-type="error"]');
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -141,6 +191,38 @@ forEachProject('wide actions and toasts', (ctx) => {
             await ctx.screenshot(page, `actions${route.replace('/', '-')}-${language}`);
         }
         expect(outside).toEqual([]);
+      },
+    );
+  }
+
+  if (!phone) {
+    // Where a table is too wide for 1280 px even with its leading column and its widest texts
+    // narrowed (finance's fixed columns), its sideways scroll bar is in the window.
+    it.each([
+      ['zh_CN', '/finance', false],
+      ['zh_CN', '/approval', true],
+      ['zh_CN', '/leads', true],
+      ['zh_CN', '/opportunities', true],
+      ['en_US', '/finance', false],
+      ['en_US', '/approval', true],
+      ['en_US', '/leads', true],
+      ['en_US', '/opportunities', true],
+    ] as const)(
+      'in %s the last data column of %s is readable beside the actions (fits unscrolled: %s)',
+      async (language, route, fits) => {
+        const page = await signedIn(ctx, language);
+        await page.goto(`${ctx.appUrl}${route}`);
+        await page.locator('table tbody tr:not([aria-hidden])').first().waitFor();
+        await page.waitForTimeout(300);
+        let seen = await lastColumnBesideActions(page);
+        expect(seen.overflowing).toBe(!fits);
+        if (seen.overflowing) {
+          expect(seen.barInWindow).toBe(true);
+          await scrollTableToEnd(page);
+          seen = await lastColumnBesideActions(page);
+        }
+        expect(seen.rows.length).toBeGreaterThan(0);
+        expect(seen.rows.filter((r) => !r.clear || r.cut)).toEqual([]);
       },
     );
   }

@@ -45,7 +45,7 @@ const catalogueKeys = [
   // Trade reports
   'customerRanking', 'expenseAmountLabel', 'productOrders', 'productQty', 'profitTypeDomestic', 'purchaseCostLabel', 'rangeLast30Days', 'rangeLast90Days', 'rangeThisMonth', 'reportsPayment', 'revenueLabel', 'supplierRanking', 'tabDomestic', 'tabExpense', 'tabFundFlow', 'tabProduct', 'tabProfit', 'tabPurchase', 'tabSales', 'tradeReportsTitle',
   // Office automation
-  'oaAdvance', 'oaCheckIn', 'oaCheckedIn', 'oaClaimStatusApproved', 'oaClaimStatusDraft', 'oaClaimStatusPaid', 'oaClaimStatusPending', 'oaClaimStatusRejected', 'oaEmpty', 'oaExpressStatusDelivered', 'oaExpressStatusInTransit', 'oaLeaveStatusApproved', 'oaLeaveStatusPending', 'oaLeaveStatusRejected', 'oaLeaveStatusWithdrawn', 'oaQuickAction', 'oaReportContent', 'oaSaved', 'oaSubmit', 'oaSubmitDaily', 'oaSubmitWeekly', 'oaTabAttendance', 'oaTabDaily', 'oaTabExpenses', 'oaTabExpress', 'oaTabKnowledge', 'oaTabLeaves', 'oaTabPayroll', 'oaTabTasks', 'oaTabWeekly', 'oaTitle', 'oaWeek',
+  'oaAdvance', 'oaCheckIn', 'oaCheckedIn', 'oaClaimStatusApproved', 'oaClaimStatusDraft', 'oaClaimStatusPaid', 'oaClaimStatusPending', 'oaClaimStatusRejected', 'oaDayResultAbsent', 'oaDayResultEarlyLeave', 'oaDayResultLate', 'oaDayResultNormal', 'oaDayResultPending', 'oaEmpty', 'oaExpressStatusDelivered', 'oaExpressStatusInTransit', 'oaLeaveStatusApproved', 'oaLeaveStatusPending', 'oaLeaveStatusRejected', 'oaLeaveStatusWithdrawn', 'oaQuickAction', 'oaReportContent', 'oaSaved', 'oaSubmit', 'oaSubmitDaily', 'oaSubmitWeekly', 'oaTabAttendance', 'oaTabDaily', 'oaTabExpenses', 'oaTabExpress', 'oaTabKnowledge', 'oaTabLeaves', 'oaTabPayroll', 'oaTabTasks', 'oaTabWeekly', 'oaTaskStatusInProgress', 'oaTaskStatusTodo', 'oaTitle', 'oaWeek',
   // Approvals
   'approvalActionRejected', 'approvalApprove', 'approvalApproveDone', 'approvalCancel', 'approvalCancelConfirm', 'approvalComment', 'approvalEmpty', 'approvalReject', 'approvalStatusApproved', 'approvalStatusCancelled', 'approvalStatusPending', 'approvalStatusRejected', 'searchHintApprovals', 'submitTimeLabel',
   // Notifications
@@ -72,10 +72,10 @@ const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('message tables', () => {
   it('hold every catalogue key in Chinese and all but five in English', () => {
-    expect(catalogueKeys).toHaveLength(659);
-    expect(new Set(catalogueKeys).size).toBe(659);
+    expect(catalogueKeys).toHaveLength(666);
+    expect(new Set(catalogueKeys).size).toBe(666);
     expect(sorted(Object.keys(zhCN))).toEqual(sorted(catalogueKeys));
-    expect(Object.keys(enUS)).toHaveLength(654);
+    expect(Object.keys(enUS)).toHaveLength(661);
     expect(sorted(Object.keys(enUS))).toEqual(sorted(catalogueKeys.filter((k) => !chineseOnly.includes(k))));
   });
 

@@ -77,3 +77,14 @@ export function renderRecordRoute({ list, record, open }: RecordRouteRender) {
 export function setWindowWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
+
+/**
+ * Finds the element whose whole text is `text`, also where parts of it sit in elements of their own
+ * (a card's subtitle keeps record numbers in spans).
+ */
+export function wholeText(text: string): (content: string, element: Element | null) => boolean {
+  return (_content, element) =>
+    element !== null &&
+    element.textContent === text &&
+    ![...element.children].some((child) => child.textContent === text);
+}

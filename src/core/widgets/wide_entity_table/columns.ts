@@ -13,7 +13,7 @@ export interface EntityColumnSpec<T> {
   filterValue?: (item: T) => string;
   /** Heading and cells aligned to the right. */
   numeric?: boolean;
-  /** Takes the width left over (at least its content, up to 320). */
+  /** Takes the width left over (at least its content, up to 160). */
   flex?: boolean;
   /** Fixed width in px. */
   width?: number;
@@ -21,13 +21,32 @@ export interface EntityColumnSpec<T> {
   pinned?: boolean;
 }
 
-// Width rules: a flex column is at least its content up to 320 and grows; a fixed column is exactly its
+// Width rules: a flex column is at least its content up to 160 and grows; a fixed column is exactly its
 // width; any other column is its content up to 280. The inner box gives the table's automatic layout
 // exactly these minimum widths while still filling the cell.
+// The flex column's floor is lower than the other columns' caps: where the columns do not fit, it gives
+// up width first (its text ends in an ellipsis) before any column goes under the pinned actions.
+export const flexColumnFloor = 160;
+export const naturalColumnCap = 280;
+/** Where the columns still do not fit, natural columns wider than this give way down to it. */
+export const naturalColumnFloor = 200;
+export const naturalCapVar = '--qv-natural-cap';
 export function widthBoxStyle(spec: EntityColumnSpec<unknown>): CSSProperties {
-  if (spec.flex) return { width: 'max-content', maxWidth: 320, minWidth: '100%', overflow: 'hidden' };
+  if (spec.flex)
+    return { width: 'max-content', maxWidth: flexColumnFloor, minWidth: '100%', overflow: 'hidden' };
   if (spec.width !== undefined) return { width: spec.width, overflow: 'hidden' };
-  return { width: 'max-content', maxWidth: 280, minWidth: '100%', overflow: 'hidden' };
+  // The cap comes down (see the pinned column) only while the table would go under its actions.
+  return {
+    width: 'max-content',
+    maxWidth: `var(${naturalCapVar}, ${naturalColumnCap}px)`,
+    minWidth: '100%',
+    overflow: 'hidden',
+  };
+}
+
+/** A column that is neither flex nor fixed nor pinned: as wide as its content, up to the cap. */
+export function isNaturalColumn(spec: EntityColumnSpec<unknown>): boolean {
+  return !spec.flex && spec.width === undefined && !spec.pinned;
 }
 
 export interface ColumnStyles {

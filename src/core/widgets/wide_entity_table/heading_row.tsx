@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import type { WidgetColors } from '../widget_theme';
-import { widthBoxStyle, type EntityColumnSpec } from './columns';
+import { isNaturalColumn, widthBoxStyle, type EntityColumnSpec } from './columns';
 import type { ColumnFilters } from './filters';
 import { headingRowHeight } from './paging';
 import { pinnedCellStyle, pinnedClass } from './pinned';
@@ -134,6 +134,7 @@ function HeadingCell<T>({
       scope="col"
       aria-sort={active ? (sorted ? 'ascending' : 'descending') : undefined}
       className={spec.pinned ? pinnedClass : undefined}
+      data-natural={isNaturalColumn(spec as EntityColumnSpec<unknown>) ? '' : undefined}
       style={{
         padding: 0,
         paddingLeft: index === 0 ? 24 : 12,

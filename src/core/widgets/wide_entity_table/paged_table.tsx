@@ -19,7 +19,7 @@ import { columnStylesOf, type EntityColumnSpec } from './columns';
 import type { ColumnFilters } from './filters';
 import { HeadingRow } from './heading_row';
 import { Pager } from './pager';
-import { scrollerClass, usePinnedColumn } from './pinned';
+import { scrollerClass, sideBarClass, usePinnedColumn, useSideScrollBar } from './pinned';
 import { dataRowHeight, headingRowHeight, type PageMemory } from './paging';
 import { EntityRow, type RowStyles } from './rows';
 import type { EntityId } from './selection';
@@ -78,6 +78,8 @@ export const PagedTable = memo(function PagedTable<T>({
   const s = useWidgetTexts();
   const idPrefix = useId();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const wrapped = height !== undefined;
 
   const [pageIndex, setPageIndex] = useState(() => pageMemory.current.page);
   const [lastResetKey, setLastResetKey] = useState(() => pageMemory.current.resetKey);
@@ -111,6 +113,7 @@ export const PagedTable = memo(function PagedTable<T>({
     columns.some((c) => c.pinned),
     colors,
   );
+  useSideScrollBar(scrollRef, barRef, wrapped);
   const cellStyles = useMemo(() => columnStylesOf(columns, colors.hairline), [columns, colors.hairline]);
   const rowStyles = useMemo<RowStyles>(
     () => ({
@@ -213,6 +216,13 @@ export const PagedTable = memo(function PagedTable<T>({
             </tbody>
           </table>
         </div>
+        {wrapped && (
+          <div aria-hidden style={sideBarHolderStyle}>
+            <div ref={barRef} className={sideBarClass} style={sideBarStyle}>
+              <div style={sideBarSpacerStyle} />
+            </div>
+          </div>
+        )}
         <Pager
           count={rowCount}
           page={page}
@@ -226,5 +236,18 @@ export const PagedTable = memo(function PagedTable<T>({
   );
 }) as <T>(props: PagedTableProps<T>) => ReactNode;
 
+// The bar takes no room of its own: it lies over the foot of the rows, at the window's foot while the
+// table's foot is below it.
+const sideBarHolderStyle: CSSProperties = { position: 'sticky', bottom: 0, height: 0, zIndex: 3 };
+const sideBarStyle: CSSProperties = {
+  display: 'none',
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+};
+const sideBarSpacerStyle: CSSProperties = { height: 1 };
 const scrollerStyle: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
 const tableStyle: CSSProperties = { width: '100%', borderCollapse: 'collapse', tableLayout: 'auto' };

@@ -1,5 +1,6 @@
 // The pinned column (a table's actions): kept at the frame's right edge while the columns overflow it.
 import { useLayoutEffect, type CSSProperties, type RefObject } from 'react';
+import { naturalCapVar, naturalColumnFloor } from './columns';
 
 export const pinnedClass = 'qv-pinned';
 export const scrollerClass = 'qv-table-scroller';
@@ -34,6 +35,32 @@ function backgroundOf(el: HTMLElement): string | undefined {
 }
 
 /**
+ * Where the columns are wider than the frame, the widest natural columns (long remarks) give up the
+ * width the table lacks, down to their floor, before any column goes under the pinned actions; where
+ * even that is not enough, none gives way and the table scrolls.
+ */
+function fitNaturalColumns(scroller: HTMLElement): void {
+  scroller.style.removeProperty(naturalCapVar);
+  const lacking = scroller.scrollWidth - scroller.clientWidth;
+  if (lacking <= 1) return;
+  const widths = [...scroller.querySelectorAll('thead th[data-natural] > div')]
+    .map((box) => box.getBoundingClientRect().width)
+    .filter((w) => w > naturalColumnFloor);
+  if (widths.length === 0) return;
+  const given = (cap: number) => widths.reduce((sum, w) => sum + Math.max(0, w - cap), 0);
+  // Only where that makes the table fit: a table that scrolls anyway keeps its columns whole.
+  if (given(naturalColumnFloor) < lacking) return;
+  let cap = naturalColumnFloor;
+  for (let c = Math.floor(Math.max(...widths)); c > naturalColumnFloor; c--) {
+    if (given(c) >= lacking) {
+      cap = c;
+      break;
+    }
+  }
+  scroller.style.setProperty(naturalCapVar, `${String(cap)}px`);
+}
+
+/**
  * Gives the scroller the background its pinned cells paint with, and marks it while its table is wider
  * than it. `theme` is anything that changes with the page's colours.
  */
@@ -49,6 +76,7 @@ export function usePinnedColumn(
     const background = scroller.parentElement ? backgroundOf(scroller.parentElement) : undefined;
     scroller.style.setProperty('--qv-table-bg', background ?? 'Canvas');
     const mark = () => {
+      fitNaturalColumns(scroller);
       if (scroller.scrollWidth > scroller.clientWidth + 1) scroller.setAttribute('data-overflowing', '');
       else scroller.removeAttribute('data-overflowing');
     };
@@ -60,4 +88,61 @@ export function usePinnedColumn(
     if (table) observer.observe(table);
     return () => observer.disconnect();
   }, [scrollRef, enabled, theme]);
+}
+
+export const sideBarClass = 'qv-side-bar';
+
+// A shrink-wrapped table sits in a page that scrolls: its own sideways scroll bar is at its foot,
+// often below the window. It is replaced by one kept at the window's foot while the table is in view.
+let sideSheetAdded = false;
+function addSideBarSheet(): void {
+  if (sideSheetAdded) return;
+  sideSheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${scrollerClass}[data-side-bar]{scrollbar-width:none}` +
+    `.${scrollerClass}[data-side-bar]::-webkit-scrollbar{display:none}`;
+  document.head.appendChild(sheet);
+}
+
+/** Keeps `bar` (a scrolling box holding one spacer) in step with the scroller while the table overflows. */
+export function useSideScrollBar(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  barRef: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+): void {
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const bar = barRef.current;
+    const spacer = bar?.firstElementChild as HTMLElement | null | undefined;
+    if (!enabled || !scroller || !bar || !spacer) return;
+    addSideBarSheet();
+    scroller.setAttribute('data-side-bar', '');
+    const fit = () => {
+      const overflowing = scroller.scrollWidth > scroller.clientWidth + 1;
+      bar.style.display = overflowing ? 'block' : 'none';
+      spacer.style.width = `${scroller.scrollWidth}px`;
+      bar.scrollLeft = scroller.scrollLeft;
+    };
+    // Setting the other's position to its own value fires no further scroll event.
+    const fromTable = () => {
+      if (bar.scrollLeft !== scroller.scrollLeft) bar.scrollLeft = scroller.scrollLeft;
+    };
+    const fromBar = () => {
+      if (scroller.scrollLeft !== bar.scrollLeft) scroller.scrollLeft = bar.scrollLeft;
+    };
+    fit();
+    scroller.addEventListener('scroll', fromTable, { passive: true });
+    bar.addEventListener('scroll', fromBar, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(scroller);
+    const table = scroller.firstElementChild;
+    if (table) observer?.observe(table);
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', fromTable);
+      bar.removeEventListener('scroll', fromBar);
+      scroller.removeAttribute('data-side-bar');
+    };
+  }, [scrollRef, barRef, enabled]);
 }

@@ -256,6 +256,7 @@ function WideApprovalsView({
                   color: colors.onSurface,
                   // Long titles end in an ellipsis so that the action buttons keep their room.
                   maxWidth: 200,
+                  minWidth: 0,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -263,14 +264,17 @@ function WideApprovalsView({
               >
                 {r.title}
               </span>
-              <StepTag request={r} />
+              {/* The title gives way where the column is narrow; the step stays whole. */}
+              <span style={{ flexShrink: 0, display: 'inline-flex' }}>
+                <StepTag request={r} />
+              </span>
             </div>,
           ),
       },
       TableColumns.secondary(s.typeLabel, typeOf, { sort: (r) => r.bizType, filter: typeOf }),
       // As wide as the reference: a cut reference number cannot be told from its neighbours.
       TableColumns.secondary(s.bizRefLabel, (r) => r.bizRef.trim()),
-      TableColumns.secondary(s.remark, (r) => r.summary.trim(), { width: 140 }),
+      TableColumns.secondary(s.remark, (r) => r.summary.trim()),
       TableColumns.status(s.statusLabel, approvalStatusTable, (r) => r.status, s, { sort: (r) => r.status }),
       TableColumns.secondary(s.submitTimeLabel, (r) => shortDate(r.createdAt ?? ''), {
         sort: (r) => r.createdAt ?? '',

@@ -44,6 +44,28 @@ export function CardLines({
   );
 }
 
+// A record number such as "EO20261117-006": letters and digits joined by hyphens (with a digit in it).
+const hyphened = /([A-Za-z0-9]+(?:-[A-Za-z0-9]+)+)/;
+const whole = { whiteSpace: 'nowrap' } as const;
+
+/**
+ * A line of text in which record numbers are never broken at their hyphens; the rest wraps as before.
+ * The text itself is unchanged.
+ */
+export function withWholeNumbers(text: string): ReactNode {
+  const parts = text.split(hyphened);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) =>
+    i % 2 === 1 && /[0-9]/.test(part) ? (
+      <span key={i} style={whole}>
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 /**
  * The style of a leading tile or badge: a `size` square with `radius` corners, its content centred in
  * `color` on a tint of it (`tint`: the tint's opacity).

@@ -49,6 +49,7 @@ import type { EntityColumnSpec, EntityId } from '@/core/widgets/wide_entity_tabl
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
+import { withWholeNumbers } from './card_parts';
 import { PageAppBar } from './page_app_bar';
 import { RecordListFailureState, RecordListReady, type RecordListCubit } from './record_list_cubit';
 import { useRefreshOnReturn } from './use_refresh_on_return';
@@ -336,7 +337,7 @@ const RecordCard = /* @__PURE__ */ memo(function RecordCard({
             {card.title(record)}
           </div>
           <div style={{ ...wrapping, marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
-            {card.subtitle(record, s)}
+            {withWholeNumbers(card.subtitle(record, s))}
           </div>
         </div>
         <div style={{ width: 8, flexShrink: 0 }} />

@@ -230,7 +230,8 @@ function WideTabbedPage(props: TabbedListPageProps) {
             bgcolor: colors.card,
             border: `1px solid ${colors.hairline}`,
             borderRadius: '12px',
-            overflow: 'hidden',
+            // clip, not hidden: a hidden overflow would hold the table's sticky scroll bar inside the panel.
+            overflow: 'clip',
           }}
         >
           <Box sx={{ flexShrink: 0, padding: '0 8px' }}>

@@ -102,9 +102,6 @@ export function ContactsCard({ contacts, mobile, onAdd, addDisabled, onRetry, re
 const MobileContactTile = memo(function MobileContactTile({ contact }: { contact: ContactInfo }) {
   const s = useS();
   const colors = useWidgetColors();
-  const subtitle =
-    (contact.position === '' ? '-' : contact.position) +
-    (contact.mobile === '' ? '' : ` · ${contact.mobile}`);
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '6px 0', minHeight: 48 }}>
       <span
@@ -147,7 +144,19 @@ const MobileContactTile = memo(function MobileContactTile({ contact }: { contact
             </>
           )}
         </div>
-        <div style={{ ...oneLine, fontSize: 12, marginTop: 2, color: colors.textSecondary }}>{subtitle}</div>
+        {/* Wraps: a long position must not push the mobile number out of sight. The number moves to
+            the next line whole. */}
+        <div style={{ overflowWrap: 'anywhere', fontSize: 12, marginTop: 2, color: colors.textSecondary }}>
+          {contact.position === '' ? '-' : contact.position}
+          {contact.mobile !== '' && (
+            <>
+              {' · '}
+              <span data-testid="contact-mobile" style={{ whiteSpace: 'nowrap' }}>
+                {contact.mobile}
+              </span>
+            </>
+          )}
+        </div>
       </div>
     </li>
   );

@@ -221,6 +221,12 @@ describe('the customer detail page', () => {
     const name = getComputedStyle(within(first!).getByText('Lena Vogel'));
     expect(name.whiteSpace).not.toBe('nowrap');
     expect(name.overflowWrap).toBe('anywhere');
+    // A long position wraps the subtitle instead of cutting the mobile number off with an ellipsis.
+    const mobile = within(first!).getByTestId('contact-mobile');
+    expect(mobile).toHaveTextContent('+49 40 5550');
+    expect(getComputedStyle(mobile.parentElement!).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(mobile.parentElement!).textOverflow).not.toBe('ellipsis');
+    expect(mobile.style.whiteSpace).toBe('nowrap');
   });
 
   it('on a wide window: only the star for a primary decision maker, and two "-" for no mobile and e-mail', async () => {

@@ -54,28 +54,37 @@ export function AddTrackForm({ sheet, send }: AddTrackFormProps) {
         <SheetTextField label={s.exportOrderTrackNode} value={node} onChange={setNode} />
       </Box>
       {suggestions.length > 0 && (
+        // One row of chips: listed one under another they pushed confirm below the sheet's fold.
         <Box
           role="listbox"
           aria-label={s.exportOrderTrackNode}
-          sx={{ display: 'flex', flexDirection: 'column' }}
+          aria-orientation="horizontal"
+          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '8px 0 2px 0' }}
         >
-          {suggestions.map((text) => (
-            <ButtonBase
-              key={text}
-              role="option"
-              aria-selected={text === node}
-              onClick={() => setNode(text)}
-              sx={{
-                justifyContent: 'flex-start',
-                minHeight: 36,
-                padding: '0 12px',
-                fontSize: 14,
-                color: colors.onSurface,
-              }}
-            >
-              {text}
-            </ButtonBase>
-          ))}
+          {suggestions.map((text) => {
+            const chosen = text === node;
+            return (
+              <ButtonBase
+                key={text}
+                role="option"
+                aria-selected={chosen}
+                onClick={() => setNode(text)}
+                sx={{
+                  flexShrink: 0,
+                  height: 32,
+                  padding: '0 14px',
+                  borderRadius: '16px',
+                  border: `1px solid ${chosen ? colors.primaryContainer : colors.hairline}`,
+                  bgcolor: chosen ? colors.primaryContainer : 'transparent',
+                  color: chosen ? colors.onPrimaryContainer : colors.onSurface,
+                  fontSize: 14,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {text}
+              </ButtonBase>
+            );
+          })}
         </Box>
       )}
       <Box sx={{ height: 8 }} />

@@ -73,7 +73,8 @@ function Bar({ value, color, label, text, width }: BarProps) {
         borderRadius: 2,
         overflow: 'hidden',
         backgroundColor: colors.isDark ? FinanceColors.trackDark : FinanceColors.trackLight,
-        ...(width === undefined ? { flex: 1, minWidth: 0 } : { width, flexShrink: 0 }),
+        // A fixed bar gives way before the amount beside it does: a cut amount cannot be read.
+        ...(width === undefined ? { flex: 1, minWidth: 0 } : { width, flexShrink: 100, minWidth: 48 }),
       }}
     >
       <div style={{ width: `${String(percent)}%`, height: '100%', backgroundColor: color }} />
@@ -98,7 +99,7 @@ export function LedgerProgress({ value, color, label, text }: LedgerProgressProp
   );
 }
 
-/** The table-cell form: a 140 px bar, then the text, which may shrink. */
+/** The table-cell form: a bar of up to 140 px, then the text, which shrinks only once the bar is short. */
 export function LedgerProgressCell({ value, color, label, text }: LedgerProgressProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: '100%' }}>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
+import { setWindowWidth as setWidth, wholeText } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { copyRows, CrmNetworkFailure, pageNavigatorAt, recordingClipboard } from '@/features/common/index';
 import { expectSearchEmpty, expectSearchNarrows } from '@/features/common/testing/index';
@@ -42,8 +42,10 @@ describe('the inquiry list on a phone', () => {
 
   it('writes the card lines, leaving out an empty spec text, and tags an unknown status in grey', async () => {
     open(() => Promise.resolve(inquiries));
-    expect(await screen.findByText('IR-001 · IP66 Waterproof · ×1500 · 预算单价 2.50')).toBeInTheDocument();
-    expect(screen.getByText('IR-002 · ×3 · 预算单价 -')).toBeInTheDocument();
+    expect(
+      await screen.findByText(wholeText('IR-001 · IP66 Waterproof · ×1500 · 预算单价 2.50')),
+    ).toBeInTheDocument();
+    expect(screen.getByText(wholeText('IR-002 · ×3 · 预算单价 -'))).toBeInTheDocument();
     const tag = screen.getByText('IR_LOST');
     expect(tag).toBeInTheDocument();
     expect(getComputedStyle(tag).color).toBe('rgb(140, 140, 140)');

@@ -9,6 +9,7 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { leadInfo, type LeadInfo } from '../domain/lead_models';
 import { leadRepositoryToken, type LeadRepository } from '../domain/lead_repository';
 import { LeadsRoute } from './leads_route';
+import { wholeText } from '@/core/widgets/page_test_utils';
 
 const copied = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock('@/platform/clipboard', () => ({
@@ -80,7 +81,7 @@ describe('the leads list on a phone', () => {
   it('loads all leads at once and shows their cards', async () => {
     setup();
     expect(await screen.findByText('Sofia Rossi（Casa Luce）')).toBeInTheDocument();
-    expect(screen.getByText('LD-2026-0201 · +39 02 5550 1100 · 李娜')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('LD-2026-0201 · +39 02 5550 1100 · 李娜'))).toBeInTheDocument();
     // The chip and the card's tag.
     expect(screen.getAllByText('未跟进')).toHaveLength(2);
     // No company, phone or owner: the bare name and the number alone.

@@ -19,7 +19,6 @@ import { DetailPageHeader } from '@/core/widgets/detail_page_header';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import { PageAppBar } from '@/features/common/index';
 import { useNavigator } from '@/platform/navigator';
-import { MailSendRefusedFailure } from '../domain/mail_failures';
 import type { MailRepository } from '../domain/mail_repository';
 import { splitRecipients, type ComposePrefill } from './mail_texts';
 import { plusSafeArea } from '@/core/utilities/safe_area';
@@ -117,9 +116,8 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
       else navigator.go('/mail');
     } catch (e) {
       log.d(`send failed: ${e instanceof Error ? e.name : 'error'}`);
-      // The back end's own reason says more than the general failure, e.g. which mailbox is off.
-      if (mounted.current)
-        showAppToast(e instanceof MailSendRefusedFailure ? e.text : s.actionFailedMsg, ToastType.error);
+      // One failure text for every failed send: the back end's reason may be in another language.
+      if (mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
     } finally {
       if (!sent) {
         sendingRef.current = false;

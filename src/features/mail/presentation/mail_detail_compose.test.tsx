@@ -270,16 +270,16 @@ describe('MailComposePage', () => {
     expect(repository.send).not.toHaveBeenCalled();
   });
 
-  it("shows the back end's own text when it refuses a send with one", async () => {
+  it("shows the action failure, not the back end's own words, when it refuses a send", async () => {
     const repository = fakeRepo({
-      send: vi.fn(() => Promise.reject(new MailSendRefusedFailure('发件邮箱 x@y.example 已停用'))),
+      send: vi.fn(() => Promise.reject(new MailSendRefusedFailure('Mailbox x@y.example is disabled'))),
     });
     const { user } = setup(() => <MailComposePage repository={repository} prefill={{ to: 'a@x.example' }} />);
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: '发件邮箱' })).toHaveTextContent('销售部'),
     );
     await user.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(toasts.shown).toEqual([['发件邮箱 x@y.example 已停用', 'error']]));
+    await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
     expect(field('收件人(逗号分隔)')).toHaveValue('a@x.example');
   });
 

@@ -18,8 +18,8 @@ const en = (): S => Catalogue.load('en_US');
 
 describe('office task words', () => {
   it.each([
-    [1, '待办', '待办', P.blue],
-    [2, '进行中', '进行中', P.blue],
+    [1, '待办', 'To do', P.blue],
+    [2, '进行中', 'In progress', P.blue],
     [3, '已完成', 'Completed', P.green],
     [4, '已取消', 'Cancelled', P.blue],
     [0, '0', '0', P.blue],
@@ -38,11 +38,13 @@ describe('office task words', () => {
 });
 
 describe('day results, leave days and payroll months', () => {
-  it('words every day result and leaves an absent one empty', () => {
+  it('words every day result in both languages and leaves an absent one empty', () => {
     expect(DR.values.map((r) => dayResultText(r, zh()))).toEqual(
       expect.arrayContaining(['待定', '正常', '迟到', '早退', '缺勤', '请假']),
     );
-    expect(dayResultText(DR.onLeave, en())).toBe('Leave');
+    expect(DR.values.map((r) => dayResultText(r, en()))).toEqual(
+      expect.arrayContaining(['Pending', 'Normal', 'Late', 'Left early', 'Absent', 'Leave']),
+    );
     expect(dayResultText(undefined, zh())).toBe('');
   });
 

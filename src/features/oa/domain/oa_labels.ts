@@ -2,13 +2,12 @@ import type { OaServiceV1AttendanceRecord$DayResult } from '@gen/api/app/service
 import type { S } from '@gen/l10n';
 import { StatusPalette as P, StatusTable } from '@/features/common/index';
 
-// Words the catalogue holds none of keep fixed Chinese texts, the same in both languages; where the
-// catalogue has a fitting text it is used.
+// Texts from the catalogue, in the page's language; where an older entry fits, it is used.
 
 /** Office tasks by wire number; a task without a status counts as 1. Green when done, blue otherwise. */
 export const oaTaskStatusTable = /* @__PURE__ */ new StatusTable<number>([
-  { value: 1, label: '待办', color: P.blue },
-  { value: 2, label: '进行中', color: P.blue },
+  { value: 1, label: (s) => s.oaTaskStatusTodo, color: P.blue },
+  { value: 2, label: (s) => s.oaTaskStatusInProgress, color: P.blue },
   { value: 3, label: (s) => s.shippingStatusCompleted, color: P.green },
   { value: 4, label: (s) => s.purchaseStatusCancelled, color: P.blue },
 ]);
@@ -20,11 +19,11 @@ export function oaTaskStatusColor(status: number): string {
 
 /** Attendance day results by wire number. */
 export const dayResultTable = /* @__PURE__ */ new StatusTable<number>([
-  { value: 0, label: '待定', color: P.grey },
-  { value: 1, label: '正常', color: P.green },
-  { value: 2, label: '迟到', color: P.orange },
-  { value: 3, label: '早退', color: P.orange },
-  { value: 4, label: '缺勤', color: P.red },
+  { value: 0, label: (s) => s.oaDayResultPending, color: P.grey },
+  { value: 1, label: (s) => s.oaDayResultNormal, color: P.green },
+  { value: 2, label: (s) => s.oaDayResultLate, color: P.orange },
+  { value: 3, label: (s) => s.oaDayResultEarlyLeave, color: P.orange },
+  { value: 4, label: (s) => s.oaDayResultAbsent, color: P.red },
   { value: 5, label: (s) => s.oaTabLeaves, color: P.blue },
 ]);
 

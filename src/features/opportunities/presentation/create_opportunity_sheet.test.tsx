@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@gen/l10n';
@@ -125,6 +125,9 @@ describe('the create-opportunity sheet', () => {
       // Opens on February 2026 with the 9th (today + 30) chosen.
       expect(screen.getByRole('gridcell', { name: '9', selected: true })).toBeInTheDocument();
       expect(calendar).toBeInTheDocument();
+      // The calendar's dialog is named, and its month buttons speak the page's language.
+      const picker = screen.getByRole('dialog', { name: '预计成交日期' });
+      expect(within(picker).getByRole('button', { name: '下个月' })).toBeInTheDocument();
       await user.click(screen.getByRole('gridcell', { name: '20' }));
       await user.click(screen.getByRole('button', { name: '确定' }));
       await user.click(await screen.findByRole('button', { name: '×' }, slow));

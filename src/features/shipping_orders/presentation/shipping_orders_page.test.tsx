@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { S } from '@gen/l10n';
 import { messages as zh } from '@gen/intl/messages_zh_CN';
-import { setWindowWidth as setWidth } from '@/core/widgets/page_test_utils';
+import { setWindowWidth as setWidth, wholeText } from '@/core/widgets/page_test_utils';
 import { renderWidget } from '@/core/widgets/widget_test_utils';
 import { matchesSearch, pageNavigatorAt, recordingClipboard, StatusPalette } from '@/features/common/index';
 import { CubitProvider } from '@/platform/cubit_react';
@@ -129,12 +129,12 @@ describe('the shipping-order list on a phone', () => {
       asked.push(status);
       return Promise.resolve(status === undefined ? orders : orders.filter((o) => o.status === status));
     });
-    expect(await screen.findByText('Pacific Home · EO-1 · 空运')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Pacific Home · EO-1 · 空运'))).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '备货中' }));
-    expect(await screen.findByText('Nord · EO-3 · 海运')).toBeInTheDocument();
-    expect(screen.queryByText('Pacific Home · EO-1 · 空运')).toBeNull();
+    expect(await screen.findByText(wholeText('Nord · EO-3 · 海运'))).toBeInTheDocument();
+    expect(screen.queryByText(wholeText('Pacific Home · EO-1 · 空运'))).toBeNull();
     expect(asked).toEqual([undefined, 1]);
-    await user.click(screen.getByText('Nord · EO-3 · 海运'));
+    await user.click(screen.getByText(wholeText('Nord · EO-3 · 海运')));
     expect(await screen.findByRole('heading', { name: 'detail 3' })).toBeInTheDocument();
   });
 

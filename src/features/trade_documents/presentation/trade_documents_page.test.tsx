@@ -22,6 +22,7 @@ import { TradeDocumentInfo } from '../domain/trade_document_models';
 import type { TradeDocumentRepository } from '../domain/trade_document_repository';
 import { TradeDocumentsCubit, tradeDocumentsCubitToken } from './trade_documents_cubit';
 import { TradeDocumentsPage, tradeDocumentsList } from './trade_documents_page';
+import { wholeText } from '@/core/widgets/page_test_utils';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
 vi.mock('@/core/widgets/app_toast', async (original) => ({
@@ -144,7 +145,7 @@ describe('the trade-document card', () => {
   it('ends a confirmed document in the green verified mark and an unconfirmed one in nothing', async () => {
     setWidth(375);
     setup();
-    expect(await screen.findByText('商业发票 · SH-1')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('商业发票 · SH-1'))).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: '已确认' })).toHaveLength(1);
     expect(screen.queryByText('待确认')).toBeNull();
   });
@@ -286,7 +287,7 @@ describe('the generate flow', () => {
   ])('marks the %s button with the add-circle outline, not the filled circle', async (_where, width) => {
     setWidth(width);
     setup();
-    await screen.findByText(width < 600 ? '商业发票 · SH-1' : 'SH-1');
+    await screen.findByText(width < 600 ? wholeText('商业发票 · SH-1') : 'SH-1');
     const button = screen.getByRole('button', { name: '生成单证' });
     expect(button.querySelector('[data-testid="AddCircleOutlineOutlinedIcon"]')).not.toBeNull();
     expect(button.querySelector('[data-testid="AddCircleOutlinedIcon"]')).toBeNull();
@@ -295,7 +296,7 @@ describe('the generate flow', () => {
   it('starts from the phone’s app bar too', async () => {
     setWidth(375);
     const { user } = setup();
-    await screen.findByText('商业发票 · SH-1');
+    await screen.findByText(wholeText('商业发票 · SH-1'));
     await user.click(screen.getByRole('button', { name: '生成单证' }));
     expect(await sheet()).toBeInTheDocument();
   });
