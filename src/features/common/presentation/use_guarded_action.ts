@@ -39,9 +39,9 @@ export interface GuardedActionPlan<T> {
   /** Also needed for an answer to count (a sheet still open). */
   readonly present?: () => boolean;
   /** After success, while the page is shown, still guarded: a success toast, a reload, a navigation. */
-  readonly done?: (result: T) => void | Promise<void>;
+  readonly done?: (result: T) => unknown;
   /** After a failure's toast, while the page is shown, still guarded. */
-  readonly failed?: (failure: unknown) => void | Promise<void>;
+  readonly failed?: (failure: unknown) => unknown;
   /** Success keeps the guard and the busy state (a sheet sliding away sends nothing on an Enter). */
   readonly holdAfterDone?: boolean;
 }
@@ -68,7 +68,7 @@ export function useMounted(): () => boolean {
 }
 
 // What follows an answer settles its own states; one that throws must not leave the guard held.
-async function quietly(what: string, work: () => void | Promise<void>): Promise<void> {
+async function quietly(what: string, work: () => unknown): Promise<void> {
   try {
     await work();
   } catch (error) {
