@@ -20,14 +20,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  useCallback,
-  useRef,
-  useState,
-  type FormEvent,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react';
+import { useCallback, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
 import {

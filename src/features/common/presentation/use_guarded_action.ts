@@ -42,6 +42,8 @@ export interface GuardedActionPlan<T> {
   readonly done?: (result: T) => unknown;
   /** After a failure's toast, while the page is shown, still guarded. */
   readonly failed?: (failure: unknown) => unknown;
+  /** The busy state shows from the tap, the question included (a confirm button behind its dialog). */
+  readonly busyWhileAsking?: boolean;
   /** Success keeps the guard and the busy state (a sheet sliding away sends nothing on an Enter). */
   readonly holdAfterDone?: boolean;
 }
@@ -105,7 +107,9 @@ export function useGuardedAction(): GuardedAction {
         if (!known) log.f('action failed', failure);
         if (!here()) return 'gone';
         const fallback = texts.current.actionFailedMsg;
-        const toast = known ? toastOf(failure, plan.failureText, fallback) : toastOf(failure, fallback, fallback);
+        const toast = known
+          ? toastOf(failure, plan.failureText, fallback)
+          : toastOf(failure, fallback, fallback);
         showAppToast(toast.text, toast.type);
         await quietly('after failure', () => plan.failed?.(failure));
         return 'failed';
@@ -114,6 +118,10 @@ export function useGuardedAction(): GuardedAction {
       let showedBusy = false;
       const outcome = await latch.run(async (): Promise<GuardedOutcome> => {
         try {
+          if (plan.busyWhileAsking === true) {
+            showedBusy = true;
+            setBusy(true);
+          }
           if (plan.ask) {
             let answer: boolean | undefined;
             try {
@@ -124,8 +132,10 @@ export function useGuardedAction(): GuardedAction {
             if (!here()) return 'gone';
             if (answer !== true) return 'cancelled';
           }
-          showedBusy = true;
-          setBusy(true);
+          if (!showedBusy) {
+            showedBusy = true;
+            setBusy(true);
+          }
           let result: T;
           try {
             result = await plan.call();

@@ -109,7 +109,10 @@ export class OaCubit extends TabbedPageCubit<OaState> {
   }
 
   /** `weekly` picks the weekly list; the report carries its content only. */
-  createReport(report: OaServiceV1DailyReport | OaServiceV1WeeklyReport, weekly: boolean): Promise<boolean | undefined> {
+  createReport(
+    report: OaServiceV1DailyReport | OaServiceV1WeeklyReport,
+    weekly: boolean,
+  ): Promise<boolean | undefined> {
     return this.#act(() =>
       weekly
         ? this.repository.createWeeklyReport(report as OaServiceV1WeeklyReport)

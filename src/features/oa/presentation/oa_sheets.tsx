@@ -77,7 +77,8 @@ function ReportForm({
       async () => {
         const done = await cubit.createReport(report, weekly);
         // A failed save keeps the form and its text open; one refused while another action runs says nothing.
-        if (done === false && sheet.isOpen() && pageShown()) showAppToast(s.genericSaveFailed, ToastType.error);
+        if (done === false && sheet.isOpen() && pageShown())
+          showAppToast(s.genericSaveFailed, ToastType.error);
         return done === true;
       },
       () => {
