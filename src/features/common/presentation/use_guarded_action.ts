@@ -35,7 +35,7 @@ export interface GuardedActionPlan<T> {
   /** The failure toast for the feature's failures (or a holder's false); default `actionFailedMsg`. */
   readonly failureText?: ActionFailureToast | ((failure: unknown) => ActionFailureToast);
   /** Default: the CRM family. Any other error is logged and shows `actionFailedMsg`. */
-  readonly failures?: FailureKind<unknown>;
+  readonly failures?: Pick<FailureKind<unknown>, 'is'>;
   /** Also needed for an answer to count (a sheet still open). */
   readonly present?: () => boolean;
   /** After success, while the page is shown, still guarded: a success toast, a reload, a navigation. */
