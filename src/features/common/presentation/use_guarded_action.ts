@@ -40,7 +40,7 @@ export interface GuardedActionPlan<T> {
   readonly present?: () => boolean;
   /** After success, while the page is shown, still guarded: a success toast, a reload, a navigation. */
   readonly done?: (result: T) => unknown;
-  /** After a failure's toast, while the page is shown, still guarded. */
+  /** After a failed call's toast (not a failed question's), while the page is shown, still guarded. */
   readonly failed?: (failure: unknown) => unknown;
   /** The busy state shows from the tap, the question included (a confirm button behind its dialog). */
   readonly busyWhileAsking?: boolean;
@@ -103,7 +103,7 @@ export function useGuardedAction(): GuardedAction {
       if (kept.current) return 'refused';
       if (!mounted()) return 'gone';
       const here = () => mounted() && (plan.present?.() ?? true);
-      const fail = async (failure: unknown, known: boolean): Promise<GuardedOutcome> => {
+      const fail = async (failure: unknown, known: boolean, called = true): Promise<GuardedOutcome> => {
         if (!known) log.f('action failed', failure);
         if (!here()) return 'gone';
         const fallback = texts.current.actionFailedMsg;
@@ -111,7 +111,7 @@ export function useGuardedAction(): GuardedAction {
           ? toastOf(failure, plan.failureText, fallback)
           : toastOf(failure, fallback, fallback);
         showAppToast(toast.text, toast.type);
-        await quietly('after failure', () => plan.failed?.(failure));
+        if (called) await quietly('after failure', () => plan.failed?.(failure));
         return 'failed';
       };
       const failures = plan.failures ?? crmFailureKind;
@@ -127,7 +127,7 @@ export function useGuardedAction(): GuardedAction {
             try {
               answer = await plan.ask();
             } catch (error) {
-              return await fail(error, failures.is(error));
+              return await fail(error, failures.is(error), false);
             }
             if (!here()) return 'gone';
             if (answer !== true) return 'cancelled';

@@ -29,6 +29,8 @@ export interface RecordActionOptions<T = unknown> {
   readonly failureText: ActionFailureToast | ((failure: unknown) => ActionFailureToast);
   /** Also load the record again after a failure (lead conversion). */
   readonly reloadOnFailure?: boolean;
+  /** Busy from the tap, the question included (a choice sheet before a long step). */
+  readonly busyWhileAsking?: boolean;
 }
 
 export interface RecordDetail<R> {
@@ -101,6 +103,7 @@ export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetai
         call,
         failureText: action.failureText,
         failures: latest.current.failures ?? crmFailureKind,
+        ...(action.busyWhileAsking === true ? { busyWhileAsking: true } : {}),
         done: async (result: T) => {
           const success =
             typeof action.successText === 'function' ? action.successText(result) : action.successText;
