@@ -108,9 +108,11 @@ forEachProject('office', (ctx) => {
     await ctx.screenshot(page, 'office-claims');
   });
 
-  it('five clicks in one task on a task\'s 推进 move it once and say nothing failed', async () => {
+  it("five clicks in one task on a task's 推进 move it once and say nothing failed", async () => {
     const next: Record<string, string> = { TASK_TODO: 'TASK_RUNNING', TASK_RUNNING: 'TASK_DONE' };
-    const task = (await backendOffice(ctx.backendUrl, 'tasks')).find((t) => next[t.status ?? ''] !== undefined);
+    const task = (await backendOffice(ctx.backendUrl, 'tasks')).find(
+      (t) => next[t.status ?? ''] !== undefined,
+    );
     expect(task).toBeDefined();
     const page = await signedIn(ctx);
     const writes: string[] = [];
@@ -139,7 +141,9 @@ forEachProject('office', (ctx) => {
       .toBe(next[task!.status!]);
     // The lists are back (the page is no longer busy) before anything is judged.
     await page.getByRole('tab', { name: '任务' }).waitFor();
-    await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null);
+    await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null,
+    );
     await page.waitForTimeout(300);
     expect(writes).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __failures: string[] }).__failures)).toEqual([]);

@@ -99,7 +99,7 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
   async act(operation: () => Promise<void>, onError: (failure: ApprovalFailure) => void): Promise<boolean> {
     if (!(this.state instanceof ApprovalReady) || this.#runner.busy) return false;
     let failure: ApprovalFailure | undefined;
-    const done = (await this.#runner.run({
+    const done = await this.#runner.run({
       send: async () => {
         try {
           await operation();
@@ -115,13 +115,13 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
       afterFailure: 'restore',
       restore: (noted, current) =>
         current instanceof ApprovalReady ? current.copyWith({ acting: false }) : noted,
-    })) === true;
-    if (this.isClosed) return done;
+    });
+    if (this.isClosed) return done === true;
     // A fetch that overtook the reload may have kept the flag on.
     const after = this.state;
     if (after instanceof ApprovalReady && after.acting) this.emit(after.copyWith({ acting: false }));
     if (!done && failure !== undefined) onError(failure);
-    return done;
+    return done === true;
   }
 
   /** `acting`: kept on while an action runs, unless this is that action's own reload. */
