@@ -108,6 +108,48 @@ forEachProject('office', (ctx) => {
     await ctx.screenshot(page, 'office-claims');
   });
 
+  it("five clicks in one task on a task's 推进 move it once and say nothing failed", async () => {
+    const next: Record<string, string> = { TASK_TODO: 'TASK_RUNNING', TASK_RUNNING: 'TASK_DONE' };
+    const task = (await backendOffice(ctx.backendUrl, 'tasks')).find(
+      (t) => next[t.status ?? ''] !== undefined,
+    );
+    expect(task).toBeDefined();
+    const page = await signedIn(ctx);
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes(':updateStatus')) writes.push(r.url());
+    });
+    await openOffice(page);
+    await page.getByRole('tab', { name: '任务' }).click();
+    const advance = entry(page, phone, task!.title!).getByRole('button', { name: '推进' });
+    await advance.first().waitFor();
+    // Every failure toast that shows, even one that hides again before the end.
+    await page.evaluate(() => {
+      const w = window as unknown as { __failures: string[] };
+      w.__failures = [];
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-toast-type="error"], [data-toast-type="warning"]'))
+          w.__failures.push((el.textContent ?? '').trim());
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    // All five before any render: only the guard taken at the first one can refuse the rest.
+    await advance.first().evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) button.click();
+    });
+    await expect
+      .poll(async () => (await backendOffice(ctx.backendUrl, 'tasks')).find((t) => t.id === task!.id)?.status)
+      .toBe(next[task!.status!]);
+    // The lists are back (the page is no longer busy) before anything is judged.
+    await page.getByRole('tab', { name: '任务' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null,
+    );
+    await page.waitForTimeout(300);
+    expect(writes).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __failures: string[] }).__failures)).toEqual([]);
+    expect(await page.getByText('操作失败，请重试').count()).toBe(0);
+  });
+
   it('browses every tab', async () => {
     const page = await signedIn(ctx);
     await openOffice(page);

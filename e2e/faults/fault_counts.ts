@@ -14,7 +14,10 @@ export interface FaultCounts {
   secrets: number;
   /** Identifiers that reached the stand-in other than as it sent them. */
   changedIds: number;
-  /** Writes reported done but not applied, or applied more than once. */
+  /**
+   * Writes reported done but not applied, applied more than once, or (five clicks) applied once and
+   * followed by a failure text.
+   */
   lostOrTwice: number;
 }
 

@@ -193,11 +193,16 @@ class Recorder {
   }
 }
 
-/** Collects the texts of alerts and toasts as they appear, so a toast that hid again still counts. */
+/**
+ * Collects the texts of alerts and toasts as they appear, so a toast that hid again still counts;
+ * `__failures` keeps those that say something failed (an error or warning toast, an alert).
+ */
 function watchTold(): void {
-  const w = window as unknown as { __told: string[] };
+  const w = window as unknown as { __told: string[]; __failures: string[] };
   w.__told = [];
+  w.__failures = [];
   const selector = '[role="alert"], .notistack-Snackbar, [role="alertdialog"]';
+  const failure = '[role="alert"], [data-toast-type="error"], [data-toast-type="warning"]';
   new MutationObserver((mutations) => {
     for (const m of mutations)
       for (const node of m.addedNodes) {
@@ -206,7 +211,9 @@ function watchTold(): void {
         for (const el of found)
           setTimeout(() => {
             const text = (el.textContent ?? '').trim();
-            if (text !== '') w.__told.push(text);
+            if (text === '') return;
+            w.__told.push(text);
+            if (el.matches(failure) || el.querySelector(failure) !== null) w.__failures.push(text);
           }, 100);
       }
   }).observe(document, { subtree: true, childList: true });
@@ -316,6 +323,13 @@ async function toldTexts(page: Page): Promise<string[]> {
     .catch(() => [] as string[]);
   // "转换中…" and the like say the call is under way, not how it ended.
   return [...seen, ...showing].filter((t) => t !== '' && !/(…|\.\.\.)$/.test(t));
+}
+
+/** The failure texts told since the case began (see `watchTold`). */
+async function failureTexts(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => (window as unknown as { __failures?: string[] }).__failures ?? [])
+    .catch(() => [] as string[]);
 }
 
 /** Local and session storage and every IndexedDB value, as text; enciphered entries decoded. */
@@ -630,6 +644,17 @@ export class LaneRunner {
           .filter((h) => matches(h.method, h.rawPath, action.write) && h.status >= 200 && h.status < 300);
         const twice = duplicates(applied.map((h) => `${h.method} ${h.rawPath} ${h.bodyText}`));
         if (twice > 0) notes.push('applied twice');
+        // The taps refused while the one write ran say nothing: a failure text there invites a retry
+        // that moves the record one step further.
+        let toldFailed = 0;
+        if (kind.repeat === 'five clicks' && applied.length === 1) {
+          await page.waitForTimeout(300);
+          const failures = await failureTexts(page);
+          if (failures.length > 0) {
+            toldFailed = 1;
+            notes.push(`told "${failures[0]}" after the one write`);
+          }
+        }
         let lost = 0;
         if ((outcome === 'recovers' || outcome === 'refusedOrTolerated') && applied.length === 0) {
           lost = 1;
@@ -645,7 +670,7 @@ export class LaneRunner {
           lost = 1;
           notes.push('said done, not applied');
         }
-        counts.lostOrTwice += twice + lost;
+        counts.lostOrTwice += twice + lost + toldFailed;
       }
 
       counts.changedIds += faults.bigIds.changed - changedBefore;
@@ -744,7 +769,9 @@ export class LaneRunner {
       // A refused renewal meets the action's page too.
     }
     await page.evaluate(() => {
-      (window as unknown as { __told: string[] }).__told = [];
+      const w = window as unknown as { __told: string[]; __failures: string[] };
+      w.__told = [];
+      w.__failures = [];
     });
     mark({ handled: this.lane.handled.length, requests: recorder.requests.length, taken: faults.taken });
     setTapRepeat(page, kind.repeat);

@@ -14,6 +14,7 @@ export * from './presentation/record_list_cubit';
 export * from './presentation/state_marker';
 export * from './presentation/record_list_page';
 export * from './presentation/copy_fields';
+export * from './presentation/use_guarded_action';
 export * from './presentation/use_record_detail';
 export * from './presentation/use_refresh_on_return';
 export * from './domain/record_changes';

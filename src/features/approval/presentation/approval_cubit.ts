@@ -116,12 +116,12 @@ export class ApprovalCubit extends Cubit<ApprovalState> {
       restore: (noted, current) =>
         current instanceof ApprovalReady ? current.copyWith({ acting: false }) : noted,
     });
-    if (this.isClosed) return done;
+    if (this.isClosed) return done === true;
     // A fetch that overtook the reload may have kept the flag on.
     const after = this.state;
     if (after instanceof ApprovalReady && after.acting) this.emit(after.copyWith({ acting: false }));
     if (!done && failure !== undefined) onError(failure);
-    return done;
+    return done === true;
   }
 
   /** `acting`: kept on while an action runs, unless this is that action's own reload. */

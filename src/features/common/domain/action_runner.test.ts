@@ -175,7 +175,7 @@ describe('ActionRunner variants', () => {
     const send = vi.fn(() => answer.promise);
     const first = cubit.runner.run({ send, mark: busy, afterFailure: 'restore', reload: () => cubit.load() });
     expect(cubit.runner.busy).toBe(true);
-    await expect(cubit.runner.run({ send, afterFailure: 'restore' })).resolves.toBe(false);
+    await expect(cubit.runner.run({ send, afterFailure: 'restore' })).resolves.toBeUndefined();
     answer.resolve();
     await expect(first).resolves.toBe(true);
     expect(send).toHaveBeenCalledTimes(1);
@@ -186,29 +186,6 @@ describe('ActionRunner variants', () => {
       true,
     );
   });
-
-  it.each([
-    ['yes', true, 1],
-    ['no', false, 0],
-    ['nothing (dismissed)', undefined, 0],
-  ] as const)(
-    'holds the flag while its question is open; answered %s, it sends %i times',
-    async (_name, yes, sends) => {
-      const cubit = new ToyCubit(ready(['a']));
-      const question = new Promise<boolean | undefined>((r) => setTimeout(() => r(yes), 0));
-      const ask = vi.fn(() => question);
-      const send = vi.fn(() => Promise.resolve());
-      const first = cubit.runner.run({ send, ask, mark: busy, afterFailure: 'restore' });
-      // A second tap while the dialog is up: refused at once, no second question.
-      await expect(cubit.runner.run({ send, ask, afterFailure: 'restore' })).resolves.toBe(false);
-      expect(ask).toHaveBeenCalledTimes(1);
-      await expect(first).resolves.toBe(yes === true);
-      expect(send).toHaveBeenCalledTimes(sends);
-      // Nothing was marked before the answer; a declined action leaves the state alone.
-      if (yes !== true) expect(cubit.seen).toEqual([]);
-      expect(cubit.runner.busy).toBe(false);
-    },
-  );
 
   it('holds the flag until the reload has finished', async () => {
     const cubit = new ToyCubit(ready(['a']));

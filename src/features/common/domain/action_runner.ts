@@ -22,11 +22,6 @@ export type AfterFailure = 'restore' | 'reload';
 export interface ActionPlan<S> {
   /** Runs first; throwing (an unknown status, say) refuses the action before anything is emitted or sent. */
   readonly check?: () => void;
-  /**
-   * Asked after `check`, with the runner already busy (a confirm dialog): a second tap while it is
-   * open is refused and opens nothing. Anything but true cancels without a call.
-   */
-  readonly ask?: () => Promise<boolean | undefined>;
   /** The call to the back end. */
   readonly send: () => Promise<unknown>;
   /** The state shown while the call runs (a busy flag, an optimistic mark); undefined: none. */
@@ -45,15 +40,16 @@ export interface ActionPlan<S> {
 /**
  * Runs a holder's actions one at a time and holds the busy flag, so that a second tap while one runs
  * sends nothing. Answers true when the call succeeded (and the reload, if any, finished), false when
- * it failed, was refused by `check` or was ignored because another action was running. An error
- * outside the feature's failures is logged and answered like a failure, so no control stays disabled.
- * No toast is shown here: the page words the answer.
+ * it failed or was refused by `check`, and undefined when another action was running (nothing to
+ * tell the user). An error outside the feature's failures is logged and answered like a failure, so
+ * no control stays disabled. No toast is shown here: the page words the answer (see `holderVerdict`);
+ * a question before the action is the page's, asked by its guarded action.
  *
  *   readonly #runner = new ActionRunner<FinanceState>({
  *     state: () => this.state, emit: (s) => this.emit(s), isClosed: () => this.isClosed,
  *     isFailure: isCrmFailure, tag: 'FinanceCubit',
  *   });
- *   confirmReceipt(id: bigint): Promise<boolean> {
+ *   confirmReceipt(id: bigint): Promise<boolean | undefined> {
  *     return this.#runner.run({
  *       send: () => this.repository.confirmReceipt(id),
  *       mark: (s) => (s instanceof FinanceReady ? s.copyWith({ busy: true }) : undefined),
@@ -78,8 +74,8 @@ export class ActionRunner<S> {
     return this.#busy;
   }
 
-  async run(plan: ActionPlan<S>): Promise<boolean> {
-    if (this.#busy) return false;
+  async run(plan: ActionPlan<S>): Promise<boolean | undefined> {
+    if (this.#busy) return undefined;
     const host = this.#host;
     try {
       plan.check?.();
@@ -89,7 +85,6 @@ export class ActionRunner<S> {
     }
     this.#busy = true;
     try {
-      if (plan.ask && (await this.#asked(plan.ask)) !== true) return false;
       if (host.isClosed()) return false;
       const noted = host.state();
       const marked = plan.mark?.(noted);
@@ -111,15 +106,6 @@ export class ActionRunner<S> {
       return true;
     } finally {
       this.#busy = false;
-    }
-  }
-
-  async #asked(ask: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
-    try {
-      return await ask();
-    } catch (error) {
-      this.#log.f('action question failed', error);
-      return false;
     }
   }
 

@@ -20,19 +20,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type FormEvent,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react';
+import { useCallback, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/platform/logger';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
-import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import {
   parseIntegerField,
   parseMoneyCents,
@@ -41,8 +31,7 @@ import {
 } from '../domain/money_text';
 import { crmFailureKind, type FailureKind } from './failure_kind';
 import { SheetTextField } from './sheet_text_field';
-
-const log = /* @__PURE__ */ new Logger('FormSheet');
+import { useGuardedAction } from './use_guarded_action';
 
 /** A form sheet's handle: close it with a result, and ask whether it is still open. */
 export interface FormSheetHandle<R> extends AppSheetHandle<R> {
@@ -123,45 +112,24 @@ export function useSheetSubmit<R>(): {
   submit: (options: SheetSubmitOptions<R>) => Promise<void>;
 } {
   const s = useS();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
   const texts = useRef(s);
   texts.current = s;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useGuardedAction();
 
   const submit = useCallback(
-    async ({ sheet, run, failureText, failures = crmFailureKind }: SheetSubmitOptions<R>) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      const here = () => mounted.current && sheet.isOpen();
-      try {
-        const result = await run();
+    async ({ sheet, run: call, failureText, failures = crmFailureKind }: SheetSubmitOptions<R>) => {
+      await run({
+        call,
+        failures,
+        failureText: (failure) =>
+          failureText ? failureText(texts.current, failure) : texts.current.genericSaveFailed,
+        present: sheet.isOpen,
+        done: (result) => sheet.close(result),
         // Busy stays set while the sheet slides away.
-        if (here()) sheet.close(result);
-        return;
-      } catch (error) {
-        if (!here()) return;
-        if (failures.is(error)) {
-          showAppToast(
-            failureText ? failureText(texts.current, error) : texts.current.genericSaveFailed,
-            ToastType.error,
-          );
-        } else {
-          log.f('save failed', error);
-          showAppToast(texts.current.actionFailedMsg, ToastType.error);
-        }
-      }
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
+        holdAfterDone: true,
+      });
     },
-    [],
+    [run],
   );
 
   return { busy, submit };
@@ -176,33 +144,19 @@ export function useSheetSend(): {
   sending: boolean;
   send: <V>(value: V, request: (value: V) => Promise<boolean>, close: (value: V) => void) => Promise<void>;
 } {
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: sending, run } = useGuardedAction();
   const send = useCallback(
     async <V,>(value: V, request: (value: V) => Promise<boolean>, close: (value: V) => void) => {
-      if (sendingRef.current) return;
-      sendingRef.current = true;
-      setSending(true);
-      let taken = false;
-      try {
-        taken = await request(value);
-      } finally {
+      await run({
+        call: () => request(value),
+        // False: refused and already said why; the sheet stays open with its input.
+        verdict: (taken) => (taken ? 'done' : 'refused'),
+        done: () => close(value),
         // Once taken, the guard stays held while the sheet slides away: an Enter then sends nothing.
-        if (!taken) {
-          sendingRef.current = false;
-          if (mounted.current) setSending(false);
-        }
-      }
-      if (taken) close(value);
+        holdAfterDone: true,
+      });
     },
-    [],
+    [run],
   );
   return { sending, send };
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useS } from '@gen/l10n';
 import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { noteRecordsChanged } from '../domain/record_changes';
 import { crmFailureKind, type FailureKind } from './failure_kind';
+import { useGuardedAction, type ActionFailureToast } from './use_guarded_action';
 
 const log = /* @__PURE__ */ new Logger('RecordDetail');
 
@@ -15,9 +15,6 @@ export interface RecordDetailOptions<R> {
   /** Default: the CRM family. */
   readonly failures?: FailureKind<unknown>;
 }
-
-/** What an action's failure shows: a text as an error toast, or a toast of its own kind. */
-export type ActionFailureToast = string | { readonly text: string; readonly type: ToastType };
 
 export interface RecordActionOptions<T = unknown> {
   /** The repository call. */
@@ -32,6 +29,8 @@ export interface RecordActionOptions<T = unknown> {
   readonly failureText: ActionFailureToast | ((failure: unknown) => ActionFailureToast);
   /** Also load the record again after a failure (lead conversion). */
   readonly reloadOnFailure?: boolean;
+  /** Busy from the tap, the question included (a choice sheet before a long step). */
+  readonly busyWhileAsking?: boolean;
 }
 
 export interface RecordDetail<R> {
@@ -47,114 +46,84 @@ export interface RecordDetail<R> {
   readonly act: <T>(options: RecordActionOptions<T>) => Promise<boolean>;
 }
 
-function toastOf(
-  failure: unknown,
-  text: RecordActionOptions['failureText'],
-): { text: string; type: ToastType } {
-  const chosen = typeof text === 'function' ? text(failure) : text;
-  return typeof chosen === 'string' ? { text: chosen, type: ToastType.error } : chosen;
-}
-
 /**
  * The detail page's algorithm: load on mount, show, act with a busy flag, reload. After the page has
  * gone nothing changes, no toast shows and nothing navigates.
  */
 export function useRecordDetail<R>(options: RecordDetailOptions<R>): RecordDetail<R> {
-  const s = useS();
   const [record, setRecord] = useState<R | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const latest = useRef(options);
   latest.current = options;
-  const mounted = useRef(false);
-  const busyRef = useRef(false);
+  const { busy, mounted, run: guarded } = useGuardedAction();
   const generation = useRef(0);
   const started = useRef(false);
-  const actionFailed = useRef(s.actionFailedMsg);
-  actionFailed.current = s.actionFailedMsg;
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;
     const { load, loadFailedText, failures = crmFailureKind } = latest.current;
     try {
       const next = await load();
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setRecord(next);
       setError(undefined);
     } catch (e) {
       if (!failures.is(e)) log.f('detail load failed', e);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setError(loadFailedText);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // StrictMode mounts twice; the page loads once.
     if (!started.current) {
       started.current = true;
       void reload();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   const act = useCallback(
     async <T>(action: RecordActionOptions<T>): Promise<boolean> => {
-      // Held from the tap, through the question: a second tap opens no second dialog.
-      if (!mounted.current || busyRef.current) return false;
-      busyRef.current = true;
-      if (action.ask) {
-        let answer: boolean | undefined = false;
-        try {
-          answer = await action.ask();
-        } finally {
-          if (answer !== true || !mounted.current) busyRef.current = false;
-        }
-        if (answer !== true || !mounted.current) return false;
-      }
-      setBusy(true);
-      const failures = latest.current.failures ?? crmFailureKind;
+      let sent = false;
       // A progress text says the step is under way: it ends with the call, before its answer is shown.
-      const endProgress =
-        action.progressText === undefined ? undefined : showAppToast(action.progressText, ToastType.info);
-      try {
-        let result: T;
+      const call = async () => {
+        const endProgress =
+          action.progressText === undefined ? undefined : showAppToast(action.progressText, ToastType.info);
         try {
-          result = await action.run();
+          const result = await action.run();
+          sent = true;
+          noteRecordsChanged();
+          return result;
         } finally {
           endProgress?.();
         }
-        noteRecordsChanged();
-        if (!mounted.current) return true;
-        const success =
-          typeof action.successText === 'function' ? action.successText(result) : action.successText;
-        if (success !== undefined) showAppToast(success, ToastType.success);
-        // The controls stay disabled until the changed record is back: no action on a stale record.
-        await reload();
-        return true;
-      } catch (e) {
-        if (!mounted.current) return false;
-        if (failures.is(e)) {
-          const toast = toastOf(e, action.failureText);
-          showAppToast(toast.text, toast.type);
-        } else {
-          log.f('detail action failed', e);
-          showAppToast(actionFailed.current, ToastType.error);
-        }
-        if (action.reloadOnFailure === true) {
-          // The record may have changed all the same: lists shown before it load again.
-          noteRecordsChanged();
+      };
+      const outcome = await guarded({
+        ...(action.ask ? { ask: action.ask } : {}),
+        call,
+        failureText: action.failureText,
+        failures: latest.current.failures ?? crmFailureKind,
+        ...(action.busyWhileAsking === true ? { busyWhileAsking: true } : {}),
+        done: async (result: T) => {
+          const success =
+            typeof action.successText === 'function' ? action.successText(result) : action.successText;
+          if (success !== undefined) showAppToast(success, ToastType.success);
+          // The controls stay disabled until the changed record is back: no action on a stale record.
           await reload();
-        }
-        return false;
-      } finally {
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }
+        },
+        ...(action.reloadOnFailure === true
+          ? {
+              failed: async () => {
+                // The record may have changed all the same: lists shown before it load again.
+                noteRecordsChanged();
+                await reload();
+              },
+            }
+          : {}),
+      });
+      return outcome === 'done' || (outcome === 'gone' && sent);
     },
-    [reload],
+    [reload, guarded],
   );
 
   return useMemo(() => ({ record, error, busy, reload, act }), [record, error, busy, reload, act]);

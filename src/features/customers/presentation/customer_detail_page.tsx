@@ -5,7 +5,7 @@ import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { Logger } from '@/platform/logger';
 import { formatYuanPrecise } from '@/core/utilities/format_utils';
@@ -17,6 +17,7 @@ import {
   InfoCard,
   RecordDetailScaffold,
   TonalButton,
+  useMounted,
   useRecordDetail,
 } from '@/features/common/index';
 import { showCreateExportOrderSheet } from '@/features/export_orders/index';
@@ -76,13 +77,7 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
   // A record created from a tab's own action shows in that tab: the tab is set up anew.
   const [tabKeys, setTabKeys] = useState({ opportunities: 0, exportOrders: 0 });
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // After a sheet saved: the toast, then the page loads again; its sheet buttons wait for the new record.
   const afterSave = useCallback(
@@ -92,54 +87,54 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
       try {
         await detail.reload();
       } finally {
-        if (mounted.current) setRefreshing(false);
+        if (mounted()) setRefreshing(false);
       }
     },
-    [detail],
+    [detail, mounted],
   );
 
   const addContact = async (customer: CustomerInfo) => {
     const created = await showCreateContactSheet(s, customer.id);
-    if (created !== undefined && mounted.current) await afterSave(s.contactSavedToast);
+    if (created !== undefined && mounted()) await afterSave(s.contactSavedToast);
   };
   const editCustomer = async (customer: CustomerInfo) => {
     const saved = await showEditCustomerSheet(s, customer);
-    if (saved === true && mounted.current) await afterSave(s.customerSavedToast);
+    if (saved === true && mounted()) await afterSave(s.customerSavedToast);
   };
   const logFollowUp = async (customer: CustomerInfo) => {
     const created = await showCreateFollowUpSheet(s, 'CUSTOMER', customer.id);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (created !== undefined) showAppToast(s.followupLogged, ToastType.success);
     // The tab's section is replaced by a fresh one, which loads again.
     setFollowUpKey((k) => k + 1);
   };
   const newOpportunity = async (customer: CustomerInfo) => {
     const created = await showCreateOpportunitySheet(s, customer.id);
-    if (created === undefined || !mounted.current) return;
+    if (created === undefined || !mounted()) return;
     setTabKeys((k) => ({ ...k, opportunities: k.opportunities + 1 }));
     await afterSave(s.oppSavedToast);
   };
   const newExportOrder = async (customer: CustomerInfo) => {
     const created = await showCreateExportOrderSheet(s, customer.id, customer.name);
-    if (created === undefined || !mounted.current) return;
+    if (created === undefined || !mounted()) return;
     setTabKeys((k) => ({ ...k, exportOrders: k.exportOrders + 1 }));
     await afterSave(s.orderSavedToast);
   };
   // The empty tabs' create-first buttons: the toast here, then the tab loads again by itself.
   const firstOpportunity = async (customerId: bigint) => {
     const created = await showCreateOpportunitySheet(s, customerId);
-    if (created !== undefined && mounted.current) showAppToast(s.oppSavedToast, ToastType.success);
+    if (created !== undefined && mounted()) showAppToast(s.oppSavedToast, ToastType.success);
     return created !== undefined;
   };
   const firstExportOrder = async (customerId: bigint) => {
     const created = await showCreateExportOrderSheet(s, customerId);
-    if (created !== undefined && mounted.current) showAppToast(s.orderSavedToast, ToastType.success);
+    if (created !== undefined && mounted()) showAppToast(s.orderSavedToast, ToastType.success);
     return created !== undefined;
   };
   const retryContacts = () => {
     setRefreshing(true);
     void detail.reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
   };
 

@@ -12,7 +12,7 @@ import { SkeletonList } from '@/core/widgets/skeleton';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { CrmFailure, TonalButton } from '@/features/common/index';
+import { CrmFailure, TonalButton, useGuardedAction } from '@/features/common/index';
 import {
   ExportOrderStatusLabel,
   exportOrderRepositoryToken,
@@ -69,8 +69,7 @@ function RelatedTab<T>({
   const s = useS();
   const [rows, setRows] = useState<readonly T[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const mounted = useRef(false);
+  const { busy: creating, run, mounted } = useGuardedAction();
   const generation = useRef(0);
   const started = useRef(false);
   const latest = useRef({ load, customerOf });
@@ -80,36 +79,32 @@ function RelatedTab<T>({
     const mine = ++generation.current;
     try {
       const all = await latest.current.load();
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setRows(all.filter((r) => latest.current.customerOf(r) === customerId));
       setFailed(false);
     } catch (e) {
       // Any error ends on the error view with its retry, never on the skeleton.
       if (!(e instanceof CrmFailure)) log.f('related records load failed', e);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setFailed(true);
     }
-  }, [customerId]);
+  }, [customerId, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void reload();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   const create = async () => {
-    if (!createFirst || creating) return;
-    setCreating(true);
-    try {
-      if ((await createFirst.run()) && mounted.current) await reload();
-    } finally {
-      if (mounted.current) setCreating(false);
-    }
+    if (!createFirst) return;
+    await run({
+      call: createFirst.run,
+      done: async (created: boolean) => {
+        if (created) await reload();
+      },
+    });
   };
 
   if (failed) return <ErrorState onRetry={() => void reload()} />;

@@ -5,25 +5,27 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TradeServiceV1DomesticOrder } from '@gen/api/app/service/v1/domestic_order_service';
 import type { TradeServiceV1ExportOrderItem } from '@gen/api/app/service/v1/trade_export_types';
 import { useS, type S } from '@gen/l10n';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { shortDate, yuanFromCents } from '@/core/utilities/format_utils';
 import { useIsMobile } from '@/core/utilities/responsive_utils';
-import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { InfoRow } from '@/core/widgets/info_row';
 import { EdgeInsets } from '@/core/widgets/insets';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { Logger } from '@/platform/logger';
-import { RecordDetailScaffold, StatusPalette, useRecordDetail } from '@/features/common/index';
+import {
+  RecordDetailScaffold,
+  StatusPalette,
+  useGuardedAction,
+  useRecordDetail,
+} from '@/features/common/index';
 import { useNavigator } from '@/platform/navigator';
 import { sl } from '@/platform/service_registry';
 import { buildDeliveryNote } from '../domain/delivery_note';
 import { domesticRepositoryToken } from '../domain/domestic_repository';
 import { nextOrderStatus, orderStatusOf, orderStatusTag } from '../domain/domestic_status';
 
-const log = /* @__PURE__ */ new Logger('DomesticOrderDetailPage');
 const sectionPadding = EdgeInsets.all(16);
 const labelWidth = 76;
 const amountColor = StatusPalette.green;
@@ -183,24 +185,15 @@ function advanceLabel(s: S, next: number): string {
 /** Hands the delivery note to the user (a download, or the share sheet) under a sanitised name. */
 function usePrintDeliveryNote(): { print: (order: TradeServiceV1DomesticOrder) => void; handing: boolean } {
   const s = useS();
-  const [handing, setHanding] = useState(false);
-  const inFlight = useRef(false);
-  const print = (order: TradeServiceV1DomesticOrder) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setHanding(true);
-    const note = buildDeliveryNote(s, order);
-    void import('@/platform/html_file')
-      .then((m) => m.shareHtmlFile(note.fileName, note.html))
-      .catch((error: unknown) => {
-        log.f('delivery note not handed over', error);
-        showAppToast(s.actionFailedMsg, ToastType.error);
-      })
-      .finally(() => {
-        inFlight.current = false;
-        setHanding(false);
-      });
-  };
+  const { busy: handing, run } = useGuardedAction();
+  const print = (order: TradeServiceV1DomesticOrder) =>
+    void run({
+      call: async () => {
+        const note = buildDeliveryNote(s, order);
+        const { shareHtmlFile } = await import('@/platform/html_file');
+        await shareHtmlFile(note.fileName, note.html);
+      },
+    });
   return { print, handing };
 }
 

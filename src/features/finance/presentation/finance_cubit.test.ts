@@ -185,14 +185,14 @@ describe('FinanceCubit confirmations', () => {
     expect(repository.listPayments).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a second confirmation while one runs nothing, and answers it false', async () => {
+  it('sends a second confirmation while one runs nothing, and answers it undefined (nothing to tell)', async () => {
     const gate = deferred<undefined>();
     const repository = repo({ confirmReceipt: vi.fn(() => gate.promise) });
     const cubit = new FinanceCubit(repository);
     await cubit.load();
     const first = cubit.confirmReceipt(5n);
     expect((cubit.state as FinanceReady).busy).toBe(true);
-    expect(await cubit.confirmPayment(7n)).toBe(false);
+    expect(await cubit.confirmPayment(7n)).toBeUndefined();
     expect(repository.confirmPayment).not.toHaveBeenCalled();
     gate.resolve(undefined);
     expect(await first).toBe(true);

@@ -89,17 +89,17 @@ export class FinanceCubit extends TabbedPageCubit<FinanceState> {
   }
 
   /** Confirms a receipt, then reloads; false when it failed (the lists as they were). */
-  confirmReceipt(id: bigint): Promise<boolean> {
+  confirmReceipt(id: bigint): Promise<boolean | undefined> {
     return this.#confirm(() => this.repository.confirmReceipt(id));
   }
 
   /** Confirms a payment, then reloads; false when it failed (the lists as they were). */
-  confirmPayment(id: bigint): Promise<boolean> {
+  confirmPayment(id: bigint): Promise<boolean | undefined> {
     return this.#confirm(() => this.repository.confirmPayment(id));
   }
 
-  // One confirmation at a time: a second one while one runs sends nothing and answers false.
-  #confirm(send: () => Promise<void>): Promise<boolean> {
+  // One confirmation at a time: a second one while one runs sends nothing and answers undefined.
+  #confirm(send: () => Promise<void>): Promise<boolean | undefined> {
     return this.runner.run({
       send,
       mark: (s) => (s instanceof FinanceReady && !s.busy ? s.copyWith({ busy: true }) : undefined),

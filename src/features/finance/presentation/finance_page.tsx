@@ -1,17 +1,19 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useS } from '@gen/l10n';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utilities/format_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
 import {
+  holderVerdict,
   lazyWideView,
   orDash,
   ReloadListTab,
   showConfirmDialog,
   TabbedListPage,
   type TabbedPagePhase,
+  useGuardedAction,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { expenseTypeLabel, invoiceDirectionView, ledgerStatusTable } from '../domain/finance_labels';
@@ -174,46 +176,34 @@ function useConfirmFlows(cubit: FinanceCubit, busy: boolean): FinanceActions {
   const s = useS();
   const texts = useRef(s);
   texts.current = s;
-  const mounted = useRef(false);
-  const [asking, setAsking] = useState(false);
-  const askingRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: asking, run: guarded } = useGuardedAction();
 
   const run = useCallback(
-    async (kind: 'receipt' | 'payment', id: bigint) => {
-      if (askingRef.current) return;
-      askingRef.current = true;
-      setAsking(true);
-      try {
-        const t = texts.current;
-        const receipt = kind === 'receipt';
-        const yes = await showConfirmDialog({
-          title: receipt ? t.receiptConfirm : t.paymentConfirm,
-          message: receipt ? t.receiptConfirmDialog : t.paymentConfirmDialog,
-          confirmText: t.confirm,
-          cancelText: t.cancel,
-        });
-        if (!yes || !mounted.current) return;
-        const done = receipt ? await cubit.confirmReceipt(id) : await cubit.confirmPayment(id);
-        if (!mounted.current) return;
-        const after = texts.current;
-        if (done)
+    (kind: 'receipt' | 'payment', id: bigint) => {
+      const receipt = kind === 'receipt';
+      return guarded({
+        ask: () => {
+          const t = texts.current;
+          return showConfirmDialog({
+            title: receipt ? t.receiptConfirm : t.paymentConfirm,
+            message: receipt ? t.receiptConfirmDialog : t.paymentConfirmDialog,
+            confirmText: t.confirm,
+            cancelText: t.cancel,
+          });
+        },
+        call: () => (receipt ? cubit.confirmReceipt(id) : cubit.confirmPayment(id)),
+        verdict: holderVerdict,
+        done: () => {
+          const after = texts.current;
           showAppToast(
             receipt ? after.receiptConfirmedToast : after.paymentConfirmedToast,
             ToastType.success,
           );
-        else showAppToast(after.actionFailedMsg, ToastType.error);
-      } finally {
-        askingRef.current = false;
-        if (mounted.current) setAsking(false);
-      }
+        },
+        busyWhileAsking: true,
+      });
     },
-    [cubit],
+    [cubit, guarded],
   );
 
   return useMemo(

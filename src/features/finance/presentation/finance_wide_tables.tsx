@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { groupedAmount } from '@/core/utilities/format_utils';
 import { showAppSheet } from '@/core/widgets/app_sheet';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
@@ -10,7 +10,14 @@ import { InfoRow } from '@/core/widgets/info_row';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { WideEntityTable, type EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { TableColumns, WideListTab, matchesSearch, orDash, type StatusTable } from '@/features/common/index';
+import {
+  TableColumns,
+  WideListTab,
+  matchesSearch,
+  orDash,
+  useMounted,
+  type StatusTable,
+} from '@/features/common/index';
 import {
   confirmedKey,
   expenseTypeLabel,
@@ -192,17 +199,6 @@ function showReceivableDetailSheet(r: ReceivableInfo, s: S): void {
   ));
 }
 
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function WideReceivables({ state, cubit }: TableProps) {
   const s = useS();
   const colors = useWidgetColors();
@@ -210,7 +206,7 @@ export function WideReceivables({ state, cubit }: TableProps) {
   const columns = useMemo((): EntityColumnSpec<ReceivableInfo>[] => {
     const register = async (r: ReceivableInfo) => {
       const saved = await showRegisterReceiptSheet(s, r);
-      if (saved !== true || !mounted.current) return;
+      if (saved !== true || !mounted()) return;
       showAppToast(s.receiptSavedToast, ToastType.success);
       void cubit.load();
     };

@@ -14,7 +14,7 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { CrmFailure } from '@/features/common/index';
+import { CrmFailure, useMounted } from '@/features/common/index';
 import { sl } from '@/platform/service_registry';
 import {
   followUpTimeText,
@@ -45,7 +45,7 @@ export function FollowUpSection({ targetType, targetId }: FollowUpSectionProps) 
   const [items, setItems] = useState<readonly FollowUpInfo[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const generation = useRef(0);
   const started = useRef(false);
   const failedText = useRef(s.followupLoadFailed);
@@ -56,34 +56,30 @@ export function FollowUpSection({ targetType, targetId }: FollowUpSectionProps) 
     setLoading(true);
     try {
       const list = await repository.listByTarget(targetType, targetId);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setItems(list);
       setError(undefined);
     } catch (e) {
       // An unreadable answer is shown like a failed load, never as a spinner that stays.
       if (!(e instanceof CrmFailure)) log.f('follow-up load failed', e);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       setError(failedText.current);
     } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
+      if (mounted() && mine === generation.current) setLoading(false);
     }
-  }, [repository, targetType, targetId]);
+  }, [repository, targetType, targetId, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // StrictMode mounts twice; the section loads once.
     if (!started.current) {
       started.current = true;
       void load();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const add = async () => {
     const created = await showCreateFollowUpSheet(s, targetType, targetId);
-    if (created === undefined || !mounted.current) return;
+    if (created === undefined || !mounted()) return;
     showAppToast(s.followupLogged, ToastType.success);
     void load();
   };

@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useS, type S } from '@gen/l10n';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Logger } from '@/platform/logger';
 import { showAppSheet, type AppSheetHandle } from '@/core/widgets/app_sheet';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { orDash } from '@/features/common/index';
+import { orDash, useGuardedAction } from '@/features/common/index';
 import { LoadingOverlay } from '@/platform/loading_overlay';
 import { sl } from '@/platform/service_registry';
 import type { StockOrderInfo } from '../domain/inventory_models';
@@ -76,23 +76,10 @@ function StockOrderSheetContent({
  */
 export function useStockOrderSheet(): (row: StockOrderInfo) => void {
   const s = useS();
-  const mounted = useRef(true);
-  const loading = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run, mounted } = useGuardedAction();
   return useCallback(
-    (row: StockOrderInfo) => {
-      if (loading.current) return;
-      loading.current = true;
-      void openStockOrderSheet(row, s, () => mounted.current).finally(() => {
-        loading.current = false;
-      });
-    },
-    [s],
+    (row: StockOrderInfo) => void run({ call: () => openStockOrderSheet(row, s, mounted) }),
+    [s, run, mounted],
   );
 }
 

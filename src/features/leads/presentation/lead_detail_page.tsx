@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useS, type S } from '@gen/l10n';
 import { formatYuanPrecise } from '@/core/utilities/format_utils';
 import { useIsMobile } from '@/core/utilities/responsive_utils';
@@ -51,33 +51,25 @@ export function conversionSuccessText(s: S, result: LeadConvertResult): string {
  * disabled from the tap until the reloaded lead is shown, so no second conversion can be sent.
  */
 function useConversion(detail: RecordDetail<LeadInfo>, repository: LeadRepository, s: S) {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
   const convert = async (lead: LeadInfo) => {
-    if (!isConvertibleLead(lead) || runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
+    if (!isConvertibleLead(lead)) return;
     let createContact = false;
-    try {
-      await detail.act<LeadConvertResult>({
-        ask: async () => {
-          const choice = await showLeadConversionChoice(s, lead.name);
-          if (choice === undefined) return false;
-          createContact = choice;
-          return true;
-        },
-        progressText: s.converting,
-        run: () => repository.convert(lead.id, createContact),
-        successText: (result) => conversionSuccessText(s, result),
-        failureText: s.leadConvertFailed,
-        reloadOnFailure: true,
-      });
-    } finally {
-      runningRef.current = false;
-      setRunning(false);
-    }
+    await detail.act<LeadConvertResult>({
+      ask: async () => {
+        const choice = await showLeadConversionChoice(s, lead.name);
+        if (choice === undefined) return false;
+        createContact = choice;
+        return true;
+      },
+      progressText: s.converting,
+      run: () => repository.convert(lead.id, createContact),
+      successText: (result) => conversionSuccessText(s, result),
+      failureText: s.leadConvertFailed,
+      reloadOnFailure: true,
+      busyWhileAsking: true,
+    });
   };
-  return { convert, running };
+  return { convert };
 }
 
 export interface LeadDetailPageProps {
@@ -92,12 +84,12 @@ export function LeadDetailPage({ id }: LeadDetailPageProps) {
     load: () => repository.get(id),
     loadFailedText: s.leadLoadFailed,
   });
-  const { convert, running } = useConversion(detail, repository, s);
+  const { convert } = useConversion(detail, repository, s);
 
   const actions = (lead: LeadInfo, busy: boolean): ReactNode[] => {
     if (!isConvertibleLead(lead)) return [];
     const button = (
-      <TonalButton key="convert" disabled={busy || running} onClick={() => void convert(lead)}>
+      <TonalButton key="convert" disabled={busy} onClick={() => void convert(lead)}>
         {s.leadConvert}
       </TonalButton>
     );

@@ -17,7 +17,7 @@ import { useIsMobile } from '@/core/utilities/responsive_utils';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { DetailPageHeader } from '@/core/widgets/detail_page_header';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { PageAppBar } from '@/features/common/index';
+import { PageAppBar, useGuardedAction } from '@/features/common/index';
 import { useNavigator } from '@/platform/navigator';
 import type { MailRepository } from '../domain/mail_repository';
 import { splitRecipients, type ComposePrefill } from './mail_texts';
@@ -60,20 +60,17 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
   const [mailboxId, setMailboxId] = useState<bigint | undefined>(undefined);
   const [mailboxError, setMailboxError] = useState<'empty' | 'error' | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const mailboxField = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const { busy: sending, run, mounted } = useGuardedAction();
   const started = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void (async () => {
         try {
           const items = (await repository.listMailboxes()).items ?? [];
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setMailboxes(
             items.map((m) => ({ id: m.id ?? 0n, label: mailboxLabel(m), canSend: mailboxCanSend(m) })),
           );
@@ -83,17 +80,13 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
           if (first !== undefined) setMailboxId((chosen) => chosen ?? first.id ?? 0n);
         } catch (e) {
           log.d(`mailboxes failed: ${e instanceof Error ? e.name : 'error'}`);
-          if (mounted.current) setMailboxError('error');
+          if (mounted()) setMailboxError('error');
         }
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [repository]);
+  }, [repository, mounted]);
 
   const send = async () => {
-    if (sendingRef.current) return;
     const recipients = splitRecipients(to);
     const found: FieldErrors = {
       ...(mailboxId === undefined ? { mailbox: s.requiredField } : {}),
@@ -102,28 +95,19 @@ export function MailComposePage({ repository, prefill }: MailComposePageProps) {
     };
     setErrors(found);
     if (found.mailbox !== undefined || found.to !== undefined) return;
-    sendingRef.current = true;
-    setSending(true);
-    let sent = false;
-    try {
-      await repository.send(content, mailboxId ?? 0n, subject.trim(), recipients);
-      // Held while the page goes: a key pressed meanwhile sends no second mail.
-      sent = true;
-      if (!mounted.current) return;
-      showAppToast(s.mailSent, ToastType.success);
-      // True tells the page below that a mail went out, so its sent tab loads again.
-      if (navigator.canPop()) navigator.pop(true);
-      else navigator.go('/mail');
-    } catch (e) {
-      log.d(`send failed: ${e instanceof Error ? e.name : 'error'}`);
+    await run({
+      call: () => repository.send(content, mailboxId ?? 0n, subject.trim(), recipients),
       // One failure text for every failed send: the back end's reason may be in another language.
-      if (mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
-    } finally {
-      if (!sent) {
-        sendingRef.current = false;
-        if (mounted.current) setSending(false);
-      }
-    }
+      failures: { is: (_e: unknown): _e is unknown => true },
+      done: () => {
+        showAppToast(s.mailSent, ToastType.success);
+        // True tells the page below that a mail went out, so its sent tab loads again.
+        if (navigator.canPop()) navigator.pop(true);
+        else navigator.go('/mail');
+      },
+      // Held while the page goes: a key pressed meanwhile sends no second mail.
+      holdAfterDone: true,
+    });
   };
 
   const form = (

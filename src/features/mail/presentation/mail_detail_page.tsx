@@ -12,7 +12,7 @@ import { EdgeInsets } from '@/core/widgets/insets';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { WideDetailLayout } from '@/core/widgets/wide_detail_layout';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { PageAppBar } from '@/features/common/index';
+import { PageAppBar, useMounted } from '@/features/common/index';
 import { useNavigator } from '@/platform/navigator';
 import type { MailRepository } from '../domain/mail_repository';
 import { MailBody } from './mail_body';
@@ -34,7 +34,7 @@ export function MailDetailPage({ repository, id }: MailDetailPageProps) {
   const mobile = useIsMobile();
   const [message, setMessage] = useState<MailServiceV1MailMessage | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const started = useRef(false);
 
   const load = useCallback(async () => {
@@ -42,25 +42,21 @@ export function MailDetailPage({ repository, id }: MailDetailPageProps) {
     let shown = false;
     try {
       const mail = await repository.getMessage(id);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setMessage(mail);
       shown = true;
       if (mail.isRead !== true) await repository.markRead(mail.id ?? 0n);
     } catch (e) {
       log.d(`${shown ? 'mark read' : 'load'} failed: ${e instanceof Error ? e.name : 'error'}`);
-      if (mounted.current && !shown) setFailed(true);
+      if (mounted() && !shown) setFailed(true);
     }
-  }, [repository, id]);
+  }, [repository, id, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void load();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   let content;

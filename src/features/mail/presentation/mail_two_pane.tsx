@@ -14,13 +14,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { MailServiceV1MailMessage } from '@gen/api/app/service/v1/mail_message_service';
 import { useS } from '@gen/l10n';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { Logger } from '@/platform/logger';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorState } from '@/core/widgets/error_state';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { TonalButton } from '@/features/common/index';
+import { TonalButton, useGuardedAction, useMounted } from '@/features/common/index';
 import { customerRepositoryToken } from '@/features/customers';
 import { showConvertLeadSheet } from '@/features/leads';
 import { useNavigator } from '@/platform/navigator';
@@ -58,21 +58,15 @@ export function WideMailTwoPane({ cubit, items, error, isSent }: WideMailTwoPane
   const [selectedId, setSelectedId] = useState<bigint | undefined>(undefined);
   const [detail, setDetail] = useState<MailServiceV1MailMessage | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const opening = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const open = useCallback(
     async (mail: MailServiceV1MailMessage) => {
       // Only the newest open may fill the pane: an older answer arriving late would show a mail
       // that is no longer selected.
       const mine = ++opening.current;
-      const current = () => mounted.current && mine === opening.current;
+      const current = () => mounted() && mine === opening.current;
       setSelectedId(mail.id);
       setDetail(undefined);
       setLoading(true);
@@ -84,7 +78,7 @@ export function WideMailTwoPane({ cubit, items, error, isSent }: WideMailTwoPane
         setLoading(false);
         if (isUnreadIn(fetched, isSent)) {
           await repository.markRead(fetched.id ?? 0n);
-          if (!mounted.current) return;
+          if (!mounted()) return;
           // Behind the shown lists: the open mail and its selection stay while the mark clears.
           void cubit.refresh();
         }
@@ -93,7 +87,7 @@ export function WideMailTwoPane({ cubit, items, error, isSent }: WideMailTwoPane
         if (current()) setLoading(false);
       }
     },
-    [cubit, isSent],
+    [cubit, isSent, mounted],
   );
 
   if (error) return <ErrorState onRetry={() => void cubit.load()} />;
@@ -271,14 +265,7 @@ function OpenMail({
   const theme = useTheme();
   const colors = useWidgetColors();
   const navigator = useNavigator();
-  const [linking, setLinking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: linking, run, mounted } = useGuardedAction();
   const scheme = (theme as { colorScheme?: { surfaceContainerHighest?: string; surface?: string } })
     .colorScheme;
   const headerFill = alpha(scheme?.surfaceContainerHighest ?? scheme?.surface ?? colors.card, 0.5);
@@ -288,7 +275,7 @@ function OpenMail({
   const forward = () => openCompose(navigator, cubit, forwardPrefill(mail));
   const convertToLead = async () => {
     const lead = await showConvertLeadSheet(s, mail.from?.displayName ?? '', mail.from?.email ?? '');
-    if (lead !== undefined && mounted.current) showAppToast(s.leadSavedToast, ToastType.success);
+    if (lead !== undefined && mounted()) showAppToast(s.leadSavedToast, ToastType.success);
   };
   const linkCustomer = async () => {
     const email = mail.from?.email ?? '';
@@ -296,23 +283,18 @@ function OpenMail({
       showAppToast(s.linkCustomerNoEmail, ToastType.warning);
       return;
     }
-    setLinking(true);
-    try {
-      const contacts = await sl.get(customerRepositoryToken).findContactsByEmail(email);
-      if (!mounted.current) return;
-      const customerId = contacts[0]?.customerId ?? 0n;
-      if (customerId < 1n) {
-        showAppToast(s.linkCustomerNoMatch, ToastType.warning);
-        return;
-      }
-      showAppToast(s.linkCustomerLocated, ToastType.success);
-      void navigator.push(`/customers/detail/${customerId.toString()}`);
-    } catch (e) {
-      log.d(`contact lookup failed: ${e instanceof Error ? e.name : 'error'}`);
-      if (mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
-    } finally {
-      if (mounted.current) setLinking(false);
-    }
+    await run({
+      call: () => sl.get(customerRepositoryToken).findContactsByEmail(email),
+      done: (contacts: readonly { customerId: bigint }[]) => {
+        const customerId = contacts[0]?.customerId ?? 0n;
+        if (customerId < 1n) {
+          showAppToast(s.linkCustomerNoMatch, ToastType.warning);
+          return;
+        }
+        showAppToast(s.linkCustomerLocated, ToastType.success);
+        void navigator.push(`/customers/detail/${customerId.toString()}`);
+      },
+    });
   };
 
   const to = mail.to ?? [];

@@ -36,7 +36,13 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { VeltisCard } from '@/core/widgets/veltis_card';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
-import { ActionLatch, CrmFailure, PageAppBar, StatusPalette, TonalButton } from '@/features/common/index';
+import {
+  CrmFailure,
+  PageAppBar,
+  StatusPalette,
+  TonalButton,
+  useGuardedAction,
+} from '@/features/common/index';
 import { mailRepositoryToken } from '@/features/mail';
 import { copyPlainText } from '@/platform/clipboard';
 import { useNavigator } from '@/platform/navigator';
@@ -91,9 +97,7 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
   const [mailboxes, setMailboxes] = useState<readonly MailServiceV1Mailbox[] | undefined>();
   const [filter, setFilter] = useState<LogFilterKey>('all');
   const [search, setSearch] = useState('');
-  const [copying, setCopying] = useState(false);
-  const [copyLatch] = useState(() => new ActionLatch());
-  const mounted = useRef(true);
+  const { busy: copying, run, mounted } = useGuardedAction();
   const texts = useRef(s);
   texts.current = s;
 
@@ -102,39 +106,35 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
     setError(undefined);
     try {
       const found = await repository.getCampaign(id);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setCampaign(found);
       setError(undefined);
     } catch (e) {
       // An unreadable reply shows the error view too, never an endless spinner.
       if (!(e instanceof CrmFailure)) log.f('campaign load failed', e);
-      if (mounted.current) setError(texts.current.loadFailed);
+      if (mounted()) setError(texts.current.loadFailed);
     }
-    if (mounted.current) setLoading(false);
-  }, [repository, id]);
+    if (mounted()) setLoading(false);
+  }, [repository, id, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (initial === undefined) void loadCampaign();
     repository.listCampaignLogs(id).then(
-      (reply) => mounted.current && setLogs(reply.items ?? []),
+      (reply) => mounted() && setLogs(reply.items ?? []),
       (e: unknown) => {
         if (!(e instanceof CrmFailure)) log.f('send logs failed', e);
-        if (mounted.current) setLogs([]);
+        if (mounted()) setLogs([]);
       },
     );
     sl.get(mailRepositoryToken)
       .listMailboxes()
       .then(
-        (reply) => mounted.current && setMailboxes(reply.items ?? []),
+        (reply) => mounted() && setMailboxes(reply.items ?? []),
         (e: unknown) => {
           if (!(e instanceof CrmFailure)) log.f('mailboxes failed', e);
-          if (mounted.current) setMailboxes([]);
+          if (mounted()) setMailboxes([]);
         },
       );
-    return () => {
-      mounted.current = false;
-    };
     // Set up once per page: the id and the handed-over campaign do not change for a mounted page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -142,41 +142,30 @@ export function CampaignDetailPage({ repository, id, initial }: CampaignDetailPa
   const exportReport = useCallback(async () => {
     const t = texts.current;
     const copied = await copyPlainText(campaignReportText(t, campaign, logs));
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (copied) showAppToast(t.copiedToClipboard, ToastType.success);
     else showAppToast(t.actionFailedMsg, ToastType.error);
-  }, [campaign, logs]);
+  }, [campaign, logs, mounted]);
 
   // Held at once: clicks that land in one task before the button is disabled make no second copy.
-  const copyCampaign = useCallback(
-    () =>
-      copyLatch.run(async () => {
-        if (campaign === undefined) return;
-        const t = texts.current;
-        setCopying(true);
-        let created: Campaign;
-        try {
-          created = await repository.createCampaign(
-            campaign.content ?? '',
-            `${campaign.name ?? ''} (${t.campaignCopyNameSuffix})`,
-            campaign.subject ?? '',
-            campaign.recipients ?? [],
-          );
-        } catch (e) {
-          if (!(e instanceof CrmFailure)) log.f('copy failed', e);
-          if (mounted.current) {
-            setCopying(false);
-            showAppToast(t.genericSaveFailed, ToastType.error);
-          }
-          return;
-        }
-        if (!mounted.current) return;
-        setCopying(false);
+  const copyCampaign = useCallback(() => {
+    if (campaign === undefined) return;
+    const t = texts.current;
+    return run({
+      call: () =>
+        repository.createCampaign(
+          campaign.content ?? '',
+          `${campaign.name ?? ''} (${t.campaignCopyNameSuffix})`,
+          campaign.subject ?? '',
+          campaign.recipients ?? [],
+        ),
+      failureText: t.genericSaveFailed,
+      done: (created: Campaign) => {
         showAppToast(t.campaignCopiedToast, ToastType.success);
         void navigator.push(`/marketing/campaign/${(created.id ?? 0n).toString()}`, { extra: created });
-      }),
-    [campaign, copyLatch, repository, navigator],
-  );
+      },
+    });
+  }, [campaign, run, repository, navigator]);
 
   const title = campaign?.name ?? s.marketingTitle;
   let body: ReactNode;

@@ -36,6 +36,7 @@ import {
   showConfirmDialog,
   StatusPalette,
   TableColumns,
+  useGuardedAction,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { useNavigator } from '@/platform/navigator';
@@ -82,55 +83,41 @@ const tableName = (campaign: Campaign, s: S) =>
 function useCampaignActions(cubit: MarketingCubit) {
   const s = useS();
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  const deleting = useRef(new Set<bigint>());
+  const { run, mounted } = useGuardedAction();
   const texts = useRef(s);
   texts.current = s;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return useMemo(
     () => ({
       create: async () => {
         const result = await showCampaignFormSheet(texts.current);
-        if (result === undefined || !mounted.current) return;
+        if (result === undefined || !mounted()) return;
         showAppToast(texts.current.campaignSavedToast, ToastType.success);
         void cubit.load();
       },
       edit: async (campaign: Campaign) => {
         const result = await showCampaignFormSheet(texts.current, campaign);
-        if (result === undefined || !mounted.current) return;
+        if (result === undefined || !mounted()) return;
         showAppToast(texts.current.campaignUpdatedToast, ToastType.success);
         void cubit.load();
       },
+      // One deletion at a time, held through its question: a second tap opens no second dialog.
       remove: async (campaign: Campaign) => {
-        const id = campaign.id ?? 0n;
-        if (deleting.current.has(id)) return;
         const t = texts.current;
-        const yes = await showConfirmDialog({
-          title: t.deleteCampaignConfirmTitle,
-          message: t.deleteCampaignConfirmMsg,
-          confirmText: t.deleteLabel,
-          destructive: true,
+        await run({
+          ask: () =>
+            showConfirmDialog({
+              title: t.deleteCampaignConfirmTitle,
+              message: t.deleteCampaignConfirmMsg,
+              confirmText: t.deleteLabel,
+              destructive: true,
+            }),
+          call: () => sl.get(marketingRepositoryToken).deleteCampaign(campaign.id ?? 0n),
+          done: () => {
+            showAppToast(texts.current.campaignDeletedToast, ToastType.success);
+            void cubit.load();
+          },
         });
-        if (!yes || !mounted.current || deleting.current.has(id)) return;
-        deleting.current.add(id);
-        try {
-          await sl.get(marketingRepositoryToken).deleteCampaign(id);
-        } catch (error) {
-          if (!(error instanceof CrmFailure)) log.f('delete failed', error);
-          if (mounted.current) showAppToast(texts.current.actionFailedMsg, ToastType.error);
-          return;
-        } finally {
-          deleting.current.delete(id);
-        }
-        if (!mounted.current) return;
-        showAppToast(texts.current.campaignDeletedToast, ToastType.success);
-        void cubit.load();
       },
       openDetail: (campaign: Campaign) =>
         void navigator.push(campaignDetailPath(campaign), { extra: campaign }),
@@ -143,7 +130,7 @@ function useCampaignActions(cubit: MarketingCubit) {
           />
         )),
     }),
-    [cubit, navigator],
+    [cubit, navigator, run, mounted],
   );
 }
 

@@ -1,8 +1,9 @@
 import type { OaServiceV1ExpenseClaim } from '@gen/api/app/service/v1/expense_claim_service';
 import type { OaServiceV1OaTask } from '@gen/api/app/service/v1/oa_task_service';
 import { useS } from '@gen/l10n';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
+import { holderVerdict, useGuardedAction } from '@/features/common/index';
 import { taskStatusOf } from '../domain/oa_labels';
 import type { OaCubit } from './oa_cubit';
 
@@ -21,31 +22,25 @@ export function useOaActions(cubit: OaCubit): OaActions {
   const s = useS();
   const texts = useRef(s);
   texts.current = s;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run, mounted } = useGuardedAction();
 
   return useMemo(() => {
-    const failed = (done: boolean) => {
-      if (!done && mounted.current) showAppToast(texts.current.actionFailedMsg, ToastType.error);
-    };
+    // One guard for the page's actions: a tap while one runs is refused in the same task, silently.
+    const act = (call: () => Promise<boolean | undefined>, done?: () => void) =>
+      void run({ call, verdict: holderVerdict, ...(done ? { done } : {}) });
     return {
       checkIn: () =>
-        void cubit.checkIn().then((done) => {
-          if (!mounted.current) return;
-          if (done) showAppToast(texts.current.oaCheckedIn, ToastType.success);
-          else failed(false);
-        }),
+        act(
+          () => cubit.checkIn(),
+          () => showAppToast(texts.current.oaCheckedIn, ToastType.success),
+        ),
       advance: (task) => {
-        if (task.id === undefined) return;
-        void cubit.advanceTask(task.id, taskStatusOf(task) + 1).then(failed);
+        const id = task.id;
+        if (id === undefined) return;
+        act(() => cubit.advanceTask(id, taskStatusOf(task) + 1));
       },
-      submit: (claim) => void cubit.submitExpenseClaim(claim.id ?? 0n).then(failed),
-      mounted: () => mounted.current,
+      submit: (claim) => act(() => cubit.submitExpenseClaim(claim.id ?? 0n)),
+      mounted,
     };
-  }, [cubit]);
+  }, [cubit, run, mounted]);
 }

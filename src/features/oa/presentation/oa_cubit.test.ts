@@ -198,7 +198,7 @@ describe('OaCubit.load', () => {
 });
 
 describe('OaCubit actions', () => {
-  const actions: [string, (c: OaCubit) => Promise<boolean>, string, keyof OaRepository][] = [
+  const actions: [string, (c: OaCubit) => Promise<boolean | undefined>, string, keyof OaRepository][] = [
     ['checkIn', (c) => c.checkIn(), 'checkIn', 'checkIn'],
     [
       'a daily report',
@@ -275,8 +275,8 @@ describe('OaCubit actions', () => {
     calls.length = 0;
     const first = cubit.checkIn();
     expect(ready(cubit).busy).toBe(true);
-    expect(await cubit.checkIn()).toBe(false);
-    expect(await cubit.submitExpenseClaim(1n)).toBe(false);
+    expect(await cubit.checkIn()).toBeUndefined();
+    expect(await cubit.submitExpenseClaim(1n)).toBeUndefined();
     gate.resolve(new OaServiceV1AttendanceRecord());
     expect(await first).toBe(true);
     expect(calls).toEqual(['checkIn', ...nineLists]);

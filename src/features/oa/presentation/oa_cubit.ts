@@ -103,13 +103,16 @@ export class OaCubit extends TabbedPageCubit<OaState> {
     );
   }
 
-  /** True once checked in and reloaded; false after a failure or while another action runs. */
-  checkIn(): Promise<boolean> {
+  /** True once checked in and reloaded; false after a failure; undefined while another action runs. */
+  checkIn(): Promise<boolean | undefined> {
     return this.#act(() => this.repository.checkIn());
   }
 
   /** `weekly` picks the weekly list; the report carries its content only. */
-  createReport(report: OaServiceV1DailyReport | OaServiceV1WeeklyReport, weekly: boolean): Promise<boolean> {
+  createReport(
+    report: OaServiceV1DailyReport | OaServiceV1WeeklyReport,
+    weekly: boolean,
+  ): Promise<boolean | undefined> {
     return this.#act(() =>
       weekly
         ? this.repository.createWeeklyReport(report as OaServiceV1WeeklyReport)
@@ -118,18 +121,18 @@ export class OaCubit extends TabbedPageCubit<OaState> {
   }
 
   /** `status` is the one to move to; a number the task table does not know is refused unsent. */
-  advanceTask(id: bigint, status: number): Promise<boolean> {
+  advanceTask(id: bigint, status: number): Promise<boolean | undefined> {
     return this.#act(
       () => this.repository.updateTaskStatus(id, status),
       () => void oaTaskStatusTable.require(status),
     );
   }
 
-  submitExpenseClaim(id: bigint): Promise<boolean> {
+  submitExpenseClaim(id: bigint): Promise<boolean | undefined> {
     return this.#act(() => this.repository.submitExpenseClaim(id));
   }
 
-  #act(send: () => Promise<unknown>, check?: () => void): Promise<boolean> {
+  #act(send: () => Promise<unknown>, check?: () => void): Promise<boolean | undefined> {
     return this.runner.run({
       ...(check ? { check } : {}),
       send,

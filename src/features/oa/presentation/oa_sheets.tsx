@@ -76,9 +76,10 @@ function ReportForm({
       true as const,
       async () => {
         const done = await cubit.createReport(report, weekly);
-        // A failed save keeps the form and its text open.
-        if (!done && sheet.isOpen() && pageShown()) showAppToast(s.genericSaveFailed, ToastType.error);
-        return done;
+        // A failed save keeps the form and its text open; one refused while another action runs says nothing.
+        if (done === false && sheet.isOpen() && pageShown())
+          showAppToast(s.genericSaveFailed, ToastType.error);
+        return done === true;
       },
       () => {
         if (!sheet.isOpen()) return;

@@ -148,7 +148,7 @@ describe('ProcurementCubit.advanceStatus', () => {
     await expect(cubit.advanceStatus(1n, 9)).resolves.toBe(false);
     expect(r.updatePurchaseStatus).not.toHaveBeenCalled();
     const first = cubit.advanceStatus(1n, 2);
-    await expect(cubit.advanceStatus(2n, 3)).resolves.toBe(false);
+    await expect(cubit.advanceStatus(2n, 3)).resolves.toBeUndefined();
     pending.resolve(undefined);
     await expect(first).resolves.toBe(true);
     expect(r.updatePurchaseStatus).toHaveBeenCalledTimes(1);

@@ -74,21 +74,14 @@ export class ProcurementCubit extends TabbedPageCubit<ProcurementState> {
   }
 
   /**
-   * Moves the order on, then reloads with the current filter. True on success; false after a failure,
-   * for a status the table does not know, when the question is answered no, or while another move
-   * (or its question) runs.
+   * Moves the order on, then reloads with the current filter. True on success; false after a failure
+   * or for a status the table does not know; undefined while another move runs.
    */
-  advanceStatus(
-    id: bigint,
-    statusNumber: number,
-    /** The page's confirmation, asked with the move already held: a second tap opens nothing. */
-    ask?: () => Promise<boolean>,
-  ): Promise<boolean> {
+  advanceStatus(id: bigint, statusNumber: number): Promise<boolean | undefined> {
     const noted = this.state;
     const status = noted instanceof ProcurementReady ? noted.status : null;
     return this.runner.run({
       check: () => void purchaseStatusTable.require(statusNumber),
-      ...(ask ? { ask } : {}),
       send: () => this.repository.updatePurchaseStatus(id, statusNumber),
       mark: (s) =>
         s instanceof ProcurementReady && !s.advancing ? s.copyWith({ advancing: true }) : undefined,

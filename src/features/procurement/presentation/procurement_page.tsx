@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useS, type S } from '@gen/l10n';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import { StatusTag } from '@/core/widgets/status_tag';
 import { useWidgetColors } from '@/core/widgets/widget_theme';
@@ -9,6 +9,7 @@ import {
   CardLines,
   CardRow,
   ChipSet,
+  holderVerdict,
   lazyWideView,
   orDash,
   purchaseNextStatus,
@@ -21,6 +22,7 @@ import {
   TabbedListPage,
   type TabbedPagePhase,
   tintedTileStyle,
+  useGuardedAction,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import type { PurchaseOrderInfo, SupplierInfo } from '../domain/procurement_models';
@@ -51,36 +53,21 @@ type Advance = (order: PurchaseOrderInfo) => void;
 /** The advance action: confirm, move, reload, and say how it went (unless the page has gone). */
 function useAdvance(cubit: ProcurementCubit): Advance {
   const s = useS();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run } = useGuardedAction();
   return useCallback(
     (order: PurchaseOrderInfo) => {
       const next = purchaseNextStatus.get(order.status);
       if (next === undefined) return;
-      void (async () => {
-        const label = PurchaseStatusLabel.label(next, s);
-        let asked = false;
-        // The question belongs to the move: a second tap while it is open is refused by the holder.
-        const done = await cubit.advanceStatus(order.id, next, async () => {
-          asked = true;
-          const yes = await showConfirmDialog({
-            title: s.purchaseAdvance,
-            message: s.purchaseAdvanceConfirm(label),
-          });
-          asked = yes;
-          return yes && mounted.current;
-        });
-        if (!mounted.current || !asked) return;
-        if (done) showAppToast(s.purchaseAdvanceSuccess, ToastType.success);
-        else showAppToast(s.actionFailedMsg, ToastType.error);
-      })();
+      const label = PurchaseStatusLabel.label(next, s);
+      // The question belongs to the move: a second tap while it is open opens nothing.
+      void run({
+        ask: () => showConfirmDialog({ title: s.purchaseAdvance, message: s.purchaseAdvanceConfirm(label) }),
+        call: () => cubit.advanceStatus(order.id, next),
+        verdict: holderVerdict,
+        done: () => showAppToast(s.purchaseAdvanceSuccess, ToastType.success),
+      });
     },
-    [cubit, s],
+    [cubit, s, run],
   );
 }
 

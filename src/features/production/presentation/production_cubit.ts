@@ -64,10 +64,10 @@ export class ProductionCubit extends TabbedPageCubit<ProductionState> {
 
   /**
    * Moves the task to `status`, marking it while the request runs, then reloads. True on success;
-   * false after a failure (the lists are reloaded), for a status the table does not know, or while
-   * another move runs.
+   * false after a failure (the lists are reloaded) or for a status the table does not know;
+   * undefined while another move runs.
    */
-  advanceTask(id: bigint, status: number): Promise<boolean> {
+  advanceTask(id: bigint, status: number): Promise<boolean | undefined> {
     return this.runner.run({
       check: () => void productionTaskStatusTable.require(status),
       send: () => this.repository.updateTaskStatus(id, status),

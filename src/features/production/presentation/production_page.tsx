@@ -6,17 +6,18 @@ import type { TradeServiceV1Inspection } from '@gen/api/app/service/v1/inspectio
 import type { TradeServiceV1ProductionPlan } from '@gen/api/app/service/v1/production_plan_service';
 import type { TradeServiceV1ProductionTask } from '@gen/api/app/service/v1/production_task_service';
 import { useS } from '@gen/l10n';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { showAppToast, ToastType } from '@/core/widgets/app_toast';
+import { memo, useCallback } from 'react';
 import { StatusTag } from '@/core/widgets/status_tag';
 import {
   CardLines,
   CardRow,
+  holderVerdict,
   IconCard,
   IconTile,
   lazyWideView,
   listTabs,
   TabbedListPage,
+  useGuardedAction,
 } from '@/features/common/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
 import { nextTaskStatus, productionTaskStatusTable, taskStatusOf } from '../domain/production_status';
@@ -27,23 +28,12 @@ const planColor = '#2F54EB';
 
 export type AdvanceTask = (task: TradeServiceV1ProductionTask, next: number) => void;
 
-/** Moves a task on and says so when it failed (unless the page has gone). */
+/** Moves a task on and says so when it failed (unless the page has gone); a tap while one moves says nothing. */
 function useAdvanceTask(cubit: ProductionCubit): AdvanceTask {
-  const s = useS();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run } = useGuardedAction();
   return useCallback(
-    (task, next) => {
-      void cubit.advanceTask(task.id ?? 0n, next).then((done) => {
-        if (!done && mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
-      });
-    },
-    [cubit, s],
+    (task, next) => void run({ call: () => cubit.advanceTask(task.id ?? 0n, next), verdict: holderVerdict }),
+    [cubit, run],
   );
 }
 

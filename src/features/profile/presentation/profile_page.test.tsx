@@ -196,7 +196,7 @@ describe('the profile page on a phone', () => {
       await user.click(avatar);
       await vi.waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
       expect(repository.get).toHaveBeenCalledTimes(1);
-      expect(lines.some((l) => l.includes('avatar upload failed'))).toBe(logged);
+      expect(lines.some((l) => l.includes('action failed'))).toBe(logged);
       expect(avatar).not.toHaveAttribute('aria-disabled', 'true');
     },
   );

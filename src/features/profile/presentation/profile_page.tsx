@@ -36,6 +36,7 @@ import {
   StatusPalette,
   TonalButton,
   showConfirmDialog,
+  useGuardedAction,
 } from '@/features/common/index';
 import type { PickedImage } from '@/platform/image_picker';
 import { useNavigator } from '@/platform/navigator';
@@ -66,99 +67,71 @@ export function ProfilePage({ repository, logout, pickImage, appVersion }: Profi
   const navigator = useNavigator();
   const [profile, setProfile] = useState<ProfileInfo | undefined>(undefined);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [version, setVersion] = useState('');
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
+  const { busy, run, mounted } = useGuardedAction();
   const texts = useRef(s);
   texts.current = s;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** `keepPage`: a profile already shown stays, and a failure is only a toast. */
   const load = useCallback(
     async (keepPage = false) => {
       try {
         const read = await repository().get();
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setProfile(read);
         setErrorText(undefined);
       } catch (error) {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         // An unreadable reply must not leave the page on its placeholder either.
         if (!(error instanceof CrmFailure)) log.f('profile read failed', error);
         if (keepPage) showAppToast(texts.current.loadFailed, ToastType.error);
         else setErrorText(texts.current.loadFailed);
       }
     },
-    [repository],
+    [repository, mounted],
   );
 
   useEffect(() => {
     void load();
     appVersion().then(
-      (v) => mounted.current && setVersion(v),
+      (v) => mounted() && setVersion(v),
       () => undefined,
     );
-  }, [load, appVersion]);
+  }, [load, appVersion, mounted]);
 
-  /** Runs one exclusive job (avatar upload, password change) with busy set. */
-  const exclusive = async (job: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await job();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
+  // Avatar upload and password change are one guarded action at a time, busy from the tap.
   const changeAvatar = () =>
-    void exclusive(async () => {
-      let picked: PickedImage | null;
-      try {
-        picked = await pickImage();
-      } catch (error) {
-        log.f('image pick failed', error);
-        if (mounted.current) showAppToast(texts.current.actionFailedMsg, ToastType.error);
-        return;
-      }
-      if (picked === null) return;
-      try {
+    void run({
+      call: async () => {
+        const picked = await pickImage();
+        if (picked === null) return false;
         await repository().uploadAvatar(picked.base64);
-      } catch (error) {
-        if (!mounted.current) return;
-        if (!(error instanceof CrmFailure)) log.f('avatar upload failed', error);
-        // An upload is an action: its failure is not a failed load.
-        showAppToast(texts.current.actionFailedMsg, ToastType.error);
-        return;
-      }
-      if (!mounted.current) return;
-      showAppToast(texts.current.profileAvatarUpdated, ToastType.success);
-      void load(true);
+        return true;
+      },
+      // An upload is an action: its failure is not a failed load.
+      done: (uploaded: boolean) => {
+        if (!uploaded) return;
+        showAppToast(texts.current.profileAvatarUpdated, ToastType.success);
+        void load(true);
+      },
     });
 
-  const changePassword = () => {
-    if (busyRef.current) return;
-    void exclusive(async () => {
-      // The sheet and its text fields load with the first use.
-      const { showChangePasswordSheet } = await import('./password_sheet');
-      if (!mounted.current) return;
-      const changed = await showChangePasswordSheet(s, (oldPassword, newPassword) =>
-        repository().changePassword(oldPassword, newPassword),
-      );
-      if (!changed || !mounted.current) return;
-      showAppToast(texts.current.profilePasswordChanged, ToastType.success);
-      void logout();
+  const changePassword = () =>
+    void run({
+      call: async () => {
+        // The sheet and its text fields load with the first use.
+        const { showChangePasswordSheet } = await import('./password_sheet');
+        if (!mounted()) return false;
+        return showChangePasswordSheet(s, (oldPassword, newPassword) =>
+          repository().changePassword(oldPassword, newPassword),
+        );
+      },
+      done: (changed: boolean) => {
+        if (!changed) return;
+        showAppToast(texts.current.profilePasswordChanged, ToastType.success);
+        void logout();
+      },
     });
-  };
 
   const signOut = async () => {
     const yes = await showConfirmDialog({ title: s.logout, message: s.profileLogoutConfirm });

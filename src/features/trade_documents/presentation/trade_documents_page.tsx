@@ -2,10 +2,8 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { useS, type S } from '@gen/l10n';
-import { Logger } from '@/platform/logger';
-import { showAppToast, ToastType } from '@/core/widgets/app_toast';
 import type { EntityColumnSpec } from '@/core/widgets/wide_entity_table';
 import {
   crmFailureKind,
@@ -17,6 +15,7 @@ import {
   TableColumns,
   TonalButton,
   type RecordListPageConfig,
+  useGuardedAction,
 } from '@/features/common/index';
 import { shippingOrderRepositoryToken } from '@/features/shipping_orders/index';
 import { useCubit, useCubitState } from '@/platform/cubit_react';
@@ -25,8 +24,6 @@ import { sl } from '@/platform/service_registry';
 import { DocumentTypeLabel, documentTypes, type TradeDocumentInfo } from '../domain/trade_document_models';
 import type { GenerateSheetOrders } from './generate_document_sheet';
 import { tradeDocumentsCubitToken } from './trade_documents_cubit';
-
-const log = new Logger('TradeDocumentsPage');
 
 /** The table's confirmation tag: 0 unconfirmed, 1 confirmed. */
 const confirmationTable = new StatusTable<number>([
@@ -78,37 +75,21 @@ function useGenerateFlow(): GenerateFlow {
   const cubit = useCubit(tradeDocumentsCubitToken);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: opening, run, mounted } = useGuardedAction();
   const busy = state instanceof RecordListReady && state.busy;
 
   const start = useCallback(() => {
-    if (openingRef.current || cubit.busy) return;
-    openingRef.current = true;
-    setOpening(true);
-    void (async () => {
-      try {
+    if (cubit.busy) return;
+    void run({
+      call: async () => {
         const [sheet, offer] = await Promise.all([import('./generate_document_sheet'), sheetOrders(s)]);
-        if (!mounted.current) return;
-        const created = await sheet.showGenerateDocumentSheet(s, cubit, offer);
-        if (created !== undefined && mounted.current)
-          void navigator.push(`/trade-documents/detail/${created.id.toString()}`);
-      } catch (error) {
-        log.f('generate flow failed', error);
-        if (mounted.current) showAppToast(s.actionFailedMsg, ToastType.error);
-      } finally {
-        openingRef.current = false;
-        if (mounted.current) setOpening(false);
-      }
-    })();
-  }, [cubit, navigator, s]);
+        return mounted() ? sheet.showGenerateDocumentSheet(s, cubit, offer) : undefined;
+      },
+      done: (created: TradeDocumentInfo | undefined) => {
+        if (created !== undefined) void navigator.push(`/trade-documents/detail/${created.id.toString()}`);
+      },
+    });
+  }, [cubit, navigator, s, run, mounted]);
 
   const disabled = opening || busy;
   return useMemo(() => ({ start, disabled }), [start, disabled]);
