@@ -61,36 +61,40 @@ forEachProject('start-up', (ctx) => {
   );
 
   // An entry that cannot be read as its type is dropped: the app starts with the default each time.
+  // A preference record with one unreadable field keeps its record: only that field takes its default.
   it.each([
-    ['USER_PREFERENCE', 'not json'],
-    ['USER_PREFERENCE', JSON.stringify('{not json')],
-    ['USER_PREFERENCE', '{"language":5}'],
-    ['USER_PREFERENCE', '[]'],
-    ['USER_PREFERENCE', 'null'],
-    ['DEVICE_ID', '123'],
-    ['ACCESS_TOKEN', '12345'],
-  ])('with the stored %s %s starts at the sign-in page, and again on the next start', async (key, text) => {
-    const { page } = await ctx.newPage();
-    const seen = watch(page, ctx.backendUrl);
-    await page.addInitScript(
-      ([name, value]) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        sessionStorage.setItem('seeded', '1');
-        window.localStorage.setItem(`quorvel.pref.${name}`, value);
-      },
-      [key, text] as const,
-    );
-    for (const start of [1, 2]) {
-      if (start === 1) await page.goto(ctx.appUrl);
-      else await page.reload();
-      await expectStarted(page);
-      await page.locator('input[type="password"]').waitFor();
-      expect(new URL(page.url()).pathname).toBe('/login');
-    }
-    const left = await page.evaluate((name) => localStorage.getItem(`quorvel.pref.${name}`), key);
-    expect(left === null || left !== text).toBe(true);
-    expect(seen.pageErrors).toEqual([]);
-  });
+    ['USER_PREFERENCE', 'not json', true],
+    ['USER_PREFERENCE', JSON.stringify('{not json'), true],
+    ['USER_PREFERENCE', '{"language":5}', false],
+    ['USER_PREFERENCE', '[]', true],
+    ['USER_PREFERENCE', 'null', true],
+    ['DEVICE_ID', '123', true],
+    ['ACCESS_TOKEN', '12345', true],
+  ])(
+    'with the stored %s %s starts at the sign-in page, and again on the next start',
+    async (key, text, dropped) => {
+      const { page } = await ctx.newPage();
+      const seen = watch(page, ctx.backendUrl);
+      await page.addInitScript(
+        ([name, value]) => {
+          if (sessionStorage.getItem('seeded') !== null) return;
+          sessionStorage.setItem('seeded', '1');
+          window.localStorage.setItem(`quorvel.pref.${name}`, value);
+        },
+        [key, text] as const,
+      );
+      for (const start of [1, 2]) {
+        if (start === 1) await page.goto(ctx.appUrl);
+        else await page.reload();
+        await expectStarted(page);
+        await page.locator('input[type="password"]').waitFor();
+        expect(new URL(page.url()).pathname).toBe('/login');
+      }
+      const left = await page.evaluate((name) => localStorage.getItem(`quorvel.pref.${name}`), key);
+      if (dropped) expect(left === null || left !== text).toBe(true);
+      expect(seen.pageErrors).toEqual([]);
+    },
+  );
 
   it('with RECEIVE_TIMEOUT missing still starts', async () => {
     const { page } = await ctx.newPage();
