@@ -4,30 +4,31 @@
 import * as api from '../../generated/api/app/service/v1/index';
 import { HANBRIDGE_TENANT_ID, hanbridgeIdOffset } from './hanbridge_data';
 import {
-  cstDate,
-  cstTime,
-  isoWeek,
   sentMail,
   type ApprovalRec,
-  type AttendanceRec,
   type CampaignRec,
-  type ClaimRec,
-  type DailyRec,
   type InboxRec,
-  type LeaveRec,
-  type MailboxRec,
   type MailData,
   type MailRec,
   type MarketingData,
   type OaData,
-  type PayrollRec,
-  type SendLogRec,
-  type TaskRec,
-  type WeeklyRec,
 } from './office_data';
-
-const DAY = 24 * 3600 * 1000;
-const CST = 8 * 3600 * 1000;
+import {
+  approvalMaker,
+  attendanceRows,
+  claimMaker,
+  cstDate,
+  cstTime,
+  dailyReports,
+  inboxMaker,
+  leaveMaker,
+  mailboxMaker,
+  payrollRows,
+  receivedMaker,
+  sendLogs,
+  taskMaker,
+  weeklyReports,
+} from './office_records';
 
 /** The Hanbridge staff (ids of demo-backend/users.ts). */
 export const hanbridgeStaff = [
@@ -40,75 +41,29 @@ const tenantName = '汉桥进出口有限公司';
 /** Hanbridge's CRM customer and contact of a Quorvel one, by identifier. */
 const crm = (id: bigint) => id + hanbridgeIdOffset;
 
-const DR = api.OaServiceV1AttendanceRecord$DayResult;
 const LS = api.OaServiceV1LeaveApplication$LeaveStatus;
-const HD = api.OaServiceV1HalfOfDay;
 const CS = api.OaServiceV1ClaimStatus;
 const TS = api.OaServiceV1OaTaskStatus;
 
 export function createHanbridgeOaData(now: number): OaData {
-  const attendance: AttendanceRec[] = [];
-  let attendanceId = 5500n;
-  for (const user of hanbridgeStaff) {
-    for (let days = 1; days <= 15; days++) {
-      const weekday = new Date(now + CST - days * DAY).getUTCDay();
-      if (weekday === 0 || weekday === 6) continue;
-      const late = user.id === james.id && days % 6 === 1;
-      const onLeave = user.id === nina.id && days === 11;
-      const inAt = cstTime(now, days, late ? 9 : 8, late ? 24 : 26 + (days % 9) * 3);
-      attendance.push({
-        id: ++attendanceId,
-        tenantId: HANBRIDGE_TENANT_ID,
-        userId: user.id,
-        userName: user.name,
-        workDate: cstDate(now, days),
-        createdAt: inAt,
-        createdBy: user.id,
-        ...(onLeave
-          ? { dayResult: DR.onLeave }
-          : {
-              checkInAt: inAt,
-              checkInLatitude: 36.0671,
-              checkInLongitude: 120.3826,
-              checkInWifiBssid: '9c:a6:15:3e:08:c4',
-              checkOutAt: cstTime(now, days, days % 4 === 0 ? 16 : 17, 48),
-              checkOutLatitude: 36.0671,
-              checkOutLongitude: 120.3826,
-              checkOutWifiBssid: '9c:a6:15:3e:08:c4',
-              dayResult: late ? DR.late_ : days % 4 === 0 ? DR.earlyLeave : DR.normal,
-            }),
-        updatedAt: cstTime(now, days, 17, 48),
-        updatedBy: user.id,
-      });
-    }
-  }
-
-  const leave = (
-    id: bigint,
-    user: (typeof hanbridgeStaff)[number],
-    type: [bigint, string],
-    startDays: number,
-    days: number,
-    status: api.OaServiceV1LeaveApplication$LeaveStatus,
-    reason: string,
-  ): LeaveRec => ({
-    id,
+  const attendance = attendanceRows(now, {
     tenantId: HANBRIDGE_TENANT_ID,
-    applicantName: user.name,
-    createdBy: user.id,
-    createdAt: cstTime(now, startDays + 5, 11, 40),
-    updatedAt: cstTime(now, startDays + 4, 14, 5),
-    updatedBy: james.id,
-    leaveTypeId: type[0],
-    leaveTypeName: type[1],
-    startDate: cstDate(now, startDays),
-    startHalf: HD.am,
-    endDate: cstDate(now, startDays - Math.ceil(days) + 1),
-    endHalf: Number.isInteger(days) ? HD.pm : HD.am,
-    days,
-    instanceId: 9000n + id,
-    leaveStatus: status,
-    reason,
+    staff: hanbridgeStaff,
+    lastId: 5500n,
+    days: 15,
+    place: { latitude: 36.0671, longitude: 120.3826, wifiBssid: '9c:a6:15:3e:08:c4' },
+    late: (user, days) => user.id === james.id && days % 6 === 1,
+    onLeave: (user, days) => user.id === nina.id && days === 11,
+    leavesEarly: (days) => days % 4 === 0,
+    checkIn: (days, late) => (late ? [9, 24] : [8, 26 + (days % 9) * 3]),
+    checkOut: [17, 48],
+  });
+
+  const leave = leaveMaker(now, {
+    tenantId: HANBRIDGE_TENANT_ID,
+    approverId: james.id,
+    applied: { daysBefore: 5, at: [11, 40] },
+    decided: { daysBefore: 4, at: [14, 5] },
   });
   const leaves = [
     leave(351n, nina, [1n, '年假'], 11, 1, LS.approved, '陪父母复查'),
@@ -117,22 +72,7 @@ export function createHanbridgeOaData(now: number): OaData {
     leave(354n, james, [2n, '病假'], 17, 1, LS.rejected, 'Dentist appointment'),
   ];
 
-  const claim = (
-    id: bigint,
-    userId: bigint,
-    days: number,
-    amountCents: bigint,
-    reason: string,
-    status: api.OaServiceV1ClaimStatus,
-  ): ClaimRec => ({
-    id,
-    claimNo: `HB-BX${cstDate(now, days).replaceAll('-', '')}${String(id).padStart(4, '0')}`,
-    userId,
-    amountCents,
-    reason,
-    status,
-    createdAt: cstTime(now, days, 15, 25),
-  });
+  const claim = claimMaker(now, { prefix: 'HB-BX', at: [15, 25] });
   const claims = [
     claim(451n, nina.id, 38, 214_500n, '汉堡灯具展差旅', CS.claimPaid),
     claim(452n, james.id, 14, 37_860n, 'Container inspection fee, Huangdao port', CS.claimApproved),
@@ -140,52 +80,17 @@ export function createHanbridgeOaData(now: number): OaData {
     claim(454n, nina.id, 2, 58_000n, '青岛—上海高铁往返', CS.claimDraft),
   ];
 
-  const payrolls: PayrollRec[] = [];
-  let payrollId = 650n;
-  const base: Record<string, bigint> = { '2001': 1_050_000n, '2002': 1_380_000n };
-  for (let back = 1; back <= 3; back++) {
-    const d = new Date(now + CST);
-    d.setUTCDate(1);
-    d.setUTCMonth(d.getUTCMonth() - back);
-    for (const user of hanbridgeStaff) {
-      const baseCents = base[String(user.id)] ?? 1_000_000n;
-      const bonusCents = back === 2 ? 150_000n : 0n;
-      const commissionCents = user.id === nina.id ? BigInt(95_500 * (5 - back)) : 0n;
-      const deductionCents = (baseCents * 21n) / 100n;
-      payrolls.push({
-        id: ++payrollId,
-        userId: user.id,
-        year: d.getUTCFullYear(),
-        month: d.getUTCMonth() + 1,
-        baseCents,
-        bonusCents,
-        commissionCents,
-        deductionCents,
-        netCents: baseCents + bonusCents + commissionCents - deductionCents,
-        remark: back === 2 ? '季度绩效奖' : '',
-        createdAt: cstTime(now, back * 30 - 6, 10, 30),
-      });
-    }
-  }
-
-  const task = (
-    id: bigint,
-    title: string,
-    content: string,
-    status: api.OaServiceV1OaTaskStatus,
-    assigneeId: bigint,
-    createdDays: number,
-    dueDays: number,
-  ): TaskRec => ({
-    id,
-    title,
-    content,
-    status,
-    assigneeId,
-    projectId: 71n,
-    createdAt: cstTime(now, createdDays, 8, 50),
-    dueAt: cstTime(now, dueDays, 17, 30),
+  const payrolls = payrollRows(now, {
+    staff: hanbridgeStaff,
+    lastId: 650n,
+    baseCents: { '2001': 1_050_000n, '2002': 1_380_000n },
+    bonus: { monthsBack: 2, cents: 150_000n, remark: '季度绩效奖' },
+    commissionCents: (user, back) => (user.id === nina.id ? BigInt(95_500 * (5 - back)) : 0n),
+    deductionPercent: 21n,
+    issued: { daysAfter: 6, at: [10, 30] },
   });
+
+  const task = taskMaker(now, { projectId: 71n, created: [8, 50], due: [17, 30] });
   const tasks = [
     task(
       751n,
@@ -209,41 +114,33 @@ export function createHanbridgeOaData(now: number): OaData {
     task(754n, '更新汉桥英文产品目录', '补充 2027 款太阳能庭院灯', TS.taskTodo, nina.id, 4, -14),
   ];
 
-  const daily: DailyRec[] = [];
-  let dailyId = 850n;
-  for (let days = 1; days <= 5; days++) {
-    daily.push({
-      id: ++dailyId,
+  const daily = dailyReports(
+    now,
+    {
+      lastId: 850n,
       userId: nina.id,
-      reportDate: cstDate(now, days),
-      content: ['联系 Harbor Home 确认样品', '核对 Rheinland 订单唛头', '参加青岛外贸培训'][days % 3] ?? '',
-      plan: ['寄送样品', '发送装箱单', '整理培训笔记'][days % 3] ?? '',
-      createdAt: cstTime(now, days, 17, 50),
-    });
-  }
-  daily.push({
-    id: ++dailyId,
-    userId: james.id,
-    reportDate: cstDate(now, 1),
-    content: 'Checked booking confirmations for three containers',
-    plan: 'Follow up the customs broker on HS codes',
-    createdAt: cstTime(now, 1, 18, 20),
-  });
+      days: 5,
+      contents: ['联系 Harbor Home 确认样品', '核对 Rheinland 订单唛头', '参加青岛外贸培训'],
+      plans: ['寄送样品', '发送装箱单', '整理培训笔记'],
+      at: [17, 50],
+    },
+    {
+      userId: james.id,
+      reportDate: cstDate(now, 1),
+      content: 'Checked booking confirmations for three containers',
+      plan: 'Follow up the customs broker on HS codes',
+      createdAt: cstTime(now, 1, 18, 20),
+    },
+  );
 
-  const weekly: WeeklyRec[] = [];
-  let weeklyId = 950n;
-  for (let back = 1; back <= 3; back++) {
-    const { year, week } = isoWeek(cstDate(now, back * 7));
-    weekly.push({
-      id: ++weeklyId,
-      userId: nina.id,
-      year,
-      week,
-      content: `第 ${week} 周：回复询盘 ${2 + back} 个，寄样 ${back} 次`,
-      plan: '推进 Rheinland 年度订单',
-      createdAt: cstTime(now, back * 7 - 4, 16, 40),
-    });
-  }
+  const weekly = weeklyReports(now, {
+    lastId: 950n,
+    userId: nina.id,
+    weeks: 3,
+    content: (week, back) => `第 ${week} 周：回复询盘 ${2 + back} 个，寄样 ${back} 次`,
+    plan: '推进 Rheinland 年度订单',
+    written: { daysAfter: 4, at: [16, 40] },
+  });
 
   return {
     attendance,
@@ -289,7 +186,6 @@ export function createHanbridgeOaData(now: number): OaData {
 // ---- mail ----
 
 const MS = api.MailServiceV1MailboxStatus;
-const MD = api.MailServiceV1MailDirection;
 const MP = api.MailServiceV1MailPurpose;
 const MA = api.MailServiceV1MailAuditStatus;
 
@@ -297,30 +193,14 @@ const MA = api.MailServiceV1MailAuditStatus;
 export const hanbridgeMailboxIds = { sales: 24n, ops: 25n } as const;
 
 export function createHanbridgeMailData(now: number): MailData {
-  const mailbox = (
-    id: bigint,
-    userId: bigint,
-    email: string,
-    displayName: string,
-    extra: Partial<MailboxRec>,
-  ): MailboxRec => ({
-    id,
-    userId,
-    email,
-    displayName,
-    status: MS.active,
+  const mailbox = mailboxMaker(now, {
     imapHost: 'imap.qiye.163.com',
-    imapPort: 993,
-    imapSsl: true,
     smtpHost: 'smtp.qiye.163.com',
     smtpPort: 994,
-    smtpSsl: true,
     isDefault: true,
-    useMarketing: false,
-    createdAt: cstTime(now, 64, 14),
-    updatedAt: cstTime(now, 5, 10, 20),
-    lastSyncAt: cstTime(now, 0, 7, 40),
-    ...extra,
+    created: [64, 14],
+    updated: [5, 10, 20],
+    synced: [0, 7, 40],
   });
   const salesFrom = new api.MailServiceV1MailAddress({
     displayName: '汉桥进出口 李娜',
@@ -331,85 +211,58 @@ export function createHanbridgeMailData(now: number): MailData {
     email: 'ops@hanbridge.example',
   });
   const mailboxes = [
-    mailbox(hanbridgeMailboxIds.sales, nina.id, 'sales@hanbridge.example', '汉桥进出口 李娜', {
+    mailbox(hanbridgeMailboxIds.sales, nina.id, 'sales@hanbridge.example', '汉桥进出口 李娜', MS.active, {
       useMarketing: true,
       marketingPlatform: 'EDM',
       marketingBindAccount: 'hanbridge-edm',
     }),
-    mailbox(hanbridgeMailboxIds.ops, james.id, 'ops@hanbridge.example', 'James Miller', {}),
+    mailbox(hanbridgeMailboxIds.ops, james.id, 'ops@hanbridge.example', 'James Miller', MS.active, {}),
   ];
 
   let id = 3500n;
   const messages: MailRec[] = [];
-  const received = (
-    mailboxId: bigint,
-    userId: bigint,
-    to: api.MailServiceV1MailAddress,
-    days: number,
-    from: [string, string],
-    subject: string,
-    content: string,
-    purpose: api.MailServiceV1MailPurpose,
-    extra: Partial<MailRec> = {},
-  ) => {
-    const at = cstTime(now, days, 8 + (days % 5) * 2, 47);
-    messages.push({
-      id: ++id,
-      mailboxId,
-      userId,
-      messageId: `<${id}.${days}@mail.example>`,
-      direction: MD.received,
-      from: new api.MailServiceV1MailAddress({ displayName: from[0], email: from[1] }),
-      to: [to],
-      subject,
-      content,
-      snippet: content.slice(0, 60),
-      isHtml: false,
-      isRead: days > 1,
-      isReplied: days > 4,
-      isStarred: false,
-      purpose,
-      auditStatus: MA.auditNone,
-      receivedAt: at,
-      createdAt: at,
-      size: BigInt(1800 + content.length * 3),
-      deleted: false,
-      ...extra,
-    });
-  };
-  received(
-    hanbridgeMailboxIds.sales,
-    nina.id,
-    salesFrom,
-    0,
-    ['Jonas Becker', 'jonas.becker@rheinland-leuchten.example'],
-    'Inquiry: T8 tubes, 12,000 pcs',
-    'Hello Nina, could you offer CIF Hamburg for 12,000 T8 tubes, 1.2 m, delivery in February?',
-    MP.purposeInquiry,
-    { customerId: crm(1n), contactId: crm(11n) },
-  );
-  received(
-    hanbridgeMailboxIds.sales,
-    nina.id,
-    salesFrom,
-    3,
-    ['Sarah Collins', 's.collins@harborhome.example'],
-    'Samples received',
-    'Dear Nina, the solar garden lights arrived today. We will test them next week.',
-    MP.purposeCustomer,
-    { customerId: crm(2n), isStarred: true },
-  );
-  received(
-    hanbridgeMailboxIds.ops,
-    james.id,
-    opsFrom,
-    1,
-    ['COSCO Booking', 'booking@cosco-qingdao.example'],
-    'Booking confirmed: QDRTM2612',
-    'Your booking of 1 x 40RH Qingdao → Rotterdam is confirmed, cut-off 5 January.',
-    MP.purposeOrder,
-  );
+  const received = receivedMaker(now, {
+    at: (days) => [8 + (days % 5) * 2, 47],
+    readAfter: 1,
+    repliedAfter: 4,
+    headerBytes: 1800,
+  });
   messages.push(
+    received(
+      ++id,
+      hanbridgeMailboxIds.sales,
+      nina.id,
+      salesFrom,
+      0,
+      ['Jonas Becker', 'jonas.becker@rheinland-leuchten.example'],
+      'Inquiry: T8 tubes, 12,000 pcs',
+      'Hello Nina, could you offer CIF Hamburg for 12,000 T8 tubes, 1.2 m, delivery in February?',
+      MP.purposeInquiry,
+      { customerId: crm(1n), contactId: crm(11n) },
+    ),
+    received(
+      ++id,
+      hanbridgeMailboxIds.sales,
+      nina.id,
+      salesFrom,
+      3,
+      ['Sarah Collins', 's.collins@harborhome.example'],
+      'Samples received',
+      'Dear Nina, the solar garden lights arrived today. We will test them next week.',
+      MP.purposeCustomer,
+      { customerId: crm(2n), isStarred: true },
+    ),
+    received(
+      ++id,
+      hanbridgeMailboxIds.ops,
+      james.id,
+      opsFrom,
+      1,
+      ['COSCO Booking', 'booking@cosco-qingdao.example'],
+      'Booking confirmed: QDRTM2612',
+      'Your booking of 1 x 40RH Qingdao → Rotterdam is confirmed, cut-off 5 January.',
+      MP.purposeOrder,
+    ),
     sentMail(
       {
         id: ++id,
@@ -485,14 +338,11 @@ export function createHanbridgeMarketingData(now: number): MarketingData {
     },
   ];
   const first = campaigns[0]!;
-  const logs: SendLogRec[] = first.recipients.map((recipient, i) => ({
-    id: 5201n + BigInt(i),
-    campaignId: first.id,
-    recipient,
-    success: true,
-    sentAt: first.sentAt,
-    ...(i < 2 ? { openedAt: cstTime(now, 22 - i, 9, 20) } : {}),
-  }));
+  const logs = sendLogs([first], {
+    lastId: 5200n,
+    rejected: () => false,
+    opened: (i) => cstTime(now, 22 - i, 9, 20),
+  });
   return { campaigns, logs };
 }
 
@@ -501,84 +351,59 @@ export function createHanbridgeMarketingData(now: number): MarketingData {
 const AS = api.ApprovalServiceV1ApprovalRequest$Status;
 
 export function createHanbridgeApprovalData(now: number): ApprovalRec[] {
-  const approval = (
-    id: bigint,
-    flowId: bigint,
-    bizType: string,
-    bizRef: string,
-    title: string,
-    summary: string,
-    status: api.ApprovalServiceV1ApprovalRequest$Status,
-    applicant: (typeof hanbridgeStaff)[number],
-    days: number,
-    comment?: string,
-  ): ApprovalRec => {
-    const approver = applicant.id === nina.id ? james : nina;
-    return {
-      id,
-      tenantId: HANBRIDGE_TENANT_ID,
-      flowId,
-      bizType,
-      bizRef,
-      title,
-      summary,
-      status,
-      currentStep: 1,
-      totalSteps: 1,
-      applicantId: applicant.id,
-      approverId: approver.id,
-      createdBy: applicant.id,
-      createdAt: cstTime(now, days, 9, 45),
-      updatedAt: cstTime(now, Math.max(0, days - 1), 14, 30),
-      updatedBy: status === AS.pending ? applicant.id : approver.id,
-      ...(comment === undefined ? {} : { comment }),
-    };
-  };
+  const approval = approvalMaker(now, {
+    tenantId: HANBRIDGE_TENANT_ID,
+    flows: { QUOTATION: 11n, EXPENSE: 12n, LEAVE: 13n },
+    otherFlow: 14n,
+    approverOf: (applicantId) => (applicantId === nina.id ? james.id : nina.id),
+    submitted: [9, 45],
+    decided: [14, 30],
+  });
   return [
-    approval(161n, 13n, 'LEAVE', 'HB-LV-353', '请假：事假一天半', '搬家', AS.pending, nina, 2),
+    approval(161n, 'LEAVE', 'HB-LV-353', '请假：事假一天半', '搬家', AS.pending, [1, 1], nina.id, 2),
     approval(
       162n,
-      12n,
       'EXPENSE',
       'HB-BX202612220453',
       '费用报销：样品顺丰到付',
       '¥154.20',
       AS.pending,
-      nina,
+      [1, 1],
+      nina.id,
       6,
     ),
     approval(
       163n,
-      14n,
       'PURCHASE',
       'HB-PO-2026-0042',
       'Purchase: reefer container liners',
       'CNY 8,640.00',
       AS.pending,
-      james,
+      [1, 1],
+      james.id,
       1,
     ),
     approval(
       164n,
-      11n,
       'QUOTATION',
       'HB-QT-2026-031',
       '报价审批：Rheinland T8 灯管',
       'EUR 21,360.00, CIF Hamburg',
       AS.approved,
-      nina,
+      [1, 1],
+      nina.id,
       9,
       '可以，注意汇率',
     ),
     approval(
       165n,
-      12n,
       'EXPENSE',
       'HB-BX202612140452',
       'Expense: inspection fee',
       'CNY 378.60',
       AS.rejected,
-      james,
+      [1, 1],
+      james.id,
       13,
       '请附上发票原件',
     ),
@@ -609,24 +434,18 @@ export function createHanbridgeInboxData(now: number): InboxRec[] {
     ],
     [james.id, 4, '报销被驳回', '您的报销单 HB-BX202612140452 被驳回：请附上发票原件。', NS.read],
   ];
-  return notes.map(([userId, days, title, content, status], i) => {
-    const at = cstTime(now, days, 10 + i, 35);
-    const sender = userId === nina.id ? james.id : nina.id;
-    return {
+  const note = inboxMaker(now, { tenantId: HANBRIDGE_TENANT_ID, tenantName, readAt: [19, 10] });
+  return notes.map(([userId, days, title, content, status], i) =>
+    note({
       id: 7501n + BigInt(i),
       messageId: 1500n + BigInt(i),
       recipientUserId: userId,
-      tenantId: HANBRIDGE_TENANT_ID,
-      tenantName,
+      senderId: userId === nina.id ? james.id : nina.id,
+      days,
+      at: [10 + i, 35],
       title,
       content,
       status,
-      createdAt: at,
-      createdBy: sender,
-      receivedAt: at,
-      ...(status === NS.read ? { readAt: cstTime(now, Math.max(0, days - 1), 19, 10) } : {}),
-      updatedAt: at,
-      updatedBy: sender,
-    };
-  });
+    }),
+  );
 }

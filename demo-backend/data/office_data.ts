@@ -1,12 +1,23 @@
 // Demo records of the office, mail, marketing, approval and notification services, built fresh for
 // every server with dates relative to its clock. Amounts are integer cents (CNY).
 import * as api from '../../generated/api/app/service/v1/index';
-import { tenantDate, tenantTime } from '../clock';
+import {
+  approvalMaker,
+  attendanceRows,
+  claimMaker,
+  cstDate,
+  cstTime,
+  dailyReports,
+  inboxMaker,
+  leaveMaker,
+  mailboxMaker,
+  payrollRows,
+  receivedMaker,
+  sendLogs,
+  taskMaker,
+  weeklyReports,
+} from './office_records';
 import type { Rec } from './trade_data';
-
-const DAY = 24 * 3600 * 1000;
-/** China Standard Time, where the demo company works. */
-const CST = 8 * 3600 * 1000;
 
 /** The demo staff (ids of demo-backend/users.ts). */
 export const officeStaff = [
@@ -17,16 +28,8 @@ export const officeStaff = [
 
 export const TENANT_ID = 1n;
 
-/** China's wall-clock time `days` before `now`, at `hour:minute`, with China's offset. */
-export function cstTime(now: number, days: number, hour: number, minute = 0): string {
-  const cstMidnight = Math.floor((now + CST) / DAY) * DAY - CST;
-  return tenantTime(cstMidnight - days * DAY + (hour * 60 + minute) * 60_000);
-}
-
-/** The China calendar date (YYYY-MM-DD) `days` before `now`. */
-export function cstDate(now: number, days = 0): string {
-  return tenantDate(now - days * DAY);
-}
+// The time helpers live beside the shared builders; other modules keep importing them from here.
+export { cstDate, cstTime, isoWeek } from './office_records';
 
 export type AttendanceRec = Rec<
   api.OaServiceV1AttendanceRecordInit,
@@ -53,84 +56,29 @@ export interface OaData {
   expresses: ExpressRec[];
 }
 
-const DR = api.OaServiceV1AttendanceRecord$DayResult;
 const LS = api.OaServiceV1LeaveApplication$LeaveStatus;
-const HD = api.OaServiceV1HalfOfDay;
 const CS = api.OaServiceV1ClaimStatus;
 const TS = api.OaServiceV1OaTaskStatus;
 
-/** ISO week number and its year of a China date. */
-export function isoWeek(date: string): { year: number; week: number } {
-  const d = new Date(`${date}T00:00:00Z`);
-  // Move to the Thursday of the date's week: its year is the week's year, and week 1 holds 4 January.
-  d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7) + 3);
-  const yearStart = Date.UTC(d.getUTCFullYear(), 0, 1);
-  return { year: d.getUTCFullYear(), week: Math.floor((d.getTime() - yearStart) / DAY / 7) + 1 };
-}
-
 export function createOaData(now: number): OaData {
-  const attendance: AttendanceRec[] = [];
-  let attendanceId = 5000n;
-  for (const user of officeStaff.slice(0, 2)) {
-    for (let days = 1; days <= 20; days++) {
-      const weekday = new Date(now + CST - days * DAY).getUTCDay();
-      if (weekday === 0 || weekday === 6) continue;
-      const late = days % 7 === 3;
-      const onLeave = user.id === 1002n && days === 9;
-      const inAt = cstTime(now, days, late ? 9 : 8, late ? 17 : 41 + (days % 15));
-      attendance.push({
-        id: ++attendanceId,
-        tenantId: TENANT_ID,
-        userId: user.id,
-        userName: user.name,
-        workDate: cstDate(now, days),
-        createdAt: inAt,
-        createdBy: user.id,
-        ...(onLeave
-          ? { dayResult: DR.onLeave }
-          : {
-              checkInAt: inAt,
-              checkInLatitude: 31.2304,
-              checkInLongitude: 121.4737,
-              checkInWifiBssid: '3c:52:82:1a:7f:01',
-              checkOutAt: cstTime(now, days, days % 5 === 2 ? 17 : 18, 32),
-              checkOutLatitude: 31.2304,
-              checkOutLongitude: 121.4737,
-              checkOutWifiBssid: '3c:52:82:1a:7f:01',
-              dayResult: late ? DR.late_ : days % 5 === 2 ? DR.earlyLeave : DR.normal,
-            }),
-        updatedAt: cstTime(now, days, 18, 32),
-        updatedBy: user.id,
-      });
-    }
-  }
-
-  const leave = (
-    id: bigint,
-    user: (typeof officeStaff)[number],
-    type: [bigint, string],
-    startDays: number,
-    days: number,
-    status: api.OaServiceV1LeaveApplication$LeaveStatus,
-    reason: string,
-  ): LeaveRec => ({
-    id,
+  const attendance = attendanceRows(now, {
     tenantId: TENANT_ID,
-    applicantName: user.name,
-    createdBy: user.id,
-    createdAt: cstTime(now, startDays + 3, 10, 5),
-    updatedAt: cstTime(now, startDays + 2, 15, 20),
-    updatedBy: 1002n,
-    leaveTypeId: type[0],
-    leaveTypeName: type[1],
-    startDate: cstDate(now, startDays),
-    startHalf: HD.am,
-    endDate: cstDate(now, startDays - Math.ceil(days) + 1),
-    endHalf: Number.isInteger(days) ? HD.pm : HD.am,
-    days,
-    instanceId: 9000n + id,
-    leaveStatus: status,
-    reason,
+    staff: officeStaff.slice(0, 2),
+    lastId: 5000n,
+    days: 20,
+    place: { latitude: 31.2304, longitude: 121.4737, wifiBssid: '3c:52:82:1a:7f:01' },
+    late: (_user, days) => days % 7 === 3,
+    onLeave: (user, days) => user.id === 1002n && days === 9,
+    leavesEarly: (days) => days % 5 === 2,
+    checkIn: (days, late) => (late ? [9, 17] : [8, 41 + (days % 15)]),
+    checkOut: [18, 32],
+  });
+
+  const leave = leaveMaker(now, {
+    tenantId: TENANT_ID,
+    approverId: 1002n,
+    applied: { daysBefore: 3, at: [10, 5] },
+    decided: { daysBefore: 2, at: [15, 20] },
   });
   const annual: [bigint, string] = [1n, '年假'];
   const sick: [bigint, string] = [2n, '病假'];
@@ -145,22 +93,7 @@ export function createOaData(now: number): OaData {
     leave(307n, officeStaff[2], sick, 25, 1, LS.withdrawn, 'Recovered, back at work'),
   ];
 
-  const claim = (
-    id: bigint,
-    userId: bigint,
-    days: number,
-    amountCents: bigint,
-    reason: string,
-    status: api.OaServiceV1ClaimStatus,
-  ): ClaimRec => ({
-    id,
-    claimNo: `BX${cstDate(now, days).replaceAll('-', '')}${String(id).padStart(4, '0')}`,
-    userId,
-    amountCents,
-    reason,
-    status,
-    createdAt: cstTime(now, days, 16, 10),
-  });
+  const claim = claimMaker(now, { prefix: 'BX', at: [16, 10] });
   const claims = [
     claim(401n, 1001n, 55, 486_000n, '广交会展位搭建及差旅', CS.claimPaid),
     claim(402n, 1001n, 30, 125_800n, '拜访宁波供应商高铁及住宿', CS.claimApproved),
@@ -170,52 +103,17 @@ export function createOaData(now: number): OaData {
     claim(406n, 1001n, 1, 312_000n, '迪拜客户拜访机票', CS.claimDraft),
   ];
 
-  const payrolls: PayrollRec[] = [];
-  let payrollId = 600n;
-  const base: Record<string, bigint> = { '1001': 1_200_000n, '1002': 2_000_000n, '1003': 1_500_000n };
-  for (let back = 1; back <= 3; back++) {
-    const d = new Date(now + CST);
-    d.setUTCDate(1);
-    d.setUTCMonth(d.getUTCMonth() - back);
-    for (const user of officeStaff) {
-      const baseCents = base[String(user.id)] ?? 1_000_000n;
-      const bonusCents = back === 1 ? 300_000n : 0n;
-      const commissionCents = user.id === 1001n ? BigInt(180_000 * (4 - back)) : 0n;
-      const deductionCents = (baseCents * 22n) / 100n;
-      payrolls.push({
-        id: ++payrollId,
-        userId: user.id,
-        year: d.getUTCFullYear(),
-        month: d.getUTCMonth() + 1,
-        baseCents,
-        bonusCents,
-        commissionCents,
-        deductionCents,
-        netCents: baseCents + bonusCents + commissionCents - deductionCents,
-        remark: back === 1 ? '含年终奖预发' : '',
-        createdAt: cstTime(now, back * 30 - 10, 9),
-      });
-    }
-  }
-
-  const task = (
-    id: bigint,
-    title: string,
-    content: string,
-    status: api.OaServiceV1OaTaskStatus,
-    assigneeId: bigint,
-    createdDays: number,
-    dueDays: number,
-  ): TaskRec => ({
-    id,
-    title,
-    content,
-    status,
-    assigneeId,
-    projectId: 70n,
-    createdAt: cstTime(now, createdDays, 9, 30),
-    dueAt: cstTime(now, dueDays, 18),
+  const payrolls = payrollRows(now, {
+    staff: officeStaff,
+    lastId: 600n,
+    baseCents: { '1001': 1_200_000n, '1002': 2_000_000n, '1003': 1_500_000n },
+    bonus: { monthsBack: 1, cents: 300_000n, remark: '含年终奖预发' },
+    commissionCents: (user, back) => (user.id === 1001n ? BigInt(180_000 * (4 - back)) : 0n),
+    deductionPercent: 22n,
+    issued: { daysAfter: 10, at: [9] },
   });
+
+  const task = taskMaker(now, { projectId: 70n, created: [9, 30], due: [18] });
   const tasks = [
     task(
       701n,
@@ -249,44 +147,39 @@ export function createOaData(now: number): OaData {
     task(706n, '客户满意度回访', '回访第三季度成交的 8 家客户', TS.taskTodo, 1001n, 1, -9),
   ];
 
-  const daily: DailyRec[] = [];
-  let dailyId = 800n;
-  for (let days = 1; days <= 8; days++) {
-    daily.push({
-      id: ++dailyId,
+  const daily = dailyReports(
+    now,
+    {
+      lastId: 800n,
       userId: 1001n,
-      reportDate: cstDate(now, days),
-      content:
-        ['跟进 Northwind 订单交期', '给迪拜客户发送样品报价', '整理展会客户名片 36 张', '与工厂确认包装方案'][
-          days % 4
-        ] ?? '',
-      plan: ['安排验货', '准备形式发票', '录入新线索', '跟进付款'][days % 4] ?? '',
-      createdAt: cstTime(now, days, 18, 5),
-    });
-  }
-  daily.push({
-    id: ++dailyId,
-    userId: 1003n,
-    reportDate: cstDate(now, 2),
-    content: 'Reconciled USD receipts for November',
-    plan: 'Prepare VAT refund documents',
-    createdAt: cstTime(now, 2, 17, 45),
-  });
+      days: 8,
+      contents: [
+        '跟进 Northwind 订单交期',
+        '给迪拜客户发送样品报价',
+        '整理展会客户名片 36 张',
+        '与工厂确认包装方案',
+      ],
+      plans: ['安排验货', '准备形式发票', '录入新线索', '跟进付款'],
+      at: [18, 5],
+    },
+    {
+      userId: 1003n,
+      reportDate: cstDate(now, 2),
+      content: 'Reconciled USD receipts for November',
+      plan: 'Prepare VAT refund documents',
+      createdAt: cstTime(now, 2, 17, 45),
+    },
+  );
 
-  const weekly: WeeklyRec[] = [];
-  let weeklyId = 900n;
-  for (let back = 1; back <= 4; back++) {
-    const { year, week } = isoWeek(cstDate(now, back * 7));
-    weekly.push({
-      id: ++weeklyId,
-      userId: 1001n,
-      year,
-      week,
-      content: `第 ${week} 周：新增询盘 ${5 + back} 个，报价 ${3 + back} 个，成交 ${back % 2} 单`,
-      plan: '继续跟进欧洲客户年度框架协议',
-      createdAt: cstTime(now, back * 7 - 5, 17, 30),
-    });
-  }
+  const weekly = weeklyReports(now, {
+    lastId: 900n,
+    userId: 1001n,
+    weeks: 4,
+    content: (week, back) =>
+      `第 ${week} 周：新增询盘 ${5 + back} 个，报价 ${3 + back} 个，成交 ${back % 2} 单`,
+    plan: '继续跟进欧洲客户年度框架协议',
+    written: { daysAfter: 5, at: [17, 30] },
+  });
 
   const knowledge: KnowledgeRec[] = [
     {
@@ -414,40 +307,24 @@ export interface MailData {
 export const demoMailboxIds = { sales: 21n, support: 22n, old: 23n } as const;
 
 export function createMailData(now: number): MailData {
-  const mailbox = (
-    id: bigint,
-    email: string,
-    displayName: string,
-    status: api.MailServiceV1MailboxStatus,
-    extra: Partial<MailboxRec>,
-  ): MailboxRec => ({
-    id,
-    userId: 1001n,
-    email,
-    displayName,
-    status,
+  const mailbox = mailboxMaker(now, {
     imapHost: 'imap.exmail.qq.com',
-    imapPort: 993,
-    imapSsl: true,
     smtpHost: 'smtp.exmail.qq.com',
     smtpPort: 465,
-    smtpSsl: true,
     isDefault: false,
-    useMarketing: false,
-    createdAt: cstTime(now, 90, 10),
-    updatedAt: cstTime(now, 2, 9),
-    lastSyncAt: cstTime(now, 0, 8, 55),
-    ...extra,
+    created: [90, 10],
+    updated: [2, 9],
+    synced: [0, 8, 55],
   });
   const mailboxes = [
-    mailbox(demoMailboxIds.sales, 'sales@quorvel.example', '夸沃国际 销售部', MS.active, {
+    mailbox(demoMailboxIds.sales, 1001n, 'sales@quorvel.example', '夸沃国际 销售部', MS.active, {
       isDefault: true,
       useMarketing: true,
       marketingPlatform: 'EDM',
       marketingBindAccount: 'quorvel-edm',
     }),
-    mailbox(demoMailboxIds.support, 'xiaoming.chen@quorvel.example', 'Xiaoming Chen', MS.active, {}),
-    mailbox(demoMailboxIds.old, 'trade2019@quorvel.example', '旧外贸邮箱', MS.disabled, {
+    mailbox(demoMailboxIds.support, 1001n, 'xiaoming.chen@quorvel.example', 'Xiaoming Chen', MS.active, {}),
+    mailbox(demoMailboxIds.old, 1001n, 'trade2019@quorvel.example', '旧外贸邮箱', MS.disabled, {
       lastError: 'AUTHENTICATIONFAILED: invalid credentials',
       lastSyncAt: cstTime(now, 40, 3),
     }),
@@ -455,6 +332,12 @@ export function createMailData(now: number): MailData {
 
   let id = 3000n;
   const messages: MailRec[] = [];
+  const receivedMail = receivedMaker(now, {
+    at: (days) => [9 + (days % 8), 12],
+    readAfter: 2,
+    repliedAfter: 6,
+    headerBytes: 2048,
+  });
   const received = (
     days: number,
     from: [string, string],
@@ -463,32 +346,13 @@ export function createMailData(now: number): MailData {
     purpose: api.MailServiceV1MailPurpose,
     extra: Partial<MailRec> = {},
   ) => {
-    const at = cstTime(now, days, 9 + (days % 8), 12);
-    messages.push({
-      id: ++id,
-      mailboxId: demoMailboxIds.sales,
-      userId: 1001n,
-      messageId: `<${id}.${days}@mail.example>`,
-      direction: MD.received,
-      from: new api.MailServiceV1MailAddress({ displayName: from[0], email: from[1] }),
-      to: [
-        new api.MailServiceV1MailAddress({ displayName: '夸沃国际 销售部', email: 'sales@quorvel.example' }),
-      ],
-      subject,
-      content,
-      snippet: content.slice(0, 60),
-      isHtml: false,
-      isRead: days > 2,
-      isReplied: days > 6,
-      isStarred: false,
-      purpose,
-      auditStatus: MA.auditNone,
-      receivedAt: at,
-      createdAt: at,
-      size: BigInt(2048 + content.length * 3),
-      deleted: false,
-      ...extra,
+    const to = new api.MailServiceV1MailAddress({
+      displayName: '夸沃国际 销售部',
+      email: 'sales@quorvel.example',
     });
+    messages.push(
+      receivedMail(++id, demoMailboxIds.sales, 1001n, to, days, from, subject, content, purpose, extra),
+    );
   };
   received(
     0,
@@ -692,22 +556,11 @@ export function createMarketingData(now: number): MarketingData {
       createdAt: cstTime(now, 0, 10),
     },
   ];
-  const logs: SendLogRec[] = [];
-  let logId = 5100n;
-  for (const c of campaigns.slice(0, 3)) {
-    c.recipients.slice(0, c.sentCount ?? 0).forEach((recipient, i) => {
-      const success = c.status !== CP.campaignFailed && !(c.id === 51n && i === 4);
-      logs.push({
-        id: ++logId,
-        campaignId: c.id,
-        recipient,
-        success,
-        sentAt: c.sentAt,
-        ...(success ? {} : { error: '550 5.1.1 recipient rejected' }),
-        ...(success && i < (c.openCount ?? 0) ? { openedAt: cstTime(now, 32 - i, 10) } : {}),
-      });
-    });
-  }
+  const logs = sendLogs(campaigns.slice(0, 3), {
+    lastId: 5100n,
+    rejected: (c, i) => c.id === 51n && i === 4,
+    opened: (i) => cstTime(now, 32 - i, 10),
+  });
   return { campaigns, logs };
 }
 
@@ -721,35 +574,13 @@ export type ApprovalRec = Rec<
 const AS = api.ApprovalServiceV1ApprovalRequest$Status;
 
 export function createApprovalData(now: number): ApprovalRec[] {
-  const approval = (
-    id: bigint,
-    bizType: string,
-    bizRef: string,
-    title: string,
-    summary: string,
-    status: api.ApprovalServiceV1ApprovalRequest$Status,
-    step: [number, number],
-    applicantId: bigint,
-    days: number,
-    comment?: string,
-  ): ApprovalRec => ({
-    id,
+  const approval = approvalMaker(now, {
     tenantId: TENANT_ID,
-    flowId: bizType === 'QUOTATION' ? 1n : bizType === 'EXPENSE' ? 2n : bizType === 'LEAVE' ? 3n : 4n,
-    bizType,
-    bizRef,
-    title,
-    summary,
-    status,
-    currentStep: step[0],
-    totalSteps: step[1],
-    applicantId,
-    approverId: 1002n,
-    createdBy: applicantId,
-    createdAt: cstTime(now, days, 10, 15),
-    updatedAt: cstTime(now, Math.max(0, days - 1), 16),
-    updatedBy: status === AS.pending ? applicantId : 1002n,
-    ...(comment === undefined ? {} : { comment }),
+    flows: { QUOTATION: 1n, EXPENSE: 2n, LEAVE: 3n },
+    otherFlow: 4n,
+    approverOf: () => 1002n,
+    submitted: [10, 15],
+    decided: [16],
   });
   return [
     approval(
@@ -847,7 +678,11 @@ export type InboxRec = Rec<
 const NS = api.Internal_messageServiceV1InternalMessageRecipient$Status;
 
 export function createInboxData(now: number): InboxRec[] {
-  const entries: InboxRec[] = [];
+  const note = inboxMaker(now, {
+    tenantId: TENANT_ID,
+    tenantName: '夸沃国际贸易有限公司',
+    readAt: [18],
+  });
   let id = 7000n;
   const notes: [number, string, string, api.Internal_messageServiceV1InternalMessageRecipient$Status][] = [
     [0, '待审批：报价 QT-2026-121', '陈晓明提交的报价审批等待您处理。', NS.received],
@@ -857,26 +692,19 @@ export function createInboxData(now: number): InboxRec[] {
     [7, 'Payment received', 'Pacific Home Supply paid USD 37,920.00 against PI-2026-0087.', NS.read],
     [12, '会议取消', '周五的销售例会已取消。', NS.revoked],
   ];
-  for (const user of officeStaff) {
-    notes.forEach(([days, title, content, status], i) => {
-      const at = cstTime(now, days, 9 + i, 5);
-      entries.push({
+  return officeStaff.flatMap((user) =>
+    notes.map(([days, title, content, status], i) =>
+      note({
         id: ++id,
         messageId: BigInt(800 + i),
         recipientUserId: user.id,
-        tenantId: TENANT_ID,
-        tenantName: '夸沃国际贸易有限公司',
+        senderId: 1002n,
+        days,
+        at: [9 + i, 5],
         title,
         content,
         status,
-        createdAt: at,
-        createdBy: 1002n,
-        receivedAt: at,
-        ...(status === NS.read ? { readAt: cstTime(now, Math.max(0, days - 1), 18) } : {}),
-        updatedAt: at,
-        updatedBy: 1002n,
-      });
-    });
-  }
-  return entries;
+      }),
+    ),
+  );
 }
