@@ -1,13 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appPages } from './faults/app_route_list';
 import { pageEntries } from './faults/main_actions';
-import path from 'node:path';
-import { startDemoApp, type RunningDemoApp } from '../demo-backend/app';
-import { projects, setFault, type Project } from './support/browser';
-import { appEnvFor, startStaticServer } from './support/static_server';
+import { launchChromium, projects, setFault, startStandInAndApp, type Project } from './support/browser';
+import { fillSignIn } from './support/sign_in';
 
 /**
  * Pairs of colours (text, background) that the look of the app fixes as they are, below the 4.5:1
@@ -142,27 +139,28 @@ interface Finding {
 const themes = ['light', 'dark'] as const;
 
 let browser: Browser;
-let backend: RunningDemoApp;
-let app: Awaited<ReturnType<typeof startStaticServer>>;
+let app: { appUrl: string; close: () => Promise<void> } | undefined;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH!,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   // A stand-in of this file's own: the other files' writes and faults never reach these pages.
-  backend = await startDemoApp();
-  const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
-  app = await startStaticServer(dist, appEnvFor(backend.url));
+  app = await startStandInAndApp();
 });
 
 afterAll(async () => {
   await browser?.close();
-  app?.server.closeAllConnections();
-  await new Promise<void>((r) => (app ? app.server.close(() => r()) : r()));
-  await backend?.close();
+  await app?.close();
 });
+
+/** A page at the project's size in the theme, and its context to close. */
+async function themedPage(project: Project, theme: (typeof themes)[number]) {
+  const context = await browser.newContext({
+    viewport: project.viewport,
+    locale: 'zh-CN',
+    colorScheme: theme,
+  });
+  return { context, page: await context.newPage() };
+}
 
 /** Waits until the page has drawn its records: no open call for a while, no skeleton, no spinner. */
 async function settle(page: Page, route: string): Promise<Finding[]> {
@@ -240,30 +238,17 @@ async function landmarks(page: Page, route: string): Promise<Finding[]> {
   return out;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 20_000 });
-}
-
 async function checkEveryRoute(project: Project, theme: (typeof themes)[number]): Promise<Finding[]> {
-  const context = await browser.newContext({
-    viewport: project.viewport,
-    locale: 'zh-CN',
-    colorScheme: theme,
-  });
+  const { context, page } = await themedPage(project, theme);
   try {
-    const page = await context.newPage();
     const found: Finding[] = [];
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${app!.appUrl}/login`);
     found.push(...(await settle(page, '/login')), ...(await findings(page, '/login')));
-    await signIn(page);
+    await fillSignIn(page, { timeout: 20_000 });
     for (const target of appPages()) {
       if (target.pattern === '/login') continue;
       const path = target.pattern.replace(':id', pageEntries[target.name]?.id ?? '1');
-      await page.goto(`${app.url}${path}`);
+      await page.goto(`${app!.appUrl}${path}`);
       await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15_000 });
       found.push(...(await settle(page, path)));
       found.push(...(await findings(page, path)), ...(await landmarks(page, path)));
@@ -401,34 +386,27 @@ async function stateSettled(page: Page): Promise<void> {
 
 async function checkStates(project: Project, theme: (typeof themes)[number]): Promise<Finding[]> {
   // A stand-in and an app server of this run's own: its faults reach no other run's pages.
-  const own = await startDemoApp();
-  const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
-  const served = await startStaticServer(dist, appEnvFor(own.url));
-  const context = await browser.newContext({
-    viewport: project.viewport,
-    locale: 'zh-CN',
-    colorScheme: theme,
-  });
+  const served = await startStandInAndApp();
+  const { context, page } = await themedPage(project, theme);
   try {
-    const page = await context.newPage();
     const found: Finding[] = [];
-    await page.goto(`${served.url}/login`);
-    await signIn(page);
+    await page.goto(`${served.appUrl}/login`);
+    await fillSignIn(page, { timeout: 20_000 });
     const wide = project.viewport.width >= 600;
     for (const state of pageStates) {
       if (state.wideOnly && !wide) continue;
-      await state.reach(page, { app: served.url, backend: own.url });
+      await state.reach(page, { app: served.appUrl, backend: served.backend.url });
       if (state.scope === undefined) await stateSettled(page);
       found.push(...(await findings(page, state.name, state.scope)));
     }
     // English mode: the language chosen on the profile page, then every page's first view.
-    await page.goto(`${served.url}/profile`);
+    await page.goto(`${served.appUrl}/profile`);
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('heading', { name: 'Appearance' }).waitFor();
     for (const target of appPages()) {
       if (target.pattern === '/login') continue;
       const route = target.pattern.replace(':id', pageEntries[target.name]?.id ?? '1');
-      await page.goto(`${served.url}${route}`);
+      await page.goto(`${served.appUrl}${route}`);
       await page.waitForFunction((p) => location.pathname === p, route, { timeout: 15_000 });
       found.push(...(await settle(page, `en ${route}`)));
       found.push(...(await findings(page, `en ${route}`)));
@@ -436,9 +414,7 @@ async function checkStates(project: Project, theme: (typeof themes)[number]): Pr
     return found;
   } finally {
     await context.close();
-    served.server.closeAllConnections();
-    await new Promise<void>((r) => served.server.close(() => r()));
-    await own.close();
+    await served.close();
   }
 }
 

@@ -1,19 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
-
-const passwords: Record<string, string> = { demo: 'Demo@2026', manager: 'Manager@2026' };
-
-async function signedIn(ctx: ProjectContext, username: string): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill(username);
-  await page.locator('input[type="password"]').fill(passwords[username]!);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
+import { forEachProject, setFault } from './support/browser';
+import { managerUser, signedIn } from './support/sign_in';
 
 /** From the home page through the bottom bar or the rail. */
 async function openApprovals(page: Page): Promise<void> {
@@ -51,7 +39,7 @@ forEachProject('approval centre', (ctx) => {
   afterEach(() => setFault(ctx.backendUrl, null));
 
   it('a manager approves one request with a comment and rejects another; both leave the pending list', async () => {
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     await openApprovals(page);
     await entry(page, phone, approveTitle).first().waitFor();
     await chip(page, '待审批').click();
@@ -71,7 +59,7 @@ forEachProject('approval centre', (ctx) => {
   });
 
   it('a failed list shows the error view, and its retry brings the requests', async () => {
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     // The home page's own requests are done before the fault is set.
     await page.waitForLoadState('networkidle');
     await setFault(ctx.backendUrl, {
@@ -88,7 +76,7 @@ forEachProject('approval centre', (ctx) => {
   });
 
   it('a refused approve warns, and the request stays pending', async () => {
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     await openApprovals(page);
     await chip(page, '待审批').click();
     await entry(page, phone, 'Expense: trade fair taxi').waitFor();
@@ -123,7 +111,7 @@ forEachProject('approval centre', (ctx) => {
 
   if (phone) {
     it('the applicant cancels an own request with a long press', async () => {
-      const page = await signedIn(ctx, 'demo');
+      const page = await signedIn(ctx);
       await openApprovals(page);
       const tile = entry(page, phone, '请假：年假两天');
       await tile.waitFor();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CrmData } from '../demo-backend/data/crm_data';
 import { sizes, startLane, type Lane } from './faults/fault_lane';
+import { signInThroughForm } from './support/sign_in';
 
 // A record whose identifier a double cannot hold: 2^53 + 1 reads back as 2^53.
 const bigId = 9007199254740993n;
@@ -44,12 +45,7 @@ for (const size of sizes) {
       const context = await browser.newContext({ viewport: size.viewport, locale: 'zh-CN' });
       try {
         const page = await context.newPage();
-        await page.goto(`${lane.appUrl}/login`);
-        await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-        await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-        await page.locator('input[type="password"]').fill('Demo@2026');
-        await page.getByRole('button', { name: '登录', exact: true }).click();
-        await page.waitForFunction(() => location.pathname === '/');
+        await signInThroughForm(page, lane.appUrl);
 
         await page.getByRole('navigation').getByRole('button', { name: '客户' }).click();
         await page.getByText(name, { exact: true }).first().click();

@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { forEachProject, type ProjectContext } from './support/browser';
-
-async function signedIn(ctx: ProjectContext, timezoneId: string): Promise<Page> {
-  const { page } = await ctx.newPage({ timezoneId });
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
+import { forEachProject } from './support/browser';
+import { signedIn } from './support/sign_in';
 
 /** The clock time in Shanghai at an instant, as "2026-12-28 06:37". */
 const shanghaiMinute = (ms: number) =>
@@ -30,7 +19,7 @@ forEachProject('China’s clock', (ctx) => {
   it.each(['Asia/Shanghai', 'UTC'])(
     'a follow-up logged in a browser set to %s shows the time in China',
     async (zone) => {
-      const page = await signedIn(ctx, zone);
+      const page = await signedIn(ctx, { timezoneId: zone });
       await page.goto(`${ctx.appUrl}/customers/detail/12`);
       await page.getByRole('heading', { name: '深圳市万家灯火照明有限公司', level: 1 }).waitFor();
       const followUps = page.getByRole('region', { name: '跟进记录' });

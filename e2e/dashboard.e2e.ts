@@ -1,32 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
-
-const users = {
-  demo: 'Demo@2026',
-  manager: 'Manager@2026',
-  // Only this file signs in as finance, so its faults (set for finance alone) reach no other test.
-  finance: 'Finance@2026',
-} as const;
-type User = keyof typeof users;
+import { forEachProject, setFault } from './support/browser';
+import { financeUser, fillSignIn, hanbridgeSales, managerUser, signedIn } from './support/sign_in';
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path);
-}
-
-async function signIn(page: Page, user: User): Promise<void> {
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill(user);
-  await page.locator('input[type="password"]').fill(users[user]);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-}
-
-async function openSignedIn(ctx: ProjectContext, user: User) {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await signIn(page, user);
-  return page;
 }
 
 const grid = (page: Page) => page.getByRole('group', { name: '工作台' });
@@ -60,7 +38,7 @@ forEachProject('home dashboard', (ctx) => {
   // clear those of the files running beside this one.
 
   it('shows the demo figures; a tile opens its page and back returns to the same dashboard', async () => {
-    const page = await openSignedIn(ctx, 'demo');
+    const page = await signedIn(ctx);
     const metrics = region(page, '数据概览');
     await metrics.waitFor();
     expect(await metrics.getByText('新线索').count()).toBe(1);
@@ -86,13 +64,7 @@ forEachProject('home dashboard', (ctx) => {
   });
 
   it('a Hanbridge salesperson sees the figures of their own tenant, above 0', async () => {
-    const { page } = await ctx.newPage();
-    await page.goto(`${ctx.appUrl}/login`);
-    await page.getByRole('textbox', { name: '租户编号' }).fill('hanbridge');
-    await page.getByRole('textbox', { name: '用户名' }).fill('hb.sales');
-    await page.locator('input[type="password"]').fill('Hanbridge@2026');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await waitForPath(page, '/');
+    const page = await signedIn(ctx, { user: hanbridgeSales });
     const metrics = region(page, '数据概览');
     await metrics.waitFor();
     const figure = (label: string) =>
@@ -106,7 +78,7 @@ forEachProject('home dashboard', (ctx) => {
   });
 
   it('fourteen tiles for demo; after a sign-out, the manager of the same page load sees the cockpit', async () => {
-    const page = await openSignedIn(ctx, 'demo');
+    const page = await signedIn(ctx);
     await grid(page).waitFor();
     expect(await tileCountOnceProfiled(page, 14)).toBe(14);
 
@@ -120,7 +92,7 @@ forEachProject('home dashboard', (ctx) => {
     await waitForPath(page, '/login');
     await page.unroute(overview);
 
-    await signIn(page, 'manager');
+    await fillSignIn(page, { user: managerUser });
     await grid(page).waitFor();
     expect(await tileCountOnceProfiled(page, 15)).toBe(15);
     const cockpit = tiles(page).nth(14);
@@ -134,13 +106,14 @@ forEachProject('home dashboard', (ctx) => {
   });
 
   it('a failed overview shows the error view, and its retry the figures', async () => {
+    // Only this file signs in as finance, so its faults (set for finance alone) reach no other test.
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/dashboard:overview$',
       status: 503,
       user: 'finance',
       times: 1,
     });
-    const page = await openSignedIn(ctx, 'finance');
+    const page = await signedIn(ctx, { user: financeUser });
     await page.getByRole('alert').filter({ hasText: '加载失败' }).waitFor();
     expect(await grid(page).count()).toBe(0);
     await ctx.screenshot(page, 'dashboard-overview-failed');
@@ -156,7 +129,7 @@ forEachProject('home dashboard', (ctx) => {
       user: 'finance',
       times: 1,
     });
-    const page = await openSignedIn(ctx, 'finance');
+    const page = await signedIn(ctx, { user: financeUser });
     const ranking = region(page, '业绩排行');
     await ranking.getByText('暂无排行数据').waitFor();
     for (const name of ['数据概览', '贸易概览', '加权预测']) expect(await region(page, name).count()).toBe(1);

@@ -1,35 +1,16 @@
-import { createCipheriv } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterEach, expect, inject, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { afterEach, expect, it } from 'vitest';
+import { forEachProject, setFault } from './support/browser';
+import { signInFromOutside } from './support/demo_session';
+import { signedIn } from './support/sign_in';
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path);
 }
 
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-  return page;
-}
-
 /** The stand-in's own view of an order, read with a token of our own. */
 async function backendToken(backendUrl: string): Promise<string> {
-  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
-  const key = Buffer.from(aesKey, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
-  const reply = await fetch(`${backendUrl}/app/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
+  return (await signInFromOutside(backendUrl)).access_token;
 }
 
 interface OrderJson {

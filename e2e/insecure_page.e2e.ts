@@ -1,42 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoApp, type RunningDemoApp } from '../demo-backend/app';
-import type { HandledRequest } from '../demo-backend/server';
-import { artefactDir, projects } from './support/browser';
-import { appEnvFor, startStaticServer } from './support/static_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artefactDir, projects, ownStandInPerFile } from './support/browser';
 
 // A host name that is not localhost but reaches this machine: a page there over plain http is not a
 // secure context, so it has no WebCrypto, as on a web server reached by name on a LAN.
 const host = 'quorvel-app.test';
 
-let browser: Browser;
-let backend: RunningDemoApp;
-let app: Awaited<ReturnType<typeof startStaticServer>>;
-const handled: HandledRequest[] = [];
-
-beforeAll(async () => {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/find_browser.sh finds it)');
-  backend = await startDemoApp({ observe: (request) => handled.push(request) });
-  const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
-  app = await startStaticServer(dist, appEnvFor(backend.url.replace('127.0.0.1', host)));
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [`--host-resolver-rules=MAP ${host} 127.0.0.1`, '--disable-gpu', '--no-first-run'],
-  });
+const own = ownStandInPerFile({
+  apiHost: host,
+  browserArgs: [`--host-resolver-rules=MAP ${host} 127.0.0.1`],
 });
 
-afterAll(async () => {
-  await browser?.close();
-  app?.server.closeAllConnections();
-  await new Promise<void>((r) => (app ? app.server.close(() => r()) : r()));
-  await backend?.close();
-});
-
-const signInRequests = () => handled.filter((r) => r.rawPath === '/app/v1/login');
+const signInRequests = () => own().handled.filter((r) => r.rawPath === '/app/v1/login');
 
 async function signIn(page: Page, password: string): Promise<void> {
   await page.getByRole('textbox', { name: '用户名' }).fill('demo');
@@ -47,10 +24,10 @@ async function signIn(page: Page, password: string): Promise<void> {
 for (const project of projects) {
   describe(`a page served over plain http by host name [${project.name}]`, () => {
     it('says it must be opened over HTTPS or from localhost, and sends no sign-in', async () => {
-      const context = await browser.newContext({ viewport: project.viewport, locale: 'zh-CN' });
+      const context = await own().browser.newContext({ viewport: project.viewport, locale: 'zh-CN' });
       try {
         const page = await context.newPage();
-        const appUrl = app.url.replace('127.0.0.1', host);
+        const appUrl = own().appUrl.replace('127.0.0.1', host);
         await page.goto(`${appUrl}/login`);
         // The token store falls back to memory: the sign-in page shows, not a blank or failed start.
         await page.getByRole('heading', { name: '欢迎回来' }).waitFor();
@@ -74,7 +51,7 @@ for (const project of projects) {
         expect(new URL(page.url()).pathname).toBe('/login');
 
         // The same build at 127.0.0.1 is a secure context: there the tap reaches the stand-in.
-        await page.goto(`${app.url}/login`);
+        await page.goto(`${own().appUrl}/login`);
         await signIn(page, 'Demo@2026');
         await page.waitForURL((url) => url.pathname !== '/login');
         expect(signInRequests().length - before).toBe(1);

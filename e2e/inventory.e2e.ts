@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
-
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
+import { signedIn } from './support/sign_in';
 
 async function openInventory(page: Page, ctx: ProjectContext): Promise<void> {
   await page.goto(`${ctx.appUrl}/inventory`);

@@ -1,20 +1,10 @@
-import { createCipheriv } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { signInFromOutside } from './support/demo_session';
+import { signedIn } from './support/sign_in';
 
 const waitForPath = (page: Page, path: string) => page.waitForFunction((p) => location.pathname === p, path);
-
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-  return page;
-}
 
 /** The leads list, opened from the navigation (bottom bar on phones, rail on wide windows). */
 async function openLeads(ctx: ProjectContext): Promise<Page> {
@@ -26,16 +16,7 @@ async function openLeads(ctx: ProjectContext): Promise<Page> {
 
 /** A lead as the stand-in holds it, read from outside the app. */
 async function leadOnBackend(backendUrl: string, id: number): Promise<{ status?: string }> {
-  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
-  const key = Buffer.from(aesKey, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
-  const login = await fetch(`${backendUrl}/app/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
+  const { access_token: token } = await signInFromOutside(backendUrl);
   const reply = await fetch(`${backendUrl}/app/v1/leads/${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { forEachProject, setFault } from './support/browser';
+import { signedIn } from './support/sign_in';
 import { signInFromOutside } from './support/demo_session';
 
 async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
@@ -8,17 +9,6 @@ async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
     ([p, isRe]) => (isRe ? new RegExp(p).test(location.pathname) : location.pathname === p),
     [typeof path === 'string' ? path : path.source, typeof path !== 'string'] as const,
   );
-}
-
-async function signedIn(ctx: ProjectContext): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-  return { page, context };
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -60,8 +50,8 @@ forEachProject('marketing', (ctx) => {
   if (!phone) {
     it('creates a campaign, edits it, reads its detail, copies its report and deletes the draft', async () => {
       const name = `Trial ${Date.now().toString(36)}`;
-      const { page, context } = await signedIn(ctx);
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.appUrl });
+      const page = await signedIn(ctx);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.appUrl });
       await openFromHome(page);
       await row(page, '2027 春季新品推广').waitFor();
       await ctx.screenshot(page, 'marketing');
@@ -121,7 +111,7 @@ forEachProject('marketing', (ctx) => {
     });
 
     it('copies a campaign as a new draft and opens it', async () => {
-      const { page } = await signedIn(ctx);
+      const page = await signedIn(ctx);
       await page.goto(`${ctx.appUrl}/marketing/campaign/52`);
       await page.getByRole('heading', { name: 'Canton Fair invitation' }).first().waitFor();
       await page.getByRole('button', { name: '复制活动' }).click();
@@ -134,7 +124,7 @@ forEachProject('marketing', (ctx) => {
     });
 
     it('a refused delete says the action failed and keeps the draft', async () => {
-      const { page } = await signedIn(ctx);
+      const page = await signedIn(ctx);
       await openFromHome(page);
       await setFault(ctx.backendUrl, {
         path: '^/app/v1/marketing-campaigns/54$',
@@ -152,7 +142,7 @@ forEachProject('marketing', (ctx) => {
 
   if (phone) {
     it('a card opens its send logs; a failed log load has a retry', async () => {
-      const { page } = await signedIn(ctx);
+      const page = await signedIn(ctx);
       await openFromHome(page);
       await setFault(ctx.backendUrl, {
         path: '^/app/v1/marketing-campaigns/51/logs$',
@@ -171,7 +161,7 @@ forEachProject('marketing', (ctx) => {
     });
 
     it('the detail page shows the figures without the wide-only actions', async () => {
-      const { page } = await signedIn(ctx);
+      const page = await signedIn(ctx);
       await page.goto(`${ctx.appUrl}/marketing/campaign/51`);
       await page.getByRole('listitem', { name: '送达率' }).getByText('100.0% (5/5)').waitFor();
       await ctx.screenshot(page, 'campaign-detail');
@@ -180,7 +170,7 @@ forEachProject('marketing', (ctx) => {
   }
 
   it('a failed list load shows the error view, and its retry shows the campaigns', async () => {
-    const { page } = await signedIn(ctx);
+    const page = await signedIn(ctx);
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/marketing-campaigns$',
       method: 'GET',
@@ -195,7 +185,7 @@ forEachProject('marketing', (ctx) => {
   });
 
   it('a failed campaign load shows the error view, and its retry shows the campaign', async () => {
-    const { page } = await signedIn(ctx);
+    const page = await signedIn(ctx);
     await setFault(ctx.backendUrl, {
       path: '^/app/v1/marketing-campaigns/53$',
       method: 'GET',

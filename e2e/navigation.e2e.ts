@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { forEachProject, setFault } from './support/browser';
+import { fillSignIn, signedIn } from './support/sign_in';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -19,27 +20,6 @@ async function topHeading(page: Page): Promise<string> {
     return headings.at(-1)?.textContent ?? null;
   });
   return (await handle.jsonValue()) ?? '';
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-}
-
-/** A fresh context, signed in, at `path`. */
-async function signedIn(ctx: ProjectContext, path = '/', options: { clock?: boolean } = {}) {
-  const { context, page } = await ctx.newPage();
-  if (options.clock) await page.clock.install();
-  await page.goto(`${ctx.appUrl}/login`);
-  await signIn(page);
-  if (path !== '/') {
-    await page.goto(`${ctx.appUrl}${path}`);
-    await waitForPath(page, path);
-  }
-  return { context, page };
 }
 
 /** Gives the visible page layer a tall body and scrolls it, then marks its DOM node. */
@@ -91,21 +71,21 @@ forEachProject('navigation', (ctx) => {
     const { page } = await ctx.newPage();
     await page.goto(`${ctx.appUrl}/customers/detail/7`);
     await waitForPath(page, '/login');
-    await signIn(page);
+    await fillSignIn(page);
     expect(pathOf(page)).toBe('/');
     expect(await topHeading(page)).toBe('工作台');
     await ctx.screenshot(page, 'navigation-home');
   });
 
   it('signed in, "/login" leads to "/"', async () => {
-    const { page } = await signedIn(ctx);
+    const page = await signedIn(ctx);
     await page.goto(`${ctx.appUrl}/login`);
     await waitForPath(page, '/');
     expect(await topHeading(page)).toBe('工作台');
   });
 
   it('"/leads/detail/abc" opens the lead detail page with identifier 0', async () => {
-    const { page } = await signedIn(ctx, '/leads/detail/abc');
+    const page = await signedIn(ctx, { path: '/leads/detail/abc' });
     // There is no lead 0: its detail page says so.
     await page.getByText('线索加载失败').waitFor();
     // back goes to the lead list below it
@@ -115,7 +95,7 @@ forEachProject('navigation', (ctx) => {
   });
 
   it('an unknown path shows the not-found page, whose button leads home', async () => {
-    const { page } = await signedIn(ctx, '/no/such/page');
+    const page = await signedIn(ctx, { path: '/no/such/page' });
     await page.getByText('页面未找到').waitFor();
     await page.getByRole('button', { name: '返回首页' }).click();
     await waitForPath(page, '/');
@@ -123,7 +103,7 @@ forEachProject('navigation', (ctx) => {
   });
 
   it('a path that begins with "//" stays on the app: "//evil.example/" shows the not-found page', async () => {
-    const { page } = await signedIn(ctx);
+    const page = await signedIn(ctx);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${ctx.appUrl}//evil.example/`);
@@ -135,7 +115,7 @@ forEachProject('navigation', (ctx) => {
   });
 
   it('clearing the tokens anywhere shows "/login"', async () => {
-    const { page } = await signedIn(ctx, '/inquiries', { clock: true });
+    const page = await signedIn(ctx, { path: '/inquiries', before: (p) => p.clock.install() });
     // A failed renewal clears the tokens: fail the next renewal and let the refresh timer come due.
     await setFault(ctx.backendUrl, { path: '^/app/v1/refresh-token', status: 401, times: 1 });
     try {
@@ -149,7 +129,7 @@ forEachProject('navigation', (ctx) => {
 
   if (ctx.project.name === 'phone') {
     it('the lead and customer branches keep their stacks and state while switching', async () => {
-      const { page } = await signedIn(ctx, '/leads/detail/5');
+      const page = await signedIn(ctx, { path: '/leads/detail/5' });
       const bar = page.getByRole('navigation');
       await scrollTopLayer(page, 'lead-detail');
       await bar.getByRole('button', { name: '客户' }).click();
@@ -168,7 +148,7 @@ forEachProject('navigation', (ctx) => {
     });
   } else {
     it('a page opened from the rail foot returns with back to the page below as it was left', async () => {
-      const { page } = await signedIn(ctx, '/customers');
+      const page = await signedIn(ctx, { path: '/customers' });
       await scrollTopLayer(page, 'customers');
       const rail = page.getByRole('navigation');
       await rail.getByRole('button', { name: '消息中心' }).click();
@@ -181,7 +161,7 @@ forEachProject('navigation', (ctx) => {
     });
 
     it('on a trade page the rail selects nothing and a pick leaves for the home branch', async () => {
-      const { page } = await signedIn(ctx, '/inquiries');
+      const page = await signedIn(ctx, { path: '/inquiries' });
       const rail = page.getByRole('navigation');
       expect(await rail.locator('[aria-current="page"]').count()).toBe(0);
       await rail.getByRole('button', { name: '商机' }).click();
@@ -191,7 +171,7 @@ forEachProject('navigation', (ctx) => {
   }
 
   it('a trade page slides in at 599 px and appears at once at 600 px', async () => {
-    const { page } = await signedIn(ctx);
+    const page = await signedIn(ctx);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.evaluate(() => {
       const w = window as unknown as { pageAnimations: string[] };

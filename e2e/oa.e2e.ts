@@ -1,18 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { forEachProject, setFault } from './support/browser';
+import { signedIn } from './support/sign_in';
 import { backendOffice } from './support/office_backend';
-
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
 
 /** From the home page's entries, as a user gets there. */
 async function openOffice(page: Page): Promise<void> {

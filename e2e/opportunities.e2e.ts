@@ -1,7 +1,8 @@
-import { createCipheriv } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { expect, it } from 'vitest';
+import { forEachProject, setFault } from './support/browser';
+import { signInFromOutside } from './support/demo_session';
+import { signedIn } from './support/sign_in';
 
 // The stand-in is shared by every browser test file: records are made fresh here, and each fault is
 // bound to one of them and used once, so no other file meets it.
@@ -12,16 +13,7 @@ interface Api {
 }
 
 async function backendApi(backendUrl: string): Promise<Api> {
-  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
-  const key = Buffer.from(aesKey, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
-  const login = await fetch(`${backendUrl}/app/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
+  const { access_token: token } = await signInFromOutside(backendUrl);
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${backendUrl}${path}`, {
       method,
@@ -40,21 +32,6 @@ async function newOpportunity(api: Api, name: string, expectedAmountCents = '0')
     data: { customerId: '6', expectedAmountCents, expectedCloseDate: '', name, stage: 'INITIAL' },
   });
   return String(made.id);
-}
-
-async function signedIn(ctx: ProjectContext, path = '/'): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  if (path !== '/') {
-    await page.goto(`${ctx.appUrl}${path}`);
-    await page.waitForFunction((p) => location.pathname === p, path);
-  }
-  return page;
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
@@ -88,7 +65,7 @@ forEachProject('opportunities', (ctx) => {
     let id: string;
     if (ctx.project.name === 'wide') {
       // The customer page's opportunities tab creates it; phones have no create action there.
-      page = await signedIn(ctx, '/customers/detail/6');
+      page = await signedIn(ctx, { path: '/customers/detail/6' });
       await page.getByRole('tab', { name: '商机' }).click();
       await page.getByRole('button', { name: '新建商机' }).click();
       await page.getByRole('textbox', { name: '商机名称' }).fill(name);
@@ -108,7 +85,7 @@ forEachProject('opportunities', (ctx) => {
       expect(String(made.expectedCloseDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     } else {
       id = await newOpportunity(api, name, '800000');
-      page = await signedIn(ctx, `/opportunities/detail/${id}`);
+      page = await signedIn(ctx, { path: `/opportunities/detail/${id}` });
     }
     await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
     await advanceTo(page, '需求确认');
@@ -142,7 +119,7 @@ forEachProject('opportunities', (ctx) => {
     const api = await backendApi(ctx.backendUrl);
     const name = unique();
     await newOpportunity(api, name);
-    const page = await signedIn(ctx, '/opportunities');
+    const page = await signedIn(ctx, { path: '/opportunities' });
     const entry = () =>
       ctx.project.name === 'phone'
         ? page.getByTestId('veltis-card').filter({ hasText: name }).first()
@@ -160,7 +137,7 @@ forEachProject('opportunities', (ctx) => {
   it('loses another with a reason and a note', async () => {
     const api = await backendApi(ctx.backendUrl);
     const id = await newOpportunity(api, unique());
-    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    const page = await signedIn(ctx, { path: `/opportunities/detail/${id}` });
     await page.getByRole('button', { name: '已输单' }).click();
     await page.getByRole('button', { name: '竞品胜出' }).click();
     await page.getByRole('textbox', { name: '丢单说明（可选）' }).fill('对方选了本地供应商');
@@ -196,7 +173,7 @@ forEachProject('opportunities', (ctx) => {
   it('a win that fails on the server says so and changes nothing', async () => {
     const api = await backendApi(ctx.backendUrl);
     const id = await newOpportunity(api, unique());
-    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    const page = await signedIn(ctx, { path: `/opportunities/detail/${id}` });
     const before = await api.get(`/app/v1/opportunities/${id}`);
     await page.getByRole('button', { name: '已赢单' }).click();
     await page.getByRole('textbox', { name: '实际成交金额（元，可选）' }).fill('100');
@@ -216,7 +193,7 @@ forEachProject('opportunities', (ctx) => {
   it('a stage move the back end refuses warns and leaves the record as it was', async () => {
     const api = await backendApi(ctx.backendUrl);
     const id = await newOpportunity(api, unique());
-    const page = await signedIn(ctx, `/opportunities/detail/${id}`);
+    const page = await signedIn(ctx, { path: `/opportunities/detail/${id}` });
     await infoCard(page).getByText('初步接洽', { exact: true }).waitFor();
     // Moved elsewhere meanwhile: the page still offers 需求确认, which the back end now refuses. A real
     // refusal rather than an injected one, since other files clear the shared fault table at will.

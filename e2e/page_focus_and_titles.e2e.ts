@@ -5,6 +5,7 @@ import { messages as zh } from '../generated/intl/messages_zh_CN';
 import { appPages } from './faults/app_route_list';
 import { pageEntries } from './faults/main_actions';
 import { forEachProject, type ProjectContext } from './support/browser';
+import { signedIn as signedInForm } from './support/sign_in';
 
 const isFocused = (target: Locator) =>
   target
@@ -38,13 +39,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
+  const page = await signedInForm(ctx, { timeout: 20_000 });
   await page.getByRole('heading', { level: 1 }).first().waitFor();
   return page;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { forEachProject, type ProjectContext } from './support/browser';
+import { signedIn as signedInForm } from './support/sign_in';
 
 const languages = ['zh_CN', 'en_US'] as const;
 type Language = (typeof languages)[number];
@@ -11,13 +12,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 
 /** Signs the demo user in, then switches the app to the language and reloads. */
 async function signedIn(ctx: ProjectContext, language: Language): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
+  const page = await signedInForm(ctx);
   await page.evaluate((l) => {
     const key = 'quorvel.pref.USER_PREFERENCE';
     const pref = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { forEachProject } from './support/browser';
+import { demoUser, signedIn } from './support/sign_in';
 
 // index.html carries a static sign-in page that is usable before the app's code has run; the app's
 // own sign-in page takes it over. These hold the app's code back to act on the static page first.
-
-const demo = { tenant: 'quorvel', username: 'demo', password: 'Demo@2026' } as const;
 
 /** Holds every script of the app until the returned function is called. */
 async function holdTheApp(page: Page): Promise<() => void> {
@@ -65,9 +64,9 @@ forEachProject('the sign-in page before the app is up', (ctx) => {
     });
     const release = await holdTheApp(page);
     await openHeld(page, ctx.appUrl);
-    await page.locator('#pl-tenant').fill(demo.tenant);
-    await page.locator('#pl-username').fill(demo.username);
-    await page.locator('#pl-password').fill(demo.password);
+    await page.locator('#pl-tenant').fill(demoUser.tenant);
+    await page.locator('#pl-username').fill(demoUser.username);
+    await page.locator('#pl-password').fill(demoUser.password);
     await page.locator('#prelogin').getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('#pl-password').press('Enter');
     expect(signIns).toEqual([]);
@@ -113,13 +112,7 @@ forEachProject('the sign-in page before the app is up', (ctx) => {
   });
 
   it('shows no form to a user with a stored session, and then the home page', async () => {
-    const { page } = await ctx.newPage();
-    await page.goto(`${ctx.appUrl}/login`);
-    await page.getByRole('textbox', { name: '租户编号' }).fill(demo.tenant);
-    await page.getByRole('textbox', { name: '用户名' }).fill(demo.username);
-    await page.getByPlaceholder('请输入密码').fill(demo.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => url.pathname !== '/login');
+    const page = await signedIn(ctx);
 
     const release = await holdTheApp(page);
     await page.goto(`${ctx.appUrl}/login`, { waitUntil: 'commit' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { forEachProject, setFault } from './support/browser';
+import { signedIn } from './support/sign_in';
 import { backendGet } from './support/demo_api';
 
 interface TaskJson {
@@ -22,17 +23,6 @@ const labels: Readonly<Record<string, string>> = {
   PROD_DONE: '已完成',
 };
 const next: Readonly<Record<string, string>> = { PROD_PENDING: 'PROD_RUNNING', PROD_RUNNING: 'PROD_DONE' };
-
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
 
 /** From the home page's entry grid, as a user goes there. */
 async function openProduction(page: Page): Promise<void> {

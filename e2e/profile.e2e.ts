@@ -1,22 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
-
-interface Account {
-  readonly tenant: string;
-  readonly username: string;
-  readonly password: string;
-}
-
-async function signIn(page: Page, ctx: ProjectContext, account: Account): Promise<void> {
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill(account.tenant);
-  await page.getByRole('textbox', { name: '用户名' }).fill(account.username);
-  await page.locator('input[type="password"]').fill(account.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-}
+import { forEachProject, setFault } from './support/browser';
+import { financeUser, hanbridgeSales, signInThroughForm, signedIn } from './support/sign_in';
 
 /** From the home page: the header's profile button on a phone, the rail's entry on a wide window. */
 async function openProfile(page: Page): Promise<void> {
@@ -40,20 +26,15 @@ async function fillPasswords(page: Page, oldPassword: string, newPassword: strin
 // The same version as the Android package's versionName.
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-const demo: Account = { tenant: 'quorvel', username: 'demo', password: 'Demo@2026' };
-
 forEachProject('profile', (ctx) => {
   const phone = ctx.project.name === 'phone';
   // Each size changes the password of an account of its own; the stand-in is shared by both.
-  const account: Account = phone
-    ? { tenant: 'quorvel', username: 'finance', password: 'Finance@2026' }
-    : { tenant: 'hanbridge', username: 'hb.sales', password: 'Hanbridge@2026' };
+  const account = phone ? financeUser : hanbridgeSales;
 
   afterEach(() => setFault(ctx.backendUrl, null));
 
   it('a changed password signs the user out, and the new one signs in', async () => {
-    const { page } = await ctx.newPage();
-    await signIn(page, ctx, account);
+    const page = await signedIn(ctx, { user: account });
     await openProfile(page);
     await page.getByText(`@${account.username}`, { exact: false }).waitFor();
     await page.getByText(`Quorvel Trade v${packageVersion}`, { exact: true }).waitFor();
@@ -62,12 +43,11 @@ forEachProject('profile', (ctx) => {
     await fillPasswords(page, account.password, changed.password);
     await toast(page, '密码已修改，请重新登录');
     await page.waitForFunction(() => location.pathname === '/login');
-    await signIn(page, ctx, changed);
+    await signInThroughForm(page, ctx.appUrl, { user: changed });
   });
 
   it('a refused change keeps the user signed in on the page', async () => {
-    const { page } = await ctx.newPage();
-    await signIn(page, ctx, demo);
+    const page = await signedIn(ctx);
     await openProfile(page);
     await fillPasswords(page, 'not-the-password', 'Another#2027');
     await toast(page, '修改失败（检查旧密码或两次输入是否一致）');
@@ -78,8 +58,7 @@ forEachProject('profile', (ctx) => {
   });
 
   it('theme, colour and language survive a reload; signing out shows the sign-in page', async () => {
-    const { page } = await ctx.newPage();
-    await signIn(page, ctx, demo);
+    const page = await signedIn(ctx);
     await openProfile(page);
     await page.getByRole('button', { name: '深色' }).click();
     await page.getByRole('radio', { name: '紫色' }).click();
@@ -102,7 +81,7 @@ forEachProject('profile', (ctx) => {
     const homeRead = page
       .waitForResponse((r) => new URL(r.url()).pathname === '/app/v1/me', { timeout: 10_000 })
       .catch(() => undefined);
-    await signIn(page, ctx, demo);
+    await signInThroughForm(page, ctx.appUrl);
     await homeRead;
     await page.waitForLoadState('networkidle');
     await setFault(ctx.backendUrl, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { forEachProject, type ProjectContext } from './support/browser';
+import { forEachProject } from './support/browser';
+import { signInThroughForm } from './support/sign_in';
 
 // A phone with a notch in the status bar, a gesture bar and cut-outs on both sides; the sides differ
 // so that a swapped edge shows.
@@ -21,15 +22,6 @@ async function withInsets(page: Page): Promise<void> {
         apply(document.documentElement);
       }).observe(document, { childList: true });
   }, insets);
-}
-
-async function signIn(page: Page, ctx: ProjectContext): Promise<void> {
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
 }
 
 /**
@@ -101,7 +93,7 @@ forEachProject('content inside the safe area', (ctx) => {
       const { page } = await ctx.newPage();
       await page.emulateMedia({ colorScheme: scheme });
       await withInsets(page);
-      await signIn(page, ctx);
+      await signInThroughForm(page, ctx.appUrl);
       const top = await page.evaluate(() =>
         getComputedStyle(document.documentElement).getPropertyValue('--safe-area-inset-top'),
       );

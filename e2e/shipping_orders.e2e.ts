@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { forEachProject, setFault, type ProjectContext } from './support/browser';
+import { forEachProject, setFault } from './support/browser';
+import { signedIn } from './support/sign_in';
 import { signInFromOutside } from './support/demo_session';
 
 async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
@@ -8,17 +9,6 @@ async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
     ([p, isRe]) => (isRe ? new RegExp(p).test(location.pathname) : location.pathname === p),
     [typeof path === 'string' ? path : path.source, typeof path !== 'string'] as const,
   );
-}
-
-async function signedIn(ctx: ProjectContext): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill('demo');
-  await page.locator('input[type="password"]').fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-  return page;
 }
 
 /** A page of the trade shell from its entry tile on the home page. */

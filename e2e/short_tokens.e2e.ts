@@ -1,39 +1,12 @@
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoApp, type RunningDemoApp } from '../demo-backend/app';
-import type { HandledRequest } from '../demo-backend/server';
-import { projects } from './support/browser';
-import { appEnvFor, startStaticServer } from './support/static_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { projects, ownStandInPerFile } from './support/browser';
 
 // A back end whose access tokens live 20 s. The schedule does not depend on the window's size, so one
 // size shows it.
-let browser: Browser;
-let backend: RunningDemoApp;
-let app: Awaited<ReturnType<typeof startStaticServer>>;
-const handled: HandledRequest[] = [];
+const own = ownStandInPerFile({ backend: { accessTokenTtlSeconds: 20 } });
 
-beforeAll(async () => {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/find_browser.sh finds it)');
-  backend = await startDemoApp({ accessTokenTtlSeconds: 20, observe: (request) => handled.push(request) });
-  const dist = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
-  app = await startStaticServer(dist, appEnvFor(backend.url));
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  app?.server.closeAllConnections();
-  await new Promise<void>((r) => (app ? app.server.close(() => r()) : r()));
-  await backend?.close();
-});
-
-const renewals = () => handled.filter((r) => r.rawPath === '/app/v1/refresh-token');
+const renewals = () => own().handled.filter((r) => r.rawPath === '/app/v1/refresh-token');
 const onSignIn = (page: Page): boolean => new URL(page.url()).pathname.startsWith('/login');
 
 describe('a session of 20 s access tokens [phone]', () => {
@@ -41,16 +14,16 @@ describe('a session of 20 s access tokens [phone]', () => {
     'renews an idle page a few times a minute, and two tabs stay signed in',
     { timeout: 120_000 },
     async () => {
-      const context = await browser.newContext({ viewport: projects[0]!.viewport, locale: 'zh-CN' });
+      const context = await own().browser.newContext({ viewport: projects[0]!.viewport, locale: 'zh-CN' });
       try {
         const a = await context.newPage();
-        await a.goto(`${app.url}/login`);
+        await a.goto(`${own().appUrl}/login`);
         await a.getByRole('textbox', { name: '用户名' }).fill('demo');
         await a.getByPlaceholder('请输入密码').fill('Demo@2026');
         await a.getByRole('button', { name: '登录', exact: true }).click();
         await a.waitForURL((url) => !url.pathname.startsWith('/login'));
         const b = await context.newPage();
-        await b.goto(app.url);
+        await b.goto(own().appUrl);
         await b.waitForLoadState('networkidle');
         expect(onSignIn(b)).toBe(false);
 

@@ -1,27 +1,10 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { forEachProject, type ProjectContext } from './support/browser';
+import { demoUser, hanbridgeSales, signedIn, type DemoUser } from './support/sign_in';
 import { signInFromOutside } from './support/demo_session';
 
-interface DemoUser {
-  readonly tenant: string;
-  readonly username: string;
-  readonly password: string;
-}
-
-const demo: DemoUser = { tenant: 'quorvel', username: 'demo', password: 'Demo@2026' };
-const nina: DemoUser = { tenant: 'hanbridge', username: 'hb.sales', password: 'Hanbridge@2026' };
-
-async function signedIn(ctx: ProjectContext, user: DemoUser): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill(user.tenant);
-  await page.getByRole('textbox', { name: '用户名' }).fill(user.username);
-  await page.locator('input[type="password"]').fill(user.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => location.pathname === '/');
-  return page;
-}
+const demo = demoUser;
+const nina = hanbridgeSales;
 
 /** Where each service's records show, with a record each tenant has and the other has not. */
 const pages: readonly { path: string; tab?: string; quorvel: string; hanbridge: string }[] = [
@@ -71,7 +54,7 @@ forEachProject('two tenants', (ctx) => {
   ] as const)(
     '%s sees its own approvals, office records, campaigns, mail and notifications only',
     async (_name, user, own, other) => {
-      const page = await signedIn(ctx, user);
+      const page = await signedIn(ctx, { user });
       for (const shown of pages) {
         await page.goto(`${ctx.appUrl}${shown.path}`);
         if (shown.tab !== undefined) await page.getByRole('tab', { name: shown.tab }).click();
@@ -82,7 +65,7 @@ forEachProject('two tenants', (ctx) => {
   );
 
   it('hb.sales cannot open a Quorvel campaign, and its writes to Quorvel records answer not found', async () => {
-    const page = await signedIn(ctx, nina);
+    const page = await signedIn(ctx, { user: nina });
     await page.goto(`${ctx.appUrl}/marketing/campaign/54`);
     await page.getByRole('alert').first().waitFor();
     expect(await page.getByText('东南亚市场开发信').count()).toBe(0);
@@ -101,7 +84,7 @@ forEachProject('two tenants', (ctx) => {
     expect(await records(ctx, demo)).toEqual(before);
 
     // Quorvel still finds its leave request waiting, in its own app.
-    const quorvel = await signedIn(ctx, demo);
+    const quorvel = await signedIn(ctx, { user: demo });
     await quorvel.goto(`${ctx.appUrl}/approval`);
     await quorvel.getByRole('button', { name: '待审批', exact: true }).click();
     await quorvel.getByText('请假：事假半天').first().waitFor();

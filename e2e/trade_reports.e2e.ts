@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { forEachProject, setFault, type ProjectContext } from './support/browser';
-
-const users = { demo: 'Demo@2026', manager: 'Manager@2026' } as const;
+import { managerUser, signedIn } from './support/sign_in';
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname === p, path);
-}
-
-async function signedIn(ctx: ProjectContext, user: keyof typeof users): Promise<Page> {
-  const { page } = await ctx.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByRole('textbox', { name: '租户编号' }).fill('quorvel');
-  await page.getByRole('textbox', { name: '用户名' }).fill(user);
-  await page.locator('input[type="password"]').fill(users[user]);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitForPath(page, '/');
-  return page;
 }
 
 const tile = (page: Page, label: string) =>
@@ -29,7 +17,7 @@ const dayLabel = (date: Date) => date.toISOString().slice(5, 10);
 const daysAgo = (n: number) => new Date(Date.now() - n * 24 * 60 * 60 * 1000);
 
 async function openReports(ctx: ProjectContext): Promise<Page> {
-  const page = await signedIn(ctx, 'demo');
+  const page = await signedIn(ctx);
   await tile(page, '报表').click();
   await waitForPath(page, '/trade-reports');
   await page.getByRole('tab', { name: '销售趋势', selected: true }).waitFor();
@@ -156,7 +144,7 @@ forEachProject('trade reports and cockpit', (ctx) => {
         items: [{ date: daysAgo(0).toISOString().slice(0, 10), amountCents: '1234567890' }],
       }),
     });
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     await page.goto(`${ctx.appUrl}/boss-cockpit`);
     await bars(page).first().waitFor({ state: 'attached' });
     expect(await bars(page).count()).toBe(1);
@@ -167,7 +155,7 @@ forEachProject('trade reports and cockpit', (ctx) => {
   });
 
   it('the manager opens the cockpit and switches month, quarter and year', async () => {
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     await tile(page, '老板驾驶舱').click();
     await waitForPath(page, '/boss-cockpit');
     await page.getByRole('group', { name: '本月新签订单' }).waitFor();
@@ -198,7 +186,7 @@ forEachProject('trade reports and cockpit', (ctx) => {
 
   it('a failed cockpit shows its error view, and its retry the figures', async () => {
     await setFault(ctx.backendUrl, { path: '^/app/v1/dashboard:bossCockpit', status: 500, times: 1 });
-    const page = await signedIn(ctx, 'manager');
+    const page = await signedIn(ctx, { user: managerUser });
     await page.goto(`${ctx.appUrl}/boss-cockpit`);
     await page.getByRole('alert').filter({ hasText: '加载失败' }).waitFor();
     await ctx.screenshot(page, 'boss-cockpit-failed');

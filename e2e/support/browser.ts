@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, inject } from 'vitest';
-import { startDemoApp } from '../../demo-backend/app';
+import { startDemoApp, type DemoAppOptions, type RunningDemoApp } from '../../demo-backend/app';
+import type { HandledRequest } from '../../demo-backend/server';
 import { appEnvFor, startStaticServer } from './static_server';
 
 export interface Project {
@@ -19,10 +20,11 @@ export const artefactDir = path.resolve(import.meta.dirname, '../../test-results
 
 let browser: Browser | undefined;
 
-async function launch(): Promise<Browser> {
+/** A headless Chromium from CHROMIUM_PATH, with `extraArgs` after the usual flags. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (scripts/find_browser.sh finds it)');
-  browser ??= await chromium.launch({
+  return chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -32,8 +34,13 @@ async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+async function launch(): Promise<Browser> {
+  browser ??= await launchChromium();
   return browser;
 }
 
@@ -60,15 +67,74 @@ let own: OwnServers | undefined;
  * one file's faults, its clearing of them, or its writes must never reach another file's pages.
  */
 async function startOwnServers(): Promise<() => Promise<void>> {
-  const backend = await startDemoApp();
-  const dist = path.resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist');
-  const app = await startStaticServer(dist, appEnvFor(backend.url));
-  own = { appUrl: app.url, backendUrl: backend.url };
+  const { backend, appUrl, close } = await startStandInAndApp();
+  own = { appUrl, backendUrl: backend.url };
   return async () => {
     own = undefined;
-    app.server.closeAllConnections();
-    await new Promise<void>((r) => app.server.close(() => r()));
-    await backend.close();
+    await close();
+  };
+}
+
+/** A stand-in and the built app served against it (named by `apiHost` in place of 127.0.0.1). */
+export async function startStandInAndApp(
+  options: DemoAppOptions = {},
+  apiHost?: string,
+): Promise<{ backend: RunningDemoApp; appUrl: string; close: () => Promise<void> }> {
+  const backend = await startDemoApp(options);
+  const dist = path.resolve(import.meta.dirname, '../..', process.env.E2E_DIST ?? 'dist');
+  const apiUrl = apiHost ? backend.url.replace('127.0.0.1', apiHost) : backend.url;
+  const app = await startStaticServer(dist, appEnvFor(apiUrl));
+  return {
+    backend,
+    appUrl: app.url,
+    close: async () => {
+      app.server.closeAllConnections();
+      await new Promise<void>((r) => app.server.close(() => r()));
+      await backend.close();
+    },
+  };
+}
+
+export interface OwnStandIn {
+  readonly browser: Browser;
+  readonly backend: RunningDemoApp;
+  /** The app server, which points the app at the stand-in. */
+  readonly appUrl: string;
+  /** Every request the stand-in has answered, oldest first. */
+  readonly handled: readonly HandledRequest[];
+}
+
+/**
+ * Hooks that give the file a stand-in of its own (started with `options.backend`), the app served
+ * against it and a browser; the returned function reads them inside a test. `apiHost` names the
+ * stand-in's host in the app's configuration in place of 127.0.0.1.
+ */
+export function ownStandInPerFile(
+  options: {
+    readonly backend?: Omit<DemoAppOptions, 'observe'>;
+    readonly apiHost?: string;
+    readonly browserArgs?: readonly string[];
+  } = {},
+): () => OwnStandIn {
+  let running: OwnStandIn | undefined;
+  let close: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    const handled: HandledRequest[] = [];
+    const started = await startStandInAndApp(
+      { ...options.backend, observe: (request) => handled.push(request) },
+      options.apiHost,
+    );
+    close = started.close;
+    const { backend, appUrl } = started;
+    running = { browser: await launchChromium(options.browserArgs), backend, appUrl, handled };
+  });
+  afterAll(async () => {
+    await running?.browser.close();
+    await close?.();
+  });
+  return () => {
+    if (!running) throw new Error('the stand-in of this file has not started');
+    return running;
   };
 }
 

@@ -1,14 +1,11 @@
 import { createCipheriv } from 'node:crypto';
 import { expect, inject } from 'vitest';
+import { demoUser, type DemoUser } from './sign_in';
 
 /** Signs a user (by default the demo user) in from here, as the app would, and returns the tokens. */
 export async function signInFromOutside(
   backendUrl: string,
-  user: { tenant: string; username: string; password: string } = {
-    tenant: 'quorvel',
-    username: 'demo',
-    password: 'Demo@2026',
-  },
+  user: DemoUser = demoUser,
 ): Promise<{ access_token: string; refresh_token: string }> {
   const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
   const key = Buffer.from(aesKey, 'utf8');

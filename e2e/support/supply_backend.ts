@@ -1,18 +1,8 @@
 // The stand-in's own view of purchase orders and stock, read with a token of the tests' own.
-import { createCipheriv } from 'node:crypto';
-import { inject } from 'vitest';
+import { signInFromOutside } from './demo_session';
 
 async function backendToken(backendUrl: string): Promise<string> {
-  const aesKey = /^AES_KEY=(.*)$/m.exec(inject('appEnv'))![1]!;
-  const key = Buffer.from(aesKey, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', key, key);
-  const password = Buffer.concat([cipher.update('Demo@2026', 'utf8'), cipher.final()]).toString('base64');
-  const reply = await fetch(`${backendUrl}/app/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'password', tenant_code: 'quorvel', username: 'demo', password }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
+  return (await signInFromOutside(backendUrl)).access_token;
 }
 
 async function getJson<T>(backendUrl: string, path: string): Promise<T> {
