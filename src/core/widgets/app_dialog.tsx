@@ -1,5 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
+import { OverlayBoundary, overlayLazy, retryFailedOverlayLoads } from './overlay_boundary';
 import { overlayOpener } from './overlay_opener';
 
 /** Handed to a dialog's content so it can close the dialog with a result. */
@@ -15,6 +16,7 @@ export interface OpenDialog {
   readonly opener: unknown;
   readonly build: (handle: AppDialogHandle<unknown>) => ReactNode;
   readonly finish: (value: unknown) => void;
+  readonly fail: (error: unknown) => void;
   readonly closing: boolean;
 }
 
@@ -40,15 +42,30 @@ export function removeDialog(id: number): void {
   publish(dialogs.filter((d) => d.id !== id));
 }
 
-export function closeDialog(id: number, value: unknown): void {
-  const dialog = dialogs.find((d) => d.id === id);
-  if (!dialog || dialog.closing) return;
+function release(id: number): void {
   backHandlers.get(id)?.();
   backHandlers.delete(id);
   pageBindings.get(id)?.();
   pageBindings.delete(id);
+}
+
+export function closeDialog(id: number, value: unknown): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog || dialog.closing) return;
+  release(id);
   dialog.finish(value);
   publish(dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+}
+
+/** A dialog whose frame or content threw while rendering: gone at once, its caller gets the error. */
+function failDialog(id: number, error: unknown): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog) return;
+  if (!dialog.closing) {
+    release(id);
+    dialog.fail(error);
+  }
+  removeDialog(id);
 }
 
 export interface AppDialogOptions {
@@ -59,6 +76,7 @@ export interface AppDialogOptions {
 /**
  * Opens a modal dialog over content built by the caller (title, text, buttons). Resolves with the
  * value it is closed with, or undefined when the user dismisses it (backdrop, Escape, back gesture).
+ * Rejects with the error when the dialog throws while rendering (its content failed to load, say).
  * While a dialog from the same opener is open, another resolves undefined at once without showing.
  */
 export function showAppDialog<T>(
@@ -67,12 +85,13 @@ export function showAppDialog<T>(
   options: AppDialogOptions = {},
 ): Promise<T | undefined> {
   const opener = overlayOpener(options.opener) ?? title;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<T | undefined>((resolve, reject) => {
     // A second tap that lands before the first dialog is up opens no second one: it is dismissed.
     if (dialogs.some((d) => d.opener === opener && !d.closing)) {
       resolve(undefined);
       return;
     }
+    retryFailedOverlayLoads();
     const id = nextId++;
     backHandlers.set(
       id,
@@ -90,6 +109,7 @@ export function showAppDialog<T>(
         opener,
         build: build as (handle: AppDialogHandle<unknown>) => ReactNode,
         finish: (value) => resolve(value as T | undefined),
+        fail: reject,
         closing: false,
       },
     ]);
@@ -108,11 +128,13 @@ export function AppDialogHost() {
   return (
     <Suspense fallback={null}>
       {open.map((dialog) => (
-        <DialogView key={dialog.id} dialog={dialog} />
+        <OverlayBoundary key={dialog.id} onError={(error) => failDialog(dialog.id, error)}>
+          <DialogView dialog={dialog} />
+        </OverlayBoundary>
       ))}
     </Suspense>
   );
 }
 
 // MUI's dialog and its modal machinery load with the first dialog, not with the app.
-const DialogView = lazy(() => import('./app_dialog_view').then((m) => ({ default: m.DialogView })));
+const DialogView = overlayLazy(() => import('./app_dialog_view').then((m) => ({ default: m.DialogView })));

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { bindToTopPage, registerBackHandler } from '@/platform/navigator';
+import { OverlayBoundary, overlayLazy, retryFailedOverlayLoads } from './overlay_boundary';
 import { overlayOpener } from './overlay_opener';
 import { textStyles, useWidgetColors } from './widget_theme';
 
@@ -24,6 +25,7 @@ export interface OpenSheet {
   readonly build: (handle: AppSheetHandle<unknown>) => ReactNode;
   readonly isScrollControlled: boolean;
   readonly finish: (value: unknown) => void;
+  readonly fail: (error: unknown) => void;
   readonly closing: boolean;
 }
 
@@ -50,21 +52,37 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function closeSheet(id: number, value: unknown): void {
-  const sheet = sheets.find((s) => s.id === id);
-  if (!sheet || sheet.closing) return;
+function release(id: number): void {
   backHandlers.get(id)?.();
   backHandlers.delete(id);
   pageBindings.get(id)?.();
   pageBindings.delete(id);
+}
+
+export function closeSheet(id: number, value: unknown): void {
+  const sheet = sheets.find((s) => s.id === id);
+  if (!sheet || sheet.closing) return;
+  release(id);
   sheet.finish(value);
   publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
+}
+
+/** A sheet whose frame or content threw while rendering: gone at once, its caller gets the error. */
+function failSheet(id: number, error: unknown): void {
+  const sheet = sheets.find((s) => s.id === id);
+  if (!sheet) return;
+  if (!sheet.closing) {
+    release(id);
+    sheet.fail(error);
+  }
+  removeSheet(id);
 }
 
 /**
  * Opens a modal bottom sheet with a centred title over content built by the caller. Resolves with the
  * value the sheet is closed with, or undefined when the user dismisses it. While a sheet from the same
- * opener is open, another resolves undefined at once without showing.
+ * opener is open, another resolves undefined at once without showing. Rejects with the error when the
+ * sheet throws while rendering (its content failed to load, say).
  */
 export function showAppSheet<T>(
   title: string,
@@ -72,12 +90,13 @@ export function showAppSheet<T>(
   options: AppSheetOptions = {},
 ): Promise<T | undefined> {
   const opener = overlayOpener(options.opener) ?? title;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<T | undefined>((resolve, reject) => {
     // A second tap that lands before the first sheet is up opens no second one: it is dismissed.
     if (sheets.some((s) => s.opener === opener && !s.closing)) {
       resolve(undefined);
       return;
     }
+    retryFailedOverlayLoads();
     const id = nextId++;
     const sheet: OpenSheet = {
       id,
@@ -86,6 +105,7 @@ export function showAppSheet<T>(
       build: build as (handle: AppSheetHandle<unknown>) => ReactNode,
       isScrollControlled: options.isScrollControlled ?? false,
       finish: (value) => resolve(value as T | undefined),
+      fail: reject,
       closing: false,
     };
     backHandlers.set(
@@ -132,11 +152,13 @@ export function AppSheetHost() {
   return (
     <Suspense fallback={null}>
       {open.map((sheet) => (
-        <SheetView key={sheet.id} sheet={sheet} />
+        <OverlayBoundary key={sheet.id} onError={(error) => failSheet(sheet.id, error)}>
+          <SheetView sheet={sheet} />
+        </OverlayBoundary>
       ))}
     </Suspense>
   );
 }
 
 // The drawer and its modal machinery load with the first sheet, not with the app.
-const SheetView = lazy(() => import('./app_sheet_view').then((m) => ({ default: m.SheetView })));
+const SheetView = overlayLazy(() => import('./app_sheet_view').then((m) => ({ default: m.SheetView })));

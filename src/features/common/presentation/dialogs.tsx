@@ -1,12 +1,18 @@
-import { lazy, type HTMLAttributes } from 'react';
+import type { HTMLAttributes } from 'react';
 import { showAppDialog } from '@/core/widgets/app_dialog';
 import { showAppSheet } from '@/core/widgets/app_sheet';
+import { overlayLazy } from '@/core/widgets/overlay_boundary';
 
-// Dialogs and sheets as promises. Their contents load with the first one opened.
+// Dialogs and sheets as promises. Their contents load with the first one opened; a content that
+// fails to load rejects the promise, and the next one opened loads it again.
 const contents = () => import('./dialog_contents');
-const ConfirmContent = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.ConfirmContent })));
-const ChoiceContent = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.ChoiceContent })));
-const TextSheetContent = /* @__PURE__ */ lazy(() =>
+const ConfirmContent = /* @__PURE__ */ overlayLazy(() =>
+  contents().then((m) => ({ default: m.ConfirmContent })),
+);
+const ChoiceContent = /* @__PURE__ */ overlayLazy(() =>
+  contents().then((m) => ({ default: m.ChoiceContent })),
+);
+const TextSheetContent = /* @__PURE__ */ overlayLazy(() =>
   contents().then((m) => ({ default: m.TextSheetContent })),
 );
 
@@ -21,7 +27,7 @@ export interface ConfirmOptions {
   readonly destructive?: boolean;
 }
 
-/** Asks a yes-or-no question; cancel and dismissal answer false. */
+/** Asks a yes-or-no question; cancel and dismissal answer false; a dialog that fails to show rejects. */
 export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
   const answer = await showAppDialog<boolean>(options.title, (dialog) => (
     <ConfirmContent dialog={dialog} options={options} />

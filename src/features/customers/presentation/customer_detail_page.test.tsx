@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNSAFE_createMemoryHistory as createMemoryHistory } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -316,6 +316,62 @@ describe('the contact and customer sheets from the detail page', () => {
     expect(toasts.shown).toEqual([]);
     expect(fakes.customers.get).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the sheet openers of the detail page', () => {
+  it.each([
+    ['添加联系人', '添加联系人', '姓名'],
+    ['编辑客户', '添加联系人', '客户名称'],
+    ['添加联系人', '编辑客户', '姓名'],
+  ])(
+    'a tap on %s and another on %s before any sheet is up open one sheet, the first',
+    async (first, second, field) => {
+      open();
+      // Both taps land before the page is hidden behind a sheet.
+      const taps = [
+        await screen.findByRole('button', { name: first }),
+        screen.getByRole('button', { name: second }),
+      ];
+      for (const tap of taps) fireEvent.click(tap);
+      expect(await screen.findByRole('textbox', { name: field })).toBeInTheDocument();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['商机', '新建商机', sheets.opportunity],
+    ['外销订单', '新建订单', sheets.exportOrder],
+  ])('on the %s tab a double tap on %s opens its sheet once', async (tab, name, sheet) => {
+    const { user } = open();
+    await user.click(await screen.findByRole('tab', { name: tab }));
+    const opener = screen.getByRole('button', { name });
+    fireEvent.click(opener);
+    fireEvent.click(opener);
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['商机', '新建商机', sheets.opportunity],
+    ['外销订单', '新建订单', sheets.exportOrder],
+    ['商机', '创建首笔商机', sheets.opportunity],
+    ['外销订单', '创建首笔外销订单', sheets.exportOrder],
+  ])(
+    'on the %s tab a %s sheet that fails to load shows the action failure; the next tap opens it',
+    async (tab, name, sheet) => {
+      sheet.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const { user } = open();
+      await user.click(await screen.findByRole('tab', { name: tab }));
+      await user.click(await screen.findByRole('button', { name }));
+      await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
+      await waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled());
+      await user.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(sheet).toHaveBeenCalledTimes(2));
+      expect(toasts.shown).toHaveLength(1);
+      expect(fakes.customers.get).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the wide tabs of the detail page', () => {

@@ -17,6 +17,7 @@ import {
   InfoCard,
   RecordDetailScaffold,
   TonalButton,
+  useGuardedAction,
   useMounted,
   useRecordDetail,
 } from '@/features/common/index';
@@ -93,34 +94,56 @@ export function CustomerDetailPage({ id }: CustomerDetailPageProps) {
     [detail, mounted],
   );
 
-  const addContact = async (customer: CustomerInfo) => {
-    const created = await showCreateContactSheet(s, customer.id);
-    if (created !== undefined && mounted()) await afterSave(s.contactSavedToast);
-  };
-  const editCustomer = async (customer: CustomerInfo) => {
-    const saved = await showEditCustomerSheet(s, customer);
-    if (saved === true && mounted()) await afterSave(s.customerSavedToast);
-  };
-  const logFollowUp = async (customer: CustomerInfo) => {
-    const created = await showCreateFollowUpSheet(s, 'CUSTOMER', customer.id);
-    if (!mounted()) return;
-    if (created !== undefined) showAppToast(s.followupLogged, ToastType.success);
-    // The tab's section is replaced by a fresh one, which loads again.
-    setFollowUpKey((k) => k + 1);
-  };
-  const newOpportunity = async (customer: CustomerInfo) => {
-    const created = await showCreateOpportunitySheet(s, customer.id);
-    if (created === undefined || !mounted()) return;
-    setTabKeys((k) => ({ ...k, opportunities: k.opportunities + 1 }));
-    await afterSave(s.oppSavedToast);
-  };
-  const newExportOrder = async (customer: CustomerInfo) => {
-    const created = await showCreateExportOrderSheet(s, customer.id, customer.name);
-    if (created === undefined || !mounted()) return;
-    setTabKeys((k) => ({ ...k, exportOrders: k.exportOrders + 1 }));
-    await afterSave(s.orderSavedToast);
-  };
-  // The empty tabs' create-first buttons: the toast here, then the tab loads again by itself.
+  // Every sheet opens through one guard: a second tap (on this button or another) opens no second
+  // sheet, a sheet that fails to load shows the action failure, and an answer after the page has
+  // gone is dropped.
+  const { run: guarded } = useGuardedAction();
+  const openSheet = <R,>(show: () => Promise<R | undefined>, done: (result: R | undefined) => unknown) =>
+    guarded({ call: show, done });
+
+  const addContact = (customer: CustomerInfo) =>
+    openSheet(
+      () => showCreateContactSheet(s, customer.id),
+      async (created) => {
+        if (created !== undefined) await afterSave(s.contactSavedToast);
+      },
+    );
+  const editCustomer = (customer: CustomerInfo) =>
+    openSheet(
+      () => showEditCustomerSheet(s, customer),
+      async (saved) => {
+        if (saved === true) await afterSave(s.customerSavedToast);
+      },
+    );
+  const logFollowUp = (customer: CustomerInfo) =>
+    openSheet(
+      () => showCreateFollowUpSheet(s, 'CUSTOMER', customer.id),
+      (created) => {
+        if (created !== undefined) showAppToast(s.followupLogged, ToastType.success);
+        // The tab's section is replaced by a fresh one, which loads again.
+        setFollowUpKey((k) => k + 1);
+      },
+    );
+  const newOpportunity = (customer: CustomerInfo) =>
+    openSheet(
+      () => showCreateOpportunitySheet(s, customer.id),
+      async (created) => {
+        if (created === undefined) return;
+        setTabKeys((k) => ({ ...k, opportunities: k.opportunities + 1 }));
+        await afterSave(s.oppSavedToast);
+      },
+    );
+  const newExportOrder = (customer: CustomerInfo) =>
+    openSheet(
+      () => showCreateExportOrderSheet(s, customer.id, customer.name),
+      async (created) => {
+        if (created === undefined) return;
+        setTabKeys((k) => ({ ...k, exportOrders: k.exportOrders + 1 }));
+        await afterSave(s.orderSavedToast);
+      },
+    );
+  // The empty tabs' create-first buttons, inside their tab's own guard (which shows a failed load):
+  // the toast here, then the tab loads again by itself.
   const firstOpportunity = async (customerId: bigint) => {
     const created = await showCreateOpportunitySheet(s, customerId);
     if (created !== undefined && mounted()) showAppToast(s.oppSavedToast, ToastType.success);

@@ -1,22 +1,20 @@
-import { lazy } from 'react';
 import type { S } from '@gen/l10n';
 import { showFormSheet } from '@/features/common/index';
 import type { ExportOrderInfo } from '../domain/export_order_info';
 
-// The form loads with the first sheet opened, not with the page that offers it.
-const CreateExportOrderSheet = lazy(() =>
-  import('./create_export_order_sheet').then((m) => ({ default: m.CreateExportOrderSheet })),
-);
-
 /**
  * Opens the create-export-order sheet for one customer. Resolves with the created order, or
- * undefined when the sheet is dismissed; the caller shows its own toast and reloads.
+ * undefined when the sheet is dismissed; the caller shows its own toast and reloads. Rejects when the
+ * form fails to load.
  */
-export function showCreateExportOrderSheet(
+export async function showCreateExportOrderSheet(
   s: S,
   customerId: bigint,
   customerName = '',
 ): Promise<ExportOrderInfo | undefined> {
+  // The form loads with the first sheet opened, not with the page that offers it; before the sheet
+  // shows, so that a failed load reaches the caller instead of the overlay layer.
+  const { CreateExportOrderSheet } = await import('./create_export_order_sheet');
   return showFormSheet<ExportOrderInfo>(s.orderFormTitle, (sheet) => (
     <CreateExportOrderSheet sheet={sheet} customerId={customerId} customerName={customerName} />
   ));

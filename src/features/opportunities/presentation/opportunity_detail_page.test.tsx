@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/platform/logger';
 import { dismissAllAppDialogs } from '@/core/widgets/app_dialog';
@@ -10,8 +10,24 @@ import { resetServiceRegistry } from '@/platform/service_registry';
 import { OpportunityInfo } from '../domain/opportunity_info';
 import { opportunityRepositoryToken, type OpportunityRepository } from '../domain/opportunity_repository';
 import { OpportunityDetailPage } from './opportunity_detail_page';
+import * as dialogs from './opportunity_dialogs';
 
 const toasts = vi.hoisted(() => ({ shown: [] as [string, string][] }));
+// The real dialogs, counted; a test may make one fail to open (its content's chunk not loading).
+vi.mock('./opportunity_dialogs', async (original) => {
+  const real = await original<typeof dialogs>();
+  return {
+    ...real,
+    showAdvanceStageDialog: vi.fn(real.showAdvanceStageDialog),
+    showWinDialog: vi.fn(real.showWinDialog),
+    showLoseDialog: vi.fn(real.showLoseDialog),
+  };
+});
+const shown = {
+  推进阶段: vi.mocked(dialogs.showAdvanceStageDialog),
+  已赢单: vi.mocked(dialogs.showWinDialog),
+  已输单: vi.mocked(dialogs.showLoseDialog),
+};
 vi.mock('@/core/widgets/app_toast', async (original) => ({
   ...(await original<typeof toastModule>()),
   showAppToast: (message: string, type: string) => toasts.shown.push([message, type]),
@@ -72,6 +88,7 @@ const info = () => within(screen.getAllByTestId('veltis-card')[0]!);
 
 beforeEach(() => {
   toasts.shown = [];
+  for (const show of Object.values(shown)) show.mockReset();
   setLogSink(() => {});
 });
 afterEach(() => {
@@ -213,6 +230,41 @@ describe('the opportunity detail page', { timeout: 60_000 }, () => {
     await waitFor(() => expect(repository.lose).toHaveBeenCalledWith(7n, 'TIMING', null));
     await waitFor(() => expect(toasts.shown).toEqual([['已登记丢单', 'success']]));
   });
+
+  it.each([
+    ['已赢单', '已赢单', '赢单登记'],
+    ['已赢单', '已输单', '赢单登记'],
+    ['推进阶段', '已输单', '推进到阶段'],
+  ] as const)(
+    'a tap on %s and another on %s before any dialog is up open one dialog, the first',
+    async (first, second, title) => {
+      setup(opp());
+      await screen.findByRole('button', { name: first });
+      fireEvent.click(button(first));
+      fireEvent.click(button(second));
+      expect(await screen.findByRole('dialog', {}, slow)).toHaveAccessibleName(title);
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(shown[first]).toHaveBeenCalledTimes(1);
+      if (second !== first) expect(shown[second]).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['推进阶段', '已赢单', '已输单'] as const)(
+    'a %s dialog that fails to open shows the action failure, sends nothing, and the next tap opens it',
+    async (name) => {
+      const user = setup(opp());
+      shown[name].mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await user.click(await screen.findByRole('button', { name }));
+      await waitFor(() => expect(toasts.shown).toEqual([['操作失败，请重试', 'error']]));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await user.click(button(name));
+      expect(await screen.findByRole('dialog', {}, slow)).toBeInTheDocument();
+      expect(repository.updateStage).not.toHaveBeenCalled();
+      expect(repository.win).not.toHaveBeenCalled();
+      expect(repository.lose).not.toHaveBeenCalled();
+      expect(repository.get).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('on a wide window the follow-ups sit in their tab beside the summary', async () => {
     setup(opp(), 1280);

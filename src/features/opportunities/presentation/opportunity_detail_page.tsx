@@ -42,28 +42,48 @@ interface Actions {
 
 function useActions(detail: RecordDetail<OpportunityInfo>, repository: OpportunityRepository, s: S): Actions {
   return useMemo(() => {
-    const run = (call: () => Promise<void>, successText: string) =>
-      detail.act({ run: call, successText, failureText: actionFailure(s) });
+    // The dialog is the action's question, asked inside its guard: a second tap opens no second
+    // dialog, and one that fails to open shows the action failure.
+    const run = async <A,>(
+      question: () => Promise<A | undefined>,
+      call: (answer: A) => Promise<void>,
+      successText: (answer: A) => string,
+    ) => {
+      let answer: A | undefined;
+      await detail.act({
+        ask: async () => (answer = await question()) !== undefined,
+        run: async () => {
+          const given = answer as A;
+          await call(given);
+          return given;
+        },
+        successText,
+        failureText: actionFailure(s),
+      });
+    };
     return {
       async advance(o) {
         const stages = OpportunityStages.advanceOptions(o.stage);
         if (stages.length === 0) return;
-        const stage = await showAdvanceStageDialog(s, stages);
-        if (stage === undefined) return;
         await run(
-          () => repository.updateStage(o.id, stage),
-          s.stageAdvancedMsg(OpportunityStages.label(s, stage)),
+          () => showAdvanceStageDialog(s, stages),
+          (stage) => repository.updateStage(o.id, stage),
+          (stage) => s.stageAdvancedMsg(OpportunityStages.label(s, stage)),
         );
       },
       async win(o) {
-        const entry = await showWinDialog(s, winAmountPrefill(o.expectedAmountCents));
-        if (entry === undefined) return;
-        await run(() => repository.win(o.id, entry.cents), s.wonMsg);
+        await run(
+          () => showWinDialog(s, winAmountPrefill(o.expectedAmountCents)),
+          (entry) => repository.win(o.id, entry.cents),
+          () => s.wonMsg,
+        );
       },
       async lose(o) {
-        const entry = await showLoseDialog(s, o.lostRemark);
-        if (entry === undefined) return;
-        await run(() => repository.lose(o.id, entry.reason, entry.note), s.lostMsg);
+        await run(
+          () => showLoseDialog(s, o.lostRemark),
+          (entry) => repository.lose(o.id, entry.reason, entry.note),
+          () => s.lostMsg,
+        );
       },
     };
   }, [detail, repository, s]);

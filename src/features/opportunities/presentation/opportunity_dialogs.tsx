@@ -1,24 +1,23 @@
-import { lazy } from 'react';
 import type { S } from '@gen/l10n';
 import { showAppDialog } from '@/core/widgets/app_dialog';
 
-// The detail page's dialogs as promises; their contents load with the first one opened.
+// The detail page's dialogs as promises. Their contents load with the first one opened, before it
+// shows: a content that fails to load rejects the promise instead of breaking the overlay layer.
 const contents = () => import('./opportunity_dialog_contents');
-const StageChoice = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.StageChoiceContent })));
-const WinForm = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.WinContent })));
-const LoseForm = /* @__PURE__ */ lazy(() => contents().then((m) => ({ default: m.LoseContent })));
 
 /** The stage to advance to, from `stages`; undefined when dismissed. */
-export function showAdvanceStageDialog(s: S, stages: readonly string[]): Promise<string | undefined> {
+export async function showAdvanceStageDialog(s: S, stages: readonly string[]): Promise<string | undefined> {
+  const { StageChoiceContent } = await contents();
   return showAppDialog<string>(s.advanceStageTitle, (dialog) => (
-    <StageChoice dialog={dialog} stages={stages} />
+    <StageChoiceContent dialog={dialog} stages={stages} />
   ));
 }
 
 /** A confirmed win: the amount in cents, or null for none; undefined when cancelled or dismissed. */
 export async function showWinDialog(s: S, initial: string): Promise<{ cents: bigint | null } | undefined> {
+  const { WinContent } = await contents();
   return showAppDialog<{ cents: bigint | null }>(s.winRegister, (dialog) => (
-    <WinForm dialog={dialog} initial={initial} />
+    <WinContent dialog={dialog} initial={initial} />
   ));
 }
 
@@ -29,8 +28,9 @@ export interface LossEntry {
 }
 
 /** A confirmed loss with its reason and note; undefined when cancelled or dismissed. */
-export function showLoseDialog(s: S, initialNote: string): Promise<LossEntry | undefined> {
+export async function showLoseDialog(s: S, initialNote: string): Promise<LossEntry | undefined> {
+  const { LoseContent } = await contents();
   return showAppDialog<LossEntry>(s.loseRegister, (dialog) => (
-    <LoseForm dialog={dialog} initialNote={initialNote} />
+    <LoseContent dialog={dialog} initialNote={initialNote} />
   ));
 }
